@@ -1,0 +1,11 @@
+export interface AlertButton {
+  text: string;
+  onPress?: () => void;
+  style?: 'default' | 'cancel' | 'destructive';
+}
+
+/**
+ * Shows an alert with a title, an optional message and buttons (the platform's single default button when
+ * none are given). On the web alerts are an in-page dialog, one at a time, queued in the order asked for.
+ */
+export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[]) => void;

@@ -1,0 +1,69 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+// Identity headers, passwords, PINs and session ids must never reach a log.
+const secretLogging = {
+  selector:
+    "CallExpression[callee.object.name=/^(console|log|logger)$/] :matches(Identifier, Literal, MemberExpression[property.name]) [name=/^(password|pin|uuid|userUUID|X_UUID|X_STORE_UUID|sessionId|token)$/i]",
+  message: 'Never log a password, PIN, session id or identity header.',
+};
+
+export default tseslint.config(
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      '**/.expo/**',
+      'app/babel.config.js',
+      'app/metro.config.js',
+      '**/test-results/**',
+      '**/playwright-report/**',
+      '**/bench-results/**',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-syntax': ['error', secretLogging],
+    },
+  },
+  {
+    files: ['app/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+    },
+  },
+  {
+    // Screens reach device facilities only through app/src/platform.
+    files: ['app/src/screens/**/*.{ts,tsx}', 'app/src/core/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            '@react-native-async-storage/async-storage',
+            'expo-secure-store',
+            'expo-device',
+            'expo-application',
+            'expo-constants',
+            'expo-updates',
+            '@react-navigation/native',
+            '@react-navigation/native-stack',
+          ].map((name) => ({ name, message: 'Use the facility in app/src/platform instead.' })),
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.cjs', '**/*.js'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+);
