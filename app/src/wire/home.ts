@@ -29,7 +29,8 @@ export interface AppVersion {
 
 /** A marketing entry of the dashboard: a promotion type and how to show it. */
 export interface ProTypeEntry {
-  key: string;
+  /** The promotion type key, 1 to 7. */
+  key: number;
   value: { name: string; icon: string };
 }
 

@@ -92,9 +92,12 @@ export interface Navigator {
   /** Dismisses the modal that holds `componentId` (any screen of its stack). */
   dismissModal(componentId: string): void;
 
+  /** Shows an overlay above everything; an id already shown is replaced (its old instance closes). */
   showOverlay<P extends object>(name: string, layout: OverlayLayout<P>): void;
   /** No effect when no overlay with this id is shown. */
   dismissOverlay(id: string): void;
+  /** Whether an overlay with this id is shown now. */
+  isOverlayShown(id: string): boolean;
 
   /** Delivers the presses of `componentId`'s top-bar buttons; returns the unsubscribe step. */
   onTopBarButtonPress(componentId: string, listener: (buttonId: string) => void): () => void;

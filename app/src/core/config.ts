@@ -1,0 +1,27 @@
+import { pageOrigin } from '../platform/device';
+
+/** Where a native build talks to when it was built without a back-end origin (a local development back end). */
+const NATIVE_FALLBACK_HOST = 'http://localhost:8080';
+
+/** Every back-end request gives up after this long and counts as a network failure. */
+export const API_TIMEOUT_MS = 12000;
+
+/**
+ * Picks the back-end origin: the build-time setting when there is one (without trailing slashes), else the
+ * origin the web page was served from, else the local development back end.
+ */
+export function resolveHost(configured: string | undefined, webOrigin: string | null): string {
+  const trimmed = configured?.trim().replace(/\/+$/, '');
+  if (trimmed) return trimmed;
+  if (webOrigin) return webOrigin.replace(/\/+$/, '');
+  console.warn(
+    `EXPO_PUBLIC_API_HOST is not set; the back end is assumed at ${NATIVE_FALLBACK_HOST}.`,
+  );
+  return NATIVE_FALLBACK_HOST;
+}
+
+/**
+ * Origin of the back-end service (scheme and host, no trailing slash). Expo inlines
+ * `process.env.EXPO_PUBLIC_API_HOST` at build time, so it must be read under exactly that name.
+ */
+export const host: string = resolveHost(process.env.EXPO_PUBLIC_API_HOST, pageOrigin());

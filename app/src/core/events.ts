@@ -1,0 +1,146 @@
+import { useEffect, useRef, useState } from 'react';
+
+// Event ids of the in-process bus. Screens hand results back to their openers, and tell other open screens
+// that data changed, by dispatching these.
+export const EVENT_LOGGED_IN = 1;
+export const EVENT_LOGGED_OUT = 2;
+export const RESTART_APP = 3;
+export const REFRESH = 4;
+export const INPUT_EVENT = 5;
+export const BOTTOM_DRAWER_CLOSE = 6;
+export const SELECT_EVENT = 7;
+export const SPEC_EVENT = 8;
+export const SELECT_DATE = 9;
+export const CAMERA = 10;
+export const CHANGE_STORE = 11;
+export const EVENT_EDIT = 12;
+export const EVENT_CATE_ADD = 13;
+export const EVENT_QR = 14;
+export const SELECT_MULTI_PRODUCT = 15;
+
+/** Ids of back-end records as they travel in payloads. */
+export type RecordId = number | string;
+
+/** A back-end record that later screens refine; lists merge it by `id`. */
+export interface IdentifiedRecord {
+  id: RecordId;
+  [field: string]: unknown;
+}
+
+/** A file picked from the camera, the album or the samples, ready for a multipart upload. */
+export interface PickedFile {
+  uri: string;
+  type: string;
+  name: string;
+}
+
+/** What the pickers hand back, told apart by `type`; the promotion type list sends no `type`. */
+export type SelectEventPayload =
+  | { type: 'photo'; file: PickedFile }
+  | { type: 'cate'; id: RecordId; name: string }
+  | { type: 'kind'; name: string }
+  | { type: 'extend'; id: RecordId[]; name: string[] }
+  | { type: 'spec'; id: RecordId[]; name: string[] }
+  | { type: 'product'; id: RecordId; name: string }
+  | { type?: undefined; title: { name: string; icon: string }; proType: number };
+
+/** A whole list (`type` "all") or one entry to add or replace; the voucher editor sends `coupons`. */
+export type SpecEventPayload =
+  | { specs: unknown; type?: 'all' }
+  | { coupons: unknown; type?: 'all'; specs?: undefined };
+
+/** The payload of every event id. */
+export interface EventPayloads {
+  [EVENT_LOGGED_IN]: void;
+  [EVENT_LOGGED_OUT]: void;
+  [RESTART_APP]: void;
+  [REFRESH]: void;
+  /** The entered value, for the field the opener named by `label`. */
+  [INPUT_EVENT]: { value: unknown; label: string };
+  [BOTTOM_DRAWER_CLOSE]: void;
+  [SELECT_EVENT]: SelectEventPayload;
+  [SPEC_EVENT]: SpecEventPayload;
+  /** Texts "YYYY-MM-DD HH:mm". */
+  [SELECT_DATE]: { startAt: string; endAt: string };
+  /** The picture's local address. */
+  [CAMERA]: string;
+  [CHANGE_STORE]: void;
+  /** The changed record as the back end returned it; the product editor adds `type` "add" and `data`. */
+  [EVENT_EDIT]: { product?: IdentifiedRecord; type?: string; data?: unknown };
+  [EVENT_CATE_ADD]: void;
+  /** The member's id read from a member code. */
+  [EVENT_QR]: string;
+  /** The chosen products' ids. */
+  [SELECT_MULTI_PRODUCT]: RecordId[];
+}
+
+export type EventId = keyof EventPayloads;
+
+export type EventHandler<K extends EventId> = (payload: EventPayloads[K]) => void;
+
+/** Ids without a payload may be dispatched bare; all others need theirs. */
+type PayloadArgs<K extends EventId> = EventPayloads[K] extends void
+  ? [payload?: undefined]
+  : [payload: EventPayloads[K]];
+
+interface ObserverEntry {
+  observer: object;
+  id: EventId;
+  handler: (payload: unknown) => void;
+}
+
+let entries: ObserverEntry[] = [];
+
+/** The process-wide event bus. Handlers run synchronously, in registration order, inside `dispatchEvent`. */
+export const NotificationCenter = {
+  /** Appends (observer, id, handler); the same observer may register one id more than once. */
+  addObserver<K extends EventId>(
+    observer: object,
+    id: K,
+    handler: EventHandler<K> | null | undefined,
+  ): void {
+    if (!handler) {
+      console.log('NotificationCenter: need callback');
+      return;
+    }
+    entries.push({ observer, id, handler: handler as (payload: unknown) => void });
+  },
+
+  /** Removes every entry of this observer for this id; the others keep their order. */
+  removeObserver(observer: object, id: EventId): void {
+    entries = entries.filter((entry) => !(entry.observer === observer && entry.id === id));
+  },
+
+  /**
+   * Runs the handlers registered for `id` when the dispatch began: one added meanwhile waits for the next
+   * dispatch, one removed meanwhile still runs. A handler that throws ends the dispatch and the error
+   * reaches the caller.
+   */
+  dispatchEvent<K extends EventId>(id: K, ...[payload]: PayloadArgs<K>): void {
+    const standing = entries.slice();
+    for (const entry of standing) {
+      if (entry.id === id) entry.handler(payload);
+    }
+  },
+
+  /** Empties the observer list. */
+  init(): void {
+    entries = [];
+  },
+};
+
+/**
+ * Observes `id` while the calling component is mounted. The latest `handler` is called, so it sees the
+ * component's current state.
+ */
+export function useEventObserver<K extends EventId>(id: K, handler: EventHandler<K>): void {
+  const [observer] = useState<object>(() => ({}));
+  const handlerRef = useRef(handler);
+  useEffect(() => {
+    handlerRef.current = handler;
+  });
+  useEffect(() => {
+    NotificationCenter.addObserver(observer, id, (payload) => handlerRef.current(payload));
+    return () => NotificationCenter.removeObserver(observer, id);
+  }, [observer, id]);
+}

@@ -1,0 +1,67 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { Colors } from '../theme';
+
+export interface RowItemProps {
+  /** At most two lines. */
+  title: string;
+  /** Marks a required field with a red "*" after the title. */
+  visible?: boolean;
+  /** Shown at the right end, before the chevron. */
+  body?: ReactNode;
+  /** Leaves the chevron out. */
+  hideIcon?: boolean;
+  /** Run on tap; a row without it ignores taps. */
+  onPress?: () => void;
+  testID?: string;
+}
+
+/** A full-width form row: title, optional required mark, a value at the right and a chevron. */
+export function RowItem({ title, visible, body, hideIcon, onPress, testID }: RowItemProps) {
+  return (
+    <TouchableOpacity
+      testID={testID}
+      style={styles.row}
+      onPress={onPress}
+      disabled={!onPress}
+      activeOpacity={0.6}
+    >
+      <View style={styles.titleBox}>
+        <Text style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+        {visible ? <Text style={styles.required}>*</Text> : null}
+      </View>
+      <View style={styles.body}>{body}</View>
+      {hideIcon ? null : (
+        <Ionicons
+          testID="row-chevron"
+          name="chevron-forward"
+          size={18}
+          color={Colors.ArrowColor}
+          style={styles.chevron}
+        />
+      )}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  titleBox: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, maxWidth: '50%' },
+  title: { fontSize: 15, color: '#333', flexShrink: 1 },
+  required: { fontSize: 15, color: Colors.RedColor, marginLeft: 4 },
+  body: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  chevron: { marginLeft: 6 },
+});

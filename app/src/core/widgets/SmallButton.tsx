@@ -1,0 +1,37 @@
+import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface SmallButtonProps {
+  /** Drawn in white. */
+  title: string;
+  /** Background; "red" when not given. */
+  color?: string;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A small coloured button of the action bars. */
+export function SmallButton({ title, color = 'red', onPress, style, testID }: SmallButtonProps) {
+  return (
+    <TouchableOpacity
+      testID={testID}
+      style={[styles.button, { backgroundColor: color }, style]}
+      onPress={onPress}
+      activeOpacity={0.7}
+    >
+      <Text style={styles.title}>{title}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    marginLeft: 8,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { color: '#fff', fontSize: 13 },
+});

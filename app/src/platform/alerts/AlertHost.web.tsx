@@ -1,0 +1,82 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { webAlerts } from './webAlerts';
+
+/**
+ * The in-page alert dialog. Mounted once above everything else; it draws the first waiting alert and
+ * blocks the page beneath it until one of its buttons is pressed.
+ */
+export function AlertHost() {
+  const alert = useSyncExternalStore(webAlerts.subscribe, webAlerts.current, webAlerts.current);
+  if (!alert) return null;
+
+  const titleId = `alert-title-${alert.serial}`;
+  return (
+    <View style={styles.backdrop}>
+      <View style={styles.dialog} role="dialog" aria-modal aria-labelledby={titleId}>
+        <Text nativeID={titleId} style={styles.title}>
+          {alert.title}
+        </Text>
+        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+        <View style={styles.buttons}>
+          {alert.buttons.map((button, index) => (
+            <Pressable
+              key={`${alert.serial}-${index}`}
+              role="button"
+              onPress={() => webAlerts.press(index)}
+              style={({ hovered }) => [styles.button, hovered && styles.buttonHovered]}
+            >
+              <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFillObject,
+    zIndex: 1000,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    minWidth: 260,
+    maxWidth: 420,
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    paddingTop: 20,
+    overflow: 'hidden',
+  },
+  title: {
+    fontSize: 17,
+    fontWeight: '600',
+    color: '#222222',
+    textAlign: 'center',
+    paddingHorizontal: 20,
+  },
+  message: {
+    fontSize: 14,
+    color: '#555555',
+    textAlign: 'center',
+    paddingHorizontal: 20,
+    marginTop: 8,
+  },
+  buttons: {
+    flexDirection: 'row',
+    marginTop: 20,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#dddddd',
+  },
+  button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
+  buttonHovered: { backgroundColor: '#f2f2f2' },
+  buttonText: { fontSize: 16, color: '#24384F' },
+  destructive: { color: '#d9363e' },
+});

@@ -1,0 +1,53 @@
+import type { AlertButton } from './types';
+
+export interface QueuedAlert {
+  /** Distinguishes alerts with the same texts, so a dialog host can tell one from the next. */
+  serial: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+}
+
+export const DEFAULT_ALERT_BUTTON: AlertButton = { text: '确定' };
+
+/**
+ * Alerts waiting for the in-page dialog: one is shown at a time, later ones wait in the order asked for.
+ */
+export interface AlertQueue {
+  show(title: string, message?: string, buttons?: AlertButton[]): void;
+  /** The alert on screen, or null. */
+  current(): QueuedAlert | null;
+  /** Closes the current alert, then runs the chosen button's step; the next alert (if any) takes its place. */
+  press(buttonIndex: number): void;
+  subscribe(listener: () => void): () => void;
+}
+
+export function createAlertQueue(): AlertQueue {
+  let waiting: QueuedAlert[] = [];
+  let nextSerial = 1;
+  const listeners = new Set<() => void>();
+
+  const notify = () => listeners.forEach((listener) => listener());
+
+  return {
+    show(title, message, buttons) {
+      const shownButtons = buttons && buttons.length > 0 ? buttons : [DEFAULT_ALERT_BUTTON];
+      waiting = [...waiting, { serial: nextSerial++, title, message, buttons: shownButtons }];
+      notify();
+    },
+    current: () => waiting[0] ?? null,
+    press(buttonIndex) {
+      const [shown, ...rest] = waiting;
+      if (!shown) return;
+      waiting = rest;
+      notify();
+      shown.buttons[buttonIndex]?.onPress?.();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}

@@ -1,0 +1,3 @@
+export type { AlertButton, ShowAlert } from './types';
+export { showAlert } from './showAlert';
+export { AlertHost } from './AlertHost';

@@ -1,0 +1,2 @@
+export type { OnHardwareBack } from './types';
+export { onHardwareBack } from './onHardwareBack';

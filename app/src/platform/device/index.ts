@@ -1,0 +1,2 @@
+export type { DeviceInfo, PlatformName, WindowSize } from './types';
+export { device, pageOrigin } from './device';

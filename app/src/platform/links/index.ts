@@ -1,0 +1,2 @@
+export type { OpenAddress } from './types';
+export { openAddress } from './openAddress';

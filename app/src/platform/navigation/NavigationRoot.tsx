@@ -1,0 +1,102 @@
+import {
+  NavigationContainer,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+
+import { componentRegistry } from './componentRegistry';
+import { containerBecameReady, navigationRef } from './containerRef';
+import { linking } from './linking';
+import { toNativeOptions } from './nativeOptions';
+import { launchNotice, rootStore } from './rootStore';
+import { isScreenRouteParams, MODAL_ROUTE, type ScreenRouteParams } from './routeParams';
+import { ModalFrameContext, openingOptions, ScreenHost } from './ScreenHost';
+
+const RootStack = createNativeStackNavigator<ParamListBase>();
+const ModalStack = createNativeStackNavigator<ParamListBase>();
+
+function routeOptions({ route }: { route: RouteProp<ParamListBase> }) {
+  const params = isScreenRouteParams(route.params) ? route.params : null;
+  if (!params) return toNativeOptions(route.key, {});
+  return toNativeOptions(params.componentId, openingOptions(route.name, params));
+}
+
+// Modals cover the whole window and leave the screen beneath in place; only the code closes them.
+const MODAL_ROUTE_OPTIONS = {
+  presentation: 'fullScreenModal',
+  gestureEnabled: false,
+  headerShown: false,
+} as const;
+
+function useRegisteredNames(): string[] {
+  const version = useSyncExternalStore(
+    componentRegistry.subscribe,
+    componentRegistry.version,
+    componentRegistry.version,
+  );
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the names change exactly with `version`
+  return useMemo(() => componentRegistry.names(), [version]);
+}
+
+interface ModalHostProps {
+  route: RouteProp<ParamListBase>;
+  navigation: NavigationProp<ParamListBase>;
+}
+
+/** The root route of a modal: its own stack, starting at the screen the modal was opened with. */
+function ModalHost({ route, navigation }: ModalHostProps) {
+  const names = useRegisteredNames();
+  const frame = useMemo(() => ({ routeKey: route.key, navigation }), [route.key, navigation]);
+  return (
+    <ModalFrameContext.Provider value={frame}>
+      <ModalStack.Navigator>
+        {names.map((name) => (
+          <ModalStack.Screen key={name} name={name} component={ScreenHost} options={routeOptions} />
+        ))}
+      </ModalStack.Navigator>
+    </ModalFrameContext.Provider>
+  );
+}
+
+/**
+ * The navigation container with the main stack and the modals above it. Nothing is drawn until the
+ * stack root is set; a new root replaces the whole container.
+ */
+export function NavigationRoot() {
+  const names = useRegisteredNames();
+  const root = useSyncExternalStore(rootStore.subscribe, rootStore.get, rootStore.get);
+
+  useEffect(() => {
+    launchNotice.markLaunched();
+  }, []);
+
+  const initialState = useMemo(() => {
+    if (!root) return undefined;
+    const params: ScreenRouteParams = { componentId: root.componentId, passProps: {} };
+    return { routes: [{ name: root.name, params }] };
+  }, [root]);
+
+  if (!root) return null;
+  return (
+    <NavigationContainer
+      key={root.generation}
+      ref={navigationRef}
+      initialState={initialState}
+      linking={linking}
+      documentTitle={{ formatter: (options) => options?.title || '店铺管理' }}
+      onReady={containerBecameReady}
+    >
+      <RootStack.Navigator>
+        {names.map((name) => (
+          <RootStack.Screen key={name} name={name} component={ScreenHost} options={routeOptions} />
+        ))}
+        <RootStack.Screen name={MODAL_ROUTE} component={ModalHost} options={MODAL_ROUTE_OPTIONS} />
+      </RootStack.Navigator>
+      <StatusBar style={root.options.statusBarStyle ?? 'auto'} />
+    </NavigationContainer>
+  );
+}

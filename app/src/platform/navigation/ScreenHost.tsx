@@ -1,0 +1,59 @@
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import { createContext, useContext, useEffect } from 'react';
+
+import { componentRegistry, staticOptionsOf } from './componentRegistry';
+import { emitAppear, emitDisappear } from './listeners';
+import { mountedScreens, type ModalFrame, type MountedScreen } from './mountedScreens';
+import { isScreenRouteParams, type ScreenRouteParams } from './routeParams';
+import type { ScreenOptions } from './types';
+
+/** The modal a screen sits in, or null on the main stack. */
+export const ModalFrameContext = createContext<ModalFrame | null>(null);
+
+/** The options a route opens with: the screen's static options, then the opener's. */
+export function openingOptions(name: string, params: ScreenRouteParams): ScreenOptions {
+  const props = { ...params.passProps, componentId: params.componentId };
+  return { ...staticOptionsOf(name, props), ...params.options };
+}
+
+interface Props {
+  route: RouteProp<ParamListBase>;
+  navigation: NavigationProp<ParamListBase>;
+}
+
+/** Renders the registered component of a route and makes it reachable by its component id. */
+export function ScreenHost({ route, navigation }: Props) {
+  const modal = useContext(ModalFrameContext);
+  const params = isScreenRouteParams(route.params) ? route.params : null;
+  const componentId = params?.componentId ?? route.key;
+
+  // Known to the navigator from the first render on, so that the screen's own mount steps (which run
+  // before this host's effects) can already merge options or push.
+  const known = mountedScreens.get(componentId);
+  const screen: MountedScreen =
+    known && known.routeKey === route.key
+      ? known
+      : {
+          name: route.name,
+          routeKey: route.key,
+          navigation,
+          modal,
+          options: params ? openingOptions(route.name, params) : {},
+        };
+  if (known !== screen) mountedScreens.set(componentId, screen);
+
+  useEffect(() => {
+    mountedScreens.set(componentId, screen);
+    const offFocus = navigation.addListener('focus', () => emitAppear(componentId));
+    const offBlur = navigation.addListener('blur', () => emitDisappear(componentId));
+    return () => {
+      offFocus();
+      offBlur();
+      mountedScreens.release(componentId, screen);
+    };
+  }, [componentId, navigation, screen]);
+
+  const Component = componentRegistry.get(route.name);
+  if (!Component) return null;
+  return <Component {...params?.passProps} componentId={componentId} />;
+}

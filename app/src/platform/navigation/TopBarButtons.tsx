@@ -1,0 +1,51 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { emitTopBarButtonPress } from './listeners';
+import type { TopBarButton } from './types';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+interface Props {
+  componentId: string;
+  buttons: TopBarButton[];
+  tintColor: string;
+}
+
+/** The buttons of one side of a top bar; each press reaches the screen by the button's id. */
+export function TopBarButtons({ componentId, buttons, tintColor }: Props) {
+  return (
+    <View style={styles.row}>
+      {buttons.map((button) => {
+        const color = button.color ?? tintColor;
+        const disabled = button.enabled === false;
+        return (
+          <Pressable
+            key={button.id}
+            testID={`topbar-${button.id}`}
+            role="button"
+            accessibilityLabel={button.text ?? button.icon}
+            disabled={disabled}
+            hitSlop={8}
+            onPress={() => emitTopBarButtonPress(componentId, button.id)}
+            style={[styles.button, disabled && styles.disabled]}
+          >
+            {button.icon ? (
+              <Ionicons name={button.icon as IconName} size={22} color={color} />
+            ) : (
+              <Text style={[styles.text, { color }]}>{button.text}</Text>
+            )}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  button: { paddingHorizontal: 8, paddingVertical: 4 },
+  disabled: { opacity: 0.5 },
+  text: { fontSize: 16 },
+});

@@ -1,0 +1,41 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import { screenDefaults } from './componentRegistry';
+import { TopBarButtons } from './TopBarButtons';
+import type { ScreenOptions, TopBarButton } from './types';
+
+function sideButtons(componentId: string, buttons: TopBarButton[] | undefined, tint: string) {
+  if (!buttons || buttons.length === 0) return undefined;
+  return function HeaderButtons() {
+    return <TopBarButtons componentId={componentId} buttons={buttons} tintColor={tint} />;
+  };
+}
+
+/** Turns a screen's options into the stack's options, over the defaults every screen starts from. */
+export function toNativeOptions(
+  componentId: string,
+  options: ScreenOptions,
+): NativeStackNavigationOptions {
+  const defaults = screenDefaults.get();
+  const hidden = options.topBarHidden === true;
+  return {
+    // Without a title of its own the bar stays empty rather than showing the registered name.
+    title: options.title ?? '',
+    headerShown: !hidden,
+    headerTransparent: hidden && options.drawBehind === true,
+    headerStyle: { backgroundColor: defaults.topBarBackgroundColor },
+    headerTintColor: defaults.topBarButtonColor,
+    headerTitleStyle: { color: defaults.topBarTextColor },
+    headerTitleAlign: 'center',
+    headerShadowVisible: false,
+    headerBackButtonDisplayMode: 'minimal',
+    headerLeft: sideButtons(componentId, options.leftButtons, defaults.topBarButtonColor),
+    headerRight: sideButtons(componentId, options.rightButtons, defaults.topBarButtonColor),
+    contentStyle: {
+      backgroundColor:
+        options.backgroundColor ??
+        (hidden && options.drawBehind ? 'transparent' : defaults.screenBackgroundColor),
+    },
+    orientation: 'default',
+  };
+}

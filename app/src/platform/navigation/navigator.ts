@@ -1,0 +1,147 @@
+import { StackActions } from '@react-navigation/native';
+
+import { componentRegistry, screenDefaults, type RegisteredComponent } from './componentRegistry';
+import { navigationRef, whenContainerReady } from './containerRef';
+import { screenEventListeners, topBarListeners } from './listeners';
+import { mountedScreens, type MountedScreen } from './mountedScreens';
+import { toNativeOptions } from './nativeOptions';
+import { overlayStore } from './overlayStore';
+import { launchNotice, rootStore } from './rootStore';
+import {
+  generateComponentId,
+  MODAL_ROUTE,
+  type ModalRouteParams,
+  type ScreenRouteParams,
+} from './routeParams';
+import type { Navigator, PushLayout } from './types';
+
+function knownScreen(componentId: string, step: string): MountedScreen | undefined {
+  const screen = mountedScreens.get(componentId);
+  if (!screen) console.warn(`Navigation.${step}: no screen is shown with id ${componentId}`);
+  return screen;
+}
+
+function registered(name: string, step: string): boolean {
+  if (componentRegistry.get(name)) return true;
+  console.warn(`Navigation.${step}: no screen is registered as ${name}`);
+  return false;
+}
+
+function routeParams<P extends object>(layout: PushLayout<P> | undefined): ScreenRouteParams {
+  return {
+    componentId: layout?.id ?? generateComponentId(),
+    passProps: { ...(layout?.passProps as Record<string, unknown> | undefined) },
+    options: layout?.options,
+  };
+}
+
+/**
+ * Removes the screens above the one at `keep` from its stack, leaving every remaining route (and its
+ * properties) untouched.
+ */
+function popAbove(screen: MountedScreen, keep: number): void {
+  const stack = screen.navigation.getState();
+  const above = stack.routes.length - 1 - keep;
+  if (keep < 0 || above <= 0) return;
+  screen.navigation.dispatch({
+    ...StackActions.pop(above),
+    source: stack.routes[stack.routes.length - 1].key,
+    target: stack.key,
+  });
+}
+
+function indexInStack(screen: MountedScreen): number {
+  return screen.navigation.getState().routes.findIndex((route) => route.key === screen.routeKey);
+}
+
+export const Navigation: Navigator = {
+  registerComponent(name, component) {
+    componentRegistry.register(name, component as unknown as RegisteredComponent);
+  },
+
+  setDefaultOptions(options) {
+    screenDefaults.set(options);
+  },
+
+  onAppLaunched(listener) {
+    launchNotice.onLaunched(listener);
+  },
+
+  setStackRoot(name, options = {}) {
+    if (!registered(name, 'setStackRoot')) return;
+    rootStore.set({ name, componentId: generateComponentId(), options });
+  },
+
+  push(fromComponentId, name, layout) {
+    if (!registered(name, 'push')) return;
+    const from = knownScreen(fromComponentId, 'push');
+    if (!from) return;
+    from.navigation.dispatch({
+      ...StackActions.push(name, routeParams(layout)),
+      target: from.navigation.getState().key,
+    });
+  },
+
+  pop(componentId) {
+    const screen = knownScreen(componentId, 'pop');
+    // The root of a stack stays: popping it would otherwise close the modal holding it.
+    if (screen) popAbove(screen, indexInStack(screen) - 1);
+  },
+
+  popToRoot(componentId) {
+    const screen = knownScreen(componentId, 'popToRoot');
+    if (screen) popAbove(screen, 0);
+  },
+
+  popTo(componentId) {
+    const screen = knownScreen(componentId, 'popTo');
+    if (screen) popAbove(screen, indexInStack(screen));
+  },
+
+  mergeOptions(componentId, options) {
+    const screen = knownScreen(componentId, 'mergeOptions');
+    if (!screen) return;
+    screen.options = { ...screen.options, ...options };
+    screen.navigation.setOptions(toNativeOptions(componentId, screen.options));
+  },
+
+  showModal(name, layout) {
+    if (!registered(name, 'showModal')) return;
+    const params: ModalRouteParams = { screen: name, params: routeParams(layout) };
+    whenContainerReady(() => {
+      const root = navigationRef.getRootState();
+      navigationRef.dispatch({ ...StackActions.push(MODAL_ROUTE, params), target: root.key });
+    });
+  },
+
+  dismissModal(componentId) {
+    const modal = knownScreen(componentId, 'dismissModal')?.modal;
+    if (!modal) return;
+    const root = modal.navigation.getState();
+    modal.navigation.dispatch({ ...StackActions.pop(), source: modal.routeKey, target: root.key });
+  },
+
+  showOverlay(name, layout) {
+    if (!registered(name, 'showOverlay')) return;
+    overlayStore.show({
+      id: layout.id,
+      name,
+      passProps: { ...(layout.passProps as Record<string, unknown> | undefined) },
+      interceptTouchOutside: layout.interceptTouchOutside,
+    });
+  },
+
+  dismissOverlay(id) {
+    overlayStore.dismiss(id);
+  },
+
+  isOverlayShown: (id) => overlayStore.isShown(id),
+
+  onTopBarButtonPress(componentId, listener) {
+    return topBarListeners.add(componentId, listener);
+  },
+
+  onScreenEvents(componentId, listener) {
+    return screenEventListeners.add(componentId, listener);
+  },
+};

@@ -1,0 +1,2 @@
+export type { KeyValueStorage, StoredKey } from './types';
+export { storage } from './storage';

@@ -1,0 +1,178 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { createSession } from '../../core/calls';
+import { isEmptyGeneral } from '../../core/helpers';
+import { LoadingHide, LoadingShow } from '../../core/overlays';
+import { Colors } from '../../core/theme';
+import { showAlert } from '../../platform/alerts';
+import { onHardwareBack } from '../../platform/backHandler';
+import { device } from '../../platform/device';
+import { Navigation } from '../../platform/navigation';
+import type { ScreenProps } from '../../platform/navigation/types';
+
+/** Room kept between the keyboard and the end of the form. */
+const KEYBOARD_EXTRA_ROOM = 100;
+
+// Metro resolves pictures only through require.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const appLogo = require('../../../img/app.png');
+
+/** The messages of the sign-in checks, in order; empty when the form may be sent. */
+function signInProblems(loginName: string, password: string): string[] {
+  const problems: string[] = [];
+  if (isEmptyGeneral(loginName)) {
+    problems.push('用户名不能为空！');
+  }
+  if (isEmptyGeneral(password)) {
+    problems.push('密码不能为空！');
+  }
+  return problems;
+}
+
+/** The only screen of the sign-in modal; leaving it is possible only by choosing a store afterwards. */
+export function LoginScreen({ componentId }: ScreenProps) {
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const scroller = useRef<ScrollView>(null);
+
+  // The Android back button must not close the sign-in modal.
+  useEffect(
+    () =>
+      onHardwareBack(() => {
+        showAlert('您还没有登录，是否继续登录？', '', [{ text: '确定' }]);
+        return true;
+      }),
+    [],
+  );
+
+  // Once the keyboard is up, bring the fields and the button above it.
+  useEffect(() => {
+    const subscription = Keyboard.addListener('keyboardDidShow', () => {
+      scroller.current?.scrollToEnd({ animated: true });
+    });
+    return () => subscription.remove();
+  }, []);
+
+  const signIn = async () => {
+    Keyboard.dismiss();
+    const problems = signInProblems(phone, password);
+    if (problems.length > 0) {
+      showAlert(problems.join('\n'));
+      return;
+    }
+    LoadingShow();
+    try {
+      const answer = await createSession({ login_name: phone, password });
+      if (!answer) {
+        return;
+      }
+      if (answer.status !== 'ok') {
+        showAlert(answer.error ?? '');
+      } else if (answer.data?.is_admin) {
+        Navigation.push(componentId, 'StoreListScreen', {
+          passProps: { userUUID: answer.data.uuid },
+          options: { title: '选择店铺' },
+        });
+      } else {
+        showAlert('请使用管理账户登录！');
+      }
+    } finally {
+      LoadingHide();
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={device.os === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView
+        ref={scroller}
+        contentContainerStyle={styles.form}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      >
+        <Image testID="app-logo" source={appLogo} style={styles.logo} resizeMode="contain" />
+        <View style={styles.field}>
+          <TextInput
+            style={styles.input}
+            placeholder="用户名"
+            value={phone}
+            onChangeText={setPhone}
+            autoCorrect={false}
+            autoCapitalize="none"
+            allowFontScaling={false}
+          />
+        </View>
+        <View style={styles.field}>
+          <TextInput
+            style={styles.input}
+            placeholder="密码"
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            returnKeyType="done"
+            onBlur={() => Keyboard.dismiss()}
+          />
+        </View>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="登录"
+          style={[Colors.ButtonStyle, styles.button]}
+          onPress={() => void signIn()}
+        >
+          <Text style={styles.buttonText}>登录</Text>
+        </TouchableOpacity>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: '#ffffff',
+  },
+  form: {
+    flexGrow: 1,
+    paddingTop: 40,
+    paddingBottom: KEYBOARD_EXTRA_ROOM,
+  },
+  logo: {
+    alignSelf: 'center',
+    width: 96,
+    height: 96,
+    marginBottom: 30,
+  },
+  field: {
+    marginHorizontal: 12,
+    marginTop: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#cccccc',
+  },
+  input: {
+    height: 44,
+    fontSize: 16,
+    color: '#222222',
+  },
+  button: {
+    alignItems: 'center',
+    borderRadius: 6,
+    backgroundColor: Colors.MainColor,
+  },
+  buttonText: {
+    fontSize: 16,
+    color: '#ffffff',
+  },
+});

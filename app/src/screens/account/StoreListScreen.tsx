@@ -1,0 +1,131 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, TouchableOpacity } from 'react-native';
+
+import { getStores } from '../../core/calls';
+import { CHANGE_STORE, NotificationCenter } from '../../core/events';
+import { HelperMemo } from '../../core/HelperMemo';
+import { LoadingHide, LoadingShow } from '../../core/overlays';
+import { Colors } from '../../core/theme';
+import { showAlert } from '../../platform/alerts';
+import { Navigation } from '../../platform/navigation';
+import type { ScreenProps } from '../../platform/navigation/types';
+import { storage } from '../../platform/storage';
+import type { StoreSummary } from '../../wire';
+
+export interface StoreListScreenProps {
+  /** The user who has just signed in (inside the sign-in modal). */
+  userUUID?: string;
+  /** "setting": switching store from the settings menu, signed in already. */
+  from?: 'setting';
+}
+
+/** The stores the account manages; choosing one makes the client run it. */
+export function StoreListScreen({
+  componentId,
+  userUUID,
+  from,
+}: StoreListScreenProps & ScreenProps) {
+  const [stores, setStores] = useState<StoreSummary[]>([]);
+  const ownerUUID = userUUID ?? HelperMemo.userUUID ?? '';
+
+  useEffect(() => {
+    const fetchStores = async () => {
+      LoadingShow();
+      try {
+        const answer = await getStores({ uuid: ownerUUID });
+        if (answer) {
+          setStores(Array.isArray(answer.data) ? answer.data : []);
+        }
+      } finally {
+        LoadingHide();
+      }
+    };
+    void fetchStores();
+    // Fetched once on open; the owner does not change while the screen is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /** Back to the dashboard for another store of the same user; the dashboard reloads as it appears. */
+  const switchStore = (store: StoreSummary) => {
+    // Not awaited: storage completes in order, so the dashboard's read on appearing sees this write.
+    storage.setItem('storeUUID', store.uuid).catch(() => {
+      console.warn('The chosen store could not be stored.');
+    });
+    HelperMemo.storeUUID = store.uuid;
+    Navigation.popToRoot(componentId);
+  };
+
+  /** Ends the sign-in: both ids stored first, then the record, the dashboard's reload and the modal. */
+  const finishSignIn = async (store: StoreSummary) => {
+    try {
+      await storage.setItem('userUUID', ownerUUID);
+      await storage.setItem('storeUUID', store.uuid);
+    } catch {
+      // Nothing changes; the merchant stays on the list and may choose again.
+      console.warn('The chosen store could not be stored; staying on the store list.');
+      return;
+    }
+    HelperMemo.userUUID = ownerUUID;
+    HelperMemo.storeUUID = store.uuid;
+    NotificationCenter.dispatchEvent(CHANGE_STORE);
+    Navigation.dismissModal(componentId);
+  };
+
+  const confirmStore = (store: StoreSummary) => {
+    showAlert('进入店铺: ' + store.name, '', [
+      { text: '取消', style: 'cancel' },
+      {
+        text: '确定',
+        onPress: () => {
+          if (from === 'setting') {
+            switchStore(store);
+          } else {
+            void finishSignIn(store);
+          }
+        },
+      },
+    ]);
+  };
+
+  return (
+    <FlatList
+      style={styles.list}
+      data={stores}
+      keyExtractor={(store) => store.uuid}
+      renderItem={({ item }) => (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={item.name}
+          style={styles.row}
+          onPress={() => confirmStore(item)}
+        >
+          <Text style={styles.name} numberOfLines={2}>
+            {item.name}
+          </Text>
+          <Ionicons name="chevron-forward" size={20} color={Colors.ArrowColor} />
+        </TouchableOpacity>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: {
+    flex: 1,
+    backgroundColor: '#ffffff',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dddddd',
+  },
+  name: {
+    flex: 1,
+    fontSize: 16,
+    color: '#222222',
+  },
+});

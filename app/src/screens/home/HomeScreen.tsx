@@ -1,0 +1,329 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { request } from '../../core/backend';
+import { getHome } from '../../core/calls';
+import { CHANGE_STORE, EVENT_QR, useEventObserver } from '../../core/events';
+import { HelperMemo } from '../../core/HelperMemo';
+import { LoadingHide, LoadingShow, showLogin } from '../../core/overlays';
+import { Colors } from '../../core/theme';
+import { showAlert } from '../../platform/alerts';
+import { device } from '../../platform/device';
+import { openAddress } from '../../platform/links';
+import { Navigation, useScreenEvents } from '../../platform/navigation';
+import type { PushLayout, ScreenOptions, ScreenProps } from '../../platform/navigation/types';
+import { UpdateElement } from '../../platform/updates';
+import type { AppVersion, HomeData } from '../../wire';
+import { bannerLayout, bannerScaleAfterScroll } from './HomeScreen/bannerLayout';
+import { DashboardBanner } from './HomeScreen/DashboardBanner';
+import { EntryGrid, iconNamed, type GridEntry } from './HomeScreen/EntryGrid';
+import { MemberLookupDialog } from './HomeScreen/MemberLookupDialog';
+import { MessageCentreRow } from './HomeScreen/MessageCentreRow';
+import { PushRegistrationSlot } from './HomeScreen/PushRegistrationSlot';
+import { SectionHeader } from './HomeScreen/SectionHeader';
+import { loadStoredIds } from './HomeScreen/storedIds';
+
+/** `data` of GET "/users" as the member lookup by QR code reads it. */
+interface MemberLookupData {
+  users?: unknown[];
+}
+
+/** How often the content reports its scroll position to the banner zoom, in milliseconds. */
+const SCROLL_REPORT_INTERVAL = 16;
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The update page for this platform. The web has no store page of its own and is sent to the Android one. */
+function updateAddress(version: AppVersion): string {
+  return device.os === 'ios' ? version.ios_url : version.android_url;
+}
+
+function offerUpdate(version: AppVersion): void {
+  showAlert('APP有新版本，是否更新？', '', [
+    { text: '取消', style: 'cancel' },
+    {
+      text: '确定',
+      onPress: () => {
+        openAddress(updateAddress(version)).catch((error: unknown) =>
+          console.warn('The update page could not be opened:', describeError(error)),
+        );
+      },
+    },
+  ]);
+}
+
+/** The root of the client: the chosen store's dashboard and the entries to every other screen. */
+export function HomeScreen({ componentId }: ScreenProps) {
+  const [refreshing, setRefreshing] = useState(false);
+  const [home, setHome] = useState<Partial<HomeData>>({});
+  const [showNotifications, setShowNotifications] = useState(false);
+  const [notifyCount, setNotifyCount] = useState(0);
+  const [desks, setDesks] = useState(false);
+  const [visible, setVisible] = useState(false);
+  // No answer other than "auth" has come yet; read by the appear and load handlers, so not state.
+  const isFirst = useRef(true);
+  const bannerScale = useRef(new Animated.Value(1)).current;
+  const bannerScaleNow = useRef(1);
+
+  const { width } = useWindowDimensions();
+  const banner = bannerLayout(width);
+
+  const doFetchData = useCallback(async () => {
+    await loadStoredIds();
+    LoadingShow();
+    try {
+      const answer = await getHome();
+      if (!answer) {
+        return;
+      }
+      try {
+        if (answer.status === 'auth') {
+          setShowNotifications(false);
+          showLogin();
+          return;
+        }
+        const data = answer.data;
+        if (isFirst.current && data.app_version.current_version !== device.appVersion) {
+          offerUpdate(data.app_version);
+        }
+        setHome(data);
+        setDesks(data.desks > 0);
+        setNotifyCount(data.notify_count);
+        isFirst.current = false;
+        setShowNotifications(true);
+        HelperMemo.service_no = data.store.service_no;
+        HelperMemo.pin = data.store.pin;
+      } catch (error) {
+        // An answer without a field read above: keep what was set before it.
+        console.warn('The dashboard answer could not be applied:', describeError(error));
+      }
+    } finally {
+      setRefreshing(false);
+      LoadingHide();
+    }
+  }, []);
+
+  useEffect(() => {
+    void doFetchData();
+  }, [doFetchData]);
+
+  useScreenEvents(componentId, {
+    onAppear: () => {
+      // While signed out (no dashboard yet) appearing again must not ask once more.
+      if (!isFirst.current) {
+        void doFetchData();
+      }
+    },
+  });
+
+  useEventObserver(CHANGE_STORE, () => {
+    void doFetchData();
+  });
+
+  useEventObserver(EVENT_QR, (memberUUID: string) => {
+    void showScannedMember(memberUUID);
+  });
+
+  async function showScannedMember(memberUUID: string): Promise<void> {
+    LoadingShow();
+    try {
+      const answer = await request<MemberLookupData>({
+        method: 'get',
+        url: '/users',
+        params: { uuid: memberUUID },
+      });
+      if (answer?.status === 'ok') {
+        const users = answer.data?.users;
+        if (Array.isArray(users) && users.length === 1) {
+          Navigation.push(componentId, 'UserShow', {
+            passProps: { uuid: memberUUID },
+            options: { title: '用户详情' },
+          });
+        } else {
+          showAlert('未能找到用户!');
+        }
+      }
+    } finally {
+      LoadingHide();
+    }
+  }
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    void doFetchData();
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const next = bannerScaleAfterScroll(event.nativeEvent.contentOffset.y, bannerScaleNow.current);
+    if (next !== bannerScaleNow.current) {
+      bannerScaleNow.current = next;
+      bannerScale.setValue(next);
+    }
+  };
+
+  const open = (name: string, layout?: PushLayout) =>
+    Navigation.push(componentId, name, layout);
+
+  const storeEntries: GridEntry[] = [
+    {
+      key: 'orders',
+      text: '订单',
+      icon: 'receipt-outline',
+      onPress: () => open('OrdersScreen', { passProps: { couriers: home.store?.enabled_couriers } }),
+    },
+    ...(desks
+      ? [
+          {
+            key: 'desks',
+            text: '餐桌',
+            icon: 'restaurant-outline',
+            onPress: () => open('DeskScreen'),
+          } satisfies GridEntry,
+        ]
+      : []),
+    {
+      key: 'store',
+      text: '店铺',
+      icon: 'storefront-outline',
+      onPress: () => open('StoreScreen', { id: 'STORE_SCREEN' }),
+    },
+    {
+      key: 'products',
+      text: '商品',
+      icon: 'fast-food-outline',
+      onPress: () => open('ProductView', { id: 'PRODUCT_SCREEN' }),
+    },
+    {
+      key: 'members',
+      text: '用户',
+      icon: 'people-outline',
+      onPress: () => open('UserScreen'),
+    },
+    {
+      key: 'charge',
+      text: '充值&核销',
+      icon: 'card-outline',
+      // Opens the member lookup dialog (setVisible(true)) once its lookup panel is part of the client;
+      // until then the entry does nothing rather than open an empty dialog.
+      onPress: () => {},
+    },
+  ];
+
+  const marketingEntries: GridEntry[] = (home.pro_type ?? []).map((entry) => ({
+    key: String(entry.key),
+    text: entry.value.name,
+    icon: iconNamed(entry.value.icon),
+    onPress: () =>
+      open('PromotionScreen', {
+        id: 'PROMOTION_SCREEN',
+        options: { title: entry.value.name },
+        passProps: { type: entry.key },
+      }),
+  }));
+
+  const settingEntries: GridEntry[] = [
+    {
+      key: 'settings',
+      text: '设置',
+      icon: 'settings-outline',
+      onPress: () => open('SettingScreen', { passProps: { user: home.user } }),
+    },
+    {
+      key: 'takeaway',
+      text: '外卖',
+      icon: 'bicycle-outline',
+      onPress: () => open('ShoppingScreen', { passProps: { store: home.store } }),
+    },
+    {
+      key: 'statistics',
+      text: '营业统计',
+      icon: 'bar-chart-outline',
+      onPress: () => open('Chart'),
+    },
+  ];
+
+  const isOpening = home.store?.is_opening === true;
+
+  return (
+    <View style={styles.screen}>
+      <DashboardBanner
+        height={banner.height}
+        blurRadius={banner.blurRadius}
+        scale={bannerScale}
+        banner={home.store?.banner}
+        logo={home.store?.logo}
+        name={home.store?.name}
+      />
+      <ScrollView
+        testID="dashboard-content"
+        style={styles.scroll}
+        contentContainerStyle={[styles.content, { paddingTop: banner.height }]}
+        onScroll={onScroll}
+        scrollEventThrottle={SCROLL_REPORT_INTERVAL}
+        refreshControl={
+          device.os === 'ios' ? (
+            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />
+          ) : undefined
+        }
+      >
+        <View style={styles.sheet}>
+          <MessageCentreRow count={notifyCount} onPress={() => open('EventScreen')} />
+          {showNotifications ? (
+            <>
+              <PushRegistrationSlot componentId={componentId} />
+              <UpdateElement />
+            </>
+          ) : null}
+          <SectionHeader
+            title="店铺管理"
+            badge={{
+              text: isOpening ? '营业中' : '休息中',
+              color: isOpening ? Colors.GoldenColor : Colors.RedColor,
+              testID: 'store-state',
+            }}
+          />
+          <EntryGrid entries={storeEntries} />
+          <SectionHeader title="营销管理" />
+          <EntryGrid entries={marketingEntries} />
+          <SectionHeader title="系统设置" />
+          <EntryGrid entries={settingEntries} filler={1} />
+        </View>
+      </ScrollView>
+      <MemberLookupDialog visible={visible} onClose={() => setVisible(false)} />
+    </View>
+  );
+}
+
+HomeScreen.options = { topBarHidden: true, drawBehind: true } satisfies ScreenOptions;
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: '#f3f4f6',
+  },
+  scroll: {
+    flex: 1,
+    backgroundColor: 'transparent',
+  },
+  content: {
+    flexGrow: 1,
+  },
+  sheet: {
+    flexGrow: 1,
+    paddingBottom: 24,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    backgroundColor: '#f3f4f6',
+  },
+});

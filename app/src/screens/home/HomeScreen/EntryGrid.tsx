@@ -1,0 +1,77 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { Colors } from '../../../core/theme';
+
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** Drawn for a marketing entry whose icon name the icon set does not know. */
+const UNKNOWN_ICON: IconName = 'pricetags-outline';
+
+/** The back end names the marketing entries' icons; an unknown name falls back to a generic one. */
+export function iconNamed(name: string | undefined): IconName {
+  return name !== undefined && Object.prototype.hasOwnProperty.call(Ionicons.glyphMap, name)
+    ? (name as IconName)
+    : UNKNOWN_ICON;
+}
+
+export interface GridEntry {
+  /** Unique within its grid. */
+  key: string;
+  text: string;
+  icon: IconName;
+  onPress: () => void;
+}
+
+const ENTRIES_PER_ROW = 4;
+const CELL_WIDTH = `${100 / ENTRIES_PER_ROW}%` as const;
+
+/**
+ * Entries four to a row, each an icon above its text. `filler` adds empty cells at the end, so a
+ * short last row keeps the grid's columns.
+ */
+export function EntryGrid({ entries, filler = 0 }: { entries: GridEntry[]; filler?: number }) {
+  return (
+    <View style={styles.grid}>
+      {entries.map((entry) => (
+        <TouchableOpacity
+          key={entry.key}
+          accessibilityRole="button"
+          accessibilityLabel={entry.text}
+          style={styles.cell}
+          onPress={entry.onPress}
+        >
+          <Ionicons name={entry.icon} size={28} color={Colors.MainColor} />
+          <Text style={styles.text} numberOfLines={1}>
+            {entry.text}
+          </Text>
+        </TouchableOpacity>
+      ))}
+      {Array.from({ length: filler }, (_, index) => (
+        <View key={`filler-${index}`} style={styles.cell} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    backgroundColor: '#ffffff',
+    marginHorizontal: 12,
+    borderRadius: 8,
+    paddingVertical: 6,
+  },
+  cell: {
+    width: CELL_WIDTH,
+    alignItems: 'center',
+    paddingVertical: 12,
+  },
+  text: {
+    marginTop: 6,
+    fontSize: 13,
+    color: '#333333',
+  },
+});

@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+/** The dialog keeps this much of the window free beside it. */
+const SIDE_ROOM = 80;
+
+export interface MemberLookupDialogProps {
+  visible: boolean;
+  onClose: () => void;
+  /** The member lookup panel. */
+  children?: ReactNode;
+}
+
+/** A dialog over the dashboard, narrower than the window; a tap beside it closes it. */
+export function MemberLookupDialog({ visible, onClose, children }: MemberLookupDialogProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.centre}>
+        <Pressable
+          testID="member-lookup-backdrop"
+          accessibilityLabel="关闭"
+          style={styles.backdrop}
+          onPress={onClose}
+        />
+        <View style={[styles.panel, { width: Math.max(width - SIDE_ROOM, 0) }]}>{children}</View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  panel: {
+    borderRadius: 10,
+    backgroundColor: '#ffffff',
+    overflow: 'hidden',
+  },
+});

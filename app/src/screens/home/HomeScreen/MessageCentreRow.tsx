@@ -1,0 +1,60 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { Colors } from '../../../core/theme';
+
+/** "消息中心" with the unread count in a round badge; tapping it opens the message centre. */
+export function MessageCentreRow({ count, onPress }: { count: number; onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="消息中心"
+      style={styles.row}
+      onPress={onPress}
+    >
+      <Ionicons name="notifications-outline" size={22} color={Colors.MainColor} />
+      <Text style={styles.title}>消息中心</Text>
+      <View style={styles.badge}>
+        <Text testID="notify-count" style={styles.badgeText}>
+          {count}
+        </Text>
+      </View>
+      <Ionicons name="chevron-forward" size={20} color={Colors.ArrowColor} />
+    </TouchableOpacity>
+  );
+}
+
+const BADGE_SIZE = 22;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    marginHorizontal: 12,
+    marginTop: 12,
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 14,
+  },
+  title: {
+    flex: 1,
+    marginLeft: 10,
+    fontSize: 16,
+    color: '#222222',
+  },
+  badge: {
+    minWidth: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
+    paddingHorizontal: 6,
+    marginRight: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.RedColor,
+  },
+  badgeText: {
+    fontSize: 12,
+    color: '#ffffff',
+  },
+});

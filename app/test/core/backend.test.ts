@@ -1,0 +1,87 @@
+/** @jest-environment node */
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+// The app-wide client reports through the platform's alert and the loading overlay; both are recorded here.
+jest.mock('../../src/platform/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('../../src/core/overlays', () => ({ LoadingHide: jest.fn() }), { virtual: true });
+
+type Backend = typeof import('../../src/core/backend');
+type Calls = typeof import('../../src/core/calls');
+type Config = typeof import('../../src/core/config');
+type Memo = typeof import('../../src/core/HelperMemo');
+
+let server: Server;
+let received: { method?: string; url?: string; headers: IncomingHttpHeaders; body: string }[];
+let backend: Backend;
+let calls: Calls;
+let config: Config;
+let memo: Memo;
+let showAlert: jest.Mock;
+let LoadingHide: jest.Mock;
+
+beforeAll(async () => {
+  received = [];
+  server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+    req.on('end', () => {
+      received.push({ method: req.method, url: req.url, headers: req.headers, body });
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      const refused = req.url === '/app/session';
+      res.end(
+        JSON.stringify(
+          refused
+            ? { status: 'error', data: null, error: '用户名或密码错误' }
+            : { status: 'ok', data: [] },
+        ),
+      );
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  // The origin is read once when the configuration loads, so set it before loading the modules.
+  process.env.EXPO_PUBLIC_API_HOST = `http://127.0.0.1:${port}/`;
+  jest.isolateModules(() => {
+    config = require('../../src/core/config');
+    memo = require('../../src/core/HelperMemo');
+    backend = require('../../src/core/backend');
+    calls = require('../../src/core/calls');
+    showAlert = require('../../src/platform/alerts').showAlert;
+    LoadingHide = require('../../src/core/overlays').LoadingHide;
+  });
+});
+
+afterAll(async () => {
+  delete process.env.EXPO_PUBLIC_API_HOST;
+  await new Promise((resolve) => server.close(resolve));
+});
+
+it('uses the 12-second time-out and the base address host + "/app"', () => {
+  expect(config.API_TIMEOUT_MS).toBe(12000);
+  expect(backend.backendSettings.timeoutMs).toBe(12000);
+  expect(config.host).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+  expect(backend.backendSettings.baseURL()).toBe(`${config.host}/app`);
+  expect(backend.backendSettings.session).toBe(memo.HelperMemo);
+});
+
+it('sends the typed calls with the ids of HelperMemo', async () => {
+  memo.HelperMemo.userUUID = 'user-1';
+  memo.HelperMemo.storeUUID = null;
+  await expect(calls.getStores({ uuid: 'user-1' })).resolves.toEqual({ status: 'ok', data: [] });
+  await calls.getHome();
+  expect(received.map(({ method, url }) => `${method} ${url}`)).toEqual([
+    'GET /app/stores/get_stores?uuid=user-1',
+    'GET /app/home',
+  ]);
+  expect(received[1].headers).toMatchObject({ x_uuid: 'user-1', x_store_uuid: '' });
+});
+
+it('reports a refusal through the platform alert and hides the loading overlay', async () => {
+  const answer = await calls.createSession({ login_name: 'boss', password: 'pw' });
+  expect(answer).toBeUndefined();
+  const sent = received[received.length - 1];
+  expect(JSON.parse(sent.body)).toEqual({ login_name: 'boss', password: 'pw' });
+  expect(showAlert.mock.calls).toEqual([['用户名或密码错误', undefined]]);
+  expect(LoadingHide).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,199 @@
+// Stand-ins for the platform facilities and the back-end client that the screens talk to. Each test file
+// points jest.mock at these, drives a screen through its real handlers and reads back what happened:
+// `timeline` holds every call in the order made, so tests can check the order of steps across modules.
+import { act } from '@testing-library/react-native';
+
+import type { AlertButton } from '../../src/platform/alerts/types';
+import type { DeviceInfo } from '../../src/platform/device/types';
+import type { PushLayout, ScreenEventListener } from '../../src/platform/navigation/types';
+import type { StoredKey } from '../../src/platform/storage/types';
+import type { Envelope } from '../../src/wire';
+
+export const timeline: string[] = [];
+
+// ---- back end ---------------------------------------------------------------------------------------
+
+export interface SentRequest {
+  method: string;
+  url: string;
+  params?: Record<string, unknown>;
+  data?: unknown;
+}
+
+type Answer = Envelope<unknown> | undefined;
+type Route = (req: SentRequest) => Answer | Promise<Answer>;
+
+const routes = new Map<string, Route>();
+export const sentRequests: SentRequest[] = [];
+
+/** Answers `METHOD path` with `answer` (or what the function gives) until replaced. */
+export function route(method: string, url: string, answer: Answer | Route): void {
+  routes.set(`${method.toUpperCase()} ${url}`, typeof answer === 'function' ? answer : () => answer);
+}
+
+/** An answer that arrives only when the test says so. */
+export function deferredAnswer(): { route: Route; answer: (value: Answer) => Promise<void> } {
+  const waiting: ((value: Answer) => void)[] = [];
+  return {
+    route: () => new Promise<Answer>((resolve) => waiting.push(resolve)),
+    answer: async (value) => {
+      const resolve = waiting.shift();
+      if (!resolve) throw new Error('no request is waiting for an answer');
+      await act(async () => resolve(value));
+    },
+  };
+}
+
+export async function fakeRequest(req: SentRequest): Promise<Answer> {
+  const key = `${req.method.toUpperCase()} ${req.url}`;
+  sentRequests.push(req);
+  timeline.push(key);
+  const handler = routes.get(key);
+  if (!handler) throw new Error(`no fake answer for ${key}`);
+  return handler(req);
+}
+
+export const fakeCalls = {
+  getHome: () => fakeRequest({ method: 'get', url: '/home' }),
+  createSession: (body: object) => fakeRequest({ method: 'post', url: '/session', data: body }),
+  getStores: (query: Record<string, unknown>) =>
+    fakeRequest({ method: 'get', url: '/stores/get_stores', params: query }),
+};
+
+export function requestsTo(url: string): SentRequest[] {
+  return sentRequests.filter((req) => req.url === url);
+}
+
+// ---- overlays ---------------------------------------------------------------------------------------
+
+export const fakeOverlays = {
+  LoadingShow: jest.fn(() => timeline.push('LoadingShow')),
+  LoadingHide: jest.fn(() => timeline.push('LoadingHide')),
+  ToastShow: jest.fn(() => timeline.push('ToastShow')),
+  showLogin: jest.fn(() => timeline.push('showLogin')),
+};
+
+// ---- alerts -----------------------------------------------------------------------------------------
+
+export const showAlert = jest.fn((title: string, _message?: string, _buttons?: AlertButton[]) => {
+  timeline.push(`alert ${title}`);
+});
+
+/** Presses a button of the last alert shown. */
+export async function pressAlertButton(text: string): Promise<void> {
+  const last = showAlert.mock.calls.at(-1);
+  const button = last?.[2]?.find((candidate) => candidate.text === text);
+  if (!button) throw new Error(`the last alert has no button "${text}"`);
+  await act(async () => button.onPress?.());
+}
+
+// ---- navigation -------------------------------------------------------------------------------------
+
+export const fakeNavigation = {
+  push: jest.fn((from: string, name: string, _layout?: PushLayout) =>
+    timeline.push(`push ${name} from ${from}`),
+  ),
+  pop: jest.fn(),
+  popToRoot: jest.fn((id: string) => timeline.push(`popToRoot ${id}`)),
+  popTo: jest.fn(),
+  mergeOptions: jest.fn(),
+  showModal: jest.fn(),
+  dismissModal: jest.fn((id: string) => timeline.push(`dismissModal ${id}`)),
+};
+
+const screenListeners = new Map<string, ScreenEventListener>();
+
+export function useScreenEvents(componentId: string, listener: ScreenEventListener): void {
+  screenListeners.set(componentId, listener);
+}
+
+/** The screen becomes the visible one again (a pushed screen popped, a modal above closed). */
+export async function appear(componentId: string): Promise<void> {
+  await act(async () => screenListeners.get(componentId)?.onAppear?.());
+}
+
+// ---- storage ----------------------------------------------------------------------------------------
+
+interface PendingWrite {
+  key: StoredKey;
+  finish: (failure?: Error) => void;
+}
+
+export const fakeStorage = {
+  values: new Map<StoredKey, string>(),
+  /** A read fails with this. */
+  readFailure: null as Error | null,
+  /** Writes wait for `completeWrite` instead of completing at once. */
+  holdWrites: false,
+  pendingWrites: [] as PendingWrite[],
+  storage: {
+    getItem: jest.fn(async (key: StoredKey) => {
+      timeline.push(`get ${key}`);
+      if (fakeStorage.readFailure) throw fakeStorage.readFailure;
+      return fakeStorage.values.get(key) ?? null;
+    }),
+    setItem: jest.fn((key: StoredKey, value: string) => {
+      timeline.push(`set ${key}=${value}`);
+      return new Promise<void>((resolve, reject) => {
+        const finish = (failure?: Error) => {
+          if (failure) return reject(failure);
+          fakeStorage.values.set(key, value);
+          timeline.push(`stored ${key}`);
+          resolve();
+        };
+        if (fakeStorage.holdWrites) fakeStorage.pendingWrites.push({ key, finish });
+        else finish();
+      });
+    }),
+    removeItem: jest.fn(async (key: StoredKey) => {
+      fakeStorage.values.delete(key);
+    }),
+  },
+};
+
+/** Completes the oldest held write, with a failure when given. */
+export async function completeWrite(failure?: Error): Promise<void> {
+  const write = fakeStorage.pendingWrites.shift();
+  if (!write) throw new Error('no write is waiting');
+  await act(async () => write.finish(failure));
+}
+
+// ---- device and the rest ----------------------------------------------------------------------------
+
+export const fakeDevice: DeviceInfo = {
+  os: 'ios',
+  appVersion: '1.0.0',
+  isTablet: false,
+  isTV: false,
+  windowSize: () => ({ width: 375, height: 812 }),
+  onWindowSizeChange: () => () => {},
+};
+
+export const openAddress = jest.fn(async (url: string) => {
+  timeline.push(`open ${url}`);
+});
+
+export const backButton = {
+  listener: null as (() => boolean) | null,
+  remove: jest.fn(),
+  onHardwareBack: jest.fn((listener: () => boolean) => {
+    backButton.listener = listener;
+    return backButton.remove;
+  }),
+};
+
+/** Puts every fake back to its start; call in beforeEach. */
+export function resetFakes(): void {
+  timeline.length = 0;
+  sentRequests.length = 0;
+  routes.clear();
+  screenListeners.clear();
+  fakeStorage.values.clear();
+  fakeStorage.readFailure = null;
+  fakeStorage.holdWrites = false;
+  fakeStorage.pendingWrites.length = 0;
+  fakeDevice.os = 'ios';
+  fakeDevice.appVersion = '1.0.0';
+  backButton.listener = null;
+  jest.clearAllMocks();
+}

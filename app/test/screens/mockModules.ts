@@ -1,0 +1,39 @@
+// Import first in a screen test: replaces the facilities and the back-end client with the fakes.
+// `virtual` lets a mock stand in while a module is still being written elsewhere.
+jest.mock('../../src/core/calls', () => require('./fakes').fakeCalls);
+jest.mock('../../src/core/backend', () => ({ request: require('./fakes').fakeRequest }));
+jest.mock('../../src/core/overlays', () => require('./fakes').fakeOverlays, { virtual: true });
+jest.mock(
+  '../../src/platform/navigation',
+  () => {
+    const fakes = require('./fakes');
+    return {
+      Navigation: fakes.fakeNavigation,
+      useScreenEvents: fakes.useScreenEvents,
+      useTopBarButtonPress: () => {},
+    };
+  },
+  { virtual: true },
+);
+jest.mock('../../src/platform/alerts', () => ({ showAlert: require('./fakes').showAlert }));
+jest.mock('../../src/platform/storage', () => ({ storage: require('./fakes').fakeStorage.storage }));
+jest.mock('../../src/platform/device', () => ({
+  device: require('./fakes').fakeDevice,
+  pageOrigin: () => null,
+}));
+jest.mock('../../src/platform/links', () => ({ openAddress: require('./fakes').openAddress }));
+jest.mock('../../src/platform/backHandler', () => ({
+  onHardwareBack: require('./fakes').backButton.onHardwareBack,
+}));
+jest.mock('../../src/platform/updates', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return {
+    UpdateElement: () => createElement(View, { testID: 'update-element' }),
+    installedUpdateLabel: () => '',
+  };
+});
+// The sign-in form's logo picture (an asset number, as the bundler gives it).
+jest.mock('../../img/app.png', () => 1, { virtual: true });
+
+export {};

@@ -1,0 +1,135 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { createServer } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { REPO_ROOT } from './paths';
+
+export interface DevServer {
+  /** Origin of the running back end, e.g. "http://127.0.0.1:40123". */
+  origin: string;
+  /** Stops the process and removes its database folder. */
+  stop(): Promise<void>;
+}
+
+export interface DevServerOptions {
+  /** Folder of the web export the back end serves at "/". */
+  webRoot: string;
+  /** How long to wait for the first answer. */
+  startTimeoutMs?: number;
+}
+
+const HOST = '127.0.0.1';
+const LOG_TAIL_CHARS = 4000;
+
+/** Asks the system for a port nobody listens on. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.unref();
+    probe.once('error', reject);
+    probe.listen(0, HOST, () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => (port ? resolve(port) : reject(new Error('no free port'))));
+    });
+  });
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** True once the back end answers on its API path with a JSON envelope. */
+async function answers(origin: string): Promise<boolean> {
+  try {
+    const response = await fetch(`${origin}/app/home`, { signal: AbortSignal.timeout(2000) });
+    const body = (await response.json()) as { status?: unknown };
+    return typeof body.status === 'string';
+  } catch {
+    return false;
+  }
+}
+
+function stopProcess(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) {
+    return Promise.resolve();
+  }
+  const pid = child.pid;
+  return new Promise((resolve) => {
+    const force = setTimeout(() => signalGroup(pid, 'SIGKILL'), 5000);
+    child.once('exit', () => {
+      clearTimeout(force);
+      resolve();
+    });
+    signalGroup(pid, 'SIGTERM');
+  });
+}
+
+/** The server runs under tsx, which starts node as a child: signal the whole group it leads. */
+function signalGroup(pid: number, signal: NodeJS.Signals): void {
+  try {
+    process.kill(-pid, signal);
+  } catch {
+    // Already gone.
+  }
+}
+
+/** The back end picks PostgreSQL when DATABASE_URL is set; these runs always want a fresh SQLite file. */
+function environmentWithout(env: NodeJS.ProcessEnv, name: string): NodeJS.ProcessEnv {
+  const copy = { ...env };
+  delete copy[name];
+  return copy;
+}
+
+/**
+ * Starts the development back end on a free port with a fresh SQLite database (migrated and
+ * seeded on start) and waits until it answers.
+ */
+export async function startDevServer(options: DevServerOptions): Promise<DevServer> {
+  const port = await freePort();
+  const origin = `http://${HOST}:${port}`;
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'store-admin-e2e-'));
+  const tsxCli = createRequire(import.meta.url).resolve('tsx/cli');
+
+  const child = spawn(process.execPath, [tsxCli, path.join('server', 'src', 'main.ts')], {
+    cwd: REPO_ROOT,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...environmentWithout(process.env, 'DATABASE_URL'),
+      PORT: String(port),
+      HOST,
+      SQLITE_FILE: path.join(dataDir, 'e2e.sqlite'),
+      WEB_ROOT: options.webRoot,
+    },
+  });
+
+  let output = '';
+  const keepTail = (chunk: Buffer) => {
+    output = (output + chunk.toString()).slice(-LOG_TAIL_CHARS);
+  };
+  child.stdout?.on('data', keepTail);
+  child.stderr?.on('data', keepTail);
+
+  const stop = async () => {
+    await stopProcess(child);
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+
+  const deadline = Date.now() + (options.startTimeoutMs ?? 60_000);
+  while (!(await answers(origin))) {
+    if (child.exitCode !== null || child.signalCode !== null) {
+      await stop();
+      throw new Error(`The development back end exited before answering:\n${output}`);
+    }
+    if (Date.now() > deadline) {
+      await stop();
+      throw new Error(`The development back end did not answer on ${origin} in time:\n${output}`);
+    }
+    await delay(200);
+  }
+  return { origin, stop };
+}
