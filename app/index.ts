@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 
 import App from './App';
+import { launch } from './src/core/launch';
 
-// registerRootComponent calls AppRegistry.registerComponent('main', () => App);
-// It also ensures that whether you load the app in Expo Go or in a native build,
-// the environment is set up appropriately
+// Screens and default options are set before the root component mounts; its mounting is the launch.
+launch();
 registerRootComponent(App);

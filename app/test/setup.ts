@@ -3,3 +3,6 @@ import 'react-native-gesture-handler/jestSetup';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The native build falls back to a local back end when none is configured; tests name one explicitly.
+process.env.EXPO_PUBLIC_API_HOST ??= 'http://127.0.0.1:9';

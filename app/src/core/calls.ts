@@ -20,5 +20,9 @@ export function createSession(body: SessionBody): Promise<Envelope<SessionData> 
 
 /** GET "/stores/get_stores": the stores the account manages. */
 export function getStores(query: GetStoresQuery): Promise<Envelope<StoreSummary[]> | undefined> {
-  return request<StoreSummary[]>({ method: 'get', url: '/stores/get_stores', params: { ...query } });
+  return request<StoreSummary[]>({
+    method: 'get',
+    url: '/stores/get_stores',
+    params: { ...query },
+  });
 }

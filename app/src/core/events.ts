@@ -46,8 +46,7 @@ export type SelectEventPayload =
 
 /** A whole list (`type` "all") or one entry to add or replace; the voucher editor sends `coupons`. */
 export type SpecEventPayload =
-  | { specs: unknown; type?: 'all' }
-  | { coupons: unknown; type?: 'all'; specs?: undefined };
+  { specs: unknown; type?: 'all' } | { coupons: unknown; type?: 'all'; specs?: undefined };
 
 /** The payload of every event id. */
 export interface EventPayloads {

@@ -12,7 +12,12 @@ jest.mock('../../src/platform/device', () => {
   return { device: fake, pageOrigin: () => null };
 });
 
-import { DEVICE_HEIGHT, HelperMemo, navBarHeight, statusBarHeight } from '../../src/core/HelperMemo';
+import {
+  DEVICE_HEIGHT,
+  HelperMemo,
+  navBarHeight,
+  statusBarHeight,
+} from '../../src/core/HelperMemo';
 
 const phone = { isTablet: false, isTV: false };
 

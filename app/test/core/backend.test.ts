@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 // The app-wide client reports through the platform's alert and the loading overlay; both are recorded here.
 jest.mock('../../src/platform/alerts', () => ({ showAlert: jest.fn() }));
-jest.mock('../../src/core/overlays', () => ({ LoadingHide: jest.fn() }), { virtual: true });
+jest.mock('../../src/core/overlays', () => ({ LoadingHide: jest.fn() }));
 
 type Backend = typeof import('../../src/core/backend');
 type Calls = typeof import('../../src/core/calls');
@@ -43,12 +43,14 @@ beforeAll(async () => {
   // The origin is read once when the configuration loads, so set it before loading the modules.
   process.env.EXPO_PUBLIC_API_HOST = `http://127.0.0.1:${port}/`;
   jest.isolateModules(() => {
-    config = require('../../src/core/config');
-    memo = require('../../src/core/HelperMemo');
-    backend = require('../../src/core/backend');
-    calls = require('../../src/core/calls');
-    showAlert = require('../../src/platform/alerts').showAlert;
-    LoadingHide = require('../../src/core/overlays').LoadingHide;
+    config = jest.requireActual<Config>('../../src/core/config');
+    memo = jest.requireActual<Memo>('../../src/core/HelperMemo');
+    backend = jest.requireActual<Backend>('../../src/core/backend');
+    calls = jest.requireActual<Calls>('../../src/core/calls');
+    showAlert = jest.requireMock<{ showAlert: jest.Mock }>('../../src/platform/alerts').showAlert;
+    LoadingHide = jest.requireMock<{ LoadingHide: jest.Mock }>(
+      '../../src/core/overlays',
+    ).LoadingHide;
   });
 });
 

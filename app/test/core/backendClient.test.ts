@@ -262,9 +262,10 @@ describe('what reaches the back end', () => {
     const contentType = String(sent.headers['content-type']);
     expect(contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(sent.headers).toMatchObject({ x_uuid: 'u-2', x_store_uuid: 's-2' });
-    const parsed = await new Response(sent.body, {
+    // The fetch API's own multipart parser reads the body as a server would.
+    const parsed = (await new Response(new Uint8Array(sent.body), {
       headers: { 'Content-Type': contentType },
-    }).formData();
+    }).formData()) as unknown as { get(name: string): string | File | null };
     expect(parsed.get('id')).toBe('42');
     const photo = parsed.get('photo') as File;
     expect(photo.name).toBe('a.png');

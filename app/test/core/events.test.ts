@@ -28,7 +28,7 @@ describe('NotificationCenter', () => {
     expect(handler).toHaveBeenCalledWith(undefined);
   });
 
-  it.each([
+  it.each<[string, EventId]>([
     ['an id nobody observes', CHANGE_STORE],
     ['an id outside the table', 99 as EventId],
   ])('does nothing for %s', (_label, id) => {

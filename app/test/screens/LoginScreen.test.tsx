@@ -71,7 +71,11 @@ describe('the answer to POST "/session"', () => {
       { status: 'ok', data: { uuid: 'u-7', is_admin: false } },
       'alert 请使用管理账户登录！',
     ],
-    ['any other status', { status: 'auth', data: null, error: '账号或密码错误' }, 'alert 账号或密码错误'],
+    [
+      'any other status',
+      { status: 'auth', data: null, error: '账号或密码错误' },
+      'alert 账号或密码错误',
+    ],
   ])('%s: an alert, no store list, the overlay hidden after it', async (_case, answer, alert) => {
     route('post', '/session', answer);
     await signIn('boss', 'secret');

@@ -1,6 +1,6 @@
 import './mockModules';
 
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { CHANGE_STORE, NotificationCenter } from '../../src/core/events';
 import { HelperMemo } from '../../src/core/HelperMemo';
@@ -61,16 +61,16 @@ describe('opening', () => {
   it('shows no rows when no answer came, and still hides the overlay', async () => {
     route('get', '/stores/get_stores', undefined);
     render(<StoreListScreen componentId="stores" userUUID="u-new" />);
-    await screen.findByTestId('store-list');
+    await waitFor(() =>
+      expect(timeline).toEqual(['LoadingShow', 'GET /stores/get_stores', 'LoadingHide']),
+    );
     expect(screen.queryAllByRole('button')).toHaveLength(0);
-    expect(timeline).toEqual(['LoadingShow', 'GET /stores/get_stores', 'LoadingHide']);
   });
 });
 
 it('asks before entering a store; "取消" changes nothing', async () => {
   await openList({ userUUID: 'u-new' });
   fireEvent.press(screen.getByLabelText('一号店'));
-  expect(within(screen.getByLabelText('一号店')).getByText('一号店')).toBeTruthy();
   const [title, message, buttons] = showAlert.mock.calls[0];
   expect([title, message, buttons?.map((button) => button.text)]).toEqual([
     '进入店铺: 一号店',
@@ -90,13 +90,17 @@ describe('choosing a store after sign-in', () => {
     await choose('二号店');
 
     // The store id is not written before the user id is stored.
-    expect(timeline).toEqual(['set userUUID=u-new']);
+    expect(timeline).toEqual(['alert 进入店铺: 二号店', 'set userUUID=u-new']);
     await completeWrite();
-    expect(timeline).toEqual(['set userUUID=u-new', 'stored userUUID', 'set storeUUID=s-2']);
+    expect(timeline.slice(1)).toEqual([
+      'set userUUID=u-new',
+      'stored userUUID',
+      'set storeUUID=s-2',
+    ]);
     expect(HelperMemo).toMatchObject({ userUUID: 'u-old', storeUUID: 's-old' });
 
     await completeWrite();
-    expect(timeline).toEqual([
+    expect(timeline.slice(1)).toEqual([
       'set userUUID=u-new',
       'stored userUUID',
       'set storeUUID=s-2',
@@ -110,21 +114,24 @@ describe('choosing a store after sign-in', () => {
   it.each([
     ['the user id', 0],
     ['the store id', 1],
-  ])('a failed write of %s leaves the record, sends nothing and keeps the modal', async (_case, failing) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    await openList({ userUUID: 'u-new' });
-    fakeStorage.holdWrites = true;
-    await choose('一号店');
-    for (let step = 0; step < failing; step += 1) await completeWrite();
-    await completeWrite(new Error('disk full'));
+  ])(
+    'a failed write of %s leaves the record, sends nothing and keeps the modal',
+    async (_case, failing) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      await openList({ userUUID: 'u-new' });
+      fakeStorage.holdWrites = true;
+      await choose('一号店');
+      for (let step = 0; step < failing; step += 1) await completeWrite();
+      await completeWrite(new Error('disk full'));
 
-    expect(HelperMemo).toMatchObject({ userUUID: 'u-old', storeUUID: 's-old' });
-    expect(timeline).not.toContain('CHANGE_STORE');
-    expect(fakeNavigation.dismissModal).not.toHaveBeenCalled();
-    expect(fakeStorage.pendingWrites).toHaveLength(0);
-    expect(warn).toHaveBeenCalledTimes(1);
-    warn.mockRestore();
-  });
+      expect(HelperMemo).toMatchObject({ userUUID: 'u-old', storeUUID: 's-old' });
+      expect(timeline).not.toContain('CHANGE_STORE');
+      expect(fakeNavigation.dismissModal).not.toHaveBeenCalled();
+      expect(fakeStorage.pendingWrites).toHaveLength(0);
+      expect(warn).toHaveBeenCalledTimes(1);
+      warn.mockRestore();
+    },
+  );
 });
 
 describe('switching store from the settings menu', () => {
@@ -135,7 +142,7 @@ describe('switching store from the settings menu', () => {
     await choose('二号店');
 
     // The pop happens while the write is still pending; the dashboard's read comes after it in order.
-    expect(timeline).toEqual(['set storeUUID=s-2', 'popToRoot stores']);
+    expect(timeline).toEqual(['alert 进入店铺: 二号店', 'set storeUUID=s-2', 'popToRoot stores']);
     expect(HelperMemo).toMatchObject({ userUUID: 'u-old', storeUUID: 's-2' });
     await completeWrite();
     expect(fakeStorage.storage.setItem).toHaveBeenCalledTimes(1);

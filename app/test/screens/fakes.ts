@@ -28,7 +28,10 @@ export const sentRequests: SentRequest[] = [];
 
 /** Answers `METHOD path` with `answer` (or what the function gives) until replaced. */
 export function route(method: string, url: string, answer: Answer | Route): void {
-  routes.set(`${method.toUpperCase()} ${url}`, typeof answer === 'function' ? answer : () => answer);
+  routes.set(
+    `${method.toUpperCase()} ${url}`,
+    typeof answer === 'function' ? answer : () => answer,
+  );
 }
 
 /** An answer that arrives only when the test says so. */

@@ -1,22 +1,19 @@
 // Import first in a screen test: replaces the facilities and the back-end client with the fakes.
-// `virtual` lets a mock stand in while a module is still being written elsewhere.
 jest.mock('../../src/core/calls', () => require('./fakes').fakeCalls);
 jest.mock('../../src/core/backend', () => ({ request: require('./fakes').fakeRequest }));
-jest.mock('../../src/core/overlays', () => require('./fakes').fakeOverlays, { virtual: true });
-jest.mock(
-  '../../src/platform/navigation',
-  () => {
-    const fakes = require('./fakes');
-    return {
-      Navigation: fakes.fakeNavigation,
-      useScreenEvents: fakes.useScreenEvents,
-      useTopBarButtonPress: () => {},
-    };
-  },
-  { virtual: true },
-);
+jest.mock('../../src/core/overlays', () => require('./fakes').fakeOverlays);
+jest.mock('../../src/platform/navigation', () => {
+  const fakes = require('./fakes');
+  return {
+    Navigation: fakes.fakeNavigation,
+    useScreenEvents: fakes.useScreenEvents,
+    useTopBarButtonPress: () => {},
+  };
+});
 jest.mock('../../src/platform/alerts', () => ({ showAlert: require('./fakes').showAlert }));
-jest.mock('../../src/platform/storage', () => ({ storage: require('./fakes').fakeStorage.storage }));
+jest.mock('../../src/platform/storage', () => ({
+  storage: require('./fakes').fakeStorage.storage,
+}));
 jest.mock('../../src/platform/device', () => ({
   device: require('./fakes').fakeDevice,
   pageOrigin: () => null,

@@ -25,7 +25,7 @@ export function AlertHost() {
               key={`${alert.serial}-${index}`}
               role="button"
               onPress={() => webAlerts.press(index)}
-              style={({ hovered }) => [styles.button, hovered && styles.buttonHovered]}
+              style={styles.button}
             >
               <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
                 {button.text}
@@ -40,7 +40,7 @@ export function AlertHost() {
 
 const styles = StyleSheet.create({
   backdrop: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     zIndex: 1000,
     backgroundColor: 'rgba(0, 0, 0, 0.4)',
     alignItems: 'center',
@@ -76,7 +76,6 @@ const styles = StyleSheet.create({
     borderTopColor: '#dddddd',
   },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  buttonHovered: { backgroundColor: '#f2f2f2' },
   buttonText: { fontSize: 16, color: '#24384F' },
   destructive: { color: '#d9363e' },
 });

@@ -38,7 +38,7 @@ export function OverlayHost() {
 }
 
 const styles = StyleSheet.create({
-  host: { ...StyleSheet.absoluteFillObject, pointerEvents: 'box-none' },
+  host: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
   intercepting: { pointerEvents: 'auto' },
   passingThrough: { pointerEvents: 'box-none' },
 });

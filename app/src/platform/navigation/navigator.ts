@@ -110,7 +110,7 @@ export const Navigation: Navigator = {
     const params: ModalRouteParams = { screen: name, params: routeParams(layout) };
     whenContainerReady(() => {
       const root = navigationRef.getRootState();
-      navigationRef.dispatch({ ...StackActions.push(MODAL_ROUTE, params), target: root.key });
+      navigationRef.dispatch({ ...StackActions.push(MODAL_ROUTE, params), target: root?.key });
     });
   },
 

@@ -70,9 +70,16 @@ export interface ScreenEventListener {
   onDisappear?: () => void;
 }
 
+/**
+ * Any screen or overlay as it is registered. Screens differ in their properties and each receives those
+ * its opener passed, so the registration itself cannot name them.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- see above: properties differ per screen
+export type AnyScreenComponent = ComponentType<any> & { options?: unknown };
+
 /** The screen-stack navigator that every screen talks to. */
 export interface Navigator {
-  registerComponent(name: string, component: ScreenComponent<never> | ComponentType<never>): void;
+  registerComponent(name: string, component: AnyScreenComponent): void;
   setDefaultOptions(options: DefaultOptions): void;
   /** Runs `listener` once the application has launched (the root container is ready). */
   onAppLaunched(listener: () => void): void;

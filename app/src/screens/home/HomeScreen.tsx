@@ -172,15 +172,15 @@ export function HomeScreen({ componentId }: ScreenProps) {
     }
   };
 
-  const open = (name: string, layout?: PushLayout) =>
-    Navigation.push(componentId, name, layout);
+  const open = (name: string, layout?: PushLayout) => Navigation.push(componentId, name, layout);
 
   const storeEntries: GridEntry[] = [
     {
       key: 'orders',
       text: '订单',
       icon: 'receipt-outline',
-      onPress: () => open('OrdersScreen', { passProps: { couriers: home.store?.enabled_couriers } }),
+      onPress: () =>
+        open('OrdersScreen', { passProps: { couriers: home.store?.enabled_couriers } }),
     },
     ...(desks
       ? [

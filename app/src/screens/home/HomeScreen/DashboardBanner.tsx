@@ -16,7 +16,14 @@ export interface DashboardBannerProps {
 }
 
 /** The store's picture behind the dashboard, with its logo, name and the greeting on top. */
-export function DashboardBanner({ height, blurRadius, scale, banner, logo, name }: DashboardBannerProps) {
+export function DashboardBanner({
+  height,
+  blurRadius,
+  scale,
+  banner,
+  logo,
+  name,
+}: DashboardBannerProps) {
   return (
     <Animated.View
       testID="dashboard-banner"

@@ -1,0 +1,27 @@
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import type { ScreenProps } from '../platform/navigation/types';
+import { withHoc, type HocProps } from './hoc';
+
+/** A screen for trying the screen wrapper by hand: it turns the inline loading indicator on and off. */
+function HOCTestContent({ hoc }: ScreenProps & HocProps) {
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <Text style={styles.title}>HOC Test</Text>
+      <Text style={styles.action} onPress={hoc.showLoading}>
+        开始加载
+      </Text>
+      <Text style={styles.action} onPress={hoc.hideLoading}>
+        关闭加载
+      </Text>
+    </ScrollView>
+  );
+}
+
+export const HOCTestScreen = withHoc(HOCTestContent);
+
+const styles = StyleSheet.create({
+  content: { padding: 20 },
+  title: { fontSize: 18, marginBottom: 20 },
+  action: { fontSize: 16, color: '#4da1ff', paddingVertical: 12 },
+});

@@ -1,0 +1,33 @@
+import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
+
+import { LOADING_FADE_MS, LOADING_OPACITY, useFadeIn } from './fade';
+
+/**
+ * The loading square: dark, 80 by 80, a large light spinner, centred across the area it is drawn in
+ * with its lower edge at half the area's height. Covers the whole area, transparent around the square.
+ */
+export function LoadingBox({ fadeIn }: { fadeIn: boolean }) {
+  const opacity = useFadeIn(fadeIn, LOADING_OPACITY, LOADING_FADE_MS);
+  return (
+    <View style={styles.area}>
+      <View style={styles.anchor}>
+        <Animated.View style={[styles.box, { opacity }]} testID="loading-box">
+          <ActivityIndicator size="large" color="#eeeeee" />
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { ...StyleSheet.absoluteFill, backgroundColor: 'transparent' },
+  anchor: { position: 'absolute', left: 0, right: 0, bottom: '50%', alignItems: 'center' },
+  box: {
+    width: 80,
+    height: 80,
+    borderRadius: 10,
+    backgroundColor: '#222222',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,72 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+
+import { Navigation } from '../../platform/navigation';
+import type { ScreenProps } from '../../platform/navigation/types';
+import { TOAST_ID } from '../overlays';
+import { USE_NATIVE_DRIVER } from './fade';
+
+export const TOAST_TEXT = '操作成功';
+
+/** Fully visible for 400 + 1000 ms, then a linear fade over 600 ms: about two seconds in all. */
+const FIRST_PHASE_MS = 400;
+const SECOND_PHASE_MS = 1000;
+const FADE_OUT_MS = 600;
+
+export interface ToastProps extends ScreenProps {
+  /** "show" when opened by `ToastShow`: the toast runs its course and dismisses itself. */
+  from?: string;
+}
+
+/** The success toast. Touches pass by it to the screen beneath. */
+export function Toast({ from }: ToastProps) {
+  const opacity = useRef(new Animated.Value(1)).current;
+
+  useEffect(() => {
+    if (from !== 'show') return;
+    const course = Animated.sequence([
+      Animated.delay(FIRST_PHASE_MS),
+      Animated.delay(SECOND_PHASE_MS),
+      Animated.timing(opacity, {
+        toValue: 0,
+        duration: FADE_OUT_MS,
+        easing: Easing.linear,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+    ]);
+    course.start(({ finished }) => {
+      // An interrupted course belongs to a toast that was replaced or closed: the id may be a newer one's.
+      if (finished) Navigation.dismissOverlay(TOAST_ID);
+    });
+    return () => course.stop();
+  }, [from, opacity]);
+
+  return (
+    <View style={styles.area}>
+      <View style={styles.anchor}>
+        <Animated.View style={[styles.box, { opacity }]}>
+          <Text style={styles.text}>{TOAST_TEXT}</Text>
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { ...StyleSheet.absoluteFill, backgroundColor: 'transparent', pointerEvents: 'box-none' },
+  anchor: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: '50%',
+    alignItems: 'center',
+    pointerEvents: 'box-none',
+  },
+  box: {
+    backgroundColor: '#222222',
+    borderRadius: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  text: { color: '#dddddd', fontSize: 15 },
+});

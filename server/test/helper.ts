@@ -1,0 +1,119 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
+import type { Envelope, SessionData } from '../../app/src/wire/index';
+import { buildApp, type BuildOptions } from '../src/app';
+import { loadConfig, type AppConfig } from '../src/config';
+
+/** scrypt at full cost takes ~0.3 s per hash; tests only need the format, not the strength. */
+const TEST_SCRYPT_COST = 2 ** 10;
+
+interface FreshDatabase {
+  target: Pick<AppConfig, 'databaseUrl' | 'sqliteFile'>;
+  remove: () => Promise<void>;
+}
+
+/** Where the test database lives: a temporary SQLite file, or a fresh database on DATABASE_URL. */
+async function freshDatabase(): Promise<FreshDatabase> {
+  const serverUrl = process.env.DATABASE_URL;
+  if (!serverUrl) {
+    const folder = mkdtempSync(join(tmpdir(), 'server-test-'));
+    return {
+      target: { databaseUrl: undefined, sqliteFile: join(folder, 'store.sqlite') },
+      remove: async () => rmSync(folder, { recursive: true, force: true }),
+    };
+  }
+  const name = `server_test_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: serverUrl });
+  await admin.connect();
+  try {
+    await admin.query(`CREATE DATABASE ${name}`);
+  } finally {
+    await admin.end();
+  }
+  const url = new URL(serverUrl);
+  url.pathname = `/${name}`;
+  return {
+    target: { databaseUrl: url.toString(), sqliteFile: '' },
+    remove: async () => {
+      const dropper = new pg.Client({ connectionString: serverUrl });
+      await dropper.connect();
+      try {
+        await dropper.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      } finally {
+        await dropper.end();
+      }
+    },
+  };
+}
+
+/**
+ * A ready app on a fresh database with the demo data, closed (and its database removed) when the
+ * test ends. Use app.inject() to call it.
+ */
+/** Where to register the cleanup: a test's context `t`, or `{ after }` from node:test in a suite. */
+export interface CleanupScope {
+  after(fn: () => Promise<void>): void;
+}
+
+export async function build(
+  t: CleanupScope,
+  overrides: Partial<AppConfig> = {},
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
+  const database = await freshDatabase();
+  const config: AppConfig = {
+    ...loadConfig({}),
+    scryptCost: TEST_SCRYPT_COST,
+    ...database.target,
+    ...overrides,
+  };
+  let app: FastifyInstance;
+  try {
+    app = await buildApp(config, options);
+  } catch (error) {
+    await database.remove();
+    throw error;
+  }
+  t.after(async () => {
+    await app.close();
+    await database.remove();
+  });
+  return app;
+}
+
+export const DEMO = {
+  admin: { login_name: 'admin', password: 'admin123' },
+  staff: { login_name: 'staff', password: 'staff123' },
+} as const;
+
+export async function signIn(
+  app: FastifyInstance,
+  credentials: { login_name: string; password: string },
+): Promise<Envelope<SessionData | null>> {
+  const response = await app.inject({ method: 'POST', url: '/app/session', payload: credentials });
+  return response.json();
+}
+
+/** Signs in with credentials that must work; answers the session id. */
+export async function sessionOf(
+  app: FastifyInstance,
+  credentials: { login_name: string; password: string },
+): Promise<string> {
+  const answer = await signIn(app, credentials);
+  if (answer.status !== 'ok' || !answer.data) throw new Error(`sign-in failed: ${answer.error}`);
+  return answer.data.uuid;
+}
+
+/** The uuids of the demo stores in id order: [人民路店, 滨江店]. */
+export async function storeUuids(app: FastifyInstance): Promise<string[]> {
+  const rows = await app.db.selectFrom('stores').select('uuid').orderBy('id').execute();
+  return rows.map((row) => row.uuid);
+}
+
+export function identity(sessionId: string, storeUuid: string): Record<string, string> {
+  return { x_uuid: sessionId, x_store_uuid: storeUuid };
+}
