@@ -18,7 +18,11 @@ function chunk(type: string, data: Buffer): Buffer {
  * An 8-bit RGB PNG of the given size, each pixel from `pixel(x, y)`. Rows use the "Sub" filter
  * (each byte minus the one a pixel to its left), which keeps smooth pictures small.
  */
-export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
+export function encodePng(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => Rgb,
+): Buffer {
   const stride = width * BYTES_PER_PIXEL;
   const raw = Buffer.alloc(height * (1 + stride));
   const row = Buffer.alloc(stride);

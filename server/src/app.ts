@@ -85,7 +85,8 @@ export const serviceApp = unencapsulated<{ config: AppConfig }>(async (app, { co
     const path = request.url.split('?')[0];
     if (isApiPath(path)) return reply.code(404).send(refusal(MESSAGES.notFound));
     const readable = request.method === 'GET' || request.method === 'HEAD';
-    if (!readable || !isClientRoute(path)) return reply.code(404).type('text/plain').send('Not Found\n');
+    if (!readable || !isClientRoute(path))
+      return reply.code(404).type('text/plain').send('Not Found\n');
     if (!existsSync(join(config.webRoot, 'index.html'))) {
       return reply.type('text/plain; charset=utf-8').send(NOT_BUILT_TEXT);
     }

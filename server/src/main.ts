@@ -26,7 +26,8 @@ const database = config.databaseUrl ? 'PostgreSQL (DATABASE_URL)' : config.sqlit
 console.log(`Store admin back end: http://${config.host}:${config.port}/ (data: ${database})`);
 // The seeded demo accounts and their passwords are the documented defaults; printing them is the
 // point. Passwords typed at sign-in are never logged.
-// eslint-disable-next-line no-restricted-syntax -- demo credentials, see above
-console.log(`Demo sign-in: ${config.demoAdmin.login} / ${config.demoAdmin.password} (administrator)`);
-// eslint-disable-next-line no-restricted-syntax -- demo credentials, see above
-console.log(`Non-administrator: ${config.demoStaff.login} / ${config.demoStaff.password}`);
+const { demoAdmin, demoStaff } = config;
+/* eslint-disable no-restricted-syntax -- demo credentials, see above */
+console.log(`Demo sign-in: ${demoAdmin.login} / ${demoAdmin.password} (administrator)`);
+console.log(`Non-administrator: ${demoStaff.login} / ${demoStaff.password}`);
+/* eslint-enable no-restricted-syntax */

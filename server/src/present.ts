@@ -23,7 +23,9 @@ export function absoluteUrl(pathOrUrl: string, origin: string): string {
 function courierKeys(json: string): string[] {
   try {
     const value: unknown = JSON.parse(json);
-    return Array.isArray(value) ? value.filter((key): key is string => typeof key === 'string') : [];
+    return Array.isArray(value)
+      ? value.filter((key): key is string => typeof key === 'string')
+      : [];
   } catch {
     return [];
   }

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import type { Envelope, SessionData } from '../../app/src/wire/index';
@@ -116,4 +117,23 @@ export async function storeUuids(app: FastifyInstance): Promise<string[]> {
 
 export function identity(sessionId: string, storeUuid: string): Record<string, string> {
   return { x_uuid: sessionId, x_store_uuid: storeUuid };
+}
+
+/**
+ * One app shared by the tests of a suite (for tests that only read): built before the first test,
+ * closed after the last. Call at the top of a describe() body; the getter gives the app.
+ */
+export function suiteApp(overrides: Partial<AppConfig> = {}): () => FastifyInstance {
+  let app: FastifyInstance | undefined;
+  const cleanups: (() => Promise<void>)[] = [];
+  before(async () => {
+    app = await build({ after: (fn) => cleanups.push(fn) }, overrides);
+  });
+  after(async () => {
+    for (const cleanup of cleanups) await cleanup();
+  });
+  return () => {
+    if (!app) throw new Error('suiteApp: the app is built in before()');
+    return app;
+  };
 }

@@ -21,7 +21,6 @@ describe('POST /app/session', () => {
     assert.equal(answer.data?.is_admin, false);
   });
 
-
   for (const [label, credentials] of [
     ['wrong password', { login_name: 'admin', password: 'admin1234' }],
     ['unknown login name', { login_name: 'nobody', password: 'admin123' }],
@@ -30,7 +29,11 @@ describe('POST /app/session', () => {
   ] as const) {
     it(`refuses a ${label} with one message for both cases`, async (t) => {
       const app = await build(t);
-      const response = await app.inject({ method: 'POST', url: '/app/session', payload: credentials });
+      const response = await app.inject({
+        method: 'POST',
+        url: '/app/session',
+        payload: credentials,
+      });
       assert.equal(response.statusCode, 200);
       assert.deepEqual(response.json(), { status: 'error', data: null, error: '用户名或密码错误' });
     });

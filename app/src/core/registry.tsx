@@ -99,6 +99,8 @@ type RenderableScreen = ComponentType<Record<string, unknown>> & {
   options?: ScreenOptions | ((props: Record<string, unknown>) => ScreenOptions);
 };
 
+type WrappableScreen = Parameters<typeof withHoc<Record<string, unknown>>>[0];
+
 function inGestureRoot(Screen: RenderableScreen): RenderableScreen {
   function GestureRootScreen(props: Record<string, unknown>) {
     return (
@@ -114,13 +116,16 @@ function inGestureRoot(Screen: RenderableScreen): RenderableScreen {
 }
 
 /** The component the navigator is given for one registry entry. */
-export function registeredComponent(kind: ScreenKind, component: AnyScreenComponent): RenderableScreen {
+export function registeredComponent(
+  kind: ScreenKind,
+  component: AnyScreenComponent,
+): RenderableScreen {
   const screen = component as RenderableScreen;
   switch (kind) {
     case 'overlay':
       return screen;
     case 'wrapped':
-      return withHoc(component) as RenderableScreen;
+      return withHoc(component as WrappableScreen) as RenderableScreen;
     case 'plain':
       return inGestureRoot(screen);
   }

@@ -122,13 +122,25 @@ interface PendingWrite {
   finish: (failure?: Error) => void;
 }
 
-export const fakeStorage = {
-  values: new Map<StoredKey, string>(),
+interface FakeStorage {
+  values: Map<StoredKey, string>;
   /** A read fails with this. */
-  readFailure: null as Error | null,
+  readFailure: Error | null;
   /** Writes wait for `completeWrite` instead of completing at once. */
+  holdWrites: boolean;
+  pendingWrites: PendingWrite[];
+  storage: {
+    getItem: jest.Mock<Promise<string | null>, [StoredKey]>;
+    setItem: jest.Mock<Promise<void>, [StoredKey, string]>;
+    removeItem: jest.Mock<Promise<void>, [StoredKey]>;
+  };
+}
+
+export const fakeStorage: FakeStorage = {
+  values: new Map(),
+  readFailure: null,
   holdWrites: false,
-  pendingWrites: [] as PendingWrite[],
+  pendingWrites: [],
   storage: {
     getItem: jest.fn(async (key: StoredKey) => {
       timeline.push(`get ${key}`);
@@ -176,8 +188,14 @@ export const openAddress = jest.fn(async (url: string) => {
   timeline.push(`open ${url}`);
 });
 
-export const backButton = {
-  listener: null as (() => boolean) | null,
+interface FakeBackButton {
+  listener: (() => boolean) | null;
+  remove: jest.Mock<void, []>;
+  onHardwareBack: jest.Mock<() => void, [() => boolean]>;
+}
+
+export const backButton: FakeBackButton = {
+  listener: null,
   remove: jest.fn(),
   onHardwareBack: jest.fn((listener: () => boolean) => {
     backButton.listener = listener;

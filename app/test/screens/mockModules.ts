@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories run before any import, so they require */
 // Import first in a screen test: replaces the facilities and the back-end client with the fakes.
 jest.mock('../../src/core/calls', () => require('./fakes').fakeCalls);
 jest.mock('../../src/core/backend', () => ({ request: require('./fakes').fakeRequest }));
@@ -30,7 +31,5 @@ jest.mock('../../src/platform/updates', () => {
     installedUpdateLabel: () => '',
   };
 });
-// The sign-in form's logo picture (an asset number, as the bundler gives it).
-jest.mock('../../img/app.png', () => 1, { virtual: true });
 
 export {};

@@ -22,9 +22,14 @@ export async function hashPassword(password: string, cost: number): Promise<stri
   const salt = randomBytes(SALT_LENGTH);
   const options = { N: cost, r: BLOCK_SIZE, p: PARALLELISM, maxmem: MAX_MEMORY };
   const key = await derive(password, salt, options);
-  return ['scrypt', cost, BLOCK_SIZE, PARALLELISM, salt.toString('base64url'), key.toString('base64url')].join(
-    '$',
-  );
+  return [
+    'scrypt',
+    cost,
+    BLOCK_SIZE,
+    PARALLELISM,
+    salt.toString('base64url'),
+    key.toString('base64url'),
+  ].join('$');
 }
 
 /** True when `password` matches `stored`; a malformed stored hash never matches. */

@@ -1,5 +1,5 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
-import { createContext, useContext, useEffect } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 
 import { componentRegistry, staticOptionsOf } from './componentRegistry';
 import { emitAppear, emitDisappear } from './listeners';
@@ -29,29 +29,40 @@ export function ScreenHost({ route, navigation }: Props) {
 
   // Known to the navigator from the first render on, so that the screen's own mount steps (which run
   // before this host's effects) can already merge options or push.
-  const known = mountedScreens.get(componentId);
-  const screen: MountedScreen =
-    known && known.routeKey === route.key
-      ? known
-      : {
-          name: route.name,
-          routeKey: route.key,
-          navigation,
-          modal,
-          options: params ? openingOptions(route.name, params) : {},
-        };
-  if (known !== screen) mountedScreens.set(componentId, screen);
+  const entry = useRef<MountedScreen | null>(null);
+  if (!entry.current) {
+    entry.current = {
+      name: route.name,
+      routeKey: route.key,
+      navigation,
+      modal,
+      options: params ? openingOptions(route.name, params) : {},
+    };
+    mountedScreens.set(componentId, entry.current);
+  }
+  entry.current.navigation = navigation;
 
   useEffect(() => {
+    const screen = entry.current;
+    if (!screen) return;
     mountedScreens.set(componentId, screen);
-    const offFocus = navigation.addListener('focus', () => emitAppear(componentId));
-    const offBlur = navigation.addListener('blur', () => emitDisappear(componentId));
+    let visible = false;
+    const offFocus = navigation.addListener('focus', () => {
+      visible = true;
+      emitAppear(componentId);
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      visible = false;
+      emitDisappear(componentId);
+    });
     return () => {
       offFocus();
       offBlur();
+      // A screen popped while visible gets no blur from the stack; it still disappears as it closes.
+      if (visible) emitDisappear(componentId);
       mountedScreens.release(componentId, screen);
     };
-  }, [componentId, navigation, screen]);
+  }, [componentId, navigation]);
 
   const Component = componentRegistry.get(route.name);
   if (!Component) return null;

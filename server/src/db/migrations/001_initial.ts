@@ -54,23 +54,33 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('account_id', 'integer', (c) =>
       c.notNull().references('accounts.id').onDelete('cascade'),
     )
-    .addColumn('store_id', 'integer', (c) => c.notNull().references('stores.id').onDelete('cascade'))
+    .addColumn('store_id', 'integer', (c) =>
+      c.notNull().references('stores.id').onDelete('cascade'),
+    )
     .addPrimaryKeyConstraint('store_managers_pk', ['account_id', 'store_id'])
     .execute();
 
   await db.schema
     .createTable('store_desks')
     .addColumn('id', 'integer', id)
-    .addColumn('store_id', 'integer', (c) => c.notNull().references('stores.id').onDelete('cascade'))
+    .addColumn('store_id', 'integer', (c) =>
+      c.notNull().references('stores.id').onDelete('cascade'),
+    )
     .addColumn('name', 'text', (c) => c.notNull())
     .addColumn('created_at', 'text', (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('store_desks_store_id').on('store_desks').column('store_id').execute();
+  await db.schema
+    .createIndex('store_desks_store_id')
+    .on('store_desks')
+    .column('store_id')
+    .execute();
 
   await db.schema
     .createTable('notifies')
     .addColumn('id', 'integer', id)
-    .addColumn('store_id', 'integer', (c) => c.notNull().references('stores.id').onDelete('cascade'))
+    .addColumn('store_id', 'integer', (c) =>
+      c.notNull().references('stores.id').onDelete('cascade'),
+    )
     .addColumn('title', 'text', (c) => c.notNull())
     .addColumn('content', 'text', (c) => c.notNull().defaultTo(''))
     .addColumn('read', 'integer', (c) => c.notNull().defaultTo(0))

@@ -1,0 +1,152 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Navigation, NavigationRoot, OverlayHost, useScreenEvents, useTopBarButtonPress } from '.';
+import type { ScreenProps } from './types';
+
+const appearances: string[] = [];
+const presses: string[] = [];
+
+function Probe({ componentId, label }: ScreenProps & { label?: string }) {
+  useScreenEvents(componentId, {
+    onAppear: () => appearances.push(`${label}:appear`),
+    onDisappear: () => appearances.push(`${label}:disappear`),
+  });
+  useTopBarButtonPress(componentId, (buttonId) => presses.push(`${label}:${buttonId}`));
+  return <Text>{`screen ${label} ${componentId}`}</Text>;
+}
+Probe.options = (props: { label?: string }) => ({
+  title: `title ${props.label}`,
+  rightButtons: [{ id: 'save', text: '保存' }],
+});
+
+/** Renders the navigator with `Probe` as the root and returns the root's component id. */
+async function showRoot(): Promise<string> {
+  render(
+    <>
+      <NavigationRoot />
+      <OverlayHost />
+    </>,
+  );
+  await act(async () => Navigation.setStackRoot('Probe'));
+  const rootText = await screen.findByText(/^screen undefined /);
+  return String(rootText.props.children).split(' ')[2];
+}
+
+/** Screens beneath the top one are hidden from accessibility, but they stay mounted. */
+const hidden = { includeHiddenElements: true } as const;
+
+function headerTitles(): string[] {
+  return screen.UNSAFE_root.findAll(
+    (node) => node.type === ('RNSScreenStackHeaderConfig' as never),
+  ).map((node) => String(node.props.title));
+}
+
+async function flush() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+beforeAll(() => {
+  Navigation.registerComponent('Probe', Probe);
+});
+
+beforeEach(() => {
+  appearances.length = 0;
+  presses.length = 0;
+});
+
+describe('the navigator', () => {
+  it('pushes with properties and a fixed id, and popTo returns to it with its properties', async () => {
+    const rootId = await showRoot();
+    act(() =>
+      Navigation.push(rootId, 'Probe', { id: 'STORE_SCREEN', passProps: { label: 'store' } }),
+    );
+    await screen.findByText('screen store STORE_SCREEN');
+    act(() => Navigation.push('STORE_SCREEN', 'Probe', { id: 'deeper', passProps: { label: 'a' } }));
+    act(() => Navigation.push('deeper', 'Probe', { passProps: { label: 'b' } }));
+    await screen.findByText(/^screen b Component/);
+
+    act(() => Navigation.popTo('STORE_SCREEN'));
+    await flush();
+    expect(screen.getByText('screen store STORE_SCREEN')).toBeTruthy();
+    expect(screen.queryByText(/^screen (a|b) /)).toBeNull();
+    expect(screen.getByText(`screen undefined ${rootId}`, hidden)).toBeTruthy();
+  });
+
+  it('ignores a push to an unregistered name with a warning', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const rootId = await showRoot();
+    act(() => Navigation.push(rootId, 'NotBuiltScreen', { passProps: { label: 'x' } }));
+    await flush();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('NotBuiltScreen'));
+    expect(screen.getByText(`screen undefined ${rootId}`, hidden)).toBeTruthy();
+    warn.mockRestore();
+  });
+
+  it('never pops the root of a stack', async () => {
+    const rootId = await showRoot();
+    act(() => Navigation.pop(rootId));
+    await flush();
+    expect(screen.getByText(`screen undefined ${rootId}`, hidden)).toBeTruthy();
+  });
+
+  it('delivers top-bar button presses by button id and applies merged options', async () => {
+    const rootId = await showRoot();
+    act(() => Navigation.push(rootId, 'Probe', { id: 'form', passProps: { label: 'form' } }));
+    await screen.findByText('screen form form');
+    expect(headerTitles()).toContain('title form');
+
+    fireEvent.press(screen.getAllByTestId('topbar-save').at(-1)!);
+    expect(presses).toEqual(['form:save']);
+
+    act(() => Navigation.mergeOptions('form', { title: '新标题', rightButtons: [] }));
+    await flush();
+    expect(headerTitles()).toContain('新标题');
+    expect(headerTitles()).not.toContain('title form');
+  });
+
+  it('presents a modal over the full screen without swipe-to-dismiss, keeping the screen beneath', async () => {
+    const rootId = await showRoot();
+    act(() => Navigation.showModal('Probe', { id: 'MODAL', passProps: { label: 'modal' } }));
+    await screen.findByText('screen modal MODAL');
+    expect(screen.getByText(`screen undefined ${rootId}`, hidden)).toBeTruthy();
+
+    const presented = screen.UNSAFE_root.findAll(
+      (node) => node.props?.stackPresentation === 'fullScreenModal',
+    );
+    expect(presented.length).toBeGreaterThan(0);
+    presented.forEach((node) => expect(node.props.gestureEnabled).toBe(false));
+
+    // A screen pushed from inside the modal lands on the modal's own stack.
+    act(() => Navigation.push('MODAL', 'Probe', { id: 'inner', passProps: { label: 'inner' } }));
+    await screen.findByText('screen inner inner');
+    act(() => Navigation.dismissModal('inner'));
+    await flush();
+    expect(screen.queryByText(/^screen (modal|inner) /)).toBeNull();
+    expect(screen.getByText(`screen undefined ${rootId}`, hidden)).toBeTruthy();
+  });
+
+  it('tells a screen it appears again after a pop back and after a modal above closes', async () => {
+    const rootId = await showRoot();
+    act(() => Navigation.push(rootId, 'Probe', { id: 'list', passProps: { label: 'list' } }));
+    await screen.findByText('screen list list');
+    act(() => Navigation.push('list', 'Probe', { id: 'editor', passProps: { label: 'editor' } }));
+    await screen.findByText('screen editor editor');
+    appearances.length = 0;
+
+    act(() => Navigation.pop('editor'));
+    await flush();
+    expect(appearances).toEqual(expect.arrayContaining(['editor:disappear', 'list:appear']));
+
+    appearances.length = 0;
+    act(() => Navigation.showModal('Probe', { id: 'm', passProps: { label: 'm' } }));
+    await screen.findByText('screen m m');
+    expect(appearances).toEqual(expect.arrayContaining(['list:disappear', 'm:appear']));
+    appearances.length = 0;
+    act(() => Navigation.dismissModal('m'));
+    await flush();
+    expect(appearances).toContain('list:appear');
+  });
+});

@@ -1,0 +1,113 @@
+import assert from 'node:assert/strict';
+import { before, describe, it } from 'node:test';
+import { SESSION_LIFETIME_MS } from '../src/security/session-token';
+import { DEMO, sessionOf, storeUuids, suiteApp } from './helper';
+
+// Who may read which store: X_UUID must name a live session, X_STORE_UUID a store that the
+// session's account manages. Everything else is "auth".
+
+describe('store scope of GET /app/home', () => {
+  const app = suiteApp();
+  let admin: string;
+  let staff: string;
+  let stores: string[];
+
+  before(async () => {
+    [admin, staff, stores] = await Promise.all([
+      sessionOf(app(), DEMO.admin),
+      sessionOf(app(), DEMO.staff),
+      storeUuids(app()),
+    ]);
+  });
+
+  const home = (headers: Record<string, string>) =>
+    app().inject({ method: 'GET', url: '/app/home', headers });
+
+  it('refuses with "auth" unless both ids name a managed store', async () => {
+    const cases: [string, () => Record<string, string>][] = [
+      ['no identity headers', () => ({})],
+      ['empty identity headers', () => ({ x_uuid: '', x_store_uuid: '' })],
+      ['an unknown session id', () => ({ x_uuid: 'not-a-session', x_store_uuid: stores[0] })],
+      ['a store uuid as session id', () => ({ x_uuid: stores[0], x_store_uuid: stores[0] })],
+      ['no store header', () => ({ x_uuid: admin })],
+      ['a made-up store uuid', () => ({ x_uuid: admin, x_store_uuid: crypto.randomUUID() })],
+      [
+        "staff reading a store it doesn't manage",
+        () => ({ x_uuid: staff, x_store_uuid: stores[1] }),
+      ],
+    ];
+    for (const [label, headers] of cases) {
+      const response = await home(headers());
+      assert.equal(response.statusCode, 200, label);
+      assert.deepEqual(
+        { status: response.json().status, data: response.json().data },
+        { status: 'auth', data: null },
+        label,
+      );
+    }
+  });
+
+  it('lets each account read exactly the stores it manages', async () => {
+    const cases: [string, string, number][] = [
+      ['admin', admin, 0],
+      ['admin', admin, 1],
+      ['staff', staff, 0],
+    ];
+    for (const [label, session, index] of cases) {
+      const answer = (await home({ x_uuid: session, x_store_uuid: stores[index] })).json();
+      assert.equal(answer.status, 'ok', `${label} store ${index + 1}`);
+      assert.equal(answer.data.store.uuid, stores[index]);
+    }
+  });
+
+  it('accepts the headers in any letter case, as HTTP header names are', async () => {
+    const answer = (await home({ X_UUID: admin, X_STORE_UUID: stores[0] })).json();
+    assert.equal(answer.status, 'ok');
+  });
+
+  it('refuses an expired session', async () => {
+    const expired = await sessionOf(app(), DEMO.admin);
+    const past = new Date(Date.now() - SESSION_LIFETIME_MS).toISOString();
+    await app()
+      .db.updateTable('sessions')
+      .set({ expires_at: past })
+      .where('id', '=', (eb) => eb.selectFrom('sessions').select(eb.fn.max('id').as('id')))
+      .execute();
+    assert.equal((await home({ x_uuid: expired, x_store_uuid: stores[0] })).json().status, 'auth');
+    assert.equal((await home({ x_uuid: admin, x_store_uuid: stores[0] })).json().status, 'ok');
+  });
+});
+
+describe('GET /app/stores/get_stores', () => {
+  const app = suiteApp();
+
+  const getStores = (query: Record<string, string>) =>
+    app().inject({ method: 'GET', url: '/app/stores/get_stores', query });
+
+  it('lists the stores the account manages, in a stable order', async () => {
+    const expected = [
+      ['admin', DEMO.admin, ['悦来小馆（人民路店）', '悦来小馆（滨江店）']],
+      ['staff', DEMO.staff, ['悦来小馆（人民路店）']],
+    ] as const;
+    const uuids = await storeUuids(app());
+    for (const [label, credentials, names] of expected) {
+      const answer = (await getStores({ uuid: await sessionOf(app(), credentials) })).json();
+      assert.equal(answer.status, 'ok', label);
+      assert.deepEqual(
+        answer.data,
+        names.map((name, index) => ({ uuid: uuids[index], name })),
+        label,
+      );
+    }
+  });
+
+  it('answers "auth" for an unknown session id and "参数错误" without one', async () => {
+    assert.equal((await getStores({ uuid: 'not-a-session' })).json().status, 'auth');
+    assert.equal((await getStores({ uuid: '' })).json().status, 'auth');
+    assert.deepEqual((await getStores({})).json(), {
+      status: 'error',
+      data: null,
+      error: '参数错误',
+    });
+  });
+});

@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { crc32, inflateSync } from 'node:zlib';
+import { loadConfig, OWASP_SCRYPT_COST } from '../src/config';
+import { hashPassword, verifyPassword } from '../src/security/password';
+import { encodePng } from '../scripts/png';
+
+describe('password hashes', () => {
+  const COST = 2 ** 10;
+
+  it('are self-describing, salted, and verify only the right password', async () => {
+    const [first, second] = await Promise.all([
+      hashPassword('密码 secret', COST),
+      hashPassword('密码 secret', COST),
+    ]);
+    assert.match(first, /^scrypt\$1024\$8\$1\$[\w-]{22}\$[\w-]{86}$/);
+    assert.notEqual(first, second);
+    assert.equal(await verifyPassword('密码 secret', first), true);
+    for (const wrong of ['密码 Secret', '密码 secret ', '', '密码']) {
+      assert.equal(await verifyPassword(wrong, first), false, JSON.stringify(wrong));
+    }
+  });
+
+  it('verify with the cost stored in the hash, not the current one', async () => {
+    const cheap = await hashPassword('pw', 2);
+    assert.equal(await verifyPassword('pw', cheap), true);
+  });
+
+  it('never match a malformed stored hash', async () => {
+    const good = await hashPassword('pw', COST);
+    const parts = good.split('$');
+    const malformed = [
+      '',
+      'pw',
+      parts.slice(0, 5).join('$'),
+      ['bcrypt', ...parts.slice(1)].join('$'),
+      [...parts.slice(0, 5), ''].join('$'),
+      [parts[0], 'x', ...parts.slice(2)].join('$'),
+      [...parts.slice(0, 5), parts[5].slice(0, 20)].join('$'),
+    ];
+    for (const stored of malformed) {
+      assert.equal(await verifyPassword('pw', stored), false, stored);
+    }
+  });
+});
+
+describe('settings', () => {
+  it('default to the documented values', () => {
+    const config = loadConfig({});
+    assert.equal(config.port, 8080);
+    assert.equal(config.host, '127.0.0.1');
+    assert.equal(config.databaseUrl, undefined);
+    assert.match(config.sqliteFile, /server\/data\/store\.sqlite$/);
+    assert.match(config.webRoot, /app\/dist$/);
+    assert.deepEqual(config.demoAdmin, { login: 'admin', password: 'admin123' });
+    assert.deepEqual(config.demoStaff, { login: 'staff', password: 'staff123' });
+    assert.equal(config.appCurrentVersion, '1.0.0');
+    assert.equal(config.signinRateMax, 10);
+    assert.equal(config.scryptCost, OWASP_SCRYPT_COST);
+    assert.equal(OWASP_SCRYPT_COST, 131072);
+  });
+
+  it('reject values that would misconfigure the server', () => {
+    for (const env of [
+      { PORT: 'eighty' },
+      { PORT: '0' },
+      { SIGNIN_RATE_MAX: '-1' },
+      { SIGNIN_RATE_MAX: '2.5' },
+      { SCRYPT_COST: '1000' },
+      { SCRYPT_COST: '1' },
+    ]) {
+      assert.throws(() => loadConfig(env), Error, JSON.stringify(env));
+    }
+    assert.equal(loadConfig({ SCRYPT_COST: '16384', PORT: '9000' }).scryptCost, 16384);
+  });
+});
+
+describe('PNG encoder of the demo pictures', () => {
+  it('writes RGB pixels that decode back through the Sub filter', () => {
+    const pixel = (x: number, y: number) => [x * 40, y * 60, 255 - x * 10] as const;
+    const png = encodePng(5, 3, pixel);
+    assert.deepEqual(png.subarray(0, 8), Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]));
+    assert.equal(png.readUInt32BE(16), 5);
+    assert.equal(png.readUInt32BE(20), 3);
+    const idatLength = png.readUInt32BE(33);
+    assert.equal(png.toString('ascii', 37, 41), 'IDAT');
+    const idat = png.subarray(37, 41 + idatLength);
+    assert.equal(png.readUInt32BE(41 + idatLength), crc32(idat) >>> 0);
+    const raw = inflateSync(idat.subarray(4));
+    const stride = 5 * 3;
+    for (let y = 0; y < 3; y++) {
+      const row = raw.subarray(y * (stride + 1), (y + 1) * (stride + 1));
+      assert.equal(row[0], 1);
+      const decoded: number[] = [];
+      for (let i = 0; i < stride; i++)
+        decoded.push((row[i + 1] + (i >= 3 ? decoded[i - 3] : 0)) & 0xff);
+      assert.deepEqual(
+        decoded,
+        [0, 1, 2, 3, 4].flatMap((x) => [...pixel(x, y)]),
+      );
+    }
+  });
+});
