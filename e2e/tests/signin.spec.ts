@@ -105,6 +105,18 @@ test.describe('sign-in form', () => {
     await dismissAlert(page, refusal.error ?? '');
     await expect(page.getByText('商家登录', { exact: true })).toBeVisible();
   });
+
+  test('offers no way out but signing in', async ({ page }) => {
+    await openFirstLaunch(page);
+    await expect(page.getByText('登录', { exact: true })).toBeVisible();
+    // Every control on the sign-in form by its accessible name: a back or close control here would
+    // drop the merchant on a signed-out dashboard that nothing reloads.
+    const controls = page.getByRole('button').or(page.getByRole('link'));
+    const names = await controls.evaluateAll((elements) =>
+      elements.map((element) => element.getAttribute('aria-label') || element.textContent?.trim()),
+    );
+    expect(names).toEqual(['登录']);
+  });
 });
 
 test.describe('store choice', () => {

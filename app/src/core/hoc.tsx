@@ -21,7 +21,8 @@ type StaticOptions<P> = ScreenOptions | ((props: P) => ScreenOptions);
 
 /**
  * The screen wrapper: hands the wrapped screen the live window size and an inline loading indicator
- * through its `hoc` property. The wrapper carries the screen's static options, so the navigator still
+ * through its `hoc` property. The indicator is drawn in front of the screen but lets touches through, so
+ * the screen keeps its own controls (such as the one that hides the indicator again). The wrapper carries the screen's static options, so the navigator still
  * finds the screen's title and buttons.
  */
 export function withHoc<P extends object>(
@@ -43,7 +44,7 @@ export function withHoc<P extends object>(
     return (
       <View style={styles.fill}>
         <Screen {...props} hoc={hoc} />
-        {loading ? <LoadingBox fadeIn /> : null}
+        {loading ? <LoadingBox fadeIn passTouches /> : null}
       </View>
     );
   }

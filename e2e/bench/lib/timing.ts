@@ -17,14 +17,29 @@ export async function timeClientDashboard(
 ): Promise<number> {
   const context = await browser.newContext({ locale: 'zh-CN' });
   try {
-    await context.addInitScript((ids: Identity) => {
-      localStorage.setItem('userUUID', ids.userUUID);
-      localStorage.setItem('storeUUID', ids.storeUUID);
-    }, identity);
+    await context.addInitScript(
+      ({ ids, name }: { ids: Identity; name: string }) => {
+        localStorage.setItem('userUUID', ids.userUUID);
+        localStorage.setItem('storeUUID', ids.storeUUID);
+        // Note the moment the name first enters the page, without waiting for the next poll of
+        // the test driver. textContent needs no layout, so watching costs the page little.
+        const shown = window as Window & { storeNameShownAt?: number };
+        new MutationObserver((_records, observer) => {
+          if (document.body?.textContent?.includes(name)) {
+            shown.storeNameShownAt = performance.now();
+            observer.disconnect();
+          }
+        }).observe(document, { childList: true, subtree: true, characterData: true });
+      },
+      { ids: identity, name: storeName },
+    );
     const page = await context.newPage();
     await page.goto(origin, { waitUntil: 'commit' });
     await page.getByText(storeName, { exact: true }).first().waitFor({ timeout: WAIT_MS });
-    return await page.evaluate(() => performance.now());
+    return await page.evaluate(
+      () =>
+        (window as Window & { storeNameShownAt?: number }).storeNameShownAt ?? performance.now(),
+    );
   } finally {
     await context.close();
   }

@@ -1,4 +1,4 @@
-import type { Generated, Insertable, Selectable } from 'kysely';
+import type { Generated, Selectable } from 'kysely';
 
 // The tables as the queries see them. Flags are 0/1 integers and times ISO-8601 texts on both
 // SQLite and PostgreSQL, so the same queries run on either.
@@ -88,4 +88,3 @@ export interface Database {
 
 export type Account = Selectable<AccountsTable>;
 export type Store = Selectable<StoresTable>;
-export type NewStore = Insertable<StoresTable>;

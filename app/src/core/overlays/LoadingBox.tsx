@@ -2,14 +2,20 @@ import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
 import { LOADING_FADE_MS, LOADING_OPACITY, useFadeIn } from './fade';
 
+interface Props {
+  fadeIn: boolean;
+  /** Let touches reach what lies beneath (the inline indicator); the overlay blocks them itself. */
+  passTouches?: boolean;
+}
+
 /**
  * The loading square: dark, 80 by 80, a large light spinner, centred across the area it is drawn in
  * with its lower edge at half the area's height. Covers the whole area, transparent around the square.
  */
-export function LoadingBox({ fadeIn }: { fadeIn: boolean }) {
+export function LoadingBox({ fadeIn, passTouches = false }: Props) {
   const opacity = useFadeIn(fadeIn, LOADING_OPACITY, LOADING_FADE_MS);
   return (
-    <View style={styles.area}>
+    <View style={[styles.area, passTouches && styles.passTouches]}>
       <View style={styles.anchor}>
         <Animated.View style={[styles.box, { opacity }]} testID="loading-box">
           <ActivityIndicator size="large" color="#eeeeee" />
@@ -21,6 +27,7 @@ export function LoadingBox({ fadeIn }: { fadeIn: boolean }) {
 
 const styles = StyleSheet.create({
   area: { ...StyleSheet.absoluteFill, backgroundColor: 'transparent' },
+  passTouches: { pointerEvents: 'none' },
   anchor: { position: 'absolute', left: 0, right: 0, bottom: '50%', alignItems: 'center' },
   box: {
     width: 80,

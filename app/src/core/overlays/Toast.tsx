@@ -24,21 +24,24 @@ export function Toast({ from }: ToastProps) {
 
   useEffect(() => {
     if (from !== 'show') return;
-    const course = Animated.sequence([
-      Animated.delay(FIRST_PHASE_MS),
-      Animated.delay(SECOND_PHASE_MS),
-      Animated.timing(opacity, {
-        toValue: 0,
-        duration: FADE_OUT_MS,
-        easing: Easing.linear,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-    ]);
-    course.start(({ finished }) => {
-      // An interrupted course belongs to a toast that was replaced or closed: the id may be a newer one's.
-      if (finished) Navigation.dismissOverlay(TOAST_ID);
+    const fade = Animated.timing(opacity, {
+      toValue: 0,
+      duration: FADE_OUT_MS,
+      easing: Easing.linear,
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
-    return () => course.stop();
+    // The clock, not the animation's completion, ends the toast: it goes at the same moment on every
+    // platform, and a replaced toast's timers stop with it instead of dismissing its successor.
+    const fadeTimer = setTimeout(() => fade.start(), FIRST_PHASE_MS + SECOND_PHASE_MS);
+    const endTimer = setTimeout(
+      () => Navigation.dismissOverlay(TOAST_ID),
+      FIRST_PHASE_MS + SECOND_PHASE_MS + FADE_OUT_MS,
+    );
+    return () => {
+      clearTimeout(fadeTimer);
+      clearTimeout(endTimer);
+      fade.stop();
+    };
   }, [from, opacity]);
 
   return (

@@ -64,7 +64,9 @@ describe('the navigator', () => {
       Navigation.push(rootId, 'Probe', { id: 'STORE_SCREEN', passProps: { label: 'store' } }),
     );
     await screen.findByText('screen store STORE_SCREEN');
-    act(() => Navigation.push('STORE_SCREEN', 'Probe', { id: 'deeper', passProps: { label: 'a' } }));
+    act(() =>
+      Navigation.push('STORE_SCREEN', 'Probe', { id: 'deeper', passProps: { label: 'a' } }),
+    );
     act(() => Navigation.push('deeper', 'Probe', { passProps: { label: 'b' } }));
     await screen.findByText(/^screen b Component/);
 
@@ -114,7 +116,7 @@ describe('the navigator', () => {
     expect(screen.getByText(`screen undefined ${rootId}`, hidden)).toBeTruthy();
 
     const presented = screen.UNSAFE_root.findAll(
-      (node) => node.props?.stackPresentation === 'fullScreenModal',
+      (node) => typeof node.type === 'string' && node.props.stackPresentation === 'fullScreenModal',
     );
     expect(presented.length).toBeGreaterThan(0);
     presented.forEach((node) => expect(node.props.gestureEnabled).toBe(false));

@@ -1,0 +1,30 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+// The in-page dialog of the web build, drawn here with the native renderer; it uses only plain views.
+import { AlertHost } from './AlertHost.web';
+import { showAlert } from './showAlert.web';
+
+describe('the web alert dialog', () => {
+  it('draws queued alerts one after the other and runs the step of the pressed button', () => {
+    render(<AlertHost />);
+    const onConfirm = jest.fn();
+    act(() => {
+      showAlert('您确定要接单吗？', undefined, [
+        { text: '取消' },
+        { text: '确定', onPress: onConfirm },
+      ]);
+      showAlert('操作失败', '请稍后重试');
+    });
+
+    expect(screen.UNSAFE_getByProps({ role: 'dialog' })).toBeTruthy();
+    expect(screen.getByText('您确定要接单吗？')).toBeTruthy();
+    expect(screen.queryByText('操作失败')).toBeNull();
+    fireEvent.press(screen.getByText('确定'));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+
+    expect(screen.getByText('操作失败')).toBeTruthy();
+    expect(screen.getByText('请稍后重试')).toBeTruthy();
+    fireEvent.press(screen.getByText('确定'));
+    expect(screen.UNSAFE_queryByProps({ role: 'dialog' })).toBeNull();
+  });
+});
