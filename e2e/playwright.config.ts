@@ -18,7 +18,8 @@ export default defineConfig({
     headless: true,
     locale: 'zh-CN',
     viewport: { width: 390, height: 844 },
-    trace: 'retain-on-failure',
+    // No traces: they would keep the identity headers of every request.
+    screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: findChromium(),
       args: CHROMIUM_ARGS,

@@ -6,7 +6,7 @@ import { expect, storeByState, test } from './fixtures';
 const OPEN_BADGE = '营业中';
 const CLOSED_BADGE = '休息中';
 
-/** The web alert: an in-page dialog named by its title, with its buttons. */
+/** The web alert: the in-page dialog that carries buttons (its title and its choices). */
 function alertDialog(page: Page) {
   return page.getByRole('dialog').filter({ has: page.getByRole('button') });
 }

@@ -11,6 +11,7 @@ import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { componentRegistry } from './componentRegistry';
 import { containerBecameReady, navigationRef } from './containerRef';
 import { linking } from './linking';
+import { modalDismissals } from './modalDismissals';
 import { toNativeOptions } from './nativeOptions';
 import { launchNotice, rootStore } from './rootStore';
 import { isScreenRouteParams, MODAL_ROUTE, type ScreenRouteParams } from './routeParams';
@@ -19,10 +20,17 @@ import { ModalFrameContext, openingOptions, ScreenHost } from './ScreenHost';
 const RootStack = createNativeStackNavigator<ParamListBase>();
 const ModalStack = createNativeStackNavigator<ParamListBase>();
 
-function routeOptions({ route }: { route: RouteProp<ParamListBase> }) {
+function routeOptions({
+  route,
+  navigation,
+}: {
+  route: RouteProp<ParamListBase>;
+  navigation: NavigationProp<ParamListBase>;
+}) {
+  const stackRoot = navigation.getState().routes[0]?.key === route.key;
   const params = isScreenRouteParams(route.params) ? route.params : null;
-  if (!params) return toNativeOptions(route.key, {});
-  return toNativeOptions(params.componentId, openingOptions(route.name, params));
+  if (!params) return toNativeOptions(route.key, {}, { stackRoot });
+  return toNativeOptions(params.componentId, openingOptions(route.name, params), { stackRoot });
 }
 
 // Modals cover the whole window and leave the screen beneath in place; only the code closes them.
@@ -51,6 +59,19 @@ interface ModalHostProps {
 function ModalHost({ route, navigation }: ModalHostProps) {
   const names = useRegisteredNames();
   const frame = useMemo(() => ({ routeKey: route.key, navigation }), [route.key, navigation]);
+
+  // Neither the back button (Android), a back gesture nor the browser's Back closes a modal: only
+  // `dismissModal` does.
+  useEffect(() => {
+    const off = navigation.addListener('beforeRemove', (event) => {
+      if (!modalDismissals.isAllowed(route.key)) event.preventDefault();
+    });
+    return () => {
+      off();
+      modalDismissals.forget(route.key);
+    };
+  }, [navigation, route.key]);
+
   return (
     <ModalFrameContext.Provider value={frame}>
       <ModalStack.Navigator>

@@ -15,9 +15,11 @@ function sideButtons(componentId: string, buttons: TopBarButton[] | undefined, t
 export function toNativeOptions(
   componentId: string,
   options: ScreenOptions,
+  { stackRoot }: { stackRoot: boolean },
 ): NativeStackNavigationOptions {
   const defaults = screenDefaults.get();
   const hidden = options.topBarHidden === true;
+  const left = sideButtons(componentId, options.leftButtons, defaults.topBarButtonColor);
   return {
     // Without a title of its own the bar stays empty rather than showing the registered name.
     title: options.title ?? '',
@@ -29,7 +31,9 @@ export function toNativeOptions(
     headerTitleAlign: 'center',
     headerShadowVisible: false,
     headerBackButtonDisplayMode: 'minimal',
-    headerLeft: sideButtons(componentId, options.leftButtons, defaults.topBarButtonColor),
+    // The first screen of a modal's stack has nothing of its own to go back to; only code closes a modal.
+    headerBackVisible: !stackRoot,
+    headerLeft: left ?? (stackRoot ? () => null : undefined),
     headerRight: sideButtons(componentId, options.rightButtons, defaults.topBarButtonColor),
     contentStyle: {
       backgroundColor:

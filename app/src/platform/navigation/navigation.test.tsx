@@ -36,10 +36,21 @@ async function showRoot(): Promise<string> {
 /** Screens beneath the top one are hidden from accessibility, but they stay mounted. */
 const hidden = { includeHiddenElements: true } as const;
 
-function headerTitles(): string[] {
+function headerConfigs() {
   return screen.UNSAFE_root.findAll(
     (node) => node.type === ('RNSScreenStackHeaderConfig' as never),
-  ).map((node) => String(node.props.title));
+  );
+}
+
+function headerTitles(): string[] {
+  return headerConfigs().map((node) => String(node.props.title));
+}
+
+/** Whether the top bar titled `title` shows a back button. */
+function hasBackButton(title: string): boolean {
+  const header = headerConfigs().find((node) => node.props.title === title);
+  if (!header) throw new Error(`no top bar titled ${title}`);
+  return header.props.hideBackButton !== true;
 }
 
 async function flush() {
@@ -121,9 +132,12 @@ describe('the navigator', () => {
     expect(presented.length).toBeGreaterThan(0);
     presented.forEach((node) => expect(node.props.gestureEnabled).toBe(false));
 
+    expect(hasBackButton('title modal')).toBe(false);
+
     // A screen pushed from inside the modal lands on the modal's own stack.
     act(() => Navigation.push('MODAL', 'Probe', { id: 'inner', passProps: { label: 'inner' } }));
     await screen.findByText('screen inner inner');
+    expect(hasBackButton('title inner')).toBe(true);
     act(() => Navigation.dismissModal('inner'));
     await flush();
     expect(screen.queryByText(/^screen (modal|inner) /)).toBeNull();

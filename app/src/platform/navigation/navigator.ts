@@ -3,6 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import { componentRegistry, screenDefaults, type RegisteredComponent } from './componentRegistry';
 import { navigationRef, whenContainerReady } from './containerRef';
 import { screenEventListeners, topBarListeners } from './listeners';
+import { modalDismissals } from './modalDismissals';
 import { mountedScreens, type MountedScreen } from './mountedScreens';
 import { toNativeOptions } from './nativeOptions';
 import { overlayStore } from './overlayStore';
@@ -102,7 +103,8 @@ export const Navigation: Navigator = {
     const screen = knownScreen(componentId, 'mergeOptions');
     if (!screen) return;
     screen.options = { ...screen.options, ...options };
-    screen.navigation.setOptions(toNativeOptions(componentId, screen.options));
+    const stackRoot = indexInStack(screen) === 0;
+    screen.navigation.setOptions(toNativeOptions(componentId, screen.options, { stackRoot }));
   },
 
   showModal(name, layout) {
@@ -118,6 +120,7 @@ export const Navigation: Navigator = {
     const modal = knownScreen(componentId, 'dismissModal')?.modal;
     if (!modal) return;
     const root = modal.navigation.getState();
+    modalDismissals.allow(modal.routeKey);
     modal.navigation.dispatch({ ...StackActions.pop(), source: modal.routeKey, target: root.key });
   },
 

@@ -52,8 +52,7 @@ describe('the serial storage queue', () => {
       key === 'userUUID' ? secure.backend : plain.backend,
     );
     const completed: string[] = [];
-    const track = (label: string, call: Promise<unknown>) =>
-      call.then(() => completed.push(label));
+    const track = (label: string, call: Promise<unknown>) => call.then(() => completed.push(label));
 
     const all = Promise.all([
       track('set user', storage.setItem('userUUID', 'u-1')),
