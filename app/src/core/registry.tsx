@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { GestureRoot } from '../platform/gestures';
 import { Navigation } from '../platform/navigation';
 import type { AnyScreenComponent, ScreenOptions } from '../platform/navigation/types';
 import { LoginScreen } from '../screens/account/LoginScreen';
@@ -104,9 +103,9 @@ type WrappableScreen = Parameters<typeof withHoc<Record<string, unknown>>>[0];
 function inGestureRoot(Screen: RenderableScreen): RenderableScreen {
   function GestureRootScreen(props: Record<string, unknown>) {
     return (
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot>
         <Screen {...props} />
-      </GestureHandlerRootView>
+      </GestureRoot>
     );
   }
   GestureRootScreen.displayName = `GestureRoot(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
@@ -139,5 +138,3 @@ export function registerScreens(): void {
     }
   }
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

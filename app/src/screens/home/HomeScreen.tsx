@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   RefreshControl,
@@ -114,7 +114,9 @@ export function HomeScreen({ componentId }: ScreenProps) {
     }
   }, []);
 
-  useEffect(() => {
+  // The first load starts as the dashboard is laid out, before its first paint, so the request is on
+  // the way while the empty dashboard is drawn.
+  useLayoutEffect(() => {
     void doFetchData();
   }, [doFetchData]);
 
