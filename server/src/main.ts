@@ -24,10 +24,17 @@ process.once('SIGTERM', shutdown);
 await app.listen({ port: config.port, host: config.host });
 const database = config.databaseUrl ? 'PostgreSQL (DATABASE_URL)' : config.sqliteFile;
 console.log(`Store admin back end: http://${config.host}:${config.port}/ (data: ${database})`);
-// The seeded demo accounts and their passwords are the documented defaults; printing them is the
-// point. Passwords typed at sign-in are never logged.
+// The seeded demo accounts with their documented default passwords are printed so a newcomer can sign
+// in; a password set through the environment is someone's own and stays unprinted. Passwords typed at
+// sign-in are never logged.
+const shown = (password: string, setting: string) =>
+  process.env[setting] ? `(the password in ${setting})` : password;
 const { demoAdmin, demoStaff } = config;
-/* eslint-disable no-restricted-syntax -- demo credentials, see above */
-console.log(`Demo sign-in: ${demoAdmin.login} / ${demoAdmin.password} (administrator)`);
-console.log(`Non-administrator: ${demoStaff.login} / ${demoStaff.password}`);
+/* eslint-disable no-restricted-syntax -- documented demo defaults only, see above */
+console.log(
+  `Demo sign-in: ${demoAdmin.login} / ${shown(demoAdmin.password, 'DEMO_ADMIN_PASSWORD')} (administrator)`,
+);
+console.log(
+  `Non-administrator: ${demoStaff.login} / ${shown(demoStaff.password, 'DEMO_STAFF_PASSWORD')}`,
+);
 /* eslint-enable no-restricted-syntax */
