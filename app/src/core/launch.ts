@@ -1,3 +1,5 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+
 import { Navigation } from '../platform/navigation';
 import { registerScreens } from './registry';
 import { Colors } from './theme';
@@ -7,6 +9,14 @@ import { Colors } from './theme';
  * application has launched, and sets the options all screens start from.
  */
 export function launch(): void {
+  // The icon font is fetched while the first screen is still being built, so its icons are drawn with
+  // the font at once instead of being drawn again when it arrives.
+  Ionicons.loadFont().catch((error: unknown) =>
+    console.warn(
+      'The icon font could not be loaded:',
+      error instanceof Error ? error.message : error,
+    ),
+  );
   registerScreens();
 
   Navigation.onAppLaunched(() => {

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { componentRegistry } from './componentRegistry';
 import { containerBecameReady, navigationRef } from './containerRef';
@@ -91,7 +91,8 @@ export function NavigationRoot() {
   const names = useRegisteredNames();
   const root = useSyncExternalStore(rootStore.subscribe, rootStore.get, rootStore.get);
 
-  useEffect(() => {
+  // The launch is noticed before the first (empty) frame is painted, so the root stack is drawn in it.
+  useLayoutEffect(() => {
     launchNotice.markLaunched();
   }, []);
 
