@@ -6,7 +6,7 @@ import globals from 'globals';
 // Identity headers, passwords, PINs and session ids must never reach a log.
 const secretLogging = {
   selector:
-    "CallExpression[callee.object.name=/^(console|log|logger)$/] :matches(Identifier, Literal, MemberExpression[property.name]) [name=/^(password|pin|uuid|userUUID|X_UUID|X_STORE_UUID|sessionId|token)$/i]",
+    'CallExpression[callee.object.name=/^(console|log|logger)$/] :matches(Identifier, Literal, MemberExpression[property.name]) [name=/^(password|pin|uuid|userUUID|X_UUID|X_STORE_UUID|sessionId|token)$/i]',
   message: 'Never log a password, PIN, session id or identity header.',
 };
 
@@ -28,7 +28,10 @@ export default tseslint.config(
   {
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'no-restricted-syntax': ['error', secretLogging],
     },
   },
