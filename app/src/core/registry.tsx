@@ -5,7 +5,7 @@ import { Navigation } from '../platform/navigation';
 import type { AnyScreenComponent, ScreenOptions } from '../platform/navigation/types';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { StoreListScreen } from '../screens/account/StoreListScreen';
-import { HomeScreen } from '../screens/home/HomeScreen';
+import { HomeScreen } from '../screens/home/HomeScreen/HomeScreen';
 import { withHoc } from './hoc';
 import { HOCTestScreen } from './HOCTestScreen';
 import { Loading } from './overlays/Loading';

@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { Navigation } from '../../platform/navigation';
 import type { ScreenProps } from '../../platform/navigation/types';
-import { TOAST_ID } from '../overlays';
+import { TOAST_ID } from './ids';
 import { USE_NATIVE_DRIVER } from './fade';
 
 export const TOAST_TEXT = '操作成功';

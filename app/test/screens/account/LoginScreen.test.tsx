@@ -1,8 +1,8 @@
-import './mockModules';
+import '../mockModules';
 
 import { fireEvent, fireEventAsync, render, screen } from '@testing-library/react-native';
 
-import { LoginScreen } from '../../src/screens/account/LoginScreen';
+import { LoginScreen } from '../../../src/screens/account/LoginScreen';
 import {
   backButton,
   fakeNavigation,
@@ -11,7 +11,7 @@ import {
   route,
   showAlert,
   timeline,
-} from './fakes';
+} from '../fakes';
 
 beforeEach(resetFakes);
 

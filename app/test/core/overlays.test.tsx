@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Navigation, OverlayHost } from '../platform/navigation';
-import { Loading } from './overlays/Loading';
-import { Toast } from './overlays/Toast';
-import { LoadingHide, LoadingShow, showLogin, ToastShow } from './overlays';
+import { Navigation, OverlayHost } from '../../src/platform/navigation';
+import { Loading } from '../../src/core/overlays/Loading';
+import { Toast } from '../../src/core/overlays/Toast';
+import { LoadingHide, LoadingShow, showLogin, ToastShow } from '../../src/core/overlays';
 
 function pointerEventsOf(testID: string) {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style).pointerEvents;

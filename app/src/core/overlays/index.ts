@@ -1,7 +1,7 @@
-import { Navigation } from '../platform/navigation';
+import { Navigation } from '../../platform/navigation';
+import { LOADING_ID, TOAST_ID } from './ids';
 
-export const LOADING_ID = 'LOADING';
-export const TOAST_ID = 'TOAST';
+export { LOADING_ID, TOAST_ID };
 
 /**
  * Shows the blocking loading overlay. While it is already shown (two requests running at once) the one

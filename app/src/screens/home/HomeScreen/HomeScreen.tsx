@@ -10,27 +10,27 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { request } from '../../core/backend';
-import { getHome } from '../../core/calls';
-import { CHANGE_STORE, EVENT_QR, useEventObserver } from '../../core/events';
-import { HelperMemo } from '../../core/HelperMemo';
-import { LoadingHide, LoadingShow, showLogin } from '../../core/overlays';
-import { Colors } from '../../core/theme';
-import { showAlert } from '../../platform/alerts';
-import { device } from '../../platform/device';
-import { openAddress } from '../../platform/links';
-import { Navigation, useScreenEvents } from '../../platform/navigation';
-import type { PushLayout, ScreenOptions, ScreenProps } from '../../platform/navigation/types';
-import { UpdateElement } from '../../platform/updates';
-import type { AppVersion, HomeData } from '../../wire';
-import { bannerLayout, bannerScaleAfterScroll } from './HomeScreen/bannerLayout';
-import { DashboardBanner } from './HomeScreen/DashboardBanner';
-import { EntryGrid, iconNamed, type GridEntry } from './HomeScreen/EntryGrid';
-import { MemberLookupDialog } from './HomeScreen/MemberLookupDialog';
-import { MessageCentreRow } from './HomeScreen/MessageCentreRow';
-import { PushRegistrationSlot } from './HomeScreen/PushRegistrationSlot';
-import { SectionHeader } from './HomeScreen/SectionHeader';
-import { loadStoredIds } from './HomeScreen/storedIds';
+import { request } from '../../../core/backend';
+import { getHome } from '../../../core/calls';
+import { CHANGE_STORE, EVENT_QR, useEventObserver } from '../../../core/events';
+import { HelperMemo } from '../../../core/HelperMemo';
+import { LoadingHide, LoadingShow, showLogin } from '../../../core/overlays';
+import { Colors } from '../../../core/theme';
+import { showAlert } from '../../../platform/alerts';
+import { device } from '../../../platform/device';
+import { openAddress } from '../../../platform/links';
+import { Navigation, useScreenEvents } from '../../../platform/navigation';
+import type { PushLayout, ScreenOptions, ScreenProps } from '../../../platform/navigation/types';
+import { UpdateElement } from '../../../platform/updates';
+import type { AppVersion, HomeData } from '../../../wire';
+import { bannerLayout, bannerScaleAfterScroll } from './bannerLayout';
+import { DashboardBanner } from './DashboardBanner';
+import { EntryGrid, iconNamed, type GridEntry } from './EntryGrid';
+import { MemberLookupDialog } from './MemberLookupDialog';
+import { MessageCentreRow } from './MessageCentreRow';
+import { PushRegistrationSlot } from './PushRegistrationSlot';
+import { SectionHeader } from './SectionHeader';
+import { loadStoredIds } from './storedIds';
 
 /** `data` of GET "/users" as the member lookup by QR code reads it. */
 interface MemberLookupData {

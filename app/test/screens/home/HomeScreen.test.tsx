@@ -1,13 +1,13 @@
-import './mockModules';
+import '../mockModules';
 
 import { Dimensions } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { CHANGE_STORE, EVENT_QR, NotificationCenter } from '../../src/core/events';
-import { HelperMemo } from '../../src/core/HelperMemo';
-import { HomeScreen } from '../../src/screens/home/HomeScreen';
-import { bannerScaleAfterScroll } from '../../src/screens/home/HomeScreen/bannerLayout';
-import type { HomeData } from '../../src/wire';
+import { CHANGE_STORE, EVENT_QR, NotificationCenter } from '../../../src/core/events';
+import { HelperMemo } from '../../../src/core/HelperMemo';
+import { HomeScreen } from '../../../src/screens/home/HomeScreen/HomeScreen';
+import { bannerScaleAfterScroll } from '../../../src/screens/home/HomeScreen/bannerLayout';
+import type { HomeData } from '../../../src/wire';
 import {
   appear,
   deferredAnswer,
@@ -22,7 +22,7 @@ import {
   route,
   showAlert,
   timeline,
-} from './fakes';
+} from '../fakes';
 
 const HOME = 'home';
 

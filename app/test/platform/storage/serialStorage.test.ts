@@ -1,5 +1,8 @@
-import { createSerialStorage, type StoreBackend } from './serialStorage';
-import type { StoredKey } from './types';
+import {
+  createSerialStorage,
+  type StoreBackend,
+} from '../../../src/platform/storage/serialStorage';
+import type { StoredKey } from '../../../src/platform/storage/types';
 
 /** A store whose answers arrive only when the test releases them, in whatever order it likes. */
 function manualBackend() {

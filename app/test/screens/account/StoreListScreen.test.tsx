@@ -1,10 +1,10 @@
-import './mockModules';
+import '../mockModules';
 
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { CHANGE_STORE, NotificationCenter } from '../../src/core/events';
-import { HelperMemo } from '../../src/core/HelperMemo';
-import { StoreListScreen } from '../../src/screens/account/StoreListScreen';
+import { CHANGE_STORE, NotificationCenter } from '../../../src/core/events';
+import { HelperMemo } from '../../../src/core/HelperMemo';
+import { StoreListScreen } from '../../../src/screens/account/StoreListScreen';
 import {
   completeWrite,
   fakeNavigation,
@@ -15,7 +15,7 @@ import {
   route,
   showAlert,
   timeline,
-} from './fakes';
+} from '../fakes';
 
 const STORES = [
   { uuid: 's-1', name: '一号店' },

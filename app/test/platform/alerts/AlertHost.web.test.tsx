@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 // The in-page dialog of the web build, drawn here with the native renderer; it uses only plain views.
-import { AlertHost } from './AlertHost.web';
-import { showAlert } from './showAlert.web';
+import { AlertHost } from '../../../src/platform/alerts/AlertHost.web';
+import { showAlert } from '../../../src/platform/alerts/showAlert.web';
 
 describe('the web alert dialog', () => {
   it('draws queued alerts one after the other and runs the step of the pressed button', () => {

@@ -1,4 +1,4 @@
-import { createAlertQueue } from './alertQueue';
+import { createAlertQueue } from '../../../src/platform/alerts/alertQueue';
 
 describe('the web alert queue', () => {
   it('gives an alert without buttons the single button "确定"', () => {

@@ -1,8 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Navigation, NavigationRoot, OverlayHost, useScreenEvents, useTopBarButtonPress } from '.';
-import type { ScreenProps } from './types';
+import {
+  Navigation,
+  NavigationRoot,
+  OverlayHost,
+  useScreenEvents,
+  useTopBarButtonPress,
+} from '../../../src/platform/navigation';
+import type { ScreenProps } from '../../../src/platform/navigation/types';
 
 const appearances: string[] = [];
 const presses: string[] = [];

@@ -1,20 +1,20 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { Navigation } from '../platform/navigation';
-import { Loading } from './overlays/Loading';
-import { Toast } from './overlays/Toast';
-import { registerScreens, screenRegistry } from './registry';
+import { Navigation } from '../../src/platform/navigation';
+import { Loading } from '../../src/core/overlays/Loading';
+import { Toast } from '../../src/core/overlays/Toast';
+import { registerScreens, screenRegistry } from '../../src/core/registry';
 
 // Stand-ins for the screens, so this test needs nothing of their back-end calls.
-jest.mock('../screens/home/HomeScreen', () => {
+jest.mock('../../src/screens/home/HomeScreen/HomeScreen', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   const HomeScreen = () => <MockText>dashboard</MockText>;
   HomeScreen.options = { topBarHidden: true, drawBehind: true };
   return { HomeScreen };
 });
-jest.mock('../screens/account/LoginScreen', () => ({ LoginScreen: () => null }));
-jest.mock('../screens/account/StoreListScreen', () => ({ StoreListScreen: () => null }));
+jest.mock('../../src/screens/account/LoginScreen', () => ({ LoginScreen: () => null }));
+jest.mock('../../src/screens/account/StoreListScreen', () => ({ StoreListScreen: () => null }));
 
 describe('the screen registry', () => {
   it('names 64 distinct screens in registration order', () => {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import { withHoc, type HocProps } from './hoc';
-import { HOCTestScreen } from './HOCTestScreen';
+import { withHoc, type HocProps } from '../../src/core/hoc';
+import { HOCTestScreen } from '../../src/core/HOCTestScreen';
 
 function Sized({ hoc, label }: HocProps & { label: string }) {
   return <Text>{`${label} ${hoc.winWidth}x${hoc.winHeight}`}</Text>;
