@@ -1,0 +1,65 @@
+import type { Static, TSchema } from 'typebox';
+
+// A call of the back-end interface: its method and path (below "/app"), and the schemas of its
+// path parameters, query, body and answer data. The definition names the schemas by type only, so
+// the client can import every call without carrying the schema builder; the server pairs each call
+// with the schema objects themselves (see `CallSchemas`), and the compiler checks that they match.
+
+export type Method = 'GET' | 'POST' | 'DELETE';
+
+/** Schema types of one call; `answer` is the schema of the envelope's `data` on "ok". */
+export interface CallShape {
+  params?: TSchema;
+  query?: TSchema;
+  body?: TSchema;
+  answer: TSchema;
+}
+
+export interface CallDef<S extends CallShape = CallShape> {
+  method: Method;
+  /** Path below "/app"; `:name` segments are filled from the call's `params`. */
+  path: string;
+  /** Never set: carries the schema types for the compiler. */
+  readonly shape?: S;
+}
+
+type Field<S extends CallShape, K extends keyof CallShape> = S[K] extends TSchema
+  ? Static<S[K]>
+  : undefined;
+
+export type ParamsOf<C extends CallDef> = Field<NonNullable<C['shape']>, 'params'>;
+export type QueryOf<C extends CallDef> = Field<NonNullable<C['shape']>, 'query'>;
+export type BodyOf<C extends CallDef> = Field<NonNullable<C['shape']>, 'body'>;
+export type AnswerOf<C extends CallDef> = Static<NonNullable<C['shape']>['answer']>;
+
+/** The schema objects a server route of this call validates and serialises with. */
+export type CallSchemas<C extends CallDef> = {
+  [K in keyof NonNullable<C['shape']>]-?: NonNullable<C['shape']>[K];
+};
+
+/** What a caller hands over: only the parts the call has. */
+export type CallInput<C extends CallDef> = (ParamsOf<C> extends undefined
+  ? { params?: undefined }
+  : { params: ParamsOf<C> }) &
+  (QueryOf<C> extends undefined ? { query?: undefined } : { query: QueryOf<C> }) &
+  (BodyOf<C> extends undefined ? { body?: undefined } : { body: BodyOf<C> });
+
+/** Defines a call: `defineCall<{ answer: typeof HomeData }>('GET', '/home')`. */
+export function defineCall<S extends CallShape>(method: Method, path: string): CallDef<S> {
+  return { method, path };
+}
+
+/**
+ * The path with its `:name` segments filled in, each value URL-encoded, so an id can never add a
+ * segment or a query of its own.
+ */
+export function fillPath(
+  path: string,
+  params: Record<string, string | number> | undefined,
+): string {
+  return path.replace(/:([A-Za-z_]+)/g, (_match, name: string) => {
+    const value = params?.[name];
+    if (value === undefined) throw new Error(`missing path parameter ${name} for ${path}`);
+    return encodeURIComponent(String(value));
+  });
+}

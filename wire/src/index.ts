@@ -1,0 +1,10 @@
+// The records and calls of the back-end interface, shared by the client, the development back end
+// and the browser tests. Names stay the back end's (lower case with underscores). Nothing here
+// carries the schema builder at run time; the schemas themselves are in "wire/schemas".
+export type * from './envelope';
+export type * from './records';
+export * from './define';
+export * as homeCalls from './calls/home';
+export * as memberCalls from './calls/members';
+export * as sessionCalls from './calls/session';
+export * as storeCalls from './calls/stores';

@@ -1,0 +1,7 @@
+// The schema objects behind the calls. Only the back end and tests import these at run time: the
+// client imports the calls and the record types, which name the schemas by type only.
+export * from './envelope';
+export * as home from './home';
+export * as members from './members';
+export * as session from './session';
+export * as stores from './stores';
