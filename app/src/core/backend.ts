@@ -5,7 +5,14 @@ import { HelperMemo } from './HelperMemo';
 import { LoadingHide } from './overlays';
 
 export { createBackendClient, joinURL, NETWORK_ERROR_TEXT } from './backendClient';
-export type { BackendClient, BackendRequest, BackendSettings } from './backendClient';
+export { isAnswered, NO_CONTENT, REPORTED } from './backendClient';
+export type {
+  Answered,
+  BackendClient,
+  BackendRequest,
+  BackendSettings,
+  Outcome,
+} from './backendClient';
 
 /** How the app's one client is set up: base address `host` + "/app", the ids of `HelperMemo`. */
 export const backendSettings: BackendSettings = {

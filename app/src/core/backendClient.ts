@@ -1,6 +1,4 @@
-import axios, { type AxiosResponse } from 'axios';
-
-import type { Envelope } from '../wire';
+import type { AuthEnvelope, OkEnvelope } from 'wire';
 
 /** Shown for every request that failed on the way: a bad HTTP status, a time-out, no connection, a bad body. */
 export const NETWORK_ERROR_TEXT = '网络错误，请稍后重试！';
@@ -26,11 +24,49 @@ export interface BackendSettings {
   hideLoading: () => void;
   /** Read when each request is sent, so a request made after sign-in carries the new ids. */
   session: { userUUID?: string | null; storeUUID?: string | null };
+  /** The platform's fetch unless given; read for every request. */
+  fetch?: typeof fetch;
+}
+
+/** An envelope whose status the client does not know; it reaches the caller like "auth" does. */
+export interface UnknownStatusEnvelope {
+  status: 'unknown';
+  /** The status text as the back end sent it. */
+  received: string;
+  data: unknown;
+  error?: string;
+}
+
+/** The request failed and the client has told the user already (alert, loading overlay hidden). */
+export interface Reported {
+  status: 'reported';
+}
+
+/** A 2xx answer other than 200: nothing for the caller, and no failure either. */
+export interface NoContent {
+  status: 'empty';
+}
+
+export const REPORTED: Reported = Object.freeze({ status: 'reported' });
+export const NO_CONTENT: NoContent = Object.freeze({ status: 'empty' });
+
+/**
+ * What a request ends with. An "error" envelope never reaches the caller (the client shows its text);
+ * the caller looks at `status` before it can read `data`.
+ */
+export type Outcome<T> =
+  OkEnvelope<T> | AuthEnvelope | UnknownStatusEnvelope | Reported | NoContent;
+
+/** The outcomes that carry an envelope from the back end; most callers count any of them as success. */
+export type Answered<T> = OkEnvelope<T> | AuthEnvelope | UnknownStatusEnvelope;
+
+export function isAnswered<T>(outcome: Outcome<T>): outcome is Answered<T> {
+  return outcome.status !== 'reported' && outcome.status !== 'empty';
 }
 
 export interface BackendClient {
-  /** Ends with the whole envelope, or with undefined after the client reported the failure itself. Never rejects. */
-  request<T = unknown>(req: BackendRequest): Promise<Envelope<T> | undefined>;
+  /** Ends with an outcome; never rejects. */
+  request<T = unknown>(req: BackendRequest): Promise<Outcome<T>>;
 }
 
 /** Joins the base address and a path with exactly one slash between them. */
@@ -38,63 +74,116 @@ export function joinURL(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
-function isEnvelope(body: unknown): body is Envelope {
-  return (
-    typeof body === 'object' &&
-    body !== null &&
-    !Array.isArray(body) &&
-    typeof (body as { status?: unknown }).status === 'string'
-  );
+/** The address with the query fields that have a value, in the order given. */
+function withQuery(address: string, params: BackendRequest['params']): string {
+  const query = Object.entries(params ?? {})
+    .filter(([, value]) => value !== null && value !== undefined)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+    .join('&');
+  return query === '' ? address : `${address}?${query}`;
+}
+
+/** fetch that gives up after `timeoutMs`: the answer must have arrived whole by then. */
+async function fetchWithin(
+  fetchImpl: typeof fetch,
+  address: string,
+  init: RequestInit,
+  timeoutMs: number,
+): Promise<{ response: Response; body: unknown }> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const response = await fetchImpl(address, { ...init, signal: controller.signal });
+    const body = response.status === 200 ? await readJson(response) : undefined;
+    return { response, body };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+type EnvelopeLike = { status: string; data?: unknown; error?: unknown };
+
+function asEnvelope(body: unknown): EnvelopeLike | undefined {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+  return typeof (body as { status?: unknown }).status === 'string'
+    ? (body as EnvelopeLike)
+    : undefined;
+}
+
+/** The body as JSON; undefined when it is not JSON. A lost connection still rejects. */
+async function readJson(response: Response): Promise<unknown> {
+  const text = await response.text();
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function answeredOutcome<T>(envelope: EnvelopeLike): Answered<T> {
+  const error = typeof envelope.error === 'string' ? envelope.error : undefined;
+  if (envelope.status === 'ok') return { status: 'ok', data: envelope.data as T, error };
+  if (envelope.status === 'auth') return { status: 'auth', data: null, error };
+  return { status: 'unknown', received: envelope.status, data: envelope.data, error };
 }
 
 export function createBackendClient(settings: BackendSettings): BackendClient {
-  const http = axios.create();
-
-  const reportNetworkFailure = (): undefined => {
+  const reportNetworkFailure = (): Reported => {
     settings.hideLoading();
     settings.alert(NETWORK_ERROR_TEXT);
-    return undefined;
+    return REPORTED;
   };
 
-  async function request<T = unknown>(req: BackendRequest): Promise<Envelope<T> | undefined> {
+  async function request<T = unknown>(req: BackendRequest): Promise<Outcome<T>> {
     const { session } = settings;
-    let response: AxiosResponse<unknown>;
+    const upload = req.requestType === 'file';
+    // Built afresh from the session record as the request leaves. A multipart body gets its
+    // "multipart/form-data" content type with the boundary from the HTTP layer, which writes the form.
+    const headers: Record<string, string> = {
+      X_STORE_UUID: session.storeUUID || '',
+      X_UUID: session.userUUID || '',
+    };
+    if (!upload) headers['Content-Type'] = 'application/json';
+
+    const address = withQuery(joinURL(settings.baseURL(), req.url), req.params);
+    const init: RequestInit = {
+      method: req.method.toUpperCase(),
+      headers,
+      body: upload
+        ? (req.data as FormData)
+        : req.data === undefined
+          ? undefined
+          : JSON.stringify(req.data),
+    };
+
+    // One try only: a failed request gets exactly one alert, never a silent second attempt.
+    let response: Response;
+    let body: unknown;
     try {
-      response = await http.request<unknown>({
-        method: req.method.toLowerCase(),
-        url: joinURL(settings.baseURL(), req.url),
-        params: req.params,
-        data: req.data,
-        // Built afresh from the session record as the request leaves. For a multipart body the HTTP layer
-        // completes "multipart/form-data" with the boundary of the form it writes.
-        headers: {
-          X_STORE_UUID: session.storeUUID || '',
-          X_UUID: session.userUUID || '',
-          'Content-Type': req.requestType === 'file' ? 'multipart/form-data' : 'application/json',
-        },
-        timeout: settings.timeoutMs,
-        responseType: 'json',
-        // Every status is judged below, so axios never rejects on one.
-        validateStatus: () => true,
-      });
+      ({ response, body } = await fetchWithin(
+        settings.fetch ?? fetch,
+        address,
+        init,
+        settings.timeoutMs,
+      ));
     } catch {
       // Time-out, refused or lost connection.
       return reportNetworkFailure();
     }
 
     if (response.status === 200) {
-      const body = response.data;
+      const envelope = asEnvelope(body);
       // A body that is not a JSON object envelope (an HTML error page of a proxy, for one).
-      if (!isEnvelope(body)) return reportNetworkFailure();
-      if (body.status === 'error') {
-        settings.alert(String(body.error ?? ''));
+      if (!envelope) return reportNetworkFailure();
+      if (envelope.status === 'error') {
+        settings.alert(String(envelope.error ?? ''));
         settings.hideLoading();
-        return undefined;
+        return REPORTED;
       }
-      return body as Envelope<T>;
+      return answeredOutcome<T>(envelope);
     }
     // Other 2xx answers carry nothing for the caller and are no failure.
-    if (response.status > 200 && response.status < 300) return undefined;
+    if (response.status > 200 && response.status < 300) return NO_CONTENT;
     return reportNetworkFailure();
   }
 

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./test/nodeFetchEnvironment.js */
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -6,8 +6,12 @@ import type { AddressInfo } from 'node:net';
 jest.mock('../../src/platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../../src/core/overlays', () => ({ LoadingHide: jest.fn() }));
 
+declare const nodeFetch: typeof fetch;
+
 type Backend = typeof import('../../src/core/backend');
-type Calls = typeof import('../../src/core/calls');
+type Calls = typeof import('../../src/core/calls/home') &
+  typeof import('../../src/core/calls/session') &
+  typeof import('../../src/core/calls/stores');
 type Config = typeof import('../../src/core/config');
 type Memo = typeof import('../../src/core/HelperMemo');
 
@@ -46,7 +50,12 @@ beforeAll(async () => {
     config = jest.requireActual<Config>('../../src/core/config');
     memo = jest.requireActual<Memo>('../../src/core/HelperMemo');
     backend = jest.requireActual<Backend>('../../src/core/backend');
-    calls = jest.requireActual<Calls>('../../src/core/calls');
+    backend.backendSettings.fetch = nodeFetch;
+    calls = {
+      ...jest.requireActual<Calls>('../../src/core/calls/home'),
+      ...jest.requireActual<Calls>('../../src/core/calls/session'),
+      ...jest.requireActual<Calls>('../../src/core/calls/stores'),
+    };
     showAlert = jest.requireMock<{ showAlert: jest.Mock }>('../../src/platform/alerts').showAlert;
     LoadingHide = jest.requireMock<{ LoadingHide: jest.Mock }>(
       '../../src/core/overlays',
@@ -81,7 +90,7 @@ it('sends the typed calls with the ids of HelperMemo', async () => {
 
 it('reports a refusal through the platform alert and hides the loading overlay', async () => {
   const answer = await calls.createSession({ login_name: 'boss', password: 'pw' });
-  expect(answer).toBeUndefined();
+  expect(answer).toEqual({ status: 'reported' });
   const sent = received[received.length - 1];
   expect(JSON.parse(sent.body)).toEqual({ login_name: 'boss', password: 'pw' });
   expect(showAlert.mock.calls).toEqual([['用户名或密码错误', undefined]]);

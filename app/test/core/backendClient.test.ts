@@ -1,9 +1,16 @@
-/** @jest-environment node */
+/** @jest-environment ./test/nodeFetchEnvironment.js */
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createBackendClient, NETWORK_ERROR_TEXT } from '../../src/core/backendClient';
+import {
+  createBackendClient,
+  NETWORK_ERROR_TEXT,
+  NO_CONTENT,
+  REPORTED,
+} from '../../src/core/backendClient';
 import type { BackendRequest } from '../../src/core/backendClient';
+
+declare const nodeFetch: typeof fetch;
 
 interface Received {
   method: string;
@@ -110,6 +117,7 @@ function makeClient(
     alert: (title, message) => log.push(message === undefined ? `alert:${title}` : 'alert+message'),
     hideLoading: () => log.push('hide'),
     session,
+    fetch: nodeFetch,
   });
   return { client, log };
 }
@@ -137,13 +145,13 @@ describe('outcome of a request', () => {
 
   it('shows the "error" text as the alert title, then hides the overlay', async () => {
     const { client, log } = makeClient();
-    await expect(client.request({ method: 'post', url: '/error' })).resolves.toBeUndefined();
+    await expect(client.request({ method: 'post', url: '/error' })).resolves.toEqual(REPORTED);
     expect(log).toEqual(['alert:店铺不存在', 'hide']);
   });
 
   it.each(['/no-content', '/created'])('gives nothing and alerts nothing for %s', async (url) => {
     const { client, log } = makeClient();
-    await expect(client.request({ method: 'get', url })).resolves.toBeUndefined();
+    await expect(client.request({ method: 'get', url })).resolves.toEqual(NO_CONTENT);
     expect(log).toEqual([]);
   });
 
@@ -155,14 +163,14 @@ describe('outcome of a request', () => {
     ['JSON null', '/json-null'],
   ])('reports %s as a network failure: hide, then one alert', async (_label, url) => {
     const { client, log } = makeClient();
-    await expect(client.request({ method: 'get', url })).resolves.toBeUndefined();
+    await expect(client.request({ method: 'get', url })).resolves.toEqual(REPORTED);
     expect(log).toEqual(['hide', `alert:${NETWORK_ERROR_TEXT}`]);
   });
 
   it('reports a time-out as a network failure', async () => {
     const { client, log } = makeClient();
     const started = Date.now();
-    await expect(client.request({ method: 'get', url: '/hang' })).resolves.toBeUndefined();
+    await expect(client.request({ method: 'get', url: '/hang' })).resolves.toEqual(REPORTED);
     expect(Date.now() - started).toBeGreaterThanOrEqual(250);
     expect(log).toEqual(['hide', `alert:${NETWORK_ERROR_TEXT}`]);
   });
@@ -170,7 +178,7 @@ describe('outcome of a request', () => {
   it('reports a refused connection as a network failure', async () => {
     const port = await closedPort();
     const { client, log } = makeClient({}, () => `http://127.0.0.1:${port}/app`);
-    await expect(client.request({ method: 'get', url: '/ok' })).resolves.toBeUndefined();
+    await expect(client.request({ method: 'get', url: '/ok' })).resolves.toEqual(REPORTED);
     expect(log).toEqual(['hide', `alert:${NETWORK_ERROR_TEXT}`]);
   });
 

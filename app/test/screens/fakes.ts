@@ -7,30 +7,35 @@ import type { AlertButton } from '../../src/platform/alerts/types';
 import type { DeviceInfo } from '../../src/platform/device/types';
 import type { PushLayout, ScreenEventListener } from '../../src/platform/navigation/types';
 import type { StoredKey } from '../../src/platform/storage/types';
-import type { Envelope } from '../../src/wire';
+import type { AnswerOf, CallDef } from 'wire';
+
+import type { BackendRequest, Outcome } from '../../src/core/backendClient';
 
 export const timeline: string[] = [];
 
 // ---- back end ---------------------------------------------------------------------------------------
+// Only the request layer is faked: the real call functions run, with their real methods, paths and
+// fields, and reach `fakeRequest` instead of the network.
 
-export interface SentRequest {
-  method: string;
-  url: string;
-  params?: Record<string, unknown>;
-  data?: unknown;
-}
+export type SentRequest = BackendRequest;
 
-type Answer = Envelope<unknown> | undefined;
+type Answer = Outcome<unknown>;
 type Route = (req: SentRequest) => Answer | Promise<Answer>;
 
 const routes = new Map<string, Route>();
 export const sentRequests: SentRequest[] = [];
 
-/** Answers `METHOD path` with `answer` (or what the function gives) until replaced. */
-export function route(method: string, url: string, answer: Answer | Route): void {
+/**
+ * Answers the call with `answer` (or what the function gives) until replaced. `REPORTED` stands for a
+ * request the client reported as failed itself.
+ */
+export function route<C extends CallDef>(
+  call: C,
+  answer: Outcome<AnswerOf<C>> | Outcome<unknown> | Route,
+): void {
   routes.set(
-    `${method.toUpperCase()} ${url}`,
-    typeof answer === 'function' ? answer : () => answer,
+    `${call.method} ${call.path}`,
+    typeof answer === 'function' ? answer : () => answer as Answer,
   );
 }
 
@@ -47,21 +52,14 @@ export function deferredAnswer(): { route: Route; answer: (value: Answer) => Pro
   };
 }
 
-export async function fakeRequest(req: SentRequest): Promise<Answer> {
+export async function fakeRequest<T>(req: SentRequest): Promise<Outcome<T>> {
   const key = `${req.method.toUpperCase()} ${req.url}`;
   sentRequests.push(req);
   timeline.push(key);
   const handler = routes.get(key);
   if (!handler) throw new Error(`no fake answer for ${key}`);
-  return handler(req);
+  return (await handler(req)) as Outcome<T>;
 }
-
-export const fakeCalls = {
-  getHome: () => fakeRequest({ method: 'get', url: '/home' }),
-  createSession: (body: object) => fakeRequest({ method: 'post', url: '/session', data: body }),
-  getStores: (query: Record<string, unknown>) =>
-    fakeRequest({ method: 'get', url: '/stores/get_stores', params: query }),
-};
 
 export function requestsTo(url: string): SentRequest[] {
   return sentRequests.filter((req) => req.url === url);

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories run before any import, so they require */
-// Import first in a screen test: replaces the facilities and the back-end client with the fakes.
-jest.mock('../../src/core/calls', () => require('./fakes').fakeCalls);
+// Import first in a screen test: replaces the facilities and the back-end client's request layer with
+// the fakes; the call functions themselves stay real.
 jest.mock('../../src/core/backend', () => ({ request: require('./fakes').fakeRequest }));
 jest.mock('../../src/core/overlays', () => require('./fakes').fakeOverlays);
 jest.mock('../../src/platform/navigation', () => {

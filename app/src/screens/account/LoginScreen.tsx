@@ -11,10 +11,11 @@ import {
   View,
 } from 'react-native';
 
-import { createSession } from '../../core/calls';
+import { isAnswered } from '../../core/backendClient';
+import { createSession } from '../../core/calls/session';
 import { isEmptyGeneral } from '../../core/helpers';
-import { LoadingHide, LoadingShow } from '../../core/overlays';
 import { Colors } from '../../core/theme';
+import { withLoading } from '../../core/withLoading';
 import { showAlert } from '../../platform/alerts';
 import { onHardwareBack } from '../../platform/backHandler';
 import { device } from '../../platform/device';
@@ -71,15 +72,14 @@ export function LoginScreen({ componentId }: ScreenProps) {
       showAlert(problems.join('\n'));
       return;
     }
-    LoadingShow();
-    try {
+    await withLoading(async () => {
       const answer = await createSession({ login_name: phone, password });
-      if (!answer) {
+      if (!isAnswered(answer)) {
         return;
       }
       if (answer.status !== 'ok') {
         showAlert(answer.error ?? '');
-      } else if (answer.data?.is_admin) {
+      } else if (answer.data.is_admin) {
         Navigation.push(componentId, 'StoreListScreen', {
           passProps: { userUUID: answer.data.uuid },
           options: { title: '选择店铺' },
@@ -87,9 +87,7 @@ export function LoginScreen({ componentId }: ScreenProps) {
       } else {
         showAlert('请使用管理账户登录！');
       }
-    } finally {
-      LoadingHide();
-    }
+    });
   };
 
   return (

@@ -1,17 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import type { StoreSummary } from 'wire';
 
-import { getStores } from '../../core/calls';
+import { isAnswered } from '../../core/backendClient';
+import { getStores } from '../../core/calls/stores';
 import { CHANGE_STORE, NotificationCenter } from '../../core/events';
 import { HelperMemo } from '../../core/HelperMemo';
-import { LoadingHide, LoadingShow } from '../../core/overlays';
 import { Colors } from '../../core/theme';
+import { withLoading } from '../../core/withLoading';
 import { showAlert } from '../../platform/alerts';
 import { Navigation } from '../../platform/navigation';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { storage } from '../../platform/storage';
-import type { StoreSummary } from '../../wire';
 
 export interface StoreListScreenProps {
   /** The user who has just signed in (inside the sign-in modal). */
@@ -30,17 +31,14 @@ export function StoreListScreen({
   const ownerUUID = userUUID ?? HelperMemo.userUUID ?? '';
 
   useEffect(() => {
-    const fetchStores = async () => {
-      LoadingShow();
-      try {
+    const fetchStores = () =>
+      withLoading(async () => {
         const answer = await getStores({ uuid: ownerUUID });
-        if (answer) {
-          setStores(Array.isArray(answer.data) ? answer.data : []);
+        if (isAnswered(answer)) {
+          const stores: unknown = answer.data;
+          setStores(Array.isArray(stores) ? (stores as StoreSummary[]) : []);
         }
-      } finally {
-        LoadingHide();
-      }
-    };
+      });
     void fetchStores();
     // Fetched once on open; the owner does not change while the screen is shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,5 +1,7 @@
 import '../mockModules';
 
+import { sessionCalls } from 'wire';
+
 import { fireEvent, fireEventAsync, render, screen } from '@testing-library/react-native';
 
 import { LoginScreen } from '../../../src/screens/account/LoginScreen';
@@ -12,6 +14,7 @@ import {
   showAlert,
   timeline,
 } from '../fakes';
+import { REPORTED } from '../../../src/core/backendClient';
 
 beforeEach(resetFakes);
 
@@ -40,17 +43,17 @@ describe('sign-in checks', () => {
   });
 
   it('lets a login name and password of spaces through, sent as typed', async () => {
-    route('post', '/session', { status: 'ok', data: { uuid: 'u-1', is_admin: true } });
+    route(sessionCalls.createSession, { status: 'ok', data: { uuid: 'u-1', is_admin: true } });
     await signIn('   ', ' ');
     expect(requestsTo('/session')).toEqual([
-      { method: 'post', url: '/session', data: { login_name: '   ', password: ' ' } },
+      { method: 'POST', url: '/session', data: { login_name: '   ', password: ' ' } },
     ]);
   });
 });
 
 describe('the answer to POST "/session"', () => {
   it('an administrator goes on to the store list inside the modal, with the user id', async () => {
-    route('post', '/session', { status: 'ok', data: { uuid: 'u-42', is_admin: true } });
+    route(sessionCalls.createSession, { status: 'ok', data: { uuid: 'u-42', is_admin: true } });
     await signIn('boss', 'secret');
     expect(fakeNavigation.push).toHaveBeenCalledWith('login', 'StoreListScreen', {
       passProps: { userUUID: 'u-42' },
@@ -68,23 +71,23 @@ describe('the answer to POST "/session"', () => {
   it.each([
     [
       'a non-administrator',
-      { status: 'ok', data: { uuid: 'u-7', is_admin: false } },
+      { status: 'ok', data: { uuid: 'u-7', is_admin: false } } as const,
       'alert 请使用管理账户登录！',
     ],
     [
       'any other status',
-      { status: 'auth', data: null, error: '账号或密码错误' },
+      { status: 'auth', data: null, error: '账号或密码错误' } as const,
       'alert 账号或密码错误',
     ],
   ])('%s: an alert, no store list, the overlay hidden after it', async (_case, answer, alert) => {
-    route('post', '/session', answer);
+    route(sessionCalls.createSession, answer);
     await signIn('boss', 'secret');
     expect(fakeNavigation.push).not.toHaveBeenCalled();
     expect(timeline).toEqual(['LoadingShow', 'POST /session', alert, 'LoadingHide']);
   });
 
   it('no answer (the client has alerted): nothing more, the form keeps its contents', async () => {
-    route('post', '/session', undefined);
+    route(sessionCalls.createSession, REPORTED);
     await signIn('boss', 'secret');
     expect(timeline).toEqual(['LoadingShow', 'POST /session', 'LoadingHide']);
     expect(screen.getByPlaceholderText('用户名').props.value).toBe('boss');

@@ -1,5 +1,7 @@
 import '../mockModules';
 
+import { storeCalls } from 'wire';
+
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { CHANGE_STORE, NotificationCenter } from '../../../src/core/events';
@@ -16,6 +18,7 @@ import {
   showAlert,
   timeline,
 } from '../fakes';
+import { REPORTED } from '../../../src/core/backendClient';
 
 const STORES = [
   { uuid: 's-1', name: '一号店' },
@@ -28,7 +31,7 @@ beforeEach(() => {
   resetFakes();
   HelperMemo.userUUID = 'u-old';
   HelperMemo.storeUUID = 's-old';
-  route('get', '/stores/get_stores', { status: 'ok', data: STORES });
+  route(storeCalls.getStores, { status: 'ok', data: STORES });
   NotificationCenter.addObserver(observer, CHANGE_STORE, () => timeline.push('CHANGE_STORE'));
 });
 
@@ -51,7 +54,7 @@ describe('opening', () => {
   ])('asks for the stores of %s and lists them in order', async (_case, props, uuid) => {
     await openList(props);
     expect(requestsTo('/stores/get_stores')).toEqual([
-      { method: 'get', url: '/stores/get_stores', params: { uuid } },
+      { method: 'GET', url: '/stores/get_stores', params: { uuid } },
     ]);
     expect(timeline).toEqual(['LoadingShow', 'GET /stores/get_stores', 'LoadingHide']);
     const names = screen.getAllByRole('button').map((row) => row.props.accessibilityLabel);
@@ -59,7 +62,7 @@ describe('opening', () => {
   });
 
   it('shows no rows when no answer came, and still hides the overlay', async () => {
-    route('get', '/stores/get_stores', undefined);
+    route(storeCalls.getStores, REPORTED);
     render(<StoreListScreen componentId="stores" userUUID="u-new" />);
     await waitFor(() =>
       expect(timeline).toEqual(['LoadingShow', 'GET /stores/get_stores', 'LoadingHide']),

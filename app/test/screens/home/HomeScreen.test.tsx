@@ -1,5 +1,7 @@
 import '../mockModules';
 
+import { homeCalls, memberCalls } from 'wire';
+
 import { Dimensions } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
@@ -7,7 +9,7 @@ import { CHANGE_STORE, EVENT_QR, NotificationCenter } from '../../../src/core/ev
 import { HelperMemo } from '../../../src/core/HelperMemo';
 import { HomeScreen } from '../../../src/screens/home/HomeScreen/HomeScreen';
 import { bannerScaleAfterScroll } from '../../../src/screens/home/HomeScreen/bannerLayout';
-import type { HomeData } from '../../../src/wire';
+import type { HomeData } from 'wire';
 import {
   appear,
   deferredAnswer,
@@ -23,6 +25,7 @@ import {
   showAlert,
   timeline,
 } from '../fakes';
+import { REPORTED } from '../../../src/core/backendClient';
 
 const HOME = 'home';
 
@@ -55,8 +58,8 @@ function dashboard(overrides: Partial<HomeData> = {}): HomeData {
   };
 }
 
-const ok = (data: unknown) => ({ status: 'ok', data });
-const AUTH = { status: 'auth', data: null };
+const ok = (data: unknown) => ({ status: 'ok', data }) as const;
+const AUTH = { status: 'auth', data: null } as const;
 
 function signedIn() {
   fakeStorage.values.set('userUUID', 'u-1');
@@ -88,7 +91,7 @@ beforeEach(() => {
 describe('loading the dashboard', () => {
   it('reads the stored ids in order, then shows the overlay, asks for "/home" and hides the overlay', async () => {
     signedIn();
-    route('get', '/home', ok(dashboard()));
+    route(homeCalls.getHome, ok(dashboard()));
     await openDashboard();
     expect(timeline).toEqual([
       'get userUUID',
@@ -118,7 +121,7 @@ describe('loading the dashboard', () => {
     for (const [key, value] of Object.entries(stored)) {
       fakeStorage.values.set(key as 'userUUID' | 'storeUUID', value);
     }
-    route('get', '/home', AUTH);
+    route(homeCalls.getHome, AUTH);
     await openDashboard();
     expect(HelperMemo.userUUID).toBeNull();
     expect(HelperMemo.storeUUID).toBeNull();
@@ -127,7 +130,7 @@ describe('loading the dashboard', () => {
   it('a failed read is alerted, the record is left as it was and the load goes on', async () => {
     HelperMemo.userUUID = 'u-kept';
     fakeStorage.readFailure = new Error('storage locked');
-    route('get', '/home', AUTH);
+    route(homeCalls.getHome, AUTH);
     await openDashboard();
     expect(showAlert).toHaveBeenCalledWith('错误', 'storage locked');
     expect(HelperMemo.userUUID).toBe('u-kept');
@@ -135,7 +138,7 @@ describe('loading the dashboard', () => {
   });
 
   it('with nothing stored, "auth" opens sign-in and the dashboard stays empty beneath it', async () => {
-    route('get', '/home', AUTH);
+    route(homeCalls.getHome, AUTH);
     await openDashboard();
     expect(timeline).toEqual([
       'get userUUID',
@@ -152,11 +155,11 @@ describe('loading the dashboard', () => {
 
   it('"auth" after a dashboard keeps it drawn but removes the update element', async () => {
     signedIn();
-    route('get', '/home', ok(dashboard()));
+    route(homeCalls.getHome, ok(dashboard()));
     await openDashboard();
     expect(screen.getByTestId('update-element')).toBeTruthy();
 
-    route('get', '/home', AUTH);
+    route(homeCalls.getHome, AUTH);
     await appear(HOME);
     expect(fakeOverlays.showLogin).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('update-element')).toBeNull();
@@ -166,9 +169,9 @@ describe('loading the dashboard', () => {
 
   it('no answer keeps the last dashboard and still hides the overlay', async () => {
     signedIn();
-    route('get', '/home', ok(dashboard()));
+    route(homeCalls.getHome, ok(dashboard()));
     await openDashboard();
-    route('get', '/home', undefined);
+    route(homeCalls.getHome, REPORTED);
     await appear(HOME);
     expect(fakeOverlays.LoadingHide).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('store-name')).toHaveTextContent('一号店');
@@ -177,7 +180,7 @@ describe('loading the dashboard', () => {
   it('an answer without the store keeps what was set before the failure, logs it and hides the overlay', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { store: _store, ...withoutStore } = dashboard({ notify_count: 8 });
-    route('get', '/home', ok(withoutStore));
+    route(homeCalls.getHome, ok(withoutStore));
     await openDashboard();
     expect(screen.getByTestId('notify-count')).toHaveTextContent('8');
     expect(screen.getByTestId('update-element')).toBeTruthy();
@@ -190,14 +193,14 @@ describe('loading the dashboard', () => {
 
 describe('when the dashboard loads again', () => {
   it('appearing while signed out does not load; after the first dashboard every appearance does', async () => {
-    route('get', '/home', AUTH);
+    route(homeCalls.getHome, AUTH);
     await openDashboard();
     await appear(HOME);
     await appear(HOME);
     expect(homeLoads()).toBe(1);
 
     signedIn();
-    route('get', '/home', ok(dashboard()));
+    route(homeCalls.getHome, ok(dashboard()));
     await dispatch(() => NotificationCenter.dispatchEvent(CHANGE_STORE));
     expect(homeLoads()).toBe(2);
     await appear(HOME);
@@ -205,10 +208,10 @@ describe('when the dashboard loads again', () => {
   });
 
   it('the modal closing while the CHANGE_STORE load is still out does not start another', async () => {
-    route('get', '/home', AUTH);
+    route(homeCalls.getHome, AUTH);
     await openDashboard();
     const pending = deferredAnswer();
-    route('get', '/home', pending.route);
+    route(homeCalls.getHome, pending.route);
     await dispatch(() => NotificationCenter.dispatchEvent(CHANGE_STORE));
     await appear(HOME);
     expect(homeLoads()).toBe(2);
@@ -217,7 +220,7 @@ describe('when the dashboard loads again', () => {
   });
 
   it('pull-to-refresh exists on iOS only and loads again', async () => {
-    route('get', '/home', ok(dashboard()));
+    route(homeCalls.getHome, ok(dashboard()));
     await openDashboard();
     const refreshControl = screen.getByTestId('dashboard-content').props.refreshControl;
     expect(refreshControl).toBeTruthy();
@@ -230,7 +233,7 @@ describe('when the dashboard loads again', () => {
 
   it.each(['android', 'web'] as const)('%s has no pull-to-refresh', async (os) => {
     fakeDevice.os = os;
-    route('get', '/home', ok(dashboard()));
+    route(homeCalls.getHome, ok(dashboard()));
     await openDashboard();
     expect(screen.getByTestId('dashboard-content').props.refreshControl).toBeUndefined();
   });
@@ -243,8 +246,7 @@ describe('the version alert', () => {
     ['the same', '1.0.0', false],
   ])('%s version on the back end (%s) alerts: %s', async (_case, version, alerted) => {
     route(
-      'get',
-      '/home',
+      homeCalls.getHome,
       ok(dashboard({ app_version: { current_version: version, ios_url: 'i', android_url: 'a' } })),
     );
     await openDashboard();
@@ -255,7 +257,7 @@ describe('the version alert', () => {
 
   it('shows only on the first dashboard of the run, not on later loads', async () => {
     fakeDevice.appVersion = '0.1.0';
-    route('get', '/home', ok(dashboard()));
+    route(homeCalls.getHome, ok(dashboard()));
     await openDashboard();
     await appear(HOME);
     await dispatch(() => NotificationCenter.dispatchEvent(CHANGE_STORE));
@@ -273,7 +275,7 @@ describe('the version alert', () => {
   ] as const)('"确定" on %s opens %s; "取消" opens nothing', async (os, address) => {
     fakeDevice.os = os;
     fakeDevice.appVersion = '0.1.0';
-    route('get', '/home', ok(dashboard()));
+    route(homeCalls.getHome, ok(dashboard()));
     await openDashboard();
     await pressAlertButton('取消');
     expect(openAddress).not.toHaveBeenCalled();
@@ -288,7 +290,7 @@ describe('the entries', () => {
   }
 
   it('lists the store, marketing and system entries in order; no tables hides "餐桌"', async () => {
-    route('get', '/home', ok(dashboard({ desks: 0 })));
+    route(homeCalls.getHome, ok(dashboard({ desks: 0 })));
     await openDashboard();
     expect(entryTexts()).toEqual([
       '消息中心',
@@ -309,8 +311,7 @@ describe('the entries', () => {
   it('shows "餐桌" after "订单" while the store has tables, and "休息中" for a closed store', async () => {
     const data = dashboard({ desks: 1 });
     route(
-      'get',
-      '/home',
+      homeCalls.getHome,
       ok({ ...data, store: { ...data.store, is_opening: false }, pro_type: undefined }),
     );
     await openDashboard();
@@ -339,12 +340,11 @@ describe('the entries', () => {
     ],
     ['营业统计', 'Chart', undefined],
   ])('"%s" pushes %s with what the last load gave', async (text, name, layout) => {
-    route('get', '/home', ok(dashboard()));
+    route(homeCalls.getHome, ok(dashboard()));
     await openDashboard();
     const later = dashboard();
     route(
-      'get',
-      '/home',
+      homeCalls.getHome,
       ok({
         ...later,
         store: { ...later.store, name: '二号店', enabled_couriers: ['self', 'shansong'] },
@@ -358,7 +358,7 @@ describe('the entries', () => {
   });
 
   it('"充值&核销" opens nothing yet', async () => {
-    route('get', '/home', ok(dashboard()));
+    route(homeCalls.getHome, ok(dashboard()));
     await openDashboard();
     fireEvent.press(screen.getByLabelText('充值&核销'));
     expect(fakeNavigation.push).not.toHaveBeenCalled();
@@ -372,10 +372,10 @@ describe('a scanned member code', () => {
     ['no member', ok({ users: [] }), 'alert 未能找到用户!'],
     ['several members', ok({ users: [{ uuid: 'm-1' }, { uuid: 'm-2' }] }), 'alert 未能找到用户!'],
   ])('%s', async (_case, answer, outcome) => {
-    route('get', '/home', ok(dashboard()));
+    route(homeCalls.getHome, ok(dashboard()));
     await openDashboard();
     timeline.length = 0;
-    route('get', '/users', answer);
+    route(memberCalls.getMembers, answer);
     await dispatch(() => NotificationCenter.dispatchEvent(EVENT_QR, 'm-1'));
     await waitFor(() =>
       expect(timeline).toEqual(['LoadingShow', 'GET /users', outcome, 'LoadingHide']),
@@ -390,16 +390,16 @@ describe('a scanned member code', () => {
   });
 
   it('does nothing but hide the overlay when the lookup is not answered "ok"', async () => {
-    route('get', '/home', ok(dashboard()));
+    route(homeCalls.getHome, ok(dashboard()));
     await openDashboard();
     timeline.length = 0;
-    route('get', '/users', undefined);
+    route(memberCalls.getMembers, REPORTED);
     await dispatch(() => NotificationCenter.dispatchEvent(EVENT_QR, 'm-1'));
     await waitFor(() => expect(timeline).toEqual(['LoadingShow', 'GET /users', 'LoadingHide']));
   });
 
   it('stops observing once the dashboard closes', async () => {
-    route('get', '/home', AUTH);
+    route(homeCalls.getHome, AUTH);
     render(<HomeScreen componentId={HOME} />).unmount();
     await dispatch(() => NotificationCenter.dispatchEvent(CHANGE_STORE));
     await dispatch(() => NotificationCenter.dispatchEvent(EVENT_QR, 'm-1'));
@@ -419,7 +419,7 @@ describe('the banner', () => {
   ])('a window %i wide gets a banner %f high, blur %s', async (width, height, blur) => {
     const size = { ...original, width, height: 800 };
     Dimensions.set({ window: size, screen: size });
-    route('get', '/home', ok(dashboard()));
+    route(homeCalls.getHome, ok(dashboard()));
     await openDashboard();
     expect(screen.getByTestId('dashboard-banner')).toHaveStyle({ height });
     expect(screen.getByTestId('banner-picture').props.blurRadius).toBe(blur);
@@ -437,7 +437,7 @@ describe('the banner', () => {
   });
 
   it('follows the scroll of the content', async () => {
-    route('get', '/home', ok(dashboard()));
+    route(homeCalls.getHome, ok(dashboard()));
     await openDashboard();
     fireEvent.scroll(screen.getByTestId('dashboard-content'), {
       nativeEvent: { contentOffset: { x: 0, y: -300 } },

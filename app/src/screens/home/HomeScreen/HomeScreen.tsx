@@ -9,20 +9,22 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import type { AppVersion, HomeData } from 'wire';
 
-import { request } from '../../../core/backend';
-import { getHome } from '../../../core/calls';
+import { isAnswered } from '../../../core/backendClient';
+import { getHome } from '../../../core/calls/home';
+import { findMembersByKey } from '../../../core/calls/members';
 import { CHANGE_STORE, EVENT_QR, useEventObserver } from '../../../core/events';
 import { HelperMemo } from '../../../core/HelperMemo';
-import { LoadingHide, LoadingShow, showLogin } from '../../../core/overlays';
+import { showLogin } from '../../../core/overlays';
 import { Colors } from '../../../core/theme';
+import { withLoading } from '../../../core/withLoading';
 import { showAlert } from '../../../platform/alerts';
 import { device } from '../../../platform/device';
 import { openAddress } from '../../../platform/links';
 import { Navigation, useScreenEvents } from '../../../platform/navigation';
 import type { PushLayout, ScreenOptions, ScreenProps } from '../../../platform/navigation/types';
 import { UpdateElement } from '../../../platform/updates';
-import type { AppVersion, HomeData } from '../../../wire';
 import { bannerLayout, bannerScaleAfterScroll } from './bannerLayout';
 import { DashboardBanner } from './DashboardBanner';
 import { EntryGrid, iconNamed, type GridEntry } from './EntryGrid';
@@ -31,11 +33,6 @@ import { MessageCentreRow } from './MessageCentreRow';
 import { PushRegistrationSlot } from './PushRegistrationSlot';
 import { SectionHeader } from './SectionHeader';
 import { loadStoredIds } from './storedIds';
-
-/** `data` of GET "/users" as the member lookup by QR code reads it. */
-interface MemberLookupData {
-  users?: unknown[];
-}
 
 /** How often the content reports its scroll position to the banner zoom, in milliseconds. */
 const SCROLL_REPORT_INTERVAL = 16;
@@ -79,40 +76,44 @@ export function HomeScreen({ componentId }: ScreenProps) {
   const { width } = useWindowDimensions();
   const banner = bannerLayout(width);
 
+  const applyDashboard = useCallback((data: HomeData) => {
+    try {
+      if (isFirst.current && data.app_version.current_version !== device.appVersion) {
+        offerUpdate(data.app_version);
+      }
+      setHome(data);
+      setDesks(data.desks > 0);
+      setNotifyCount(data.notify_count);
+      isFirst.current = false;
+      setShowNotifications(true);
+      HelperMemo.service_no = data.store.service_no;
+      HelperMemo.pin = data.store.pin;
+    } catch (error) {
+      console.warn('The dashboard answer could not be applied:', describeError(error));
+    }
+  }, []);
+
   const doFetchData = useCallback(async () => {
     await loadStoredIds();
-    LoadingShow();
-    try {
-      const answer = await getHome();
-      if (!answer) {
-        return;
-      }
+    await withLoading(async () => {
       try {
+        const answer = await getHome();
+        if (!isAnswered(answer)) {
+          return;
+        }
         if (answer.status === 'auth') {
           setShowNotifications(false);
           showLogin();
           return;
         }
-        const data = answer.data;
-        if (isFirst.current && data.app_version.current_version !== device.appVersion) {
-          offerUpdate(data.app_version);
-        }
-        setHome(data);
-        setDesks(data.desks > 0);
-        setNotifyCount(data.notify_count);
-        isFirst.current = false;
-        setShowNotifications(true);
-        HelperMemo.service_no = data.store.service_no;
-        HelperMemo.pin = data.store.pin;
-      } catch (error) {
-        // An answer without a field read above: keep what was set before it.
-        console.warn('The dashboard answer could not be applied:', describeError(error));
+        // Any answer but "auth" is the dashboard; one with a status the client does not know is read
+        // the same way, and a field missing from it leaves what was shown before.
+        applyDashboard(answer.status === 'ok' ? answer.data : (answer.data as HomeData));
+      } finally {
+        setRefreshing(false);
       }
-    } finally {
-      setRefreshing(false);
-      LoadingHide();
-    }
-  }, []);
+    });
+  }, [applyDashboard]);
 
   // The first load starts as the dashboard is laid out, before its first paint, so the request is on
   // the way while the empty dashboard is drawn.
@@ -138,27 +139,21 @@ export function HomeScreen({ componentId }: ScreenProps) {
   });
 
   async function showScannedMember(memberUUID: string): Promise<void> {
-    LoadingShow();
-    try {
-      const answer = await request<MemberLookupData>({
-        method: 'get',
-        url: '/users',
-        params: { uuid: memberUUID },
-      });
-      if (answer?.status === 'ok') {
-        const users = answer.data?.users;
-        if (Array.isArray(users) && users.length === 1) {
-          Navigation.push(componentId, 'UserShow', {
-            passProps: { uuid: memberUUID },
-            options: { title: '用户详情' },
-          });
-        } else {
-          showAlert('未能找到用户!');
-        }
+    await withLoading(async () => {
+      const answer = await findMembersByKey(memberUUID);
+      if (answer.status !== 'ok') {
+        return;
       }
-    } finally {
-      LoadingHide();
-    }
+      const users = answer.data?.users;
+      if (Array.isArray(users) && users.length === 1) {
+        Navigation.push(componentId, 'UserShow', {
+          passProps: { uuid: memberUUID },
+          options: { title: '用户详情' },
+        });
+      } else {
+        showAlert('未能找到用户!');
+      }
+    });
   }
 
   const onRefresh = () => {
