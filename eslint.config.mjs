@@ -10,6 +10,15 @@ const secretLogging = {
   message: 'Never log a password, PIN, session id or identity header.',
 };
 
+// Screens draw pressable things through the app's widgets, so every list row, button and tap area
+// looks and reads the same.
+const pressPrimitives = {
+  name: 'react-native',
+  importNames: ['TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback', 'Pressable'],
+  message:
+    "Use a widget from app/src/core/widgets: LinkRow (a row that opens something), RowItem (a form row), WideButton (a form's main button), SmallButton (a small coloured button) or Tappable (any other pressable area).",
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -59,7 +68,9 @@ export default tseslint.config(
             'expo-updates',
             '@react-navigation/native',
             '@react-navigation/native-stack',
-          ].map((name) => ({ name, message: 'Use the facility in app/src/platform instead.' })),
+          ]
+            .map((name) => ({ name, message: 'Use the facility in app/src/platform instead.' }))
+            .concat([pressPrimitives]),
         },
       ],
     },

@@ -2,7 +2,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../../src/core/theme';
-import { EmptyList, RowItem, SmallButton } from '../../src/core/widgets';
+import {
+  EmptyList,
+  LinkRow,
+  RowItem,
+  SmallButton,
+  Tappable,
+  WideButton,
+} from '../../src/core/widgets';
 
 // The icon font loads asynchronously in tests; a plain text stands in for the glyph.
 jest.mock('@expo/vector-icons/Ionicons', () => {
@@ -59,4 +66,34 @@ describe('SmallButton', () => {
 it('EmptyList draws an area without text', () => {
   render(<EmptyList />);
   expect(screen.getByTestId('empty-list').props.children).toBeUndefined();
+});
+
+describe('pressable widgets', () => {
+  it.each([
+    ['LinkRow', (onPress: () => void) => <LinkRow title="一号店" onPress={onPress} />],
+    ['WideButton', (onPress: () => void) => <WideButton title="一号店" onPress={onPress} />],
+    [
+      'Tappable',
+      (onPress: () => void) => (
+        <Tappable accessibilityLabel="一号店" onPress={onPress}>
+          <Text>一号店</Text>
+        </Tappable>
+      ),
+    ],
+  ])('%s reads as a button named by its text and runs onPress once per tap', (_name, draw) => {
+    const onPress = jest.fn();
+    render(draw(onPress));
+    const control = screen.getByRole('button', { name: '一号店' });
+    fireEvent.press(control);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('a Tappable without onPress takes no taps', () => {
+    render(
+      <Tappable testID="area">
+        <Text>区域</Text>
+      </Tappable>,
+    );
+    expect(screen.getByTestId('area').props.accessibilityState).toMatchObject({ disabled: true });
+  });
 });

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../theme';
+import { Tappable } from './Tappable';
 
 export interface RowItemProps {
   /** At most two lines. */
@@ -21,13 +22,7 @@ export interface RowItemProps {
 /** A full-width form row: title, optional required mark, a value at the right and a chevron. */
 export function RowItem({ title, visible, body, hideIcon, onPress, testID }: RowItemProps) {
   return (
-    <TouchableOpacity
-      testID={testID}
-      style={styles.row}
-      onPress={onPress}
-      disabled={!onPress}
-      activeOpacity={0.6}
-    >
+    <Tappable accessibilityLabel={title} testID={testID} style={styles.row} onPress={onPress}>
       <View style={styles.titleBox}>
         <Text style={styles.title} numberOfLines={2}>
           {title}
@@ -44,7 +39,7 @@ export function RowItem({ title, visible, body, hideIcon, onPress, testID }: Row
           style={styles.chevron}
         />
       )}
-    </TouchableOpacity>
+    </Tappable>
   );
 }
 

@@ -1,4 +1,6 @@
-import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Tappable } from './Tappable';
 
 export interface SmallButtonProps {
   /** Drawn in white. */
@@ -13,14 +15,14 @@ export interface SmallButtonProps {
 /** A small coloured button of the action bars. */
 export function SmallButton({ title, color = 'red', onPress, style, testID }: SmallButtonProps) {
   return (
-    <TouchableOpacity
+    <Tappable
+      accessibilityLabel={title}
       testID={testID}
       style={[styles.button, { backgroundColor: color }, style]}
       onPress={onPress}
-      activeOpacity={0.7}
     >
       <Text style={styles.title}>{title}</Text>
-    </TouchableOpacity>
+    </Tappable>
   );
 }
 

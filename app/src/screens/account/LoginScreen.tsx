@@ -5,16 +5,14 @@ import {
   KeyboardAvoidingView,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
-  TouchableOpacity,
   View,
 } from 'react-native';
 
 import { isAnswered } from '../../core/backendClient';
 import { createSession } from '../../core/calls/session';
 import { isEmptyGeneral } from '../../core/helpers';
-import { Colors } from '../../core/theme';
+import { WideButton } from '../../core/widgets';
 import { withLoading } from '../../core/withLoading';
 import { showAlert } from '../../platform/alerts';
 import { onHardwareBack } from '../../platform/backHandler';
@@ -124,14 +122,7 @@ export function LoginScreen({ componentId }: ScreenProps) {
             onBlur={() => Keyboard.dismiss()}
           />
         </View>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="登录"
-          style={[Colors.ButtonStyle, styles.button]}
-          onPress={() => void signIn()}
-        >
-          <Text style={styles.buttonText}>登录</Text>
-        </TouchableOpacity>
+        <WideButton title="登录" onPress={() => void signIn()} />
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -163,14 +154,5 @@ const styles = StyleSheet.create({
     height: 44,
     fontSize: 16,
     color: '#222222',
-  },
-  button: {
-    alignItems: 'center',
-    borderRadius: 6,
-    backgroundColor: Colors.MainColor,
-  },
-  buttonText: {
-    fontSize: 16,
-    color: '#ffffff',
   },
 });

@@ -1,13 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import type { StoreSummary } from 'wire';
 
 import { isAnswered } from '../../core/backendClient';
 import { getStores } from '../../core/calls/stores';
 import { CHANGE_STORE, NotificationCenter } from '../../core/events';
 import { HelperMemo } from '../../core/HelperMemo';
-import { Colors } from '../../core/theme';
+import { LinkRow } from '../../core/widgets';
 import { withLoading } from '../../core/withLoading';
 import { showAlert } from '../../platform/alerts';
 import { Navigation } from '../../platform/navigation';
@@ -91,19 +90,7 @@ export function StoreListScreen({
       style={styles.list}
       data={stores}
       keyExtractor={(store) => store.uuid}
-      renderItem={({ item }) => (
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel={item.name}
-          style={styles.row}
-          onPress={() => confirmStore(item)}
-        >
-          <Text style={styles.name} numberOfLines={2}>
-            {item.name}
-          </Text>
-          <Ionicons name="chevron-forward" size={20} color={Colors.ArrowColor} />
-        </TouchableOpacity>
-      )}
+      renderItem={({ item }) => <LinkRow title={item.name} onPress={() => confirmStore(item)} />}
     />
   );
 }
@@ -112,18 +99,5 @@ const styles = StyleSheet.create({
   list: {
     flex: 1,
     backgroundColor: '#ffffff',
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
-  },
-  name: {
-    flex: 1,
-    fontSize: 16,
-    color: '#222222',
   },
 });

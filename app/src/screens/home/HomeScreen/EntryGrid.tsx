@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../../core/theme';
+import { Tappable } from '../../../core/widgets';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -35,9 +36,8 @@ export function EntryGrid({ entries, filler = 0 }: { entries: GridEntry[]; fille
   return (
     <View style={styles.grid}>
       {entries.map((entry) => (
-        <TouchableOpacity
+        <Tappable
           key={entry.key}
-          accessibilityRole="button"
           accessibilityLabel={entry.text}
           style={styles.cell}
           onPress={entry.onPress}
@@ -46,7 +46,7 @@ export function EntryGrid({ entries, filler = 0 }: { entries: GridEntry[]; fille
           <Text style={styles.text} numberOfLines={1}>
             {entry.text}
           </Text>
-        </TouchableOpacity>
+        </Tappable>
       ))}
       {Array.from({ length: filler }, (_, index) => (
         <View key={`filler-${index}`} style={styles.cell} />

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { Tappable } from '../../../core/widgets';
 
 /** The dialog keeps this much of the window free beside it. */
 const SIDE_ROOM = 80;
@@ -17,10 +19,11 @@ export function MemberLookupDialog({ visible, onClose, children }: MemberLookupD
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.centre}>
-        <Pressable
+        <Tappable
           testID="member-lookup-backdrop"
           accessibilityLabel="关闭"
           style={styles.backdrop}
+          feedback={false}
           onPress={onClose}
         />
         <View style={[styles.panel, { width: Math.max(width - SIDE_ROOM, 0) }]}>{children}</View>

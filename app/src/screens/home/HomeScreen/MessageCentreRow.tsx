@@ -1,17 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../../core/theme';
+import { Tappable } from '../../../core/widgets';
 
 /** "消息中心" with the unread count in a round badge; tapping it opens the message centre. */
 export function MessageCentreRow({ count, onPress }: { count: number; onPress: () => void }) {
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel="消息中心"
-      style={styles.row}
-      onPress={onPress}
-    >
+    <Tappable accessibilityLabel="消息中心" style={styles.row} onPress={onPress}>
       <Ionicons name="notifications-outline" size={22} color={Colors.MainColor} />
       <Text style={styles.title}>消息中心</Text>
       <View style={styles.badge}>
@@ -20,7 +16,7 @@ export function MessageCentreRow({ count, onPress }: { count: number; onPress: (
         </Text>
       </View>
       <Ionicons name="chevron-forward" size={20} color={Colors.ArrowColor} />
-    </TouchableOpacity>
+    </Tappable>
   );
 }
 
