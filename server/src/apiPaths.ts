@@ -1,0 +1,12 @@
+/** Where the JSON interface lives; everything else belongs to the web client. */
+export const API_PREFIX = '/app';
+
+/** The path part of a request URL, as sent (not decoded), without the query. */
+export function pathOf(url: string): string {
+  const mark = url.indexOf('?');
+  return mark === -1 ? url : url.slice(0, mark);
+}
+
+export function isApiPath(path: string): boolean {
+  return path === API_PREFIX || path.startsWith(`${API_PREFIX}/`);
+}
