@@ -1,6 +1,10 @@
 import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyServerOptions,
+  type onRouteHookHandler,
+} from 'fastify';
 import { API_PREFIX } from './apiPaths';
 import type { AppConfig } from './config';
 import { answerError, answerFrameworkError } from './errorAnswers';
@@ -9,9 +13,7 @@ import { identityPlugin } from './plugins/identity';
 import { securityHeadersPlugin } from './plugins/securityHeaders';
 import { unencapsulated } from './plugins/unencapsulated';
 import { webClientPlugin } from './plugins/webClient';
-import homeRoutes from './routes/home';
-import sessionRoutes from './routes/session';
-import storeRoutes from './routes/stores';
+import interfaceRoutes from './routes';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -43,13 +45,13 @@ export const serviceApp = unencapsulated<{ config: AppConfig }>(async (app, { co
   await app.register(databasePlugin, { config });
   await app.register(identityPlugin);
 
-  await app.register(sessionRoutes, { prefix: API_PREFIX });
-  await app.register(storeRoutes, { prefix: `${API_PREFIX}/stores` });
-  await app.register(homeRoutes, { prefix: `${API_PREFIX}/home` });
+  await app.register(interfaceRoutes, { prefix: API_PREFIX });
 }, 'service-app');
 
 export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
+  /** Called for each route as it is added; the tests read the route table with it. */
+  onRoute?: onRouteHookHandler;
 }
 
 /** A ready application (plugins loaded, database migrated and seeded), not yet listening. */
@@ -61,6 +63,7 @@ export async function buildApp(
     logger: options.logger ?? false,
     frameworkErrors: answerFrameworkError,
   }).withTypeProvider<TypeBoxTypeProvider>();
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
   await app.register(serviceApp, { config });
   await app.ready();
   return app;

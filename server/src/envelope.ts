@@ -1,4 +1,4 @@
-import type { Envelope } from '../../app/src/wire/index';
+import type { AuthEnvelope, ErrorEnvelope, OkEnvelope } from 'wire';
 
 // Every answer of the "/app" interface is an envelope. Refusals travel as status "error" with a
 // Chinese text the client shows as it is; a missing or stale identity is "auth", which makes the
@@ -13,15 +13,18 @@ export const MESSAGES = {
   serverFault: '服务器错误，请稍后重试',
 } as const;
 
-export function ok<T>(data: T): Envelope<T> {
+// Each builder answers its own branch of the envelope union, so a refusal or an "auth" fits the
+// answer type of any call, and "ok" only with the call's data.
+
+export function ok<T>(data: T): OkEnvelope<T> {
   return { status: 'ok', data, error: '' };
 }
 
-export function refusal(error: string): Envelope<null> {
+export function refusal(error: string): ErrorEnvelope {
   return { status: 'error', data: null, error };
 }
 
-export function authRequired(): Envelope<null> {
+export function authRequired(): AuthEnvelope {
   return { status: 'auth', data: null, error: MESSAGES.signInAgain };
 }
 

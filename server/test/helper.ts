@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -5,7 +6,7 @@ import { join } from 'node:path';
 import { after, before } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
-import type { Envelope, SessionData } from '../../app/src/wire/index';
+import type { Envelope, SessionData } from 'wire';
 import { buildApp, type BuildOptions } from '../src/app';
 import { loadConfig, type AppConfig } from '../src/config';
 
@@ -115,6 +116,12 @@ export async function storeUuids(app: FastifyInstance): Promise<string[]> {
   return rows.map((row) => row.uuid);
 }
 
+/** The data of an "ok" envelope; any other status fails the test with the envelope's text. */
+export function okData<T>(answer: Envelope<T>): T {
+  assert.ok(answer.status === 'ok', `expected "ok", got ${JSON.stringify(answer)}`);
+  return answer.data;
+}
+
 export function identity(sessionId: string, storeUuid: string): Record<string, string> {
   return { x_uuid: sessionId, x_store_uuid: storeUuid };
 }
@@ -123,11 +130,14 @@ export function identity(sessionId: string, storeUuid: string): Record<string, s
  * One app shared by the tests of a suite (for tests that only read): built before the first test,
  * closed after the last. Call at the top of a describe() body; the getter gives the app.
  */
-export function suiteApp(overrides: Partial<AppConfig> = {}): () => FastifyInstance {
+export function suiteApp(
+  overrides: Partial<AppConfig> = {},
+  options: BuildOptions = {},
+): () => FastifyInstance {
   let app: FastifyInstance | undefined;
   const cleanups: (() => Promise<void>)[] = [];
   before(async () => {
-    app = await build({ after: (fn) => cleanups.push(fn) }, overrides);
+    app = await build({ after: (fn) => cleanups.push(fn) }, overrides, options);
   });
   after(async () => {
     for (const cleanup of cleanups) await cleanup();

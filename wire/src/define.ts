@@ -7,6 +7,9 @@ import type { Static, TSchema } from 'typebox';
 
 export type Method = 'GET' | 'POST' | 'DELETE';
 
+/** Where the interface lives below the back end's origin; every call's `path` is below it. */
+export const API_ROOT = '/app';
+
 /** Schema types of one call; `answer` is the schema of the envelope's `data` on "ok". */
 export interface CallShape {
   params?: TSchema;
@@ -17,7 +20,10 @@ export interface CallShape {
 
 export interface CallDef<S extends CallShape = CallShape> {
   method: Method;
-  /** Path below "/app"; `:name` segments are filled from the call's `params`. */
+  /**
+   * Path below `API_ROOT`; its first segment is the call's URL area ("/home", "/stores"...).
+   * `:name` segments are filled from the call's `params`.
+   */
   path: string;
   /** Never set: carries the schema types for the compiler. */
   readonly shape?: S;

@@ -16,3 +16,6 @@ export const SessionData = Type.Object({
 export const SignOutBody = Type.Object({
   token: Type.Optional(Type.Union([Type.String({ maxLength: 500 }), Type.Null()])),
 });
+
+/** DELETE "/session" answers no data. */
+export const SignOutData = Type.Null();

@@ -1,0 +1,84 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
+import type { TSchema } from 'typebox';
+import {
+  API_ROOT,
+  type AnswerOf,
+  type BodyOf,
+  type CallDef,
+  type CallSchemas,
+  type Envelope,
+  type ParamsOf,
+  type QueryOf,
+} from 'wire';
+import { EnvelopeOf } from 'wire/schemas';
+
+// Every route of the interface is one call of the wire package: the call gives the method and the
+// path, its schema objects validate the request and write the answer, and the handler's request
+// and answer types follow from those schemas. A route file therefore never spells a URL or a field.
+
+/** The request of a call, typed from its schemas. */
+export type CallRequest<C extends CallDef> = FastifyRequest<{
+  Params: ParamsOf<C>;
+  Querystring: QueryOf<C>;
+  Body: BodyOf<C>;
+}>;
+
+/** Answers the call's data with ok(data), or refusal(text) or authRequired(). */
+export type CallHandler<C extends CallDef> = (
+  request: CallRequest<C>,
+  reply: FastifyReply,
+) => Promise<Envelope<AnswerOf<C>>>;
+
+/** Route options besides the schema: hooks of this route only, and plugin settings (rate limits). */
+export type RouteExtras = Omit<RouteShorthandOptions, 'schema'>;
+
+/** The schema objects of a call in the shape every call has: `answer` plus the parts it uses. */
+interface SchemaParts {
+  params?: TSchema;
+  query?: TSchema;
+  body?: TSchema;
+  answer: TSchema;
+}
+
+/**
+ * The call's path relative to the plugin it is registered in. Every route plugin is registered
+ * with its URL area as prefix (API_ROOT + "/home"), so a call must lie inside that area; a call
+ * registered in the wrong plugin, or a plugin registered under another prefix, stops the start.
+ */
+export function pathInArea(prefix: string, call: CallDef): string {
+  const area = /^\/[^/:]+/.exec(call.path)?.[0];
+  if (area === undefined) {
+    throw new Error(`${call.method} ${call.path}: a call's path starts with its URL area`);
+  }
+  if (prefix !== API_ROOT + area) {
+    throw new Error(
+      `${call.method} ${call.path} is registered under "${prefix}"; ` +
+        `its plugin must be registered with the prefix "${area}" below "${API_ROOT}"`,
+    );
+  }
+  return call.path.slice(area.length);
+}
+
+/** Registers the route of `call` in the area plugin `app`. */
+export function route<C extends CallDef>(
+  app: FastifyInstance,
+  call: C,
+  schemas: CallSchemas<C>,
+  handler: CallHandler<C>,
+  extras: RouteExtras = {},
+): void {
+  const { params, query, body, answer } = schemas as SchemaParts;
+  app.route<{ Params: ParamsOf<C>; Querystring: QueryOf<C>; Body: BodyOf<C> }>({
+    ...extras,
+    method: call.method,
+    url: pathInArea(app.prefix, call),
+    schema: {
+      // Only the parts the call has: Fastify warns about a part that is present but empty.
+      ...(params && { params }),
+      ...(query && { querystring: query }),
+      ...(body && { body }),
+      response: { 200: EnvelopeOf(answer) },
+    },
+    handler,
+  });
+}

@@ -1,0 +1,31 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { homeCalls } from 'wire';
+import { home } from 'wire/schemas';
+import { appVersion, countDesks, countUnreadNotifies, promotionTypes } from '../../db/home';
+import { ok } from '../../envelope';
+import { storeScope } from '../../plugins/identity';
+import { toAdminUser, toStoreRecord } from '../../present';
+import { route } from '../route';
+
+/** The dashboard of the chosen store. */
+const homeRoutes: FastifyPluginAsync = async (app) => {
+  route(app, homeCalls.getHome, { answer: home.HomeData }, async (request) => {
+    const { account, store } = storeScope(request);
+    const [desks, notify_count, app_version, pro_type] = await Promise.all([
+      countDesks(app.db, store.id),
+      countUnreadNotifies(app.db, store.id),
+      appVersion(app.db, app.config.appCurrentVersion),
+      promotionTypes(app.db),
+    ]);
+    return ok({
+      store: toStoreRecord(store, app.config.publicOrigin),
+      user: toAdminUser(account),
+      desks,
+      notify_count,
+      app_version,
+      pro_type,
+    });
+  });
+};
+
+export default homeRoutes;

@@ -1,0 +1,166 @@
+import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
+import { before, describe, it } from 'node:test';
+import type { RouteOptions } from 'fastify';
+import {
+  API_ROOT,
+  defineCall,
+  homeCalls,
+  memberCalls,
+  sessionCalls,
+  storeCalls,
+  type CallDef,
+} from 'wire';
+import { pathInArea } from '../src/routes/route';
+import { DEMO, identity, sessionOf, storeUuids, suiteApp } from './helper';
+
+// These tests walk the routes Fastify actually registered, not a list kept by hand: a new route
+// is checked here as soon as it exists.
+
+const CALLS: CallDef[] = [homeCalls, memberCalls, sessionCalls, storeCalls].flatMap((calls) =>
+  Object.values(calls),
+);
+
+/** The calls made before a store is chosen; every other route of the interface is store-scoped. */
+const ACCOUNT_CALLS: CallDef[] = [
+  sessionCalls.createSession,
+  sessionCalls.deleteSession,
+  storeCalls.getStores,
+];
+
+interface InterfaceRoute {
+  method: string;
+  url: string;
+}
+
+const label = ({ method, url }: InterfaceRoute) => `${method} ${url}`;
+const urlOf = (call: CallDef) => API_ROOT + call.path;
+
+/** The interface routes among those Fastify adds; HEAD routes are its own copies of GET ones. */
+function collectInterfaceRoutes(into: InterfaceRoute[]) {
+  return (route: RouteOptions) => {
+    if (!route.url.startsWith(`${API_ROOT}/`)) return;
+    for (const method of [route.method].flat()) {
+      if (method !== 'HEAD') into.push({ method, url: route.url });
+    }
+  };
+}
+
+/** A request that reaches the route: path parameters filled with a dummy, and an empty body. */
+function requestTo(route: InterfaceRoute, headers: Record<string, string>) {
+  const url = route.url.replace(/:[A-Za-z_]+/g, '1').replace(/\*$/, 'x');
+  const withBody = route.method !== 'GET';
+  return {
+    method: route.method as 'GET' | 'POST' | 'DELETE',
+    url,
+    headers: withBody ? { ...headers, 'content-type': 'application/json' } : headers,
+    ...(withBody && { payload: '{}' }),
+  };
+}
+
+describe('the route table', () => {
+  const routes: InterfaceRoute[] = [];
+  const app = suiteApp({}, { onRoute: collectInterfaceRoutes(routes) });
+  const isAccountRoute = (route: InterfaceRoute) =>
+    ACCOUNT_CALLS.some((call) => call.method === route.method && urlOf(call) === route.url);
+
+  it('serves every interface route from a call of the wire package', () => {
+    const defined = new Set(CALLS.map((call) => label({ method: call.method, url: urlOf(call) })));
+    assert.deepEqual(
+      routes.filter((route) => !defined.has(label(route))).map(label),
+      [],
+      'routes without a call definition',
+    );
+    for (const call of [...ACCOUNT_CALLS, homeCalls.getHome]) {
+      const expected = { method: call.method, url: urlOf(call) };
+      assert.ok(
+        routes.some((route) => label(route) === label(expected)),
+        label(expected),
+      );
+    }
+  });
+
+  describe('store-scoped routes', () => {
+    let admin: string;
+    let staff: string;
+    let managed: string;
+    let foreign: string;
+
+    before(async () => {
+      [admin, staff] = await Promise.all([
+        sessionOf(app(), DEMO.admin),
+        sessionOf(app(), DEMO.staff),
+      ]);
+      // The first demo store is managed by both accounts; a third store is managed by nobody.
+      [managed] = await storeUuids(app());
+      foreign = randomUUID();
+      await app()
+        .db.insertInto('stores')
+        .values({
+          uuid: foreign,
+          name: '别家小馆',
+          banner: '',
+          logo: '',
+          is_opening: 1,
+          service_no: '80019999',
+          pin: '',
+          enabled_couriers: '[]',
+          created_at: new Date().toISOString(),
+        })
+        .execute();
+    });
+
+    const scoped = () => routes.filter((route) => !isAccountRoute(route));
+
+    it('answer "auth" unless an administrator names a store of theirs', async () => {
+      assert.ok(scoped().some((route) => route.url === urlOf(homeCalls.getHome)));
+      const refused: [string, () => Record<string, string>][] = [
+        ['without a session', () => ({})],
+        ["with the staff account's session", () => identity(staff, managed)],
+        ["with another store's id", () => identity(admin, foreign)],
+      ];
+      const wrong: string[] = [];
+      for (const route of scoped()) {
+        for (const [who, headers] of refused) {
+          const response = await app().inject(requestTo(route, headers()));
+          const answer = response.statusCode === 200 ? response.json().status : response.statusCode;
+          if (answer !== 'auth') wrong.push(`${label(route)} ${who}: ${answer}`);
+        }
+      }
+      assert.deepEqual(wrong, []);
+    });
+
+    it('let the same requests past the store check for an administrator of the store', async () => {
+      const stopped: string[] = [];
+      for (const route of scoped()) {
+        const response = await app().inject(requestTo(route, identity(admin, managed)));
+        if (response.statusCode !== 200 || response.json().status === 'auth') {
+          stopped.push(`${label(route)}: ${response.statusCode} ${response.body}`);
+        }
+      }
+      assert.deepEqual(stopped, []);
+    });
+  });
+});
+
+describe('a route in its area plugin', () => {
+  it('takes the path below the area the plugin is registered under', () => {
+    assert.equal(pathInArea('/app/home', homeCalls.getHome), '');
+    assert.equal(pathInArea('/app/stores', storeCalls.getStores), '/get_stores');
+    assert.equal(pathInArea('/app/orders', defineCall('GET', '/orders/:id')), '/:id');
+  });
+
+  it('stops the start when the call lies outside that area', () => {
+    const misplaced: [string, CallDef][] = [
+      ['/app/session', homeCalls.getHome],
+      ['/app', storeCalls.getStores],
+      ['/app/stores/get_stores', storeCalls.getStores],
+      ['/stores', storeCalls.getStores],
+      ['/app/store', storeCalls.getStores],
+      ['/app/home', defineCall('GET', '/:id')],
+    ];
+    for (const [prefix, call] of misplaced) {
+      assert.throws(() => pathInArea(prefix, call), Error, `${prefix} ${call.path}`);
+    }
+  });
+});
