@@ -1,4 +1,17 @@
-import type { Envelope, HomeData, SessionData, StoreSummary } from '../../app/src/wire';
+import {
+  API_ROOT,
+  fillPath,
+  homeCalls,
+  sessionCalls,
+  storeCalls,
+  type AnswerOf,
+  type CallDef,
+  type CallInput,
+  type Envelope,
+  type HomeData,
+  type SessionData,
+  type StoreSummary,
+} from 'wire';
 
 /** The seeded demo accounts; the back end reads the same settings. */
 export const ADMIN = {
@@ -15,13 +28,37 @@ export interface Identity {
   storeUUID: string;
 }
 
-async function call<T>(
+/**
+ * Sends one call of the interface as its definition says (method, path, query, JSON body) and
+ * answers the envelope, whatever its status.
+ */
+async function send<C extends CallDef>(
   origin: string,
-  pathAndQuery: string,
-  init?: RequestInit,
-): Promise<Envelope<T>> {
-  const response = await fetch(`${origin}/app${pathAndQuery}`, init);
-  return (await response.json()) as Envelope<T>;
+  call: C,
+  input: CallInput<C>,
+  headers: Record<string, string> = {},
+): Promise<Envelope<AnswerOf<C>>> {
+  const { params, query, body } = input as {
+    params?: Record<string, string | number>;
+    query?: Record<string, string | number | undefined>;
+    body?: unknown;
+  };
+  const url = new URL(API_ROOT + fillPath(call.path, params), origin);
+  for (const [name, value] of Object.entries(query ?? {})) {
+    if (value !== undefined) url.searchParams.set(name, String(value));
+  }
+  const response = await fetch(url, {
+    method: call.method,
+    headers: body === undefined ? headers : { ...headers, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await response.json()) as Envelope<AnswerOf<C>>;
+}
+
+/** The data of an "ok" answer; any other answer throws with what the back end said. */
+function dataOf<T>(answer: Envelope<T>, what: string): T {
+  if (answer.status !== 'ok') throw new Error(`${what} refused: ${answer.error ?? answer.status}`);
+  return answer.data;
 }
 
 /** POST "/session" as the given account, whatever the answer. */
@@ -30,38 +67,28 @@ export function postSession(
   login: string,
   password: string,
 ): Promise<Envelope<SessionData>> {
-  return call<SessionData>(origin, '/session', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ login_name: login, password }),
-  });
+  return send(origin, sessionCalls.createSession, { body: { login_name: login, password } });
 }
 
 /** Signs the administrator in and gives the user id; throws when the back end refuses. */
 export async function signInAdmin(origin: string): Promise<string> {
   const answer = await postSession(origin, ADMIN.login, ADMIN.password);
-  if (answer.status !== 'ok')
-    throw new Error(`admin sign-in refused: ${answer.error ?? answer.status}`);
-  return answer.data.uuid;
+  return dataOf(answer, 'admin sign-in').uuid;
 }
 
 export async function getStores(origin: string, userUUID: string): Promise<StoreSummary[]> {
-  const answer = await call<StoreSummary[]>(
-    origin,
-    `/stores/get_stores?uuid=${encodeURIComponent(userUUID)}`,
-  );
-  if (answer.status !== 'ok')
-    throw new Error(`store list refused: ${answer.error ?? answer.status}`);
-  return answer.data;
+  const answer = await send(origin, storeCalls.getStores, { query: { uuid: userUUID } });
+  return dataOf(answer, 'store list');
 }
 
 export async function getHome(origin: string, identity: Identity): Promise<HomeData> {
-  const answer = await call<HomeData>(origin, '/home', {
-    headers: { X_UUID: identity.userUUID, X_STORE_UUID: identity.storeUUID },
-  });
-  if (answer.status !== 'ok')
-    throw new Error(`dashboard refused: ${answer.error ?? answer.status}`);
-  return answer.data;
+  const answer = await send(
+    origin,
+    homeCalls.getHome,
+    {},
+    { X_UUID: identity.userUUID, X_STORE_UUID: identity.storeUUID },
+  );
+  return dataOf(answer, 'dashboard');
 }
 
 export interface SeededStore extends StoreSummary {
