@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { Icon } from '../../platform/icons';
+import { Colors } from '../theme';
+import { Tappable } from './Tappable';
+
+export interface LinkRowProps {
+  /** At most two lines; also the row's accessibility label. */
+  title: string;
+  onPress: () => void;
+  /** Drawn before the title (an icon). */
+  leading?: ReactNode;
+  /** Drawn between the title and the chevron (a count badge). */
+  trailing?: ReactNode;
+  testID?: string;
+}
+
+/** A full-width row that opens something: title, optional pieces around it, a chevron at the end. */
+export function LinkRow({ title, onPress, leading, trailing, testID }: LinkRowProps) {
+  return (
+    <Tappable accessibilityLabel={title} testID={testID} style={styles.row} onPress={onPress}>
+      {leading}
+      <Text style={styles.title} numberOfLines={2}>
+        {title}
+      </Text>
+      {trailing}
+      <Icon name="chevron-forward" size={20} color={Colors.ArrowColor} />
+    </Tappable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dddddd',
+  },
+  title: {
+    flex: 1,
+    fontSize: 16,
+    color: '#222222',
+  },
+});
