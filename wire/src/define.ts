@@ -57,7 +57,8 @@ export function defineCall<S extends CallShape>(method: Method, path: string): C
 
 /**
  * The path with its `:name` segments filled in, each value URL-encoded, so an id can never add a
- * segment or a query of its own.
+ * segment or a query of its own. An empty value, "." or ".." would be read as another path (the
+ * address parser folds dot segments, also encoded ones), so they are refused.
  */
 export function fillPath(
   path: string,
@@ -66,6 +67,10 @@ export function fillPath(
   return path.replace(/:([A-Za-z_]+)/g, (_match, name: string) => {
     const value = params?.[name];
     if (value === undefined) throw new Error(`missing path parameter ${name} for ${path}`);
-    return encodeURIComponent(String(value));
+    const text = String(value);
+    if (text === '' || text === '.' || text === '..') {
+      throw new Error(`path parameter ${name} of ${path} cannot be "${text}"`);
+    }
+    return encodeURIComponent(text);
   });
 }
