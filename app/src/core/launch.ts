@@ -1,14 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 
+import { showAlert } from '../platform/alerts';
 import { Navigation } from '../platform/navigation';
-import { registerScreens } from './registry';
+import { NETWORK_ERROR_TEXT } from './backendClient';
+import { registerScreens, type RegistryEntry } from './registry';
 import { Colors } from './theme';
 
 /**
- * Starts the client: registers every screen, sets the dashboard as the root of the one stack when the
+ * Starts the client: registers every screen of `registry` (the screens' own list, handed in so that the
+ * shell does not depend on the screens), sets the dashboard as the root of the one stack when the
  * application has launched, and sets the options all screens start from.
  */
-export function launch(): void {
+export function launch(registry: readonly RegistryEntry[]): void {
   // The icon font is fetched while the first screen is still being built, so its icons are drawn with
   // the font at once instead of being drawn again when it arrives.
   Ionicons.loadFont().catch((error: unknown) =>
@@ -17,7 +20,10 @@ export function launch(): void {
       error instanceof Error ? error.message : error,
     ),
   );
-  registerScreens();
+  registerScreens(registry);
+  // A screen whose code cannot be fetched (the web client loads most screens on demand) stays closed;
+  // the user is told the way a failed request tells them.
+  Navigation.onComponentLoadFailed(() => showAlert(NETWORK_ERROR_TEXT));
 
   Navigation.onAppLaunched(() => {
     Navigation.setStackRoot('HomeScreen', { topBarBorder: false, statusBarStyle: 'light' });

@@ -2,14 +2,13 @@ import type { ComponentType } from 'react';
 
 import { GestureRoot } from '../platform/gestures';
 import { Navigation } from '../platform/navigation';
-import type { AnyScreenComponent, ScreenOptions } from '../platform/navigation/types';
-import { LoginScreen } from '../screens/account/LoginScreen';
-import { StoreListScreen } from '../screens/account/StoreListScreen';
-import { HomeScreen } from '../screens/home/HomeScreen/HomeScreen';
+import type {
+  AnyScreenComponent,
+  ScreenLoader,
+  ScreenName,
+  ScreenOptions,
+} from '../platform/navigation/types';
 import { withHoc } from './hoc';
-import { HOCTestScreen } from './HOCTestScreen';
-import { Loading } from './overlays/Loading';
-import { Toast } from './overlays/Toast';
 
 /**
  * How a screen is registered: an overlay as it is; a wrapped screen inside the screen wrapper; a plain
@@ -17,82 +16,41 @@ import { Toast } from './overlays/Toast';
  */
 export type ScreenKind = 'plain' | 'wrapped' | 'overlay';
 
-export interface RegistryEntry {
-  name: string;
-  kind: ScreenKind;
-  /** Absent while the screen is not built yet; such a name is not registered. */
-  component?: AnyScreenComponent;
+/**
+ * Where a screen's code comes from: `component`, part of the launch bundle (the screens the client
+ * starts with); `load`, a dynamic import that only this entry makes, so the web export puts the screen
+ * in a chunk of its own that is fetched the first time the screen is opened. A screen with neither is
+ * not built yet and is not registered.
+ */
+type ScreenCode =
+  | { component: AnyScreenComponent; load?: never }
+  | { load: ScreenLoader; component?: never }
+  | { component?: never; load?: never };
+
+export type RegistryEntry = { name: ScreenName; kind: ScreenKind } & ScreenCode;
+
+/**
+ * The entries of the screen areas, arranged in `order`. Every name must be listed exactly once, both in
+ * `order` and across the areas, so a screen cannot be left out or registered twice.
+ */
+export function inRegistryOrder(
+  order: readonly ScreenName[],
+  areas: readonly (readonly RegistryEntry[])[],
+): readonly RegistryEntry[] {
+  const byName = new Map<ScreenName, RegistryEntry>();
+  for (const entry of areas.flat()) {
+    if (byName.has(entry.name)) throw new Error(`screen ${entry.name} is listed by two areas`);
+    byName.set(entry.name, entry);
+  }
+  if (new Set(order).size !== order.length) throw new Error('the registry order repeats a screen');
+  const unordered = [...byName.keys()].filter((name) => !order.includes(name));
+  if (unordered.length > 0) throw new Error(`not in the registry order: ${unordered.join(', ')}`);
+  return order.map((name) => {
+    const entry = byName.get(name);
+    if (!entry) throw new Error(`screen ${name} is listed by no area`);
+    return entry;
+  });
 }
-
-/** Every screen name, in registration order. Screens open one another only by these names. */
-export const screenRegistry = [
-  { name: 'HomeScreen', kind: 'plain', component: HomeScreen },
-  { name: 'ImageUploadScreen', kind: 'wrapped' },
-  { name: 'OrdersScreen', kind: 'plain' },
-  { name: 'LoginScreen', kind: 'plain', component: LoginScreen },
-  { name: 'StoreScreen', kind: 'plain' },
-  { name: 'InputScreen', kind: 'plain' },
-  { name: 'ShowImageScreen', kind: 'plain' },
-  { name: 'CategoryScreen', kind: 'plain' },
-  { name: 'CateCreateOrEdit', kind: 'plain' },
-  { name: 'ProductScreen', kind: 'plain' },
-  { name: 'SelectProductSpecs', kind: 'plain' },
-  { name: 'ProductCreateOrEdit', kind: 'plain' },
-  { name: 'SelectDateScreen', kind: 'plain' },
-  { name: 'SelectCateScreen', kind: 'plain' },
-  { name: 'SelectProductExtends', kind: 'plain' },
-  { name: 'ProductSpecScreen', kind: 'plain' },
-  { name: 'ProductSpecCreateOrEdit', kind: 'plain' },
-  { name: 'SpecScreen', kind: 'plain' },
-  { name: 'EventScreen', kind: 'plain' },
-  { name: 'OrderShow', kind: 'plain' },
-  { name: 'UserScreen', kind: 'plain' },
-  { name: 'ChangePassword', kind: 'plain' },
-  { name: 'CouponScreen', kind: 'plain' },
-  { name: 'CouponCreateOrEdit', kind: 'plain' },
-  { name: 'ChartScreen', kind: 'wrapped' },
-  { name: 'BottomDrawer', kind: 'plain' },
-  { name: 'Loading', kind: 'overlay', component: Loading },
-  { name: 'Toast', kind: 'overlay', component: Toast },
-  { name: 'LocationScreen', kind: 'plain' },
-  { name: 'PromotionScreen', kind: 'plain' },
-  { name: 'PromotionCoupon', kind: 'plain' },
-  { name: 'PromotionCreateOrEdit', kind: 'plain' },
-  { name: 'PromotionProTypeList', kind: 'plain' },
-  { name: 'Coupon', kind: 'plain' },
-  { name: 'PromotionProduct', kind: 'plain' },
-  { name: 'DadaScreen', kind: 'plain' },
-  { name: 'SettingScreen', kind: 'plain' },
-  { name: 'ShowPoints', kind: 'plain' },
-  { name: 'CameraScreen', kind: 'plain' },
-  { name: 'StoreCerScreen', kind: 'plain' },
-  { name: 'AboutScreen', kind: 'plain' },
-  { name: 'ShoppingScreen', kind: 'plain' },
-  { name: 'SupportScreen', kind: 'plain' },
-  { name: 'StoreListScreen', kind: 'plain', component: StoreListScreen },
-  { name: 'PointerScreen', kind: 'plain' },
-  { name: 'ShippingScreen', kind: 'plain' },
-  { name: 'EventShow', kind: 'plain' },
-  { name: 'ChangeOrder', kind: 'plain' },
-  { name: 'ShanSongScreen', kind: 'plain' },
-  { name: 'OrderBill', kind: 'plain' },
-  { name: 'HOCTestScreen', kind: 'plain', component: HOCTestScreen },
-  { name: 'DeskScreen', kind: 'plain' },
-  { name: 'Chart', kind: 'plain' },
-  { name: 'ChangePin', kind: 'plain' },
-  { name: 'ProductView', kind: 'plain' },
-  { name: 'UserShow', kind: 'plain' },
-  { name: 'Charge', kind: 'plain' },
-  { name: 'ShowChargeScreen', kind: 'plain' },
-  { name: 'ChargeScreen', kind: 'plain' },
-  { name: 'ScanQrScreen', kind: 'plain' },
-  { name: 'ChargeBalanceScreen', kind: 'plain' },
-  { name: 'PromotionMultiProduct', kind: 'plain' },
-  { name: 'Jyb', kind: 'plain' },
-  { name: 'UseCouponScreen', kind: 'plain' },
-] as const satisfies readonly RegistryEntry[];
-
-export type ScreenName = (typeof screenRegistry)[number]['name'];
 
 type RenderableScreen = ComponentType<Record<string, unknown>> & {
   options?: ScreenOptions | ((props: Record<string, unknown>) => ScreenOptions);
@@ -130,11 +88,19 @@ export function registeredComponent(
   }
 }
 
-/** Registers, in registry order, every screen that is built. */
-export function registerScreens(): void {
-  for (const entry of screenRegistry as readonly RegistryEntry[]) {
-    if (entry.component) {
-      Navigation.registerComponent(entry.name, registeredComponent(entry.kind, entry.component));
+/**
+ * Registers, in registry order, every screen that is built: a bundled one as it is, one loaded on
+ * demand with its loader (wrapped the same way once its code is there).
+ */
+export function registerScreens(registry: readonly RegistryEntry[]): void {
+  for (const entry of registry) {
+    const { name, kind, component, load } = entry;
+    if (component) {
+      Navigation.registerComponent(name, registeredComponent(kind, component));
+    } else if (load) {
+      Navigation.registerLazyComponent(name, () =>
+        load().then((loaded) => registeredComponent(kind, loaded)),
+      );
     }
   }
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
 import { withHoc, type HocProps } from '../../src/core/hoc';
-import { HOCTestScreen } from '../../src/core/HOCTestScreen';
+import { HOCTestScreen } from '../../src/screens/home/HOCTestScreen';
 
 function Sized({ hoc, label }: HocProps & { label: string }) {
   return <Text>{`${label} ${hoc.winWidth}x${hoc.winHeight}`}</Text>;

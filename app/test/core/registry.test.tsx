@@ -1,10 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { Text } from 'react-native';
 
-import { Navigation } from '../../src/platform/navigation';
 import { Loading } from '../../src/core/overlays/Loading';
 import { Toast } from '../../src/core/overlays/Toast';
-import { registerScreens, screenRegistry } from '../../src/core/registry';
+import { inRegistryOrder, registerScreens, type RegistryEntry } from '../../src/core/registry';
+import { Navigation } from '../../src/platform/navigation';
+import type { ScreenLoader } from '../../src/platform/navigation/types';
+import { screenRegistry } from '../../src/screens/registry';
 
 // Stand-ins for the screens, so this test needs nothing of their back-end calls.
 jest.mock('../../src/screens/home/HomeScreen/HomeScreen', () => {
@@ -16,9 +19,13 @@ jest.mock('../../src/screens/home/HomeScreen/HomeScreen', () => {
 jest.mock('../../src/screens/account/LoginScreen', () => ({ LoginScreen: () => null }));
 jest.mock('../../src/screens/account/StoreListScreen', () => ({ StoreListScreen: () => null }));
 
+type Registered = ComponentType<Record<string, unknown>> & { options?: unknown };
+
+const namesOf = (entries: readonly RegistryEntry[]) => entries.map((entry) => entry.name);
+
 describe('the screen registry', () => {
   it('names 64 distinct screens in registration order', () => {
-    const names = screenRegistry.map((entry) => entry.name);
+    const names = namesOf(screenRegistry);
     expect(names).toHaveLength(64);
     expect(new Set(names).size).toBe(64);
     expect([names[0], names[3], names[26], names[27], names[43], names[50], names[63]]).toEqual([
@@ -43,18 +50,65 @@ describe('the screen registry', () => {
       ['Toast', 'overlay'],
     ]);
   });
+
+  it('bundles only the launch set and loads every other built screen on demand', () => {
+    expect(namesOf(screenRegistry.filter((entry) => entry.component))).toEqual([
+      'HomeScreen',
+      'LoginScreen',
+      'Loading',
+      'Toast',
+      'StoreListScreen',
+    ]);
+    expect(namesOf(screenRegistry.filter((entry) => entry.load))).toEqual(['HOCTestScreen']);
+  });
+});
+
+describe('inRegistryOrder', () => {
+  const home: RegistryEntry = { name: 'HomeScreen', kind: 'plain' };
+  const login: RegistryEntry = { name: 'LoginScreen', kind: 'plain' };
+
+  it('arranges the areas’ entries in the given order', () => {
+    expect(inRegistryOrder(['HomeScreen', 'LoginScreen'], [[login], [home]])).toEqual([
+      home,
+      login,
+    ]);
+  });
+
+  it.each([
+    [
+      'a screen listed by two areas',
+      ['HomeScreen', 'LoginScreen'],
+      [[home, login], [home]],
+      /two areas/,
+    ],
+    [
+      'a screen no area lists',
+      ['HomeScreen', 'LoginScreen'],
+      [[home]],
+      /LoginScreen is listed by no area/,
+    ],
+    ['a listed screen missing from the order', ['HomeScreen'], [[home, login]], /LoginScreen/],
+    ['a screen ordered twice', ['HomeScreen', 'HomeScreen'], [[home]], /repeats/],
+  ] as const)('refuses %s', (_case, order, areas, message) => {
+    expect(() => inRegistryOrder(order, areas)).toThrow(message);
+  });
 });
 
 describe('registerScreens', () => {
-  const registered = new Map<string, ComponentType<object> & { options?: unknown }>();
+  const bundled = new Map<string, Registered>();
+  const lazy = new Map<string, ScreenLoader>();
   const order: string[] = [];
 
   beforeAll(() => {
     jest.spyOn(Navigation, 'registerComponent').mockImplementation((name, component) => {
       order.push(name);
-      registered.set(name, component);
+      bundled.set(name, component as Registered);
     });
-    registerScreens();
+    jest.spyOn(Navigation, 'registerLazyComponent').mockImplementation((name, load) => {
+      order.push(name);
+      lazy.set(name, load);
+    });
+    registerScreens(screenRegistry);
   });
 
   it('registers the built screens in registry order and skips the others', () => {
@@ -66,19 +120,45 @@ describe('registerScreens', () => {
       'StoreListScreen',
       'HOCTestScreen',
     ]);
+    expect([...lazy.keys()]).toEqual(['HOCTestScreen']);
   });
 
   it('registers overlays unchanged', () => {
-    expect(registered.get('Loading')).toBe(Loading);
-    expect(registered.get('Toast')).toBe(Toast);
+    expect(bundled.get('Loading')).toBe(Loading);
+    expect(bundled.get('Toast')).toBe(Toast);
   });
 
   it('places a plain screen in a gesture root and keeps its static options visible', () => {
-    const Home = registered.get('HomeScreen')!;
+    const Home = bundled.get('HomeScreen')!;
     expect(Home.options).toEqual({ topBarHidden: true, drawBehind: true });
     render(<Home />);
     expect(screen.getByText('dashboard')).toBeTruthy();
     const { GestureHandlerRootView } = jest.requireActual('react-native-gesture-handler');
     expect(screen.UNSAFE_getAllByType(GestureHandlerRootView)).toHaveLength(1);
+  });
+
+  it('wraps a screen loaded on demand the same way once its code is there', async () => {
+    const HocTest = (await lazy.get('HOCTestScreen')!()) as Registered;
+    render(<HocTest componentId="hoc" />);
+    expect(screen.getByText('HOC Test')).toBeTruthy();
+    const { GestureHandlerRootView } = jest.requireActual('react-native-gesture-handler');
+    expect(screen.UNSAFE_getAllByType(GestureHandlerRootView)).toHaveLength(1);
+  });
+
+  it('hands a wrapped screen loaded on demand the window size through the wrapper', async () => {
+    const Chart = ({ hoc }: { hoc: { winWidth: number } }) => (
+      <Text>{`width ${hoc.winWidth}`}</Text>
+    );
+    Chart.options = { title: '数据' };
+    const loaders = new Map<string, ScreenLoader>();
+    jest
+      .mocked(Navigation.registerLazyComponent)
+      .mockImplementation((name, load) => loaders.set(name, load));
+    registerScreens([{ name: 'ChartScreen', kind: 'wrapped', load: async () => Chart }]);
+
+    const Wrapped = (await loaders.get('ChartScreen')!()) as Registered;
+    expect(Wrapped.options).toEqual({ title: '数据' });
+    render(<Wrapped componentId="chart" />);
+    expect(screen.getByText(/^width \d+$/)).toBeTruthy();
   });
 });

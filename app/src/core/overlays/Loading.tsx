@@ -1,10 +1,7 @@
-import type { ScreenProps } from '../../platform/navigation/types';
+import type { ScreenPropsOf } from '../../platform/navigation/types';
 import { LoadingBox } from './LoadingBox';
 
-export interface LoadingProps extends ScreenProps {
-  /** "show" when opened by `LoadingShow`: the square fades in. */
-  from?: string;
-}
+export type LoadingProps = ScreenPropsOf<'Loading'>;
 
 /** The blocking loading overlay; the overlay host keeps touches from reaching the screen beneath. */
 export function Loading({ from }: LoadingProps) {

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { Navigation } from '../../platform/navigation';
-import type { ScreenProps } from '../../platform/navigation/types';
+import type { ScreenPropsOf } from '../../platform/navigation/types';
 import { TOAST_ID } from './ids';
 import { USE_NATIVE_DRIVER } from './fade';
 
@@ -13,10 +13,7 @@ const FIRST_PHASE_MS = 400;
 const SECOND_PHASE_MS = 1000;
 const FADE_OUT_MS = 600;
 
-export interface ToastProps extends ScreenProps {
-  /** "show" when opened by `ToastShow`: the toast runs its course and dismisses itself. */
-  from?: string;
-}
+export type ToastProps = ScreenPropsOf<'Toast'>;
 
 /** The success toast. Touches pass by it to the screen beneath. */
 export function Toast({ from }: ToastProps) {

@@ -3,6 +3,15 @@ import { LOADING_ID, TOAST_ID } from './ids';
 
 export { LOADING_ID, TOAST_ID };
 
+declare module '../../platform/navigation/types' {
+  interface ScreenParams {
+    /** The blocking loading overlay; "show" when opened by `LoadingShow`: the square fades in. */
+    Loading: { from?: 'show' };
+    /** The success toast; "show" when opened by `ToastShow`: it fades out and dismisses itself. */
+    Toast: { from?: 'show' };
+  }
+}
+
 /**
  * Shows the blocking loading overlay. While it is already shown (two requests running at once) the one
  * overlay stays as it is; the first `LoadingHide` then hides it.

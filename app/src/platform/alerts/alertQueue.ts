@@ -1,3 +1,4 @@
+import { createStore } from '../store';
 import type { AlertButton } from './types';
 
 export interface QueuedAlert {
@@ -23,31 +24,22 @@ export interface AlertQueue {
 }
 
 export function createAlertQueue(): AlertQueue {
-  let waiting: QueuedAlert[] = [];
+  const waiting = createStore<readonly QueuedAlert[]>([]);
   let nextSerial = 1;
-  const listeners = new Set<() => void>();
-
-  const notify = () => listeners.forEach((listener) => listener());
 
   return {
     show(title, message, buttons) {
       const shownButtons = buttons && buttons.length > 0 ? buttons : [DEFAULT_ALERT_BUTTON];
-      waiting = [...waiting, { serial: nextSerial++, title, message, buttons: shownButtons }];
-      notify();
+      const alert = { serial: nextSerial++, title, message, buttons: shownButtons };
+      waiting.set((list) => [...list, alert]);
     },
-    current: () => waiting[0] ?? null,
+    current: () => waiting.get()[0] ?? null,
     press(buttonIndex) {
-      const [shown, ...rest] = waiting;
+      const [shown, ...rest] = waiting.get();
       if (!shown) return;
-      waiting = rest;
-      notify();
+      waiting.set(rest);
       shown.buttons[buttonIndex]?.onPress?.();
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: waiting.subscribe,
   };
 }

@@ -6,9 +6,10 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
 
-import { componentRegistry } from './componentRegistry';
+import { useStore } from '../store';
+import { registeredNames } from './componentRegistry';
 import { containerBecameReady, navigationRef } from './containerRef';
 import { linking } from './linking';
 import { modalDismissals } from './modalDismissals';
@@ -40,16 +41,6 @@ const MODAL_ROUTE_OPTIONS = {
   headerShown: false,
 } as const;
 
-function useRegisteredNames(): string[] {
-  const version = useSyncExternalStore(
-    componentRegistry.subscribe,
-    componentRegistry.version,
-    componentRegistry.version,
-  );
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the names change exactly with `version`
-  return useMemo(() => componentRegistry.names(), [version]);
-}
-
 interface ModalHostProps {
   route: RouteProp<ParamListBase>;
   navigation: NavigationProp<ParamListBase>;
@@ -57,7 +48,7 @@ interface ModalHostProps {
 
 /** The root route of a modal: its own stack, starting at the screen the modal was opened with. */
 function ModalHost({ route, navigation }: ModalHostProps) {
-  const names = useRegisteredNames();
+  const names = useStore(registeredNames);
   const frame = useMemo(() => ({ routeKey: route.key, navigation }), [route.key, navigation]);
 
   // Neither the back button (Android), a back gesture nor the browser's Back closes a modal: only
@@ -88,8 +79,8 @@ function ModalHost({ route, navigation }: ModalHostProps) {
  * stack root is set; a new root replaces the whole container.
  */
 export function NavigationRoot() {
-  const names = useRegisteredNames();
-  const root = useSyncExternalStore(rootStore.subscribe, rootStore.get, rootStore.get);
+  const names = useStore(registeredNames);
+  const root = useStore(rootStore);
 
   // The launch is noticed before the first (empty) frame is painted, so the root stack is drawn in it.
   useLayoutEffect(() => {

@@ -1,6 +1,6 @@
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useStore } from '../store';
 import { componentRegistry } from './componentRegistry';
 import { overlayStore } from './overlayStore';
 
@@ -10,11 +10,7 @@ import { overlayStore } from './overlayStore';
  * everywhere except on its own content.
  */
 export function OverlayHost() {
-  const overlays = useSyncExternalStore(
-    overlayStore.subscribe,
-    overlayStore.list,
-    overlayStore.list,
-  );
+  const overlays = useStore(overlayStore);
   return (
     <View style={styles.host} testID="overlay-host">
       {overlays.map((overlay) => {

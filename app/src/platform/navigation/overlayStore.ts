@@ -1,3 +1,5 @@
+import { createStore } from '../store';
+
 export interface ShownOverlay {
   id: string;
   name: string;
@@ -7,11 +9,8 @@ export interface ShownOverlay {
   serial: number;
 }
 
-let shown: ShownOverlay[] = [];
+const shown = createStore<readonly ShownOverlay[]>([]);
 let nextSerial = 1;
-const listeners = new Set<() => void>();
-
-const notify = () => listeners.forEach((listener) => listener());
 
 export const overlayStore = {
   /**
@@ -20,22 +19,17 @@ export const overlayStore = {
    */
   show(overlay: Omit<ShownOverlay, 'serial'>): void {
     const entry = { ...overlay, serial: nextSerial++ };
-    const at = shown.findIndex((item) => item.id === overlay.id);
-    shown = at === -1 ? [...shown, entry] : shown.map((item, i) => (i === at ? entry : item));
-    notify();
+    shown.set((list) => {
+      const at = list.findIndex((item) => item.id === overlay.id);
+      return at === -1 ? [...list, entry] : list.map((item, i) => (i === at ? entry : item));
+    });
   },
   /** No effect for an id that is not shown. */
   dismiss(id: string): void {
-    if (!shown.some((item) => item.id === id)) return;
-    shown = shown.filter((item) => item.id !== id);
-    notify();
+    if (!overlayStore.isShown(id)) return;
+    shown.set((list) => list.filter((item) => item.id !== id));
   },
-  isShown: (id: string): boolean => shown.some((item) => item.id === id),
-  list: (): ShownOverlay[] => shown,
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  isShown: (id: string): boolean => shown.get().some((item) => item.id === id),
+  get: shown.get,
+  subscribe: shown.subscribe,
 };

@@ -1,3 +1,4 @@
+import { createStore } from '../store';
 import type { StackRootOptions } from './types';
 
 export interface StackRoot {
@@ -8,24 +9,18 @@ export interface StackRoot {
   generation: number;
 }
 
-let root: StackRoot | null = null;
-let launched = false;
-const rootListeners = new Set<() => void>();
-let launchListeners: (() => void)[] = [];
+const root = createStore<StackRoot | null>(null);
 
 export const rootStore = {
-  get: (): StackRoot | null => root,
+  get: root.get,
+  subscribe: root.subscribe,
   set(next: Omit<StackRoot, 'generation'>): void {
-    root = { ...next, generation: (root?.generation ?? 0) + 1 };
-    rootListeners.forEach((listener) => listener());
-  },
-  subscribe(listener: () => void): () => void {
-    rootListeners.add(listener);
-    return () => {
-      rootListeners.delete(listener);
-    };
+    root.set((current) => ({ ...next, generation: (current?.generation ?? 0) + 1 }));
   },
 };
+
+let launched = false;
+let launchListeners: (() => void)[] = [];
 
 export const launchNotice = {
   /** Runs at the launch, or at once when the application has launched already. */

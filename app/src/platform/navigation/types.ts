@@ -1,11 +1,13 @@
 import type { ComponentType } from 'react';
 
+import type { IconName } from '../icons';
+
 /** A button of the top bar; its press reaches the screen by `id`. */
 export interface TopBarButton {
   id: string;
   text?: string;
-  /** Icon name in the icon set (Ionicons), drawn instead of the text when given. */
-  icon?: string;
+  /** An icon of the client's icon set, drawn instead of the text when given. */
+  icon?: IconName;
   color?: string;
   enabled?: boolean;
 }
@@ -27,6 +29,36 @@ export interface ScreenProps {
 }
 
 /**
+ * Every screen name with the properties its openers pass. Empty here, so that this layer names no
+ * screen: each screen area adds its own screens by declaration merging (`declare module` on this file),
+ * and every opener and every screen reads the same entry, so the two cannot drift apart.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the screen areas
+export interface ScreenParams {}
+
+/** The names screens are registered and opened by. */
+export type ScreenName = NameIn<ScreenParams>;
+
+/** The names of a map of screens (the app's own, or a test's). */
+export type NameIn<Params> = Extract<keyof Params, string>;
+
+/** The properties of a screen that is opened without any: passing one fails the type-check. */
+export type NoProps = { readonly [property: string]: never };
+
+/** What the screen `N` receives: its opener's properties and its component id. */
+export type ScreenPropsOf<N extends ScreenName> = OwnProps<ScreenParams[N]> & ScreenProps;
+
+type OwnProps<P> = P extends NoProps ? unknown : P;
+
+/** The keys of `P` that an opener must give. */
+type RequiredKeys<P> = {
+  [K in keyof P]-?: Record<never, never> extends Pick<P, K> ? never : K;
+}[keyof P];
+
+/** `passProps` must be given exactly when the screen has a property that is not optional. */
+export type PassProps<P> = [RequiredKeys<P>] extends [never] ? { passProps?: P } : { passProps: P };
+
+/**
  * A screen component with its own static options (title, top-bar buttons). A function form receives the
  * screen's properties, so a screen can derive its bar from what the opener passed.
  */
@@ -34,22 +66,27 @@ export type ScreenComponent<P extends object = object> = ComponentType<P & Scree
   options?: ScreenOptions | ((props: P) => ScreenOptions);
 };
 
-export interface PushLayout<P extends object = object> {
-  /** Properties handed to the pushed screen. */
-  passProps?: P;
+interface LayoutOptions {
   /** Merged over the screen's static options. */
   options?: ScreenOptions;
   /** Fixed id ("STORE_SCREEN", ...); a later `popTo(id)` returns to this screen. Generated when absent. */
   id?: string;
 }
 
-export interface OverlayLayout<P extends object = object> {
+/** How a screen with the properties `P` is pushed or shown in a modal. */
+export type PushLayout<P = NoProps> = LayoutOptions & PassProps<P>;
+
+/** The layout argument of `push` and `showModal`: optional unless the screen has required properties. */
+export type PushArgs<P> = [RequiredKeys<P>] extends [never]
+  ? [layout?: PushLayout<P>]
+  : [layout: PushLayout<P>];
+
+export type OverlayLayout<P = NoProps> = {
   /** Fixed id the overlay is dismissed by ("LOADING", "TOAST"). */
   id: string;
-  passProps?: P;
   /** true: touches outside the overlay's content are blocked; false: they reach the screen beneath. */
   interceptTouchOutside: boolean;
-}
+} & PassProps<P>;
 
 export interface StackRootOptions {
   topBarBorder?: boolean;
@@ -77,16 +114,33 @@ export interface ScreenEventListener {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- see above: properties differ per screen
 export type AnyScreenComponent = ComponentType<any> & { options?: unknown };
 
-/** The screen-stack navigator that every screen talks to. */
-export interface Navigator {
-  registerComponent(name: string, component: AnyScreenComponent): void;
+/** Fetches a screen's code the first time the screen is opened. */
+export type ScreenLoader = () => Promise<AnyScreenComponent>;
+
+/**
+ * The screen-stack navigator that every screen talks to, typed by the map of screen names and their
+ * properties (the app's `ScreenParams`; a test may give its own).
+ */
+export interface Navigator<Params = ScreenParams> {
+  registerComponent(name: NameIn<Params>, component: AnyScreenComponent): void;
+  /**
+   * Registers a screen whose code is fetched the first time it is opened. A push, modal or overlay of it
+   * waits for the code; the navigation steps asked for after it wait behind it, so they keep their order.
+   */
+  registerLazyComponent(name: NameIn<Params>, load: ScreenLoader): void;
+  /** Runs `listener` when a screen's code could not be fetched; the step that needed it is dropped. */
+  onComponentLoadFailed(listener: (name: string, error: unknown) => void): void;
   setDefaultOptions(options: DefaultOptions): void;
   /** Runs `listener` once the application has launched (the root container is ready). */
   onAppLaunched(listener: () => void): void;
   /** Sets one stack whose only child is the screen `name`. */
-  setStackRoot(name: string, options?: StackRootOptions): void;
+  setStackRoot(name: NameIn<Params>, options?: StackRootOptions): void;
 
-  push<P extends object>(fromComponentId: string, name: string, layout?: PushLayout<P>): void;
+  push<N extends NameIn<Params>>(
+    fromComponentId: string,
+    name: N,
+    ...layout: PushArgs<Params[N]>
+  ): void;
   pop(componentId: string): void;
   popToRoot(componentId: string): void;
   /** Pops the stack holding `componentId` back to it; properties of the target are kept. */
@@ -95,12 +149,12 @@ export interface Navigator {
   mergeOptions(componentId: string, options: ScreenOptions): void;
 
   /** Presents a modal over the full screen holding its own stack, whose single screen is `name`; swipe-to-dismiss is off. */
-  showModal<P extends object>(name: string, layout?: PushLayout<P>): void;
+  showModal<N extends NameIn<Params>>(name: N, ...layout: PushArgs<Params[N]>): void;
   /** Dismisses the modal that holds `componentId` (any screen of its stack). */
   dismissModal(componentId: string): void;
 
   /** Shows an overlay above everything; an id already shown is replaced (its old instance closes). */
-  showOverlay<P extends object>(name: string, layout: OverlayLayout<P>): void;
+  showOverlay<N extends NameIn<Params>>(name: N, layout: OverlayLayout<Params[N]>): void;
   /** No effect when no overlay with this id is shown. */
   dismissOverlay(id: string): void;
   /** Whether an overlay with this id is shown now. */

@@ -18,7 +18,7 @@ import { showAlert } from '../../platform/alerts';
 import { onHardwareBack } from '../../platform/backHandler';
 import { device } from '../../platform/device';
 import { Navigation } from '../../platform/navigation';
-import type { ScreenProps } from '../../platform/navigation/types';
+import type { ScreenPropsOf } from '../../platform/navigation/types';
 
 /** Room kept between the keyboard and the end of the form. */
 const KEYBOARD_EXTRA_ROOM = 100;
@@ -40,7 +40,7 @@ function signInProblems(loginName: string, password: string): string[] {
 }
 
 /** The only screen of the sign-in modal; leaving it is possible only by choosing a store afterwards. */
-export function LoginScreen({ componentId }: ScreenProps) {
+export function LoginScreen({ componentId }: ScreenPropsOf<'LoginScreen'>) {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const scroller = useRef<ScrollView>(null);

@@ -10,22 +10,11 @@ import { LinkRow } from '../../core/widgets';
 import { withLoading } from '../../core/withLoading';
 import { showAlert } from '../../platform/alerts';
 import { Navigation } from '../../platform/navigation';
-import type { ScreenProps } from '../../platform/navigation/types';
+import type { ScreenPropsOf } from '../../platform/navigation/types';
 import { storage } from '../../platform/storage';
 
-export interface StoreListScreenProps {
-  /** The user who has just signed in (inside the sign-in modal). */
-  userUUID?: string;
-  /** "setting": switching store from the settings menu, signed in already. */
-  from?: 'setting';
-}
-
 /** The stores the account manages; choosing one makes the client run it. */
-export function StoreListScreen({
-  componentId,
-  userUUID,
-  from,
-}: StoreListScreenProps & ScreenProps) {
+export function StoreListScreen({ componentId, userUUID, from }: ScreenPropsOf<'StoreListScreen'>) {
   const [stores, setStores] = useState<StoreSummary[]>([]);
   const ownerUUID = userUUID ?? HelperMemo.userUUID ?? '';
 

@@ -2,13 +2,28 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import {
-  Navigation,
+  Navigation as AppNavigation,
   NavigationRoot,
   OverlayHost,
   useScreenEvents,
   useTopBarButtonPress,
 } from '../../../src/platform/navigation';
-import type { ScreenProps } from '../../../src/platform/navigation/types';
+import type {
+  AnyScreenComponent,
+  Navigator,
+  ScreenProps,
+} from '../../../src/platform/navigation/types';
+
+/** This test's own screens: the probe, one name never registered, and screens loaded on demand. */
+interface TestScreens {
+  Probe: { label?: string };
+  NotBuiltScreen: { label?: string };
+  Later: { label?: string };
+  Ordered: { label?: string };
+  Flaky: { label?: string };
+}
+
+const Navigation = AppNavigation as unknown as Navigator<TestScreens>;
 
 const appearances: string[] = [];
 const presses: string[] = [];
@@ -170,5 +185,87 @@ describe('the navigator', () => {
     act(() => Navigation.dismissModal('m'));
     await flush();
     expect(appearances).toContain('list:appear');
+  });
+});
+
+/** A promise settled by the test, standing in for a chunk on its way. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((settle) => {
+    resolve = settle;
+  });
+  return { promise, resolve };
+}
+
+function Later({ componentId, label }: ScreenProps & { label?: string }) {
+  return <Text>{`later ${label} ${componentId}`}</Text>;
+}
+Later.options = { title: '稍后加载' };
+
+describe('screens loaded on demand', () => {
+  it('pushes the screen once its code has arrived, with its own title, and fetches the code once', async () => {
+    const code = deferred<AnyScreenComponent>();
+    const load = jest.fn(() => code.promise);
+    Navigation.registerLazyComponent('Later', load);
+    const rootId = await showRoot();
+
+    act(() => Navigation.push(rootId, 'Later', { id: 'later', passProps: { label: 'one' } }));
+    await flush();
+    expect(screen.queryByText(/^later /)).toBeNull();
+
+    await act(async () => code.resolve(Later));
+    await screen.findByText('later one later');
+    expect(headerTitles()).toContain('稍后加载');
+
+    act(() => Navigation.pop('later'));
+    await flush();
+    act(() => Navigation.push(rootId, 'Later', { id: 'again', passProps: { label: 'two' } }));
+    await screen.findByText('later two again');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the order of pushes issued in one step while a screen’s code is on its way', async () => {
+    const code = deferred<AnyScreenComponent>();
+    Navigation.registerLazyComponent('Ordered', () => code.promise);
+    const rootId = await showRoot();
+
+    act(() => {
+      Navigation.push(rootId, 'Ordered', { id: 'first', passProps: { label: 'first' } });
+      Navigation.push(rootId, 'Probe', { id: 'second', passProps: { label: 'second' } });
+    });
+    await flush();
+    expect(screen.queryByText(/^screen second /, hidden)).toBeNull();
+
+    await act(async () => code.resolve(Later));
+    await screen.findByText('screen second second');
+    // The screen that waited for its code lies beneath the one pushed after it.
+    expect(screen.queryByText('later first first')).toBeNull();
+    expect(screen.getByText('later first first', hidden)).toBeTruthy();
+  });
+
+  it('drops a push whose code fails to arrive, reports it, goes on, and fetches again next time', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const failures: string[] = [];
+    Navigation.onComponentLoadFailed((name) => failures.push(name));
+    const load = jest
+      .fn<Promise<AnyScreenComponent>, []>()
+      .mockRejectedValueOnce(new Error('chunk unreachable'))
+      .mockResolvedValueOnce(Later);
+    Navigation.registerLazyComponent('Flaky', load);
+    const rootId = await showRoot();
+
+    act(() => {
+      Navigation.push(rootId, 'Flaky', { id: 'flaky', passProps: { label: 'x' } });
+      Navigation.push(rootId, 'Probe', { id: 'after', passProps: { label: 'after' } });
+    });
+    await screen.findByText('screen after after');
+    expect(failures).toEqual(['Flaky']);
+    expect(screen.queryByText(/^later /, hidden)).toBeNull();
+
+    act(() => Navigation.push('after', 'Flaky', { id: 'retry', passProps: { label: 'y' } }));
+    await screen.findByText('later y retry');
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(failures).toEqual(['Flaky']);
+    warn.mockRestore();
   });
 });

@@ -354,7 +354,8 @@ describe('the entries', () => {
     await appear(HOME);
     fireEvent.press(screen.getByLabelText(text));
     expect(fakeNavigation.push).toHaveBeenCalledTimes(1);
-    expect(fakeNavigation.push).toHaveBeenCalledWith(HOME, name, layout);
+    // A screen opened without properties is pushed without a layout.
+    expect(fakeNavigation.push).toHaveBeenCalledWith(HOME, name, ...(layout ? [layout] : []));
   });
 
   it('"充值&核销" opens nothing yet', async () => {

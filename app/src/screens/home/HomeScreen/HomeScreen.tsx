@@ -23,7 +23,13 @@ import { showAlert } from '../../../platform/alerts';
 import { device } from '../../../platform/device';
 import { openAddress } from '../../../platform/links';
 import { Navigation, useScreenEvents } from '../../../platform/navigation';
-import type { PushLayout, ScreenOptions, ScreenProps } from '../../../platform/navigation/types';
+import type {
+  PushArgs,
+  ScreenName,
+  ScreenOptions,
+  ScreenParams,
+  ScreenPropsOf,
+} from '../../../platform/navigation/types';
 import { UpdateElement } from '../../../platform/updates';
 import { bannerLayout, bannerScaleAfterScroll } from './bannerLayout';
 import { DashboardBanner } from './DashboardBanner';
@@ -61,7 +67,7 @@ function offerUpdate(version: AppVersion): void {
 }
 
 /** The root of the client: the chosen store's dashboard and the entries to every other screen. */
-export function HomeScreen({ componentId }: ScreenProps) {
+export function HomeScreen({ componentId }: ScreenPropsOf<'HomeScreen'>) {
   const [refreshing, setRefreshing] = useState(false);
   const [home, setHome] = useState<Partial<HomeData>>({});
   const [showNotifications, setShowNotifications] = useState(false);
@@ -169,7 +175,8 @@ export function HomeScreen({ componentId }: ScreenProps) {
     }
   };
 
-  const open = (name: string, layout?: PushLayout) => Navigation.push(componentId, name, layout);
+  const open = <N extends ScreenName>(name: N, ...layout: PushArgs<ScreenParams[N]>) =>
+    Navigation.push(componentId, name, ...layout);
 
   const storeEntries: GridEntry[] = [
     {

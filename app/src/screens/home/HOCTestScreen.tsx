@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import type { ScreenProps } from '../platform/navigation/types';
-import { withHoc, type HocProps } from './hoc';
+import { withHoc, type HocProps } from '../../core/hoc';
+import type { ScreenPropsOf } from '../../platform/navigation/types';
 
 /** A screen for trying the screen wrapper by hand: it turns the inline loading indicator on and off. */
-function HOCTestContent({ hoc }: ScreenProps & HocProps) {
+function HOCTestContent({ hoc }: ScreenPropsOf<'HOCTestScreen'> & HocProps) {
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <Text style={styles.title}>HOC Test</Text>

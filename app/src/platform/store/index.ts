@@ -1,0 +1,2 @@
+export { createStore, type ReadableStore, type Store } from './createStore';
+export { useStore } from './useStore';

@@ -1,0 +1,54 @@
+import type { AdminUser } from 'wire';
+
+import type { RegistryEntry } from '../../core/registry';
+import type { NoProps } from '../../platform/navigation/types';
+import { LoginScreen } from './LoginScreen';
+import { StoreListScreen } from './StoreListScreen';
+
+declare module '../../platform/navigation/types' {
+  interface ScreenParams {
+    /** The sign-in form, alone in the sign-in modal. */
+    LoginScreen: NoProps;
+    StoreListScreen: {
+      /** The user who has just signed in (inside the sign-in modal). */
+      userUUID?: string;
+      /** "setting": switching store from the settings menu, signed in already. */
+      from?: 'setting';
+    };
+    /** The settings menu, with the signed-in administrator as the dashboard last loaded it. */
+    SettingScreen: { user?: AdminUser };
+    ChangePassword: { user?: AdminUser };
+    ChangePin: { user?: AdminUser };
+    /** The store profile, pushed as "STORE_SCREEN" so the picture screens can return to it. */
+    StoreScreen: NoProps;
+    LocationScreen: {
+      /** The path the position is saved to. */
+      url: string;
+      /** The starting position. */
+      gps: { lat: string; lng: string };
+      /** The name of the record the position is wrapped in ("store"). */
+      area: string;
+      type?: string;
+    };
+    StoreCerScreen: NoProps;
+    AboutScreen: NoProps;
+    SupportScreen: NoProps;
+  }
+}
+
+/**
+ * Sign-in, store choice, settings and the store profile. Sign-in and the store list are part of the
+ * launch bundle; every other screen's code is fetched the first time it is opened.
+ */
+export const accountScreens: readonly RegistryEntry[] = [
+  { name: 'LoginScreen', kind: 'plain', component: LoginScreen },
+  { name: 'StoreScreen', kind: 'plain' },
+  { name: 'ChangePassword', kind: 'plain' },
+  { name: 'LocationScreen', kind: 'plain' },
+  { name: 'SettingScreen', kind: 'plain' },
+  { name: 'StoreCerScreen', kind: 'plain' },
+  { name: 'AboutScreen', kind: 'plain' },
+  { name: 'SupportScreen', kind: 'plain' },
+  { name: 'StoreListScreen', kind: 'plain', component: StoreListScreen },
+  { name: 'ChangePin', kind: 'plain' },
+];

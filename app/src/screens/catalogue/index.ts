@@ -1,0 +1,84 @@
+import type { RegistryEntry } from '../../core/registry';
+import type { NoProps } from '../../platform/navigation/types';
+
+/** "add" creates a record (the editor collects its fields); "edit" changes the stored record `id`. */
+interface RecordEditorProps {
+  type: 'add' | 'edit';
+  id?: number;
+}
+
+/**
+ * What the product editor's pickers are opened with: with `type` "edit" they save the choice to the
+ * product `id` at `url` themselves, otherwise they hand it back on the event bus.
+ */
+interface ProductPickerProps {
+  id?: number;
+  url: string;
+  area: string;
+  type?: string;
+  label?: string;
+}
+
+/** One option of an option template, as the template editor holds it. */
+export interface OptionEntry {
+  name: string;
+  price: string | number;
+  scale: string | number;
+}
+
+declare module '../../platform/navigation/types' {
+  interface ScreenParams {
+    CategoryScreen: NoProps;
+    CateCreateOrEdit: RecordEditorProps;
+    /** The second product list (on sale, off sale); no screen opens it. */
+    ProductScreen: NoProps;
+    /** `value`: the ids of the option templates already chosen. */
+    SelectProductSpecs: ProductPickerProps & { value: number[] };
+    ProductCreateOrEdit: RecordEditorProps;
+    /** A category ("cate") or a system category ("kind"). */
+    SelectCateScreen: ProductPickerProps & { from: 'cate' | 'kind'; value?: string | number };
+    /** `value`: the ids of the add-ons already chosen. */
+    SelectProductExtends: ProductPickerProps & { value: number[] };
+    ProductSpecScreen: { type?: string };
+    ProductSpecCreateOrEdit: RecordEditorProps;
+    SpecScreen: {
+      /** The option being edited; a new one has empty texts. */
+      spec: OptionEntry;
+      /** The template's current options. */
+      specs: OptionEntry[];
+      /** The template's id. */
+      id?: number | string;
+      /** The option's position in `specs`; absent for a new option. */
+      index?: number;
+      url: string;
+      area: string;
+      type?: string;
+    };
+    /** The second form of the option template editor; no screen opens it. */
+    PromotionCoupon: RecordEditorProps;
+    /** One on-sale product for a promotion; `productId` is the current choice, maybe empty. */
+    PromotionProduct: { productId?: number | string };
+    /** The product overview, pushed as "PRODUCT_SCREEN" so the picture screens can return to it. */
+    ProductView: NoProps;
+    /** Several products for a promotion; `multiProduct` holds the ids already chosen. */
+    PromotionMultiProduct: { multiProduct: number[] };
+  }
+}
+
+/** Categories, products, pickers and option templates; each is fetched the first time it is opened. */
+export const catalogueScreens: readonly RegistryEntry[] = [
+  { name: 'CategoryScreen', kind: 'plain' },
+  { name: 'CateCreateOrEdit', kind: 'plain' },
+  { name: 'ProductScreen', kind: 'plain' },
+  { name: 'SelectProductSpecs', kind: 'plain' },
+  { name: 'ProductCreateOrEdit', kind: 'plain' },
+  { name: 'SelectCateScreen', kind: 'plain' },
+  { name: 'SelectProductExtends', kind: 'plain' },
+  { name: 'ProductSpecScreen', kind: 'plain' },
+  { name: 'ProductSpecCreateOrEdit', kind: 'plain' },
+  { name: 'SpecScreen', kind: 'plain' },
+  { name: 'PromotionCoupon', kind: 'plain' },
+  { name: 'PromotionProduct', kind: 'plain' },
+  { name: 'ProductView', kind: 'plain' },
+  { name: 'PromotionMultiProduct', kind: 'plain' },
+];

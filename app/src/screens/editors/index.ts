@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import type { StoreRecord } from 'wire';
+
+import type { RegistryEntry } from '../../core/registry';
+import type { NoProps } from '../../platform/navigation/types';
+
+/**
+ * The picture screens: with `type` "edit" they upload the picture to `url` as the file part `label`
+ * and return to the screen that manages the record (`area` "store" or "product"); otherwise they hand
+ * the picture back on the event bus.
+ */
+interface PictureProps {
+  label: string;
+  /** The address of the current picture, or empty. */
+  value?: string;
+  type?: string;
+  url?: string;
+  area?: string;
+  id?: number;
+  /** Handed on from the picture view to the sample gallery, which does not read it. */
+  store?: StoreRecord;
+}
+
+declare module '../../platform/navigation/types' {
+  interface ScreenParams {
+    /** The back end's sample pictures, with upload. */
+    ImageUploadScreen: PictureProps;
+    /**
+     * The single-field editor: with `type` "edit" it saves the field `label` of the record `area` at
+     * `url` itself, otherwise it hands the value back. `number` "1": a decimal number; "2": digits only.
+     * `multiline` "1": a three-line input.
+     */
+    InputScreen: {
+      label?: string;
+      value?: string | number;
+      /** The field is required: an empty value is refused. */
+      visible?: boolean;
+      type?: string;
+      url?: string;
+      area?: string;
+      id?: number | string;
+      number?: '1' | '2';
+      multiline?: '1';
+      placeholder?: string;
+      helpText?: string;
+    };
+    /** The picture view; replaces the picture from the camera, the album or the samples. */
+    ShowImageScreen: PictureProps;
+    /** The start and end of a span ("YYYY-MM-DD HH:mm"), chosen as times of day or as days. */
+    SelectDateScreen: {
+      time: { start: string; end: string };
+      mode?: 'time' | 'date';
+      type?: string;
+      url?: string;
+      area?: string;
+      id?: number | string;
+    };
+    /** A panel sliding up from the bottom, shown as an overlay; `viewHeight` defaults to 0.7 of the screen. */
+    BottomDrawer: { content: ReactNode; viewHeight?: number };
+    /** A bare camera view; no screen opens it. */
+    CameraScreen: NoProps;
+  }
+}
+
+/** The shared editors and picture screens; each is fetched the first time it is opened. */
+export const editorScreens: readonly RegistryEntry[] = [
+  { name: 'ImageUploadScreen', kind: 'wrapped' },
+  { name: 'InputScreen', kind: 'plain' },
+  { name: 'ShowImageScreen', kind: 'plain' },
+  { name: 'SelectDateScreen', kind: 'plain' },
+  // It wraps itself in the screen wrapper, so it is registered the plain way.
+  { name: 'BottomDrawer', kind: 'plain' },
+  { name: 'CameraScreen', kind: 'plain' },
+];

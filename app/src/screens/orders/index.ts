@@ -1,0 +1,44 @@
+import type { StoreRecord } from 'wire';
+
+import type { RegistryEntry } from '../../core/registry';
+import type { NoProps } from '../../platform/navigation/types';
+
+declare module '../../platform/navigation/types' {
+  interface ScreenParams {
+    /** The order lists, with the store's enabled courier keys ("self", "shansong"). */
+    OrdersScreen: { couriers?: string[] };
+    OrderShow: {
+      /** The order's id. */
+      id: number;
+      /** Handed on by the order list; the courier buttons read the order's own store. */
+      couriers?: string[];
+      /** "clear" when opened from a busy table. */
+      clear?: 'clear';
+    };
+    /** Editing an unpaid order; the order number goes into the title. */
+    ChangeOrder: { id: number; order_no: string };
+    /** The takeaway menu; it is handed the store, which it does not read. */
+    ShoppingScreen: { store?: StoreRecord };
+    ShippingScreen: NoProps;
+    ShanSongScreen: NoProps;
+    /** The courier fees of one order. */
+    OrderBill: { id: number };
+    DadaScreen: NoProps;
+    DeskScreen: NoProps;
+    PointerScreen: NoProps;
+  }
+}
+
+/** Orders and fulfilment; each screen's code is fetched the first time it is opened. */
+export const orderScreens: readonly RegistryEntry[] = [
+  { name: 'OrdersScreen', kind: 'plain' },
+  { name: 'OrderShow', kind: 'plain' },
+  { name: 'DadaScreen', kind: 'plain' },
+  { name: 'ShoppingScreen', kind: 'plain' },
+  { name: 'PointerScreen', kind: 'plain' },
+  { name: 'ShippingScreen', kind: 'plain' },
+  { name: 'ChangeOrder', kind: 'plain' },
+  { name: 'ShanSongScreen', kind: 'plain' },
+  { name: 'OrderBill', kind: 'plain' },
+  { name: 'DeskScreen', kind: 'plain' },
+];

@@ -1,0 +1,17 @@
+import type { RegistryEntry } from '../../core/registry';
+import type { NoProps } from '../../platform/navigation/types';
+
+declare module '../../platform/navigation/types' {
+  interface ScreenParams {
+    /** The takings figures and charts. */
+    ChartScreen: NoProps;
+    /** The statistics web page of the signed-in user. */
+    Chart: NoProps;
+  }
+}
+
+/** Statistics; each screen's code is fetched the first time it is opened. */
+export const statisticsScreens: readonly RegistryEntry[] = [
+  { name: 'ChartScreen', kind: 'wrapped' },
+  { name: 'Chart', kind: 'plain' },
+];
