@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
-import type { AppVersion, ProTypeEntry } from 'wire';
+import type { AdminUser, AppVersion, ProTypeEntry } from 'wire';
+import type { SignedInAccount } from './accounts';
 import type { Database } from './schema';
 
 // What the dashboard of a store counts and offers, besides the store and the signed-in account.
@@ -46,5 +47,15 @@ export async function appVersion(
     current_version: currentVersion,
     ios_url: setting('ios_url'),
     android_url: setting('android_url'),
+  };
+}
+
+/** The signed-in account as the dashboard names it. */
+export function toAdminUser(account: SignedInAccount): AdminUser {
+  return {
+    id: account.id,
+    login_name: account.login_name,
+    name: account.name,
+    is_admin: account.is_admin === 1,
   };
 }

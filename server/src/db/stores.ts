@@ -1,4 +1,6 @@
 import type { Kysely } from 'kysely';
+import type { StoreRecord, StoreSummary } from 'wire';
+import { pictureUrl } from '../present';
 import type { Database, Store } from './schema';
 
 /** The stores the account manages, oldest first. */
@@ -25,4 +27,36 @@ export function findManagedStore(
     .where('store_managers.account_id', '=', accountId)
     .where('stores.uuid', '=', storeUuid)
     .executeTakeFirst();
+}
+
+/** The courier keys of the stored JSON list; anything else in it is left out. */
+function courierKeys(json: string): string[] {
+  try {
+    const value: unknown = JSON.parse(json);
+    return Array.isArray(value)
+      ? value.filter((key): key is string => typeof key === 'string')
+      : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The store as GET "/home" gives it, its pictures on the public origin when one is set. */
+export function toStoreRecord(store: Store, publicOrigin: string | undefined): StoreRecord {
+  return {
+    id: store.id,
+    uuid: store.uuid,
+    name: store.name,
+    banner: pictureUrl(store.banner, publicOrigin),
+    logo: pictureUrl(store.logo, publicOrigin),
+    is_opening: store.is_opening === 1,
+    enabled_couriers: courierKeys(store.enabled_couriers),
+    service_no: store.service_no,
+    pin: store.pin,
+  };
+}
+
+/** The store as the store choice lists it. */
+export function toStoreSummary(store: Store): StoreSummary {
+  return { uuid: store.uuid, name: store.name };
 }

@@ -1,10 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { storeCalls } from 'wire';
 import { stores } from 'wire/schemas';
-import { listManagedStores } from '../../db/stores';
+import { listManagedStores, toStoreSummary } from '../../db/stores';
 import { authRequired, ok } from '../../envelope';
 import { managingAccount } from '../../plugins/identity';
-import { toStoreSummary } from '../../present';
 import { route } from '../route';
 
 /** Store calls made before a store is chosen: they name the session in the query. */

@@ -1,10 +1,16 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { homeCalls } from 'wire';
 import { home } from 'wire/schemas';
-import { appVersion, countDesks, countUnreadNotifies, promotionTypes } from '../../db/home';
+import {
+  appVersion,
+  countDesks,
+  countUnreadNotifies,
+  promotionTypes,
+  toAdminUser,
+} from '../../db/home';
+import { toStoreRecord } from '../../db/stores';
 import { ok } from '../../envelope';
 import { storeScope } from '../../plugins/identity';
-import { toAdminUser, toStoreRecord } from '../../present';
 import { route } from '../route';
 
 /** The dashboard of the chosen store. */
