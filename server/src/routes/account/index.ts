@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import sessionRoutes from '../session';
+import sessionRoutes from './session';
 import accountStoreRoutes from './stores';
 
 // The account-level interface: signing in and out, and listing the stores to choose from. These

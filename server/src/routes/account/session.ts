@@ -1,10 +1,10 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { sessionCalls, type SessionBody } from 'wire';
 import { session } from 'wire/schemas';
-import { checkCredentials } from '../db/accounts';
-import { closeSession, openSession } from '../db/sessions';
-import { MESSAGES, ok, refusal, Refusal } from '../envelope';
-import { route } from './route';
+import { checkCredentials } from '../../db/accounts';
+import { closeSession, openSession } from '../../db/sessions';
+import { MESSAGES, ok, refusal, Refusal } from '../../envelope';
+import { route } from '../route';
 
 /** Sign-in attempts are counted per address and login name, so one client cannot lock out others. */
 function signInKey(request: FastifyRequest): string {
