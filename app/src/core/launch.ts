@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-
 import { showAlert } from '../platform/alerts';
+import { loadIconFont } from '../platform/icons';
 import { Navigation } from '../platform/navigation';
 import { NETWORK_ERROR_TEXT } from './backendClient';
 import { registerScreens, type RegistryEntry } from './registry';
@@ -14,7 +13,7 @@ import { Colors } from './theme';
 export function launch(registry: readonly RegistryEntry[]): void {
   // The icon font is fetched while the first screen is still being built, so its icons are drawn with
   // the font at once instead of being drawn again when it arrives.
-  Ionicons.loadFont().catch((error: unknown) =>
+  loadIconFont().catch((error: unknown) =>
     console.warn(
       'The icon font could not be loaded:',
       error instanceof Error ? error.message : error,

@@ -12,14 +12,14 @@ import {
 } from '../../src/core/widgets';
 
 // The icon font loads asynchronously in tests; a plain text stands in for the glyph.
-jest.mock('@expo/vector-icons/Ionicons', () => {
+jest.mock('../../src/platform/icons', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   const MockIcon = (props: { name: string; color: string; testID?: string }) => (
     <MockText testID={props.testID} style={{ color: props.color }}>
       {props.name}
     </MockText>
   );
-  return { __esModule: true, default: MockIcon };
+  return { Icon: MockIcon };
 });
 
 describe('RowItem', () => {

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../platform/icons';
 import { Colors } from '../theme';
 import { Tappable } from './Tappable';
 
@@ -31,7 +31,7 @@ export function RowItem({ title, visible, body, hideIcon, onPress, testID }: Row
       </View>
       <View style={styles.body}>{body}</View>
       {hideIcon ? null : (
-        <Ionicons
+        <Icon
           testID="row-chevron"
           name="chevron-forward"
           size={18}

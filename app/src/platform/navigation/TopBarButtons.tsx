@@ -1,11 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../icons';
 import { emitTopBarButtonPress } from './listeners';
 import type { TopBarButton } from './types';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 interface Props {
   componentId: string;
@@ -32,7 +29,7 @@ export function TopBarButtons({ componentId, buttons, tintColor }: Props) {
             style={[styles.button, disabled && styles.disabled]}
           >
             {button.icon ? (
-              <Ionicons name={button.icon as IconName} size={22} color={color} />
+              <Icon name={button.icon} size={22} color={color} />
             ) : (
               <Text style={[styles.text, { color }]}>{button.text}</Text>
             )}

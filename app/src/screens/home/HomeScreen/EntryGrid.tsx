@@ -1,20 +1,15 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../../core/theme';
 import { Tappable } from '../../../core/widgets';
-
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+import { Icon, isIconName, type IconName } from '../../../platform/icons';
 
 /** Drawn for a marketing entry whose icon name the icon set does not know. */
 const UNKNOWN_ICON: IconName = 'pricetags-outline';
 
 /** The back end names the marketing entries' icons; an unknown name falls back to a generic one. */
 export function iconNamed(name: string | undefined): IconName {
-  return name !== undefined && Object.prototype.hasOwnProperty.call(Ionicons.glyphMap, name)
-    ? (name as IconName)
-    : UNKNOWN_ICON;
+  return name !== undefined && isIconName(name) ? name : UNKNOWN_ICON;
 }
 
 export interface GridEntry {
@@ -42,7 +37,7 @@ export function EntryGrid({ entries, filler = 0 }: { entries: GridEntry[]; fille
           style={styles.cell}
           onPress={entry.onPress}
         >
-          <Ionicons name={entry.icon} size={28} color={Colors.MainColor} />
+          <Icon name={entry.icon} size={28} color={Colors.MainColor} />
           <Text style={styles.text} numberOfLines={1}>
             {entry.text}
           </Text>

@@ -1,21 +1,21 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../../core/theme';
 import { Tappable } from '../../../core/widgets';
+import { Icon } from '../../../platform/icons';
 
 /** "消息中心" with the unread count in a round badge; tapping it opens the message centre. */
 export function MessageCentreRow({ count, onPress }: { count: number; onPress: () => void }) {
   return (
     <Tappable accessibilityLabel="消息中心" style={styles.row} onPress={onPress}>
-      <Ionicons name="notifications-outline" size={22} color={Colors.MainColor} />
+      <Icon name="notifications-outline" size={22} color={Colors.MainColor} />
       <Text style={styles.title}>消息中心</Text>
       <View style={styles.badge}>
         <Text testID="notify-count" style={styles.badgeText}>
           {count}
         </Text>
       </View>
-      <Ionicons name="chevron-forward" size={20} color={Colors.ArrowColor} />
+      <Icon name="chevron-forward" size={20} color={Colors.ArrowColor} />
     </Tappable>
   );
 }
