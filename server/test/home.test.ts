@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
-import type { Envelope, HomeData } from '../../app/src/wire/index';
-import { build, DEMO, identity, sessionOf, storeUuids, suiteApp } from './helper';
+import type { Envelope, HomeData } from 'wire';
+import { build, DEMO, identity, okData, sessionOf, storeUuids, suiteApp } from './helper';
 
 describe('GET /app/home', () => {
   const app = suiteApp({ appCurrentVersion: '2.3.4' });
@@ -13,7 +13,7 @@ describe('GET /app/home', () => {
     stores = await storeUuids(app());
   });
 
-  async function home(index: number, host = 'shop.test:8080'): Promise<Envelope<HomeData>> {
+  async function home(index: number, host = 'shop.test:8080'): Promise<HomeData> {
     const response = await app().inject({
       method: 'GET',
       url: '/app/home',
@@ -21,7 +21,7 @@ describe('GET /app/home', () => {
     });
     assert.equal(response.statusCode, 200);
     assert.doesNotMatch(response.body, /password|scrypt\$/);
-    return response.json();
+    return okData(response.json<Envelope<HomeData>>());
   }
 
   it('describes each demo store as its dashboard shows it', async () => {
@@ -46,8 +46,7 @@ describe('GET /app/home', () => {
       },
     ];
     for (const [index, { picture, ...fields }] of expected.entries()) {
-      const { status, data } = await home(index);
-      assert.equal(status, 'ok');
+      const data = await home(index);
       const { store } = data;
       assert.deepEqual(
         {
@@ -61,18 +60,14 @@ describe('GET /app/home', () => {
         fields,
       );
       assert.equal(store.uuid, stores[index]);
-      assert.equal(store.banner, `http://shop.test:8080/img/banner-${picture}.png`);
-      assert.equal(store.logo, `http://shop.test:8080/img/logo-${picture}.png`);
+      // Without PUBLIC_ORIGIN the pictures are paths on this server (picture-addresses.test.ts).
+      assert.equal(store.banner, `/img/banner-${picture}.png`);
+      assert.equal(store.logo, `/img/logo-${picture}.png`);
     }
   });
 
-  it('builds picture addresses from the origin the client used', async () => {
-    const { data } = await home(0, '192.168.1.20:8080');
-    assert.equal(data.store.banner, 'http://192.168.1.20:8080/img/banner-1.png');
-  });
-
   it('names the signed-in user, the client version and the seven marketing entries', async () => {
-    const { data } = await home(0);
+    const data = await home(0);
     assert.deepEqual(data.user, {
       id: data.user.id,
       login_name: 'admin',
@@ -100,9 +95,11 @@ describe('GET /app/home counts', () => {
     const [store1, store2] = await storeUuids(app);
     const session = await sessionOf(app, DEMO.admin);
     const counts = async (store: string) => {
-      const { data } = (
-        await app.inject({ method: 'GET', url: '/app/home', headers: identity(session, store) })
-      ).json<Envelope<HomeData>>();
+      const data = okData(
+        (
+          await app.inject({ method: 'GET', url: '/app/home', headers: identity(session, store) })
+        ).json<Envelope<HomeData>>(),
+      );
       return [data.notify_count, data.desks];
     };
     const id = (uuid: string) =>
