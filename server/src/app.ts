@@ -13,6 +13,7 @@ import { identityPlugin } from './plugins/identity';
 import { securityHeadersPlugin } from './plugins/securityHeaders';
 import { unencapsulated } from './plugins/unencapsulated';
 import { webClientPlugin } from './plugins/webClient';
+import { serverOptions, type ServerLimits } from './security/server-options';
 import interfaceRoutes from './routes';
 
 declare module 'fastify' {
@@ -52,6 +53,8 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
   /** Called for each route as it is added; the tests read the route table with it. */
   onRoute?: onRouteHookHandler;
+  /** Shorter time-outs or a smaller body limit than the server's own, for tests. */
+  limits?: Partial<ServerLimits>;
 }
 
 /** A ready application (plugins loaded, database migrated and seeded), not yet listening. */
@@ -60,6 +63,7 @@ export async function buildApp(
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
   const app = Fastify({
+    ...serverOptions(config, options.limits),
     logger: options.logger ?? false,
     frameworkErrors: answerFrameworkError,
   }).withTypeProvider<TypeBoxTypeProvider>();

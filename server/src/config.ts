@@ -1,5 +1,7 @@
+import { isIP } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { MAX_SCRYPT_COST } from './security/password';
 
 /**
  * Settings of the development back end, read from the environment once at start.
@@ -21,8 +23,27 @@ import { fileURLToPath } from 'node:url';
  *                        whose own version differs offers an update. Default "1.0.0".
  *   SIGNIN_RATE_MAX      Sign-in attempts allowed per minute for one login name from one address.
  *                        Default 10.
- *   SCRYPT_COST          scrypt cost N for new password hashes (a power of two). Default 131072 (2^17);
- *                        only tests lower it, to keep them fast. Existing hashes keep their own cost.
+ *   SIGNIN_ADDRESS_RATE_MAX
+ *                        Sign-in attempts allowed per minute from one address, whatever the login
+ *                        names. Default 30.
+ *   SCRYPT_COST          scrypt cost N for new password hashes (a power of two, at most 1048576 =
+ *                        2^20, which takes 1 GiB per hash). Default 131072 (2^17, 128 MiB); only tests
+ *                        lower it, to keep them fast. A stored hash made at another cost still
+ *                        verifies and is made again at this cost when its owner signs in.
+ *   PUBLIC_ORIGIN        The origin clients reach this server at (https://shop.example.com), used to
+ *                        build the addresses of store pictures. Unset, pictures are sent as paths
+ *                        ("/img/banner-1.png") that the client resolves against its own back-end
+ *                        origin. The request's Host header is never used for this.
+ *   TRUST_PROXY          Whether requests come through reverse proxies whose X-Forwarded-For names
+ *                        the real client address, which the sign-in limits and the request log then
+ *                        use: "false" (default, the connection's address counts), "true" (trust
+ *                        every hop: only when nothing can reach this server but the proxy), a hop
+ *                        count ("1" for one proxy in front), or a comma-separated list of proxy
+ *                        addresses and ranges ("127.0.0.1,10.0.0.0/8"; "loopback", "linklocal"
+ *                        and "uniquelocal" name the usual ranges).
+ *
+ * Node's own UV_THREADPOOL_SIZE (default 4) sizes the thread pool that password hashing shares
+ * with file reads; sign-ins use at most two of its threads at a time.
  */
 export interface AppConfig {
   port: number;
@@ -34,8 +55,15 @@ export interface AppConfig {
   demoStaff: DemoAccount;
   appCurrentVersion: string;
   signinRateMax: number;
+  signinAddressRateMax: number;
   scryptCost: number;
+  /** Scheme, host and port without a trailing slash; undefined sends picture paths. */
+  publicOrigin: string | undefined;
+  trustProxy: TrustProxy;
 }
+
+/** Fastify's trustProxy: off, every hop, a hop count, or the proxies' addresses and ranges. */
+export type TrustProxy = boolean | number | string[];
 
 export interface DemoAccount {
   login: string;
@@ -67,7 +95,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
     },
     appCurrentVersion: text(env, 'APP_CURRENT_VERSION', '1.0.0'),
     signinRateMax: positiveInteger(env, 'SIGNIN_RATE_MAX', 10),
-    scryptCost: powerOfTwo(env, 'SCRYPT_COST', OWASP_SCRYPT_COST),
+    signinAddressRateMax: positiveInteger(env, 'SIGNIN_ADDRESS_RATE_MAX', 30),
+    scryptCost: scryptCost(env, 'SCRYPT_COST', OWASP_SCRYPT_COST),
+    publicOrigin: origin(env, 'PUBLIC_ORIGIN'),
+    trustProxy: trustProxy(env, 'TRUST_PROXY'),
   };
 }
 
@@ -86,10 +117,69 @@ function positiveInteger(env: NodeJS.ProcessEnv, name: string, fallback: number)
   return value;
 }
 
-function powerOfTwo(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+function scryptCost(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   const value = positiveInteger(env, name, fallback);
   if (value < 2 || !Number.isInteger(Math.log2(value))) {
     throw new Error(`${name} must be a power of two of at least 2, got ${value}`);
   }
+  if (value > MAX_SCRYPT_COST) {
+    throw new Error(
+      `${name} must be at most ${MAX_SCRYPT_COST} (2^${Math.log2(MAX_SCRYPT_COST)}, 1 GiB of memory per password hash), got ${value}`,
+    );
+  }
   return value;
+}
+
+function origin(env: NodeJS.ProcessEnv, name: string): string | undefined {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return undefined;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`${name} must be an origin such as https://shop.example.com, got "${raw}"`);
+  }
+  const bare =
+    (url.protocol === 'http:' || url.protocol === 'https:') &&
+    url.username === '' &&
+    url.password === '' &&
+    url.pathname === '/' &&
+    !/[?#]/.test(raw);
+  if (!bare) {
+    throw new Error(
+      `${name} must be only a scheme (http or https), a host and an optional port, such as https://shop.example.com, got "${raw}"`,
+    );
+  }
+  return url.origin;
+}
+
+const NAMED_RANGES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+/** An address, an address/prefix range, or one of the named ranges. */
+function isProxyAddress(entry: string): boolean {
+  if (NAMED_RANGES.has(entry)) return true;
+  const [address, prefix, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  if (!/^[0-9]{1,3}$/.test(prefix)) return false;
+  return Number(prefix) <= (family === 4 ? 32 : 128);
+}
+
+function trustProxy(env: NodeJS.ProcessEnv, name: string): TrustProxy {
+  const raw = (env[name] ?? '').trim();
+  if (raw === '' || raw === 'false') return false;
+  if (raw === 'true') return true;
+  if (/^[0-9]+$/.test(raw)) {
+    const hops = Number(raw);
+    return hops === 0 ? false : hops;
+  }
+  const entries = raw.split(',').map((entry) => entry.trim());
+  const wrong = entries.filter((entry) => !isProxyAddress(entry));
+  if (wrong.length > 0) {
+    throw new Error(
+      `${name} must be true, false, a number of proxies, or a comma-separated list of proxy addresses and ranges; "${wrong.join('", "')}" is none of these`,
+    );
+  }
+  return entries;
 }

@@ -3,8 +3,9 @@ import { before, describe, it } from 'node:test';
 import { SESSION_LIFETIME_MS } from '../src/security/session-token';
 import { DEMO, sessionOf, storeUuids, suiteApp } from './helper';
 
-// Who may read which store: X_UUID must name a live session, X_STORE_UUID a store that the
-// session's account manages. Everything else is "auth".
+// Who may read which store: X_UUID must name a live session of an administrator, X_STORE_UUID a
+// store that the session's account manages. Everything else is "auth". A non-administrator signs
+// in (the client turns them away) but may not run any store, not even one listed as theirs.
 
 describe('store scope of GET /app/home', () => {
   const app = suiteApp();
@@ -35,6 +36,7 @@ describe('store scope of GET /app/home', () => {
         "staff reading a store it doesn't manage",
         () => ({ x_uuid: staff, x_store_uuid: stores[1] }),
       ],
+      ['staff reading the store it manages', () => ({ x_uuid: staff, x_store_uuid: stores[0] })],
     ];
     for (const [label, headers] of cases) {
       const response = await home(headers());
@@ -47,15 +49,10 @@ describe('store scope of GET /app/home', () => {
     }
   });
 
-  it('lets each account read exactly the stores it manages', async () => {
-    const cases: [string, string, number][] = [
-      ['admin', admin, 0],
-      ['admin', admin, 1],
-      ['staff', staff, 0],
-    ];
-    for (const [label, session, index] of cases) {
-      const answer = (await home({ x_uuid: session, x_store_uuid: stores[index] })).json();
-      assert.equal(answer.status, 'ok', `${label} store ${index + 1}`);
+  it('lets the administrator read each store it manages', async () => {
+    for (const index of [0, 1]) {
+      const answer = (await home({ x_uuid: admin, x_store_uuid: stores[index] })).json();
+      assert.equal(answer.status, 'ok', `store ${index + 1}`);
       assert.equal(answer.data.store.uuid, stores[index]);
     }
   });
@@ -84,21 +81,19 @@ describe('GET /app/stores/get_stores', () => {
   const getStores = (query: Record<string, string>) =>
     app().inject({ method: 'GET', url: '/app/stores/get_stores', query });
 
-  it('lists the stores the account manages, in a stable order', async () => {
-    const expected = [
-      ['admin', DEMO.admin, ['悦来小馆（人民路店）', '悦来小馆（滨江店）']],
-      ['staff', DEMO.staff, ['悦来小馆（人民路店）']],
-    ] as const;
+  it('lists the stores the administrator manages, in a stable order', async () => {
     const uuids = await storeUuids(app());
-    for (const [label, credentials, names] of expected) {
-      const answer = (await getStores({ uuid: await sessionOf(app(), credentials) })).json();
-      assert.equal(answer.status, 'ok', label);
-      assert.deepEqual(
-        answer.data,
-        names.map((name, index) => ({ uuid: uuids[index], name })),
-        label,
-      );
-    }
+    const answer = (await getStores({ uuid: await sessionOf(app(), DEMO.admin) })).json();
+    assert.equal(answer.status, 'ok');
+    assert.deepEqual(answer.data, [
+      { uuid: uuids[0], name: '悦来小馆（人民路店）' },
+      { uuid: uuids[1], name: '悦来小馆（滨江店）' },
+    ]);
+  });
+
+  it('answers "auth" to a non-administrator, who manages a store but may not run it', async () => {
+    const answer = (await getStores({ uuid: await sessionOf(app(), DEMO.staff) })).json();
+    assert.deepEqual({ status: answer.status, data: answer.data }, { status: 'auth', data: null });
   });
 
   it('answers "auth" for an unknown session id and "参数错误" without one', async () => {

@@ -1,5 +1,7 @@
+import { createHmac, randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
-import { hashPassword, verifyPassword } from '../security/password';
+import { currentParams, hashParams, needsRehash, standInHash } from '../security/password';
+import type { PasswordWork } from '../security/password-work';
 import type { Account, Database } from './schema';
 
 /** An account as the rest of the server sees it: never with its password hash. */
@@ -13,28 +15,75 @@ export const ACCOUNT_COLUMNS = [
   'accounts.created_at',
 ] as const;
 
-let decoyHash: Promise<string> | undefined;
+/** Picks, per login name, which stored hash an unknown name borrows its parameters from. */
+const STAND_IN_KEY = randomBytes(32);
 
 /**
- * The account whose login name and password match, or undefined. An unknown name costs the same
- * scrypt work as a wrong password, so timing does not tell which login names exist.
+ * A hash no password matches, with the parameters of one account's stored hash: the account is
+ * chosen by a keyed digest of the login name, so an unknown name costs what some real account's
+ * check costs, the same on every attempt, whatever SCRYPT_COST says and however the stored costs
+ * are mixed. With no accounts at all it takes the current cost.
  */
-export async function checkCredentials(
+async function standInFor(db: Kysely<Database>, loginName: string, cost: number): Promise<string> {
+  const { count } = await db
+    .selectFrom('accounts')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .executeTakeFirstOrThrow();
+  const total = Number(count);
+  let params = currentParams(cost);
+  if (total > 0) {
+    const digest = createHmac('sha256', STAND_IN_KEY).update(loginName, 'utf8').digest();
+    const row = await db
+      .selectFrom('accounts')
+      .select('password_hash')
+      .orderBy('id')
+      .limit(1)
+      .offset(digest.readUInt32BE(0) % total)
+      .executeTakeFirst();
+    params = (row && hashParams(row.password_hash)) ?? params;
+  }
+  return standInHash(params);
+}
+
+/**
+ * The account whose login name and password match, or undefined. Every attempt runs exactly one
+ * hash with the parameters of a stored hash, so timing does not tell which login names exist. A
+ * password stored at another cost than SCRYPT_COST is hashed again at that cost once its owner
+ * has signed in with it. The whole check runs in one of the password work's slots; throws
+ * SlotsFull when none is free and the line is full.
+ */
+export function checkCredentials(
   db: Kysely<Database>,
   loginName: string,
   password: string,
-  scryptCost: number,
+  work: PasswordWork,
 ): Promise<SignedInAccount | undefined> {
-  const row = await db
-    .selectFrom('accounts')
-    .select([...ACCOUNT_COLUMNS, 'accounts.password_hash'])
-    .where('accounts.login_name', '=', loginName)
-    .executeTakeFirst();
-  if (!row) {
-    decoyHash ??= hashPassword('decoy password', scryptCost);
-    await verifyPassword(password, await decoyHash);
-    return undefined;
-  }
-  const { password_hash, ...account } = row;
-  return (await verifyPassword(password, password_hash)) ? account : undefined;
+  return work.inSlot(async () => {
+    const row = await db
+      .selectFrom('accounts')
+      .select([...ACCOUNT_COLUMNS, 'accounts.password_hash'])
+      .where('accounts.login_name', '=', loginName)
+      .executeTakeFirst();
+    if (!row) {
+      await work.verify(password, await standInFor(db, loginName, work.cost));
+      return undefined;
+    }
+    const { password_hash, ...account } = row;
+    // A damaged stored hash matches nothing, and still costs one hash.
+    const stored = hashParams(password_hash)
+      ? password_hash
+      : standInHash(currentParams(work.cost));
+    if (!(await work.verify(password, stored))) return undefined;
+    if (needsRehash(password_hash, work.cost)) {
+      const fresh = await work.hash(password);
+      // Only over the hash just checked: a password changed meanwhile stays as it was set.
+      await db
+        .updateTable('accounts')
+        .set({ password_hash: fresh })
+        .where('id', '=', account.id)
+        .where('password_hash', '=', password_hash)
+        .execute();
+    }
+    return account;
+  });
 }

@@ -1,9 +1,11 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Kysely } from 'kysely';
 import type { SignedInAccount } from '../db/accounts';
-import type { Store } from '../db/schema';
+import type { Database, Store } from '../db/schema';
 import { findSessionAccount } from '../db/sessions';
 import { findManagedStore } from '../db/stores';
 import { authRequired } from '../envelope';
+import { PasswordWork } from '../security/password-work';
 import { unencapsulated } from './unencapsulated';
 
 /** An onRequest/preHandler hook; it answers "auth" itself (and returns the reply) to stop the request. */
@@ -14,13 +16,18 @@ export type IdentityHook = (
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** Hook: X_UUID must name a live session; sets request.account, otherwise answers "auth". */
+    /**
+     * Hook: X_UUID must name a live session of an administrator; sets request.account, otherwise
+     * answers "auth".
+     */
     requireAccount: IdentityHook;
     /**
      * Hook: as requireAccount, and X_STORE_UUID must name a store that account manages; sets
      * request.store, otherwise answers "auth". Every store-scoped route plugin adds it.
      */
     requireStore: IdentityHook;
+    /** The password hashing of sign-ins, a few hashes at a time. */
+    passwordWork: PasswordWork;
   }
   interface FastifyRequest {
     account: SignedInAccount | null;
@@ -28,18 +35,58 @@ declare module 'fastify' {
   }
 }
 
-/** One value of a header; Node lower-cases names and keeps underscores (x_uuid, x_store_uuid). */
+/** The identity headers as Node names them: lower case, underscores kept. */
+const IDENTITY_HEADERS = ['x_uuid', 'x_store_uuid'];
+
+/**
+ * True when an identity header occurs more than once. Node joins repeated unknown headers into
+ * one value ("a, b"), which would name neither session; the raw list shows each occurrence.
+ */
+export function hasRepeatedIdentityHeader(request: FastifyRequest): boolean {
+  const { rawHeaders } = request.raw;
+  const seen = new Set<string>();
+  for (let index = 0; index < rawHeaders.length; index += 2) {
+    const name = rawHeaders[index].toLowerCase();
+    if (!IDENTITY_HEADERS.includes(name)) continue;
+    if (seen.has(name)) return true;
+    seen.add(name);
+  }
+  return false;
+}
+
+/** The header's value; Node lower-cases names and keeps underscores (x_uuid, x_store_uuid). */
 function headerValue(request: FastifyRequest, name: string): string | undefined {
   const value = request.headers[name];
-  return (Array.isArray(value) ? value[0] : value) || undefined;
+  return (Array.isArray(value) ? undefined : value) || undefined;
+}
+
+/**
+ * The account of a live session when it may run stores. The management client is for
+ * administrators only: a non-administrator can sign in (and is told so by the client) and sign
+ * out, and is refused everything else.
+ */
+export async function managingAccount(
+  db: Kysely<Database>,
+  sessionId: string | undefined,
+): Promise<SignedInAccount | undefined> {
+  const account = await findSessionAccount(db, sessionId);
+  return account?.is_admin === 1 ? account : undefined;
 }
 
 export const identityPlugin = unencapsulated(async (app) => {
   app.decorateRequest('account', null);
   app.decorateRequest('store', null);
+  app.decorate('passwordWork', new PasswordWork(app.config.scryptCost));
+
+  // Every request registered after this plugin: a repeated identity header is "auth" whatever
+  // the route, sign-in and sign-out included.
+  app.addHook('onRequest', async (request, reply) => {
+    if (hasRepeatedIdentityHeader(request)) return reply.send(authRequired());
+    return undefined;
+  });
 
   async function resolveAccount(request: FastifyRequest): Promise<SignedInAccount | undefined> {
-    const account = await findSessionAccount(app.db, headerValue(request, 'x_uuid'));
+    const account = await managingAccount(app.db, headerValue(request, 'x_uuid'));
     if (account) request.account = account;
     return account;
   }

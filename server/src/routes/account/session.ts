@@ -1,61 +1,101 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { sessionCalls, type SessionBody } from 'wire';
 import { session } from 'wire/schemas';
 import { checkCredentials } from '../../db/accounts';
 import { closeSession, openSession } from '../../db/sessions';
 import { MESSAGES, ok, refusal, Refusal } from '../../envelope';
+import { SlotsFull } from '../../security/work-slots';
 import { route } from '../route';
 
-/** Sign-in attempts are counted per address and login name, so one client cannot lock out others. */
-function signInKey(request: FastifyRequest): string {
+/** A sign-in body is two short texts; anything much larger is not one. */
+const SIGN_IN_BODY_LIMIT = 8 * 1024;
+
+type Limiter = ReturnType<FastifyInstance['createRateLimit']>;
+
+/** Counts the attempt; refuses it with "尝试次数过多" once the limit's window is full. */
+async function countAttempt(limiter: Limiter, request: FastifyRequest): Promise<void> {
+  const verdict = await limiter(request);
+  if (!verdict.isAllowed && verdict.isExceeded) throw new Refusal(MESSAGES.tooManyAttempts);
+}
+
+/** The per-name limit counts attempts per address and login name, after the body is validated. */
+function addressAndName(request: FastifyRequest): string {
   const { login_name } = request.body as SessionBody;
   return `${request.ip}\n${login_name}`;
 }
 
 const sessionRoutes: FastifyPluginAsync = async (app) => {
+  // Two windows on sign-in attempts. Per address, whatever the login names, so that trying name
+  // after name from one place runs out; per address and login name, so that guessing one
+  // account's password runs out sooner without locking that account for everyone else.
+  // Beyond both, the password work takes a few attempts at a time (see PasswordWork).
+  const perAddress = app.createRateLimit({
+    max: app.config.signinAddressRateMax,
+    timeWindow: '1 minute',
+  });
+  const perName = app.createRateLimit({
+    max: app.config.signinRateMax,
+    timeWindow: '1 minute',
+    keyGenerator: addressAndName,
+  });
+
   route(
     app,
     sessionCalls.createSession,
     { body: session.SessionBody, answer: session.SessionData },
     async (request) => {
       const { login_name, password } = request.body;
-      const account = await checkCredentials(app.db, login_name, password, app.config.scryptCost);
+      let account;
+      try {
+        account = await checkCredentials(app.db, login_name, password, app.passwordWork);
+      } catch (error) {
+        if (error instanceof SlotsFull) return refusal(MESSAGES.tooManyAttempts);
+        throw error;
+      }
       if (!account) return refusal(MESSAGES.wrongCredentials);
       const uuid = await openSession(app.db, account.id);
       return ok({ uuid, is_admin: account.is_admin === 1 });
     },
     {
-      config: {
-        rateLimit: {
-          max: app.config.signinRateMax,
-          timeWindow: '1 minute',
-          // After validation, so the key can use the login name of the parsed body.
-          hook: 'preHandler',
-          keyGenerator: signInKey,
-          errorResponseBuilder: () => new Refusal(MESSAGES.tooManyAttempts),
-        },
-      },
+      bodyLimit: SIGN_IN_BODY_LIMIT,
+      // Before the body is read, so that a flood from one address costs as little as possible.
+      onRequest: async (request) => countAttempt(perAddress, request),
+      // After validation, so the key can use the login name of the parsed body.
+      preHandler: async (request) => countAttempt(perName, request),
     },
   );
 
-  // Sign-out ends the session named by X_UUID. It answers "ok" also when that session is already
-  // gone, since the client signs out locally whatever the answer.
-  route(
-    app,
-    sessionCalls.deleteSession,
-    { body: session.SignOutBody, answer: session.SignOutData },
-    async (request) => {
-      const sessionId = request.headers.x_uuid;
-      if (typeof sessionId === 'string' && sessionId !== '') await closeSession(app.db, sessionId);
-      return ok(null);
-    },
-    {
-      // A sign-out sent without any body is still a sign-out.
-      preValidation: async (request) => {
-        request.body ??= {};
+  // Sign-out ends the session named by X_UUID, whatever the request's body: the client signs out
+  // locally whatever the answer, so the session must not outlive a body of another type, a
+  // malformed one or none. Its own scope accepts a body of every content type and reads it as an
+  // empty object: the push id it may carry matters only once push registrations are kept.
+  await app.register(async (signOut) => {
+    signOut.removeAllContentTypeParsers();
+    signOut.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _body, done) => {
+      done(null, {});
+    });
+
+    route(
+      signOut,
+      sessionCalls.deleteSession,
+      { body: session.SignOutBody, answer: session.SignOutData },
+      // It answers "ok" also when that session is already gone.
+      async () => ok(null),
+      {
+        // The session ends as soon as the headers are in, before any body is read.
+        onRequest: async (request) => {
+          const sessionId = request.headers.x_uuid;
+          if (typeof sessionId === 'string' && sessionId !== '') {
+            await closeSession(app.db, sessionId);
+          }
+        },
+        // A sign-out sent without any body is still a sign-out.
+        preValidation: async (request) => {
+          request.body ??= {};
+        },
       },
-    },
-  );
+    );
+  });
 };
 
 export default sessionRoutes;
