@@ -36,11 +36,12 @@ import { MAX_SCRYPT_COST } from './security/password';
  *                        origin. The request's Host header is never used for this.
  *   TRUST_PROXY          Whether requests come through reverse proxies whose X-Forwarded-For names
  *                        the real client address, which the sign-in limits and the request log then
- *                        use: "false" (default, the connection's address counts), "true" (trust
- *                        every hop: only when nothing can reach this server but the proxy), a hop
- *                        count ("1" for one proxy in front), or a comma-separated list of proxy
- *                        addresses and ranges ("127.0.0.1,10.0.0.0/8"; "loopback", "linklocal"
- *                        and "uniquelocal" name the usual ranges).
+ *                        use: "false" (default, the connection's address counts), a comma-separated
+ *                        list of proxy addresses and ranges ("127.0.0.1,10.0.0.0/8"; "loopback",
+ *                        "linklocal" and "uniquelocal" name the usual ranges), a hop count ("1" for
+ *                        one proxy in front) or "true" (every hop). A hop count and "true" believe
+ *                        whoever connects, so use them only when nothing but the proxies can reach
+ *                        this server; a list believes the listed proxies alone.
  *
  * Node's own UV_THREADPOOL_SIZE (default 4) sizes the thread pool that password hashing shares
  * with file reads; sign-ins use at most two of its threads at a time.

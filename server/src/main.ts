@@ -1,8 +1,18 @@
 import { buildApp } from './app';
-import { loadConfig } from './config';
+import { loadConfig, type AppConfig } from './config';
 import { loggerOptions } from './logging';
 
-const config = loadConfig();
+/** The settings, or the reason they are wrong and an exit: a bad setting never half-starts the server. */
+function settings(): AppConfig {
+  try {
+    return loadConfig();
+  } catch (error) {
+    console.error(`Cannot start: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  }
+}
+
+const config = settings();
 const app = await buildApp(config, { logger: loggerOptions(process.env.LOG_LEVEL || 'info') });
 
 let closing = false;
@@ -24,6 +34,12 @@ process.once('SIGTERM', shutdown);
 await app.listen({ port: config.port, host: config.host });
 const database = config.databaseUrl ? 'PostgreSQL (DATABASE_URL)' : config.sqliteFile;
 console.log(`Store admin back end: http://${config.host}:${config.port}/ (data: ${database})`);
+if (!config.publicOrigin && !['127.0.0.1', 'localhost', '::1'].includes(config.host)) {
+  // The web client resolves picture paths against its own page; a phone's app needs full addresses.
+  console.log(
+    `Store pictures go out as paths (/img/...): set PUBLIC_ORIGIN to this server's origin as phones reach it (http://<address>:${config.port}) for native clients to load them.`,
+  );
+}
 // The seeded demo accounts with their documented default passwords are printed so a newcomer can sign
 // in; a password set through the environment is someone's own and stays unprinted. Passwords typed at
 // sign-in are never logged.

@@ -3,7 +3,7 @@ import { connect } from 'node:net';
 import { describe, it } from 'node:test';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { bodyStrictValidators } from '../src/security/request-validation';
-import { build, DEMO, identity, sessionOf, storeUuids } from './helper';
+import { build, DEMO, identity, sessionOf, storeUuids, suiteApp } from './helper';
 
 // Requests shaped to slip past a check: bodies of the wrong types, repeated identity headers,
 // sign-outs with odd bodies, and requests that never finish arriving.
@@ -106,6 +106,7 @@ describe('repeated identity headers', () => {
 });
 
 describe('DELETE /app/session', () => {
+  const app = suiteApp();
   const bodies: [string, Record<string, string>, string | undefined][] = [
     ['a JSON body', { 'content-type': 'application/json' }, '{"token":null}'],
     ['a push id of the wrong type', { 'content-type': 'application/json' }, '{"token":5}'],
@@ -116,11 +117,10 @@ describe('DELETE /app/session', () => {
     ['no body and no content type', {}, undefined],
   ];
   for (const [label, headers, payload] of bodies) {
-    it(`ends the session and answers "ok" with ${label}`, async (t) => {
-      const app = await build(t);
-      const [store] = await storeUuids(app);
-      const session = await sessionOf(app, DEMO.admin);
-      const response = await app.inject({
+    it(`ends the session and answers "ok" with ${label}`, async () => {
+      const [store] = await storeUuids(app());
+      const session = await sessionOf(app(), DEMO.admin);
+      const response = await app().inject({
         method: 'DELETE',
         url: '/app/session',
         headers: { ...headers, x_uuid: session, x_store_uuid: store },
@@ -130,7 +130,7 @@ describe('DELETE /app/session', () => {
         { status: response.statusCode, body: response.json() },
         { status: 200, body: { status: 'ok', data: null, error: '' } },
       );
-      const home = await app.inject({
+      const home = await app().inject({
         method: 'GET',
         url: '/app/home',
         headers: identity(session, store),

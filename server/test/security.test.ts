@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { crc32, inflateSync } from 'node:zlib';
 import { loadConfig, OWASP_SCRYPT_COST } from '../src/config';
-import { hashPassword, verifyPassword } from '../src/security/password';
+import { hashPassword, MAX_SCRYPT_COST, verifyPassword } from '../src/security/password';
+import { SlotsFull, WorkSlots } from '../src/security/work-slots';
 import { encodePng } from '../scripts/png';
 
 describe('password hashes', () => {
@@ -26,6 +27,12 @@ describe('password hashes', () => {
     assert.equal(await verifyPassword('pw', cheap), true);
   });
 
+  it('work at costs above 2^17, whose memory a fixed 256 MiB cap refused', async () => {
+    // 2^18 needs 256 MiB and takes about a second per hash.
+    const costly = await hashPassword('pw', 2 ** 18);
+    assert.equal(await verifyPassword('pw', costly), true);
+  });
+
   it('never match a malformed stored hash', async () => {
     const good = await hashPassword('pw', COST);
     const parts = good.split('$');
@@ -37,6 +44,12 @@ describe('password hashes', () => {
       [...parts.slice(0, 5), ''].join('$'),
       [parts[0], 'x', ...parts.slice(2)].join('$'),
       [...parts.slice(0, 5), parts[5].slice(0, 20)].join('$'),
+      // Parameters scrypt would refuse or that would ask for too much memory.
+      ['scrypt', '1000', ...parts.slice(2)].join('$'),
+      ['scrypt', String(MAX_SCRYPT_COST * 2), ...parts.slice(2)].join('$'),
+      ['scrypt', '1024', '0', ...parts.slice(3)].join('$'),
+      ['scrypt', '1024', '8', '1000', ...parts.slice(4)].join('$'),
+      ['scrypt', '1024.0', ...parts.slice(2)].join('$'),
     ];
     for (const stored of malformed) {
       assert.equal(await verifyPassword('pw', stored), false, stored);
@@ -56,8 +69,11 @@ describe('settings', () => {
     assert.deepEqual(config.demoStaff, { login: 'staff', password: 'staff123' });
     assert.equal(config.appCurrentVersion, '1.0.0');
     assert.equal(config.signinRateMax, 10);
+    assert.equal(config.signinAddressRateMax, 30);
     assert.equal(config.scryptCost, OWASP_SCRYPT_COST);
     assert.equal(OWASP_SCRYPT_COST, 131072);
+    assert.equal(config.publicOrigin, undefined);
+    assert.equal(config.trustProxy, false);
   });
 
   it('reject values that would misconfigure the server', () => {
@@ -68,10 +84,91 @@ describe('settings', () => {
       { SIGNIN_RATE_MAX: '2.5' },
       { SCRYPT_COST: '1000' },
       { SCRYPT_COST: '1' },
+      { SIGNIN_ADDRESS_RATE_MAX: '0' },
     ]) {
       assert.throws(() => loadConfig(env), Error, JSON.stringify(env));
     }
     assert.equal(loadConfig({ SCRYPT_COST: '16384', PORT: '9000' }).scryptCost, 16384);
+  });
+
+  it('take any scrypt cost the hashes can run with, and refuse a larger one at start', () => {
+    for (const cost of [2 ** 18, 2 ** 19, MAX_SCRYPT_COST]) {
+      assert.equal(loadConfig({ SCRYPT_COST: String(cost) }).scryptCost, cost);
+    }
+    assert.throws(
+      () => loadConfig({ SCRYPT_COST: String(MAX_SCRYPT_COST * 2) }),
+      /SCRYPT_COST must be at most 1048576/,
+    );
+  });
+
+  it('read TRUST_PROXY as off, on, a hop count or a list of proxy addresses', () => {
+    const cases: [string, unknown][] = [
+      ['', false],
+      ['false', false],
+      ['0', false],
+      ['true', true],
+      ['1', 1],
+      ['2', 2],
+      ['127.0.0.1', ['127.0.0.1']],
+      [' 10.0.0.0/8 , loopback,::1 ', ['10.0.0.0/8', 'loopback', '::1']],
+      ['fd00::/8,uniquelocal,linklocal', ['fd00::/8', 'uniquelocal', 'linklocal']],
+    ];
+    for (const [value, expected] of cases) {
+      assert.deepEqual(loadConfig({ TRUST_PROXY: value }).trustProxy, expected, value);
+    }
+    for (const value of ['yes', 'proxy.example', '10.0.0.0/33', '::1/129', '10.0.0.1/8/8', '1.5']) {
+      assert.throws(() => loadConfig({ TRUST_PROXY: value }), /TRUST_PROXY/, value);
+    }
+  });
+});
+
+describe('work slots', () => {
+  /** A job that runs until its `finish` is called, recording when it started. */
+  function heldJob(started: string[], name: string) {
+    let finish = () => {};
+    const done = new Promise<void>((resolve) => (finish = resolve));
+    return {
+      finish,
+      job: async () => {
+        started.push(name);
+        await done;
+        return name;
+      },
+    };
+  }
+
+  it('run a few jobs at once, let a few wait in order, and refuse the rest at once', async () => {
+    const slots = new WorkSlots(2, 2);
+    const started: string[] = [];
+    const jobs = ['a', 'b', 'c', 'd'].map((name) => heldJob(started, name));
+    const results = jobs.map(({ job }) => slots.run(job));
+    await assert.rejects(
+      slots.run(async () => 'e'),
+      SlotsFull,
+    );
+    await new Promise((resolve) => setImmediate(resolve));
+    assert.deepEqual(started, ['a', 'b']);
+    assert.deepEqual(slots.load, { running: 2, waiting: 2 });
+
+    jobs[1].finish();
+    assert.equal(await results[1], 'b');
+    await new Promise((resolve) => setImmediate(resolve));
+    assert.deepEqual(started, ['a', 'b', 'c'], 'the first in line takes the free slot');
+
+    for (const { finish } of jobs) finish();
+    assert.deepEqual(await Promise.all(results), ['a', 'b', 'c', 'd']);
+    assert.deepEqual(slots.load, { running: 0, waiting: 0 });
+  });
+
+  it('free the slot of a job that fails', async () => {
+    const slots = new WorkSlots(1, 0);
+    await assert.rejects(
+      slots.run(async () => {
+        throw new Error('broken');
+      }),
+      /broken/,
+    );
+    assert.equal(await slots.run(async () => 'next'), 'next');
   });
 });
 
