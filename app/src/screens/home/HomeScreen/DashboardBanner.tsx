@@ -1,6 +1,7 @@
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
 import { HelperMemo } from '../../../core/HelperMemo';
+import { pictureAddress } from '../../../core/pictureAddress';
 
 /** Where the logo and name row starts, below the status bar the dashboard draws behind. */
 const NAME_ROW_TOP = 44;
@@ -32,7 +33,7 @@ export function DashboardBanner({
       {banner ? (
         <Image
           testID="banner-picture"
-          source={{ uri: banner }}
+          source={{ uri: pictureAddress(banner) }}
           resizeMode="cover"
           blurRadius={blurRadius}
           style={StyleSheet.absoluteFill}
@@ -40,7 +41,7 @@ export function DashboardBanner({
       ) : null}
       <View style={styles.veil} />
       <View style={[styles.nameRow, { height: HelperMemo.NAV_BAR_HEIGHT }]}>
-        {logo ? <Image source={{ uri: logo }} style={styles.logo} /> : null}
+        {logo ? <Image source={{ uri: pictureAddress(logo) }} style={styles.logo} /> : null}
         <Text testID="store-name" style={styles.name} numberOfLines={1}>
           {name ?? ''}
         </Text>
