@@ -1,26 +1,48 @@
-// Compares the client's web export with a floor page built on the same navigator: the gzipped size
-// of the JavaScript, and the time until a merchant sees the dashboard. It reports; it is not a test.
+// Compares the client's web export with a floor page built on the same navigator: the size of the
+// JavaScript (all of it, and the launch chunks a first visit fetches), the time until a merchant
+// sees the dashboard, and Lighthouse's mobile performance figures. It reports; it is not a test.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 
 import { getStores, getHome, signInAdmin, type Identity } from '../support/api';
 import { CHROMIUM_ARGS, requireChromium } from '../support/chromium';
 import { startDevServer } from '../support/devServer';
 import { E2E_DIR, REPO_ROOT } from '../support/paths';
 import { FLOOR_TEXT } from './floor/floorText';
-import { buildWebExport, measureJs, type JsSize } from './lib/webExport';
+import { observeLaunch, textShown, type LaunchObservation } from './lib/launchScripts';
+import { runLighthouse, type LighthouseFigures } from './lib/lighthouse';
 import { median, repeat } from './lib/stats';
 import { timeClientDashboard, timeFloor } from './lib/timing';
+import { buildWebExport, measureFiles, measureJs, pageScripts, type JsSize } from './lib/webExport';
 
 const RUNS = 5;
+const LIGHTHOUSE_RUNS = 3;
 const SIZE_GOAL = 2;
+const LAUNCH_SIZE_GOAL = 1.5;
 const TIME_GOAL = 1.5;
+const PERFORMANCE_GOAL = 90;
+const LCP_GOAL_MS = 2500;
+
+const APP_DIR = path.join(REPO_ROOT, 'app');
+const FLOOR_DIR = path.join(E2E_DIR, 'bench', 'floor');
+/** What the client's `build:web` runs after the export: preload hints, then .br/.gz files. */
+const CLIENT_FINISHING = ['scripts/preload-launch-assets.js', 'scripts/compress-web-export.js'];
+const COMPRESS = path.join(APP_DIR, 'scripts', 'compress-web-export.js');
+/** The sign-in button: what a first visit shows once the client has started. */
+const SIGN_IN_TEXT = '登录';
 
 const RESULTS_DIR = path.join(E2E_DIR, 'bench-results');
 const CLIENT_OUT = path.join(RESULTS_DIR, 'client');
 const FLOOR_OUT = path.join(RESULTS_DIR, 'floor');
+
+interface Launch {
+  size: JsSize;
+  scripts: string[];
+  policyViolations: string[];
+  largestPaints: string[];
+}
 
 /** Signs the administrator in through the API and picks the first store, as a device would have. */
 async function storedIdentity(origin: string): Promise<{ identity: Identity; storeName: string }> {
@@ -32,102 +54,216 @@ async function storedIdentity(origin: string): Promise<{ identity: Identity; sto
   return { identity, storeName: home.store.name };
 }
 
-async function timeClient(executablePath: string): Promise<number[]> {
-  const server = await startDevServer({ webRoot: CLIENT_OUT });
+/** The launch chunks: the page's script tags plus every script fetched on the way to `ready`. */
+async function measureLaunch(outDir: string, observations: LaunchObservation[]): Promise<Launch> {
+  const scripts = [...new Set([...pageScripts(outDir), ...observations.flatMap((o) => o.scripts)])];
+  scripts.sort();
+  return {
+    size: measureFiles(outDir, scripts),
+    scripts,
+    policyViolations: observations.flatMap((o) => o.policyViolations),
+    largestPaints: observations.map((o) => o.largestPaint),
+  };
+}
+
+async function withBrowser<T>(executablePath: string, use: (browser: Browser) => Promise<T>) {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
-    const { identity, storeName } = await storedIdentity(server.origin);
-    return await repeat(RUNS, async (run) => {
-      const ms = await timeClientDashboard(browser, server.origin, identity, storeName);
-      console.log(`[client] run ${run}: store name shown after ${ms.toFixed(0)} ms`);
-      return ms;
-    });
+    return await use(browser);
   } finally {
     await browser.close();
+  }
+}
+
+interface ClientFigures {
+  launch: Launch;
+  runs: number[];
+  lighthouse: LighthouseFigures[];
+}
+
+async function measureClient(executablePath: string): Promise<ClientFigures> {
+  const server = await startDevServer({ webRoot: CLIENT_OUT });
+  try {
+    const { identity, storeName } = await storedIdentity(server.origin);
+    const { launch, runs } = await withBrowser(executablePath, async (browser) => {
+      const launch = await measureLaunch(CLIENT_OUT, [
+        await observeLaunch(browser, server.origin, textShown(SIGN_IN_TEXT)),
+        await observeLaunch(browser, server.origin, textShown(storeName), identity),
+      ]);
+      const runs = await repeat(RUNS, async (run) => {
+        const ms = await timeClientDashboard(browser, server.origin, identity, storeName);
+        console.log(`[client] run ${run}: store name shown after ${ms.toFixed(0)} ms`);
+        return ms;
+      });
+      return { launch, runs };
+    });
+    const lighthouse: LighthouseFigures[] = [];
+    for (let run = 1; run <= LIGHTHOUSE_RUNS; run += 1) {
+      const report = path.join(RESULTS_DIR, `lighthouse-${run}.json`);
+      const figures = await runLighthouse(executablePath, `${server.origin}/`, report);
+      console.log(
+        `[lighthouse] run ${run}: performance ${figures.performance}, ` +
+          `LCP ${ms(figures.largestContentfulPaintMs)}, FCP ${ms(figures.firstContentfulPaintMs)}, ` +
+          `TBT ${ms(figures.totalBlockingTimeMs)}`,
+      );
+      lighthouse.push(figures);
+    }
+    return { launch, runs, lighthouse };
+  } finally {
     await server.stop();
   }
 }
 
-async function timeFloorRuns(executablePath: string): Promise<number[]> {
+async function measureFloor(executablePath: string): Promise<{ launch: Launch; runs: number[] }> {
   // The back end serves the floor page too, so its API round trip is same-origin like the client's.
   const server = await startDevServer({ webRoot: FLOOR_OUT });
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     const { identity } = await storedIdentity(server.origin);
-    return await repeat(RUNS, async (run) => {
-      const timing = await timeFloor(browser, server.origin, identity, FLOOR_TEXT);
-      console.log(
-        `[floor] run ${run}: first paint ${timing.firstContentfulPaint.toFixed(0)} ms + ` +
-          `API ${timing.apiRoundTrip.toFixed(0)} ms = ${timing.total.toFixed(0)} ms`,
-      );
-      return timing.total;
+    return await withBrowser(executablePath, async (browser) => {
+      const launch = await measureLaunch(FLOOR_OUT, [
+        await observeLaunch(browser, server.origin, textShown(FLOOR_TEXT)),
+      ]);
+      const runs = await repeat(RUNS, async (run) => {
+        const timing = await timeFloor(browser, server.origin, identity, FLOOR_TEXT);
+        console.log(
+          `[floor] run ${run}: first paint ${timing.firstContentfulPaint.toFixed(0)} ms + ` +
+            `API ${timing.apiRoundTrip.toFixed(0)} ms = ${timing.total.toFixed(0)} ms`,
+        );
+        return timing.total;
+      });
+      return { launch, runs };
     });
   } finally {
-    await browser.close();
     await server.stop();
   }
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
+const verdict = (met: boolean) => (met ? 'met' : 'NOT MET');
 
 function row(cells: string[]): string {
-  const widths = [26, 12, 12, 8, 8, 8];
+  const widths = [30, 12, 12, 8, 10, 8];
   return cells.map((cell, i) => cell.padEnd(widths[i] ?? 0)).join(' ');
 }
 
-function report(client: JsSize, floor: JsSize, clientMs: number, floorMs: number): void {
-  const sizeRatio = client.gzipBytes / floor.gzipBytes;
-  const timeRatio = clientMs / floorMs;
-  const verdict = (ratio: number, goal: number) => (ratio <= goal ? 'met' : 'NOT MET');
+function ratioRow(label: string, client: number, floor: number, goal: number, show = kb): string {
+  const ratio = client / floor;
+  return row([
+    label,
+    show(client),
+    show(floor),
+    `${ratio.toFixed(2)}x`,
+    `<= ${goal}x`,
+    verdict(ratio <= goal),
+  ]);
+}
+
+/** The Lighthouse run with the median performance score (the middle one of an odd count). */
+function medianRun(runs: LighthouseFigures[]): LighthouseFigures {
+  const sorted = [...runs].sort((a, b) => a.performance - b.performance);
+  return sorted[Math.floor((sorted.length - 1) / 2)];
+}
+
+function report(
+  all: { client: JsSize; floor: JsSize },
+  client: ClientFigures,
+  floor: { launch: Launch; runs: number[] },
+): void {
+  const clientMs = median(client.runs);
+  const floorMs = median(floor.runs);
+  const lighthouse = medianRun(client.lighthouse);
+  const violations = [...client.launch.policyViolations, ...floor.launch.policyViolations];
+  console.log('');
+  console.log(`launch chunks of the client: ${client.launch.scripts.join(', ')}`);
+  console.log(`launch chunks of the floor:  ${floor.launch.scripts.join(', ')}`);
+  const [signInPaint, dashboardPaint] = client.launch.largestPaints;
+  console.log(`largest paint, first visit (sign-in): ${signInPaint}`);
+  console.log(`largest paint, signed in (dashboard): ${dashboardPaint}`);
   console.log('');
   console.log(row(['', 'client', 'floor', 'ratio', 'goal', '']));
   console.log(
-    row([
-      'JS, gzipped',
-      kb(client.gzipBytes),
-      kb(floor.gzipBytes),
-      `${sizeRatio.toFixed(2)}x`,
-      `<= ${SIZE_GOAL}x`,
-      verdict(sizeRatio, SIZE_GOAL),
-    ]),
+    ratioRow(
+      'launch JS, gzipped',
+      client.launch.size.gzipBytes,
+      floor.launch.size.gzipBytes,
+      LAUNCH_SIZE_GOAL,
+    ),
   );
-  console.log(row(['JS, raw', kb(client.rawBytes), kb(floor.rawBytes), '', '', '']));
   console.log(
-    row([
-      `dashboard time (median/${RUNS})`,
-      ms(clientMs),
-      ms(floorMs),
-      `${timeRatio.toFixed(2)}x`,
-      `<= ${TIME_GOAL}x`,
-      verdict(timeRatio, TIME_GOAL),
-    ]),
+    row(['launch JS, raw', kb(client.launch.size.rawBytes), kb(floor.launch.size.rawBytes)]),
   );
+  console.log(ratioRow('all JS, gzipped', all.client.gzipBytes, all.floor.gzipBytes, SIZE_GOAL));
+  console.log(row(['all JS, raw', kb(all.client.rawBytes), kb(all.floor.rawBytes)]));
+  console.log(ratioRow(`dashboard time (median/${RUNS})`, clientMs, floorMs, TIME_GOAL, ms));
   console.log('');
+  console.log(
+    row([`Lighthouse, mobile (median/${LIGHTHOUSE_RUNS})`, 'client', '', '', 'goal', '']),
+  );
+  const goalRow = (label: string, value: string, goal: string, met?: boolean) =>
+    console.log(row([label, value, '', '', goal, met === undefined ? '' : verdict(met)]));
+  goalRow(
+    'performance score',
+    String(lighthouse.performance),
+    `>= ${PERFORMANCE_GOAL}`,
+    lighthouse.performance >= PERFORMANCE_GOAL,
+  );
+  goalRow(
+    'largest contentful paint',
+    ms(lighthouse.largestContentfulPaintMs),
+    `<= ${ms(LCP_GOAL_MS)}`,
+    lighthouse.largestContentfulPaintMs <= LCP_GOAL_MS,
+  );
+  goalRow('first contentful paint', ms(lighthouse.firstContentfulPaintMs), '');
+  goalRow('total blocking time', ms(lighthouse.totalBlockingTimeMs), '');
+  console.log('');
+  console.log(row(['CSP violations in Chromium', String(violations.length), '', '', '0', '']));
+  for (const violation of violations) console.log(`  ${violation}`);
+  console.log('');
+  console.log(
+    'launch JS: the scripts a first visit and a signed-in start fetch before the page settles.',
+  );
   console.log(
     'client time: navigation start to the store name on the dashboard (signed in already).',
   );
   console.log(
     'floor time: first contentful paint of the floor page plus one GET /app/home round trip.',
   );
+  console.log(
+    'Lighthouse: first visit (sign-in), emulated phone, simulated slow 4G, 4x slower processor.',
+  );
   writeFileSync(
     path.join(RESULTS_DIR, 'summary.json'),
-    JSON.stringify({ client, floor, clientMs, floorMs, sizeRatio, timeRatio }, null, 2) + '\n',
+    JSON.stringify(
+      {
+        client: { allJs: all.client, launch: client.launch, runsMs: client.runs, clientMs },
+        floor: { allJs: all.floor, launch: floor.launch, runsMs: floor.runs, floorMs },
+        lighthouse: { median: lighthouse, runs: client.lighthouse },
+        goals: {
+          launchSizeRatio: LAUNCH_SIZE_GOAL,
+          sizeRatio: SIZE_GOAL,
+          timeRatio: TIME_GOAL,
+          performance: PERFORMANCE_GOAL,
+          largestContentfulPaintMs: LCP_GOAL_MS,
+        },
+      },
+      null,
+      2,
+    ) + '\n',
   );
 }
 
 async function main(): Promise<void> {
   const executablePath = requireChromium();
   mkdirSync(RESULTS_DIR, { recursive: true });
-  await buildWebExport('client', path.join(REPO_ROOT, 'app'), CLIENT_OUT);
-  await buildWebExport('floor', path.join(E2E_DIR, 'bench', 'floor'), FLOOR_OUT);
-  const clientSize = measureJs(CLIENT_OUT);
-  const floorSize = measureJs(FLOOR_OUT);
-  console.log(`[size] client ${kb(clientSize.gzipBytes)} gzipped in ${clientSize.files} files`);
-  console.log(`[size] floor ${kb(floorSize.gzipBytes)} gzipped in ${floorSize.files} files`);
-  const clientRuns = await timeClient(executablePath);
-  const floorRuns = await timeFloorRuns(executablePath);
-  report(clientSize, floorSize, median(clientRuns), median(floorRuns));
+  await buildWebExport('client', APP_DIR, CLIENT_OUT, CLIENT_FINISHING);
+  await buildWebExport('floor', FLOOR_DIR, FLOOR_OUT, [COMPRESS]);
+  const all = { client: measureJs(CLIENT_OUT), floor: measureJs(FLOOR_OUT) };
+  console.log(`[size] client ${kb(all.client.gzipBytes)} gzipped in ${all.client.files} files`);
+  console.log(`[size] floor ${kb(all.floor.gzipBytes)} gzipped in ${all.floor.files} files`);
+  const client = await measureClient(executablePath);
+  const floor = await measureFloor(executablePath);
+  report(all, client, floor);
 }
 
 main().catch((error: unknown) => {

@@ -15,6 +15,23 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
+/**
+ * Flags for a Chromium this project starts itself (not through Playwright), such as the one
+ * Lighthouse drives: headless, the same quiet network settings, and --no-sandbox only when running as
+ * root, where Chromium refuses to start with its sandbox (users' machines keep it).
+ */
+export function ownChromiumFlags(isRoot: boolean = process.getuid?.() === 0): string[] {
+  return [
+    '--headless',
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    ...(isRoot ? ['--no-sandbox'] : []),
+  ];
+}
+
 function isExecutable(file: string): boolean {
   try {
     accessSync(file, constants.X_OK);

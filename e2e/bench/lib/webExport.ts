@@ -4,20 +4,10 @@ import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { gzipSync } from 'node:zlib';
 
-/**
- * Builds the web export of the Expo project in `projectDir` into `outDir` (emptied first), echoing
- * the bundler's lines prefixed with `label` so a long build shows that it is moving.
- */
-export async function buildWebExport(
-  label: string,
-  projectDir: string,
-  outDir: string,
-): Promise<void> {
-  rmSync(outDir, { recursive: true, force: true });
-  const started = Date.now();
-  console.log(`[${label}] building web export of ${projectDir}`);
-  const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectDir,
+/** Runs a command, echoing its lines prefixed with `label` so a long step shows that it is moving. */
+async function runEchoed(label: string, command: string, args: string[], cwd: string) {
+  const child = spawn(command, args, {
+    cwd,
     env: { ...process.env, CI: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -30,14 +20,39 @@ export async function buildWebExport(
     child.once('error', reject);
     child.once('close', resolve);
   });
-  if (code !== 0) throw new Error(`[${label}] expo export failed with exit code ${code}`);
+  if (code !== 0) throw new Error(`[${label}] ${command} ${args[0]} failed with exit code ${code}`);
+}
+
+/**
+ * Builds the web export of the Expo project in `projectDir` into `outDir` (emptied first), then runs
+ * each of `finishingScripts` (Node scripts, relative to projectDir) with outDir as argument, as the
+ * client's own build does after the export.
+ */
+export async function buildWebExport(
+  label: string,
+  projectDir: string,
+  outDir: string,
+  finishingScripts: string[] = [],
+): Promise<void> {
+  rmSync(outDir, { recursive: true, force: true });
+  const started = Date.now();
+  console.log(`[${label}] building web export of ${projectDir}`);
+  await runEchoed(
+    label,
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
+    projectDir,
+  );
+  for (const script of finishingScripts) {
+    await runEchoed(label, process.execPath, [script, outDir], projectDir);
+  }
   console.log(`[${label}] built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
     .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
-    .map((entry) => path.join(entry.parentPath, entry.name));
+    .map((entry) => path.relative(dir, path.join(entry.parentPath, entry.name)));
 }
 
 export interface JsSize {
@@ -46,15 +61,25 @@ export interface JsSize {
   gzipBytes: number;
 }
 
-/** Sum of the raw and gzipped (level 9) sizes of every .js file of an export. */
-export function measureJs(outDir: string): JsSize {
+/** Sum of the raw and gzipped (level 9) sizes of the given files of an export. */
+export function measureFiles(outDir: string, files: readonly string[]): JsSize {
   let rawBytes = 0;
   let gzipBytes = 0;
-  const files = jsFiles(outDir);
   for (const file of files) {
-    const content = readFileSync(file);
+    const content = readFileSync(path.join(outDir, file));
     rawBytes += content.length;
     gzipBytes += gzipSync(content, { level: 9 }).length;
   }
   return { files: files.length, rawBytes, gzipBytes };
+}
+
+/** Sum of the raw and gzipped (level 9) sizes of every .js file of an export. */
+export function measureJs(outDir: string): JsSize {
+  return measureFiles(outDir, jsFiles(outDir));
+}
+
+/** The export's own scripts that its index.html names in script tags, relative to the export. */
+export function pageScripts(outDir: string): string[] {
+  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script\b[^>]*\bsrc="\/([^"?#]+)"/g)].map(([, file]) => file);
 }
