@@ -18,7 +18,7 @@ import { timeClientDashboard, timeFloor } from './lib/timing';
 import { buildWebExport, measureFiles, measureJs, pageScripts, type JsSize } from './lib/webExport';
 
 const RUNS = 5;
-const LIGHTHOUSE_RUNS = 3;
+const LIGHTHOUSE_RUNS = 5;
 const SIZE_GOAL = 2;
 const LAUNCH_SIZE_GOAL = 1.5;
 const TIME_GOAL = 1.5;
@@ -27,8 +27,8 @@ const LCP_GOAL_MS = 2500;
 
 const APP_DIR = path.join(REPO_ROOT, 'app');
 const FLOOR_DIR = path.join(E2E_DIR, 'bench', 'floor');
-/** What the client's `build:web` runs after the export: preload hints, then .br/.gz files. */
-const CLIENT_FINISHING = ['scripts/preload-launch-assets.js', 'scripts/compress-web-export.js'];
+/** What the client's `build:web` runs after the export: launch assets linked, then .br/.gz files. */
+const CLIENT_FINISHING = ['scripts/link-launch-assets.js', 'scripts/compress-web-export.js'];
 const COMPRESS = path.join(APP_DIR, 'scripts', 'compress-web-export.js');
 /** The sign-in button: what a first visit shows once the client has started. */
 const SIGN_IN_TEXT = '登录';
@@ -97,6 +97,13 @@ async function measureClient(executablePath: string): Promise<ClientFigures> {
       });
       return { launch, runs };
     });
+    // The first run after the back end and the browser start is slower than those that follow
+    // (cold caches on this machine, not on a phone): it is run, but not counted.
+    await runLighthouse(
+      executablePath,
+      `${server.origin}/`,
+      path.join(RESULTS_DIR, 'lighthouse-0.json'),
+    );
     const lighthouse: LighthouseFigures[] = [];
     for (let run = 1; run <= LIGHTHOUSE_RUNS; run += 1) {
       const report = path.join(RESULTS_DIR, `lighthouse-${run}.json`);

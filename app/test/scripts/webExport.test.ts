@@ -5,7 +5,7 @@ import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { compressExport } from '../../scripts/compress-web-export';
-import { preloadLaunchAssets } from '../../scripts/preload-launch-assets';
+import { linkLaunchAssets } from '../../scripts/link-launch-assets';
 
 const HASH = '76651875578fc2c43fcb5fa09989ebf1';
 const FONT_HASH = 'f30f8fe9a3363b76b464f7a2575a8ec9';
@@ -60,9 +60,12 @@ describe('compressing a web export', () => {
   });
 });
 
-describe('preload hints for the launch assets', () => {
-  const page =
-    '<!doctype html><html><head><title>t</title><link rel="icon" href="/favicon.ico"/></head><body></body></html>';
+describe('linking the launch assets into the page', () => {
+  const page = [
+    '<!doctype html><html><head><title>t</title><link rel="icon" href="/favicon.ico"/></head>',
+    '<body><div id="root"><img data-launch-asset="sign-in-logo" alt="" width="96" height="96" />',
+    '</div></body></html>',
+  ].join('\n');
   const logo = `assets/img/app.${HASH}.png`;
   const font = `assets/src/platform/icons/storeIcons.${FONT_HASH}.ttf`;
 
@@ -71,46 +74,63 @@ describe('preload hints for the launch assets', () => {
     for (const file of files) write(file, 'x');
   }
 
-  /** The preload links of the page, each as its attributes. */
-  function preloads(): Record<string, string>[] {
+  /** The attributes of each tag of the given name in the page. */
+  function tags(name: 'img' | 'link'): Record<string, string>[] {
     const html = read('index.html').toString();
-    const head = html.slice(0, html.indexOf('</head>'));
-    return [...head.matchAll(/<link rel="preload"([^>]*)>/g)].map(([, attributes]) =>
+    return [...html.matchAll(new RegExp(`<${name}\\b([^>]*)>`, 'g'))].map(([, attributes]) =>
       Object.fromEntries(
-        [...attributes.matchAll(/([\w-]+)(?:="([^"]*)")?/g)].map(([, name, value]) => [
-          name,
+        [...attributes.matchAll(/([\w-]+)(?:="([^"]*)")?/g)].map(([, key, value]) => [
+          key,
           value ?? '',
         ]),
       ),
     );
   }
 
-  it('point the page at the hashed logo and font, the font fetched in CORS mode', () => {
+  it('gives the launch logo its hashed address and preloads the font in CORS mode', () => {
     exportWith(logo, font, `assets/img/other.${HASH}.png`);
-    preloadLaunchAssets(root);
-    expect(preloads()).toEqual([
-      { href: `/${logo}`, as: 'image', 'data-launch-asset': '' },
+    linkLaunchAssets(root);
+    expect(tags('img')).toEqual([
       {
+        src: `/${logo}`,
+        alt: '',
+        width: '96',
+        height: '96',
+        'data-launch-asset': 'sign-in-logo',
+      },
+    ]);
+    expect(tags('link').filter((link) => link.rel === 'preload')).toEqual([
+      {
+        rel: 'preload',
         href: `/${font}`,
         as: 'font',
         type: 'font/ttf',
         crossorigin: '',
-        'data-launch-asset': '',
+        'data-launch-preload': '',
       },
     ]);
   });
 
-  it('are replaced, not repeated, by a second run', () => {
+  it('gives the same page when run again', () => {
     exportWith(logo, font);
-    preloadLaunchAssets(root);
+    linkLaunchAssets(root);
     const once = read('index.html').toString();
-    preloadLaunchAssets(root);
+    linkLaunchAssets(root);
     expect(read('index.html').toString()).toBe(once);
   });
 
-  it('stop the build when an asset is missing, instead of hinting a stale name', () => {
-    exportWith(logo);
-    expect(() => preloadLaunchAssets(root)).toThrow(/icon font, found 0/);
+  it.each([
+    ['the font is missing', [logo], /icon-font, found 0/],
+    ['two logos match', [logo, `assets/img/app.${FONT_HASH}.png`, font], /sign-in-logo, found 2/],
+  ])('stops the build when %s, leaving the page as it was', (_case, files, message) => {
+    exportWith(...files);
+    expect(() => linkLaunchAssets(root)).toThrow(message);
     expect(read('index.html').toString()).toBe(page);
+  });
+
+  it('stops the build when the page has no place for the logo', () => {
+    exportWith(logo, font);
+    write('index.html', page.replace(' data-launch-asset="sign-in-logo"', ''));
+    expect(() => linkLaunchAssets(root)).toThrow(/no <img data-launch-asset="sign-in-logo">/);
   });
 });
