@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { get as httpGet } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -7,6 +7,7 @@ import { Writable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
+import { PROMOTION_TYPES } from '../src/db/seed';
 import { loggerOptions, redactQuery } from '../src/logging';
 import { build, DEMO, identity, sessionOf, storeUuids, suiteApp } from './helper';
 
@@ -264,6 +265,17 @@ describe('security headers', () => {
     for (const answer of answers) {
       assert.equal(answer.headers['cache-control'], 'no-store', answer.body);
     }
+  });
+});
+
+describe('the icons the dashboard gets named', () => {
+  it("are all in the client's icon set, so no marketing entry falls back to the generic icon", () => {
+    const glyphMap = new URL('../../app/src/platform/icons/storeIcons.json', import.meta.url);
+    const drawn = Object.keys(JSON.parse(readFileSync(glyphMap, 'utf8')));
+    const missing = PROMOTION_TYPES.map((type) => type.icon).filter(
+      (name) => !drawn.includes(name),
+    );
+    assert.deepEqual(missing, []);
   });
 });
 
