@@ -20,12 +20,15 @@ function answerApiError(error: FastifyError, request: FastifyRequest, reply: Fas
   return reply.code(500).send(refusal(MESSAGES.serverFault));
 }
 
+/** Errors of the file sender also carry `status` and headers that belong to the answer. */
+type HttpError = FastifyError & { status?: number; headers?: Record<string, string> };
+
 /**
  * Outside "/app" (the web client's files and pages) a fault keeps its own HTTP status: a path that
  * climbs out of the export answers 403, a range beyond the end of a file 416 with the file's length
  * in Content-Range. The body is the bare status text, never the request's path or query.
  */
-function answerPlainError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+function answerPlainError(error: HttpError, request: FastifyRequest, reply: FastifyReply) {
   const status = httpStatusOf(error);
   if (status >= 500) request.log.error({ err: error }, 'request failed');
   else if (error.headers) reply.headers(error.headers);
@@ -36,7 +39,7 @@ function answerPlainError(error: FastifyError, request: FastifyRequest, reply: F
 }
 
 /** The error's own status when it is an HTTP error status, else 500. */
-function httpStatusOf(error: FastifyError & { status?: number }): number {
+function httpStatusOf(error: HttpError): number {
   const status = error.statusCode ?? error.status;
   return typeof status === 'number' && status >= 400 && status <= 599 ? status : 500;
 }
