@@ -40,7 +40,7 @@ export const serviceApp = unencapsulated<{ config: AppConfig }>(async (app, { co
   });
 
   await app.register(rateLimit, { global: false });
-  await app.register(securityHeadersPlugin);
+  await app.register(securityHeadersPlugin, { publicOrigin: config.publicOrigin });
   await app.register(webClientPlugin, { webRoot: config.webRoot });
 
   await app.register(databasePlugin, { config });

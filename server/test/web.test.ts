@@ -251,6 +251,19 @@ describe('security headers', () => {
     }
   });
 
+  it('let pages of other origins show the store pictures, and nothing else', async () => {
+    const cases = [
+      ['/img/banner-1.png', 'cross-origin'],
+      ['/', 'same-origin'],
+      [SCRIPT_PATH, 'same-origin'],
+      ['/app/home', 'same-origin'],
+    ];
+    for (const [url, policy] of cases) {
+      const response = await app().inject({ method: 'GET', url });
+      assert.equal(response.headers['cross-origin-resource-policy'], policy, url);
+    }
+  });
+
   it('forbid storing any interface answer, the sign-in answer with its session id first', async () => {
     const signIn = await app().inject({ method: 'POST', url: '/app/session', payload: DEMO.admin });
     assert.equal(signIn.json().status, 'ok');
@@ -265,6 +278,17 @@ describe('security headers', () => {
     for (const answer of answers) {
       assert.equal(answer.headers['cache-control'], 'no-store', answer.body);
     }
+  });
+});
+
+describe('security headers with a public origin', () => {
+  const app = suiteApp({ webRoot: webExport(), publicOrigin: 'https://shop.example.com' });
+
+  it('let the page load the store pictures from that origin', async () => {
+    const response = await app().inject({ method: 'GET', url: '/' });
+    const policy = String(response.headers['content-security-policy']);
+    assert.match(policy, /img-src 'self' https:\/\/shop\.example\.com data: blob:/);
+    assert.match(policy, /script-src 'self';/);
   });
 });
 

@@ -6,38 +6,47 @@ import { unencapsulated } from './unencapsulated';
  * What the web client's pages may load: its own scripts (one script tag per chunk, no inline
  * script), inline styles (react-native-web writes its style sheets at run time, and the page and the
  * font loader carry <style> elements), fonts and pictures from this origin (the store pictures under
- * "/img/", `data:` and `blob:` pictures made in the page), and requests to this origin only. No page
- * of the client may be shown inside a frame.
+ * "/img/", also at the public origin when one is set, and `data:` and `blob:` pictures made in the
+ * page), and requests to this origin only. No page of the client may be shown inside a frame.
  *
  * The development back end is reached over plain HTTP (from a phone on the same network, too), so
  * the policy leaves out "upgrade-insecure-requests" and no Strict-Transport-Security is sent: both
  * belong to whatever serves the client over HTTPS.
  */
-export const CONTENT_SECURITY_POLICY = {
-  'default-src': ["'self'"],
-  'base-uri': ["'self'"],
-  'script-src': ["'self'"],
-  'script-src-attr': ["'none'"],
-  'style-src': ["'self'", "'unsafe-inline'"],
-  'img-src': ["'self'", 'data:', 'blob:'],
-  'font-src': ["'self'"],
-  'connect-src': ["'self'"],
-  'object-src': ["'none'"],
-  'form-action': ["'self'"],
-  'frame-ancestors': ["'none'"],
-};
+export function contentSecurityPolicy(publicOrigin?: string): Record<string, string[]> {
+  const pictures = ["'self'", ...(publicOrigin ? [publicOrigin] : []), 'data:', 'blob:'];
+  return {
+    'default-src': ["'self'"],
+    'base-uri': ["'self'"],
+    'script-src': ["'self'"],
+    'script-src-attr': ["'none'"],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': pictures,
+    'font-src': ["'self'"],
+    'connect-src': ["'self'"],
+    'object-src': ["'none'"],
+    'form-action': ["'self'"],
+    'frame-ancestors': ["'none'"],
+  };
+}
 
 /** Answers of the interface carry session ids and store data: no cache may keep them. */
 export const API_CACHE_CONTROL = 'no-store';
 
 /** Security headers on every answer, and no caching of the "/app" interface's answers. */
-export const securityHeadersPlugin = unencapsulated(async (app) => {
-  await app.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },
-    frameguard: { action: 'deny' },
-    strictTransportSecurity: false,
-  });
-  app.addHook('onSend', async (request, reply) => {
-    if (isApiPath(pathOf(request.url))) reply.header('cache-control', API_CACHE_CONTROL);
-  });
-}, 'security-headers');
+export const securityHeadersPlugin = unencapsulated<{ publicOrigin?: string }>(
+  async (app, { publicOrigin }) => {
+    await app.register(helmet, {
+      contentSecurityPolicy: {
+        useDefaults: false,
+        directives: contentSecurityPolicy(publicOrigin),
+      },
+      frameguard: { action: 'deny' },
+      strictTransportSecurity: false,
+    });
+    app.addHook('onSend', async (request, reply) => {
+      if (isApiPath(pathOf(request.url))) reply.header('cache-control', API_CACHE_CONTROL);
+    });
+  },
+  'security-headers',
+);

@@ -55,6 +55,11 @@ export const webClientPlugin = unencapsulated<{ webRoot: string }>(async (app, {
     prefix: '/img/',
     decorateReply: false,
     maxAge: IMAGE_MAX_AGE,
+    setHeaders(res) {
+      // Store pictures are public and meant to be shown by pages of other origins too (the client
+      // served by its development server, or from elsewhere with the interface here).
+      res.setHeader('cross-origin-resource-policy', 'cross-origin');
+    },
   });
 
   app.setNotFoundHandler((request, reply) => {
