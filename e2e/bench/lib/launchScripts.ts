@@ -26,7 +26,9 @@ function largestPaintOf(page: Page): Promise<string> {
           const what = entry.url
             ? new URL(entry.url).pathname
             : `"${(entry.element?.textContent ?? '').slice(0, 20)}"`;
-          resolve(`${entry.element?.tagName.toLowerCase() ?? '?'} ${what}, ${entry.size} px²`);
+          // The launch screen's logo is gone by now: its entry keeps no element.
+          const element = entry.element?.tagName.toLowerCase() ?? 'a replaced element:';
+          resolve(`${element} ${what}, ${entry.size} px²`);
         }).observe({ type: 'largest-contentful-paint', buffered: true });
       }),
   );
