@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useMemo } from 'react';
 
 import { useStore } from '../store';
 import { registeredNames } from './componentRegistry';
@@ -50,6 +50,9 @@ interface ModalHostProps {
 function ModalHost({ route, navigation }: ModalHostProps) {
   const names = useStore(registeredNames);
   const frame = useMemo(() => ({ routeKey: route.key, navigation }), [route.key, navigation]);
+  // The modal's stack is drawn in a second, interruptible render: the page stays responsive while a
+  // screen as large as the sign-in form is built, instead of freezing for the whole of it.
+  const drawn = useDeferredValue(true, false);
 
   // Neither the back button (Android), a back gesture nor the browser's Back closes a modal: only
   // `dismissModal` does.
@@ -63,6 +66,7 @@ function ModalHost({ route, navigation }: ModalHostProps) {
     };
   }, [navigation, route.key]);
 
+  if (!drawn) return null;
   return (
     <ModalFrameContext.Provider value={frame}>
       <ModalStack.Navigator>
@@ -80,9 +84,11 @@ function ModalHost({ route, navigation }: ModalHostProps) {
  */
 export function NavigationRoot() {
   const names = useStore(registeredNames);
-  const root = useStore(rootStore);
+  // The stack is drawn in an interruptible render after the root is set, so building the first
+  // screen does not block the page in one long task.
+  const root = useDeferredValue(useStore(rootStore));
 
-  // The launch is noticed before the first (empty) frame is painted, so the root stack is drawn in it.
+  // The launch is noticed as soon as this component is in place, so the root is set at once.
   useLayoutEffect(() => {
     launchNotice.markLaunched();
   }, []);

@@ -47,14 +47,19 @@ export function ScreenHost({ route, navigation }: Props) {
     if (!screen) return;
     mountedScreens.set(componentId, screen);
     let visible = false;
-    const offFocus = navigation.addListener('focus', () => {
+    const appear = () => {
+      if (visible) return;
       visible = true;
       emitAppear(componentId);
-    });
+    };
+    const offFocus = navigation.addListener('focus', appear);
     const offBlur = navigation.addListener('blur', () => {
       visible = false;
       emitDisappear(componentId);
     });
+    // A modal's stack is drawn after the modal itself came into view (see ModalHost), so the screen
+    // it opens with hears no focus notice of its own: it appears as it mounts.
+    if (modal && navigation.isFocused()) appear();
     return () => {
       offFocus();
       offBlur();
@@ -62,7 +67,7 @@ export function ScreenHost({ route, navigation }: Props) {
       if (visible) emitDisappear(componentId);
       mountedScreens.release(componentId, screen);
     };
-  }, [componentId, navigation]);
+  }, [componentId, navigation, modal]);
 
   const Component = componentRegistry.get(route.name);
   if (!Component) return null;

@@ -186,6 +186,20 @@ describe('the navigator', () => {
     await flush();
     expect(appearances).toContain('list:appear');
   });
+
+  it('tells the screens of a modal once each that they appear, also a screen pushed inside it', async () => {
+    await showRoot();
+    appearances.length = 0;
+    act(() => Navigation.showModal('Probe', { id: 'm', passProps: { label: 'm' } }));
+    await screen.findByText('screen m m');
+    act(() => Navigation.push('m', 'Probe', { id: 'inner', passProps: { label: 'inner' } }));
+    await screen.findByText('screen inner inner');
+    await flush();
+    expect(appearances.filter((event) => event.endsWith(':appear'))).toEqual([
+      'm:appear',
+      'inner:appear',
+    ]);
+  });
 });
 
 /** A promise settled by the test, standing in for a chunk on its way. */
