@@ -1,5 +1,7 @@
-/** Where the JSON interface lives; everything else belongs to the web client. */
-export const API_PREFIX = '/app';
+import { API_ROOT } from 'wire';
+
+/** Where the JSON interface lives (the calls' own root); everything else belongs to the web client. */
+export const API_PREFIX = API_ROOT;
 
 /** The path part of a request URL, as sent (not decoded), without the query. */
 export function pathOf(url: string): string {
