@@ -6,5 +6,7 @@ export type * from './records';
 export * from './define';
 export * as homeCalls from './calls/home';
 export * as memberCalls from './calls/members';
+export * as orderCalls from './calls/orders';
+export * as printerCalls from './calls/printers';
 export * as sessionCalls from './calls/session';
 export * as storeCalls from './calls/stores';

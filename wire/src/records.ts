@@ -1,7 +1,10 @@
 import type { Static } from 'typebox';
 
 import type * as home from './schemas/home';
+import type * as ids from './schemas/ids';
 import type * as members from './schemas/members';
+import type * as orders from './schemas/orders';
+import type * as printers from './schemas/printers';
 import type * as session from './schemas/session';
 import type * as stores from './schemas/stores';
 
@@ -23,3 +26,36 @@ export type StoreSummary = Static<typeof stores.StoreSummary>;
 export type MemberRecord = Static<typeof members.MemberRecord>;
 export type MembersQuery = Static<typeof members.MembersQuery>;
 export type MembersPage = Static<typeof members.MembersPage>;
+
+/** An id as records carry it: a number, or the same number as text. */
+export type RecordId = Static<typeof ids.Id>;
+/** An amount in yuan as records carry it: a number or a numeric text. */
+export type Amount = Static<typeof ids.Amount>;
+export type OptionalAmount = Static<typeof ids.OptionalAmount>;
+
+export type OrderStatus = Static<typeof orders.OrderStatus>;
+export type DinnerStatus = Static<typeof orders.DinnerStatus>;
+export type DeliveryType = Static<typeof orders.DeliveryType>;
+export type DinnerStatusAction = Static<typeof orders.DinnerStatusAction>;
+export type OrderProductSpec = Static<typeof orders.OrderProductSpec>;
+export type OrderProductExtend = Static<typeof orders.OrderProductExtend>;
+export type OrderProductRecord = Static<typeof orders.OrderProductRecord>;
+export type OrderAddress = Static<typeof orders.OrderAddress>;
+export type OrderRecord = Static<typeof orders.OrderRecord>;
+export type OrderCoupon = Static<typeof orders.OrderCoupon>;
+export type OrderStore = Static<typeof orders.OrderStore>;
+export type PaymentRecord = Static<typeof orders.PaymentRecord>;
+export type RefundRecord = Static<typeof orders.RefundRecord>;
+export type OrderDetail = Static<typeof orders.OrderDetail>;
+export type OrdersPageQuery = Static<typeof orders.OrdersPageQuery>;
+export type OrdersSearchQuery = Static<typeof orders.OrdersSearchQuery>;
+export type GetOrdersQuery = Static<typeof orders.GetOrdersQuery>;
+export type OrdersPage = Static<typeof orders.OrdersPage>;
+export type PrintOrderBody = Static<typeof orders.PrintOrderBody>;
+export type PrintPartBody = Static<typeof orders.PrintPartBody>;
+
+export type PrinterRecord = Static<typeof printers.PrinterRecord>;
+export type PrinterList = Static<typeof printers.PrinterList>;
+export type PrintKind = Static<typeof printers.PrintKind>;
+export type PrintJobRecord = Static<typeof printers.PrintJobRecord>;
+export type ClearedQueue = Static<typeof printers.ClearedQueue>;

@@ -2,6 +2,9 @@
 // client imports the calls and the record types, which name the schemas by type only.
 export * from './envelope';
 export * as home from './home';
+export * as ids from './ids';
 export * as members from './members';
+export * as orders from './orders';
+export * as printers from './printers';
 export * as session from './session';
 export * as stores from './stores';
