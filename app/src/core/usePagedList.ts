@@ -1,0 +1,114 @@
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Dispatch,
+  type SetStateAction,
+} from 'react';
+
+/** The page that is asked for after the last one: no further page. */
+export const NO_MORE_PAGES = -1;
+
+/** One page as the back end answers it: its items and the page to ask for next (-1 after the last). */
+export interface Page<T> {
+  items: readonly T[];
+  nextPage: number;
+}
+
+export interface PagedListOptions<T> {
+  /**
+   * Fetches one page. Ends with the page, or with nothing when no usable answer came (the client has
+   * reported the failure); it never fails. The latest function given is called, so it may read the
+   * list's current filters.
+   */
+  fetchPage: (page: number) => Promise<Page<T> | null>;
+  /** Runs around each page fetch and the applying of its answer (the loading overlay). */
+  around?: <R>(work: () => Promise<R>) => Promise<R>;
+  /**
+   * How close to the end, in visible lengths of the list, a scroll must come before the next page is
+   * fetched; each list sets its own.
+   */
+  endReachedThreshold: number;
+}
+
+export interface PagedList<T> {
+  /** The items shown, in the order received. */
+  items: readonly T[];
+  /** Replaces the items without touching the paging (a search result, a merged record). */
+  setItems: Dispatch<SetStateAction<readonly T[]>>;
+  /** Fetches the next page, unless a fetch is under way or the last page has come. */
+  fetchNext: () => Promise<void>;
+  /** Starts again from page 1 at once, also while a fetch is under way (a filter change, a new mode). */
+  restart: () => Promise<void>;
+  /** The page that is asked for next, as it stands now. */
+  nextPage: () => number;
+  /** Spread onto the list: the end-of-list notice fetches the next page, pull-to-refresh restarts. */
+  listProps: {
+    onEndReached: () => void;
+    onEndReachedThreshold: number;
+    onRefresh: () => void;
+    refreshing: boolean;
+  };
+}
+
+const runDirectly = <R>(work: () => Promise<R>) => work();
+
+/**
+ * A list fetched page by page from 1. Page 1 replaces the items and later pages are appended; which of
+ * the two happens is decided by the next page as it stands when the answer arrives, and each answer sets
+ * the next page from its own. A fetching flag keeps two page fetches from overlapping: it is on from the
+ * start of a fetch until its answer, stays on after a fetch without an answer, and stays on once the
+ * last page has come, until a restart clears it.
+ */
+export function usePagedList<T>({
+  fetchPage,
+  around = runDirectly,
+  endReachedThreshold,
+}: PagedListOptions<T>): PagedList<T> {
+  const [items, setItems] = useState<readonly T[]>([]);
+  // Read and written while answers arrive, between renders: refs, not state.
+  const next = useRef(1);
+  const fetching = useRef(false);
+  const latest = useRef({ fetchPage, around });
+  useEffect(() => {
+    latest.current = { fetchPage, around };
+  });
+
+  const fetchNext = useCallback(async () => {
+    if (fetching.current) return;
+    fetching.current = true;
+    if (next.current === NO_MORE_PAGES) return;
+    const { fetchPage: fetchOne, around: wrap } = latest.current;
+    await wrap(async () => {
+      const page = await fetchOne(next.current);
+      if (!page) return;
+      const replaces = next.current === 1;
+      setItems((shown) => (replaces ? page.items : [...shown, ...page.items]));
+      next.current = page.nextPage;
+      fetching.current = false;
+    });
+  }, []);
+
+  const restart = useCallback(() => {
+    fetching.current = false;
+    next.current = 1;
+    return fetchNext();
+  }, [fetchNext]);
+
+  const listProps = useMemo(
+    () => ({
+      onEndReached: () => void fetchNext(),
+      onEndReachedThreshold: endReachedThreshold,
+      onRefresh: () => void restart(),
+      // The fetch shows its own loading overlay; the list draws no spinner of its own.
+      refreshing: false,
+    }),
+    [fetchNext, restart, endReachedThreshold],
+  );
+
+  const nextPage = useCallback(() => next.current, []);
+
+  return { items, setItems, fetchNext, restart, nextPage, listProps };
+}

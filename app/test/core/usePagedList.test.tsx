@@ -1,0 +1,133 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { NO_MORE_PAGES, usePagedList, type Page } from '../../src/core/usePagedList';
+
+/** A back end whose page answers arrive when the test says so, in any order. */
+function pagedBackEnd() {
+  const asked: number[] = [];
+  const waiting: ((page: Page<string> | null) => void)[] = [];
+  const fetchPage = (page: number) => {
+    asked.push(page);
+    return new Promise<Page<string> | null>((resolve) => waiting.push(resolve));
+  };
+  /** Answers the oldest waiting fetch. */
+  const answer = async (page: Page<string> | null) => {
+    const resolve = waiting.shift();
+    if (!resolve) throw new Error('no page fetch is waiting');
+    await act(async () => resolve(page));
+  };
+  return { asked, fetchPage, answer, waitingCount: () => waiting.length };
+}
+
+function mount(
+  backEnd: ReturnType<typeof pagedBackEnd>,
+  around?: <R>(w: () => Promise<R>) => Promise<R>,
+) {
+  return renderHook(() =>
+    usePagedList({ fetchPage: backEnd.fetchPage, around, endReachedThreshold: 0.3 }),
+  );
+}
+
+async function run(step: () => unknown) {
+  await act(async () => {
+    void step();
+  });
+}
+
+describe('paging', () => {
+  it('asks from page 1; page 1 replaces, later pages append, each answer sets the next page', async () => {
+    const backEnd = pagedBackEnd();
+    const { result } = mount(backEnd);
+    await run(() => result.current.fetchNext());
+    await backEnd.answer({ items: ['a', 'b'], nextPage: 2 });
+    await run(() => result.current.listProps.onEndReached());
+    await backEnd.answer({ items: ['c'], nextPage: 3 });
+    expect(backEnd.asked).toEqual([1, 2]);
+    expect(result.current.items).toEqual(['a', 'b', 'c']);
+    expect(result.current.nextPage()).toBe(3);
+  });
+
+  it('sends no second fetch while one is under way', async () => {
+    const backEnd = pagedBackEnd();
+    const { result } = mount(backEnd);
+    await run(() => result.current.fetchNext());
+    await run(() => result.current.listProps.onEndReached());
+    await run(() => result.current.listProps.onEndReached());
+    expect(backEnd.asked).toEqual([1]);
+    await backEnd.answer({ items: ['a'], nextPage: 2 });
+    await run(() => result.current.listProps.onEndReached());
+    expect(backEnd.asked).toEqual([1, 2]);
+  });
+
+  it('after a next page of -1 the end of the list fetches nothing more', async () => {
+    const backEnd = pagedBackEnd();
+    const { result } = mount(backEnd);
+    await run(() => result.current.fetchNext());
+    await backEnd.answer({ items: ['a'], nextPage: NO_MORE_PAGES });
+    await run(() => result.current.listProps.onEndReached());
+    await run(() => result.current.listProps.onEndReached());
+    expect(backEnd.asked).toEqual([1]);
+    expect(result.current.items).toEqual(['a']);
+  });
+
+  it('a fetch without an answer keeps the items and the flag on, until pull-to-refresh', async () => {
+    const backEnd = pagedBackEnd();
+    const { result } = mount(backEnd);
+    await run(() => result.current.fetchNext());
+    await backEnd.answer({ items: ['a'], nextPage: 2 });
+    await run(() => result.current.fetchNext());
+    await backEnd.answer(null);
+    await run(() => result.current.listProps.onEndReached());
+    expect(backEnd.asked).toEqual([1, 2]);
+    expect(result.current.items).toEqual(['a']);
+    await run(() => result.current.listProps.onRefresh());
+    expect(backEnd.asked).toEqual([1, 2, 1]);
+  });
+
+  it('pull-to-refresh starts again from page 1 after the last page and replaces the items', async () => {
+    const backEnd = pagedBackEnd();
+    const { result } = mount(backEnd);
+    await run(() => result.current.fetchNext());
+    await backEnd.answer({ items: ['a'], nextPage: NO_MORE_PAGES });
+    await run(() => result.current.listProps.onRefresh());
+    await backEnd.answer({ items: ['z'], nextPage: 2 });
+    expect(backEnd.asked).toEqual([1, 1]);
+    expect(result.current.items).toEqual(['z']);
+    expect(result.current.listProps.refreshing).toBe(false);
+  });
+
+  it('an answer replaces or appends by the next page as it stands when it arrives', async () => {
+    const backEnd = pagedBackEnd();
+    const { result } = mount(backEnd);
+    await run(() => result.current.fetchNext());
+    await backEnd.answer({ items: ['a'], nextPage: 2 });
+    await run(() => result.current.fetchNext()); // page 2, under way
+    await run(() => result.current.restart()); // page 1 at once, not waiting for page 2
+    expect(backEnd.asked).toEqual([1, 2, 1]);
+    await backEnd.answer({ items: ['late page 2'], nextPage: 3 });
+    expect(result.current.items).toEqual(['late page 2']);
+    await backEnd.answer({ items: ['fresh page 1'], nextPage: 2 });
+    expect(result.current.items).toEqual(['late page 2', 'fresh page 1']);
+    expect(result.current.nextPage()).toBe(2);
+  });
+
+  it('runs each fetch and the applying of its answer inside `around`', async () => {
+    const backEnd = pagedBackEnd();
+    const steps: string[] = [];
+    const around = async <R,>(work: () => Promise<R>) => {
+      steps.push('show');
+      try {
+        return await work();
+      } finally {
+        steps.push('hide');
+      }
+    };
+    const { result } = mount(backEnd, around);
+    await run(() => result.current.fetchNext());
+    expect(steps).toEqual(['show']);
+    await backEnd.answer({ items: ['a'], nextPage: NO_MORE_PAGES });
+    expect(steps).toEqual(['show', 'hide']);
+    await run(() => result.current.fetchNext());
+    expect(steps).toEqual(['show', 'hide']);
+  });
+});
