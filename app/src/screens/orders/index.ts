@@ -32,10 +32,18 @@ declare module '../../platform/navigation/types' {
 /** Orders and fulfilment; each screen's code is fetched the first time it is opened. */
 export const orderScreens: readonly RegistryEntry[] = [
   { name: 'OrdersScreen', kind: 'plain' },
-  { name: 'OrderShow', kind: 'plain' },
+  {
+    name: 'OrderShow',
+    kind: 'plain',
+    load: () => import('./OrderShow/OrderShow').then((m) => m.OrderShow),
+  },
   { name: 'DadaScreen', kind: 'plain' },
   { name: 'ShoppingScreen', kind: 'plain' },
-  { name: 'PointerScreen', kind: 'plain' },
+  {
+    name: 'PointerScreen',
+    kind: 'plain',
+    load: () => import('./PointerScreen').then((m) => m.PointerScreen),
+  },
   { name: 'ShippingScreen', kind: 'plain' },
   { name: 'ChangeOrder', kind: 'plain' },
   { name: 'ShanSongScreen', kind: 'plain' },

@@ -1,0 +1,159 @@
+import { useCallback, useMemo, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { OrderDetail, PaymentRecord, PrinterRecord } from 'wire';
+
+import { isAnswered } from '../../../core/backendClient';
+import { getOrderDetail } from '../../../core/calls/orders';
+import { getPrinters } from '../../../core/calls/printers';
+import { EVENT_EDIT, useEventObserver } from '../../../core/events';
+import { withLoading } from '../../../core/withLoading';
+import { useScreenEvents } from '../../../platform/navigation';
+import type { ScreenOptions, ScreenPropsOf } from '../../../platform/navigation/types';
+import { OrderActionBar } from '../actions/OrderActionBar';
+import { PrintButtons } from '../actions/PrintButtons';
+import { DeliverySection } from './DeliverySection';
+import { DetailRowList } from './DetailRowView';
+import { factRows } from './detailRows';
+import { PaymentRecords } from './PaymentRecords';
+import { RefundRecords } from './RefundRecords';
+import { RoundSection } from './RoundSection';
+import { roundsLatestFirst } from './rounds';
+import { TotalsSection } from './TotalsSection';
+
+/**
+ * One order in full: its rounds and products, the totals, the actions and print buttons, the facts,
+ * the delivery, the payments and the refunds. It fetches the order each time it appears and whenever
+ * an order changed anywhere (`EVENT_EDIT`), so it always shows the order as the back end has it.
+ */
+export function OrderShow({ componentId, id }: ScreenPropsOf<'OrderShow'>) {
+  // Nothing of the order is drawn until the first answer: no amounts of an order not yet known.
+  const [order, setOrder] = useState<OrderDetail | null>(null);
+  const [payments, setPayments] = useState<PaymentRecord[]>([]);
+  const [printers, setPrinters] = useState<PrinterRecord[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  // Counts the answers applied, so the refund controls start afresh with each one.
+  const [generation, setGeneration] = useState(0);
+
+  const doFetchData = useCallback(
+    () =>
+      withLoading(async () => {
+        const answer = await getOrderDetail(id);
+        if (!isAnswered(answer)) return;
+        // Only an "ok" answer carries an order; any answer ends the pull-to-refresh.
+        if (answer.status === 'ok') {
+          setOrder(answer.data);
+          setPayments(answer.data.payment_records);
+          setGeneration((count) => count + 1);
+        }
+        setRefreshing(false);
+      }),
+    [id],
+  );
+
+  const fetchPrinters = useCallback(async () => {
+    const answer = await getPrinters();
+    if (answer.status === 'ok') setPrinters(answer.data.printers);
+  }, []);
+
+  /** Fetches the order again with the pull-to-refresh indicator; the action bar calls it after a cancel. */
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void doFetchData();
+  }, [doFetchData]);
+
+  useScreenEvents(componentId, {
+    onAppear: () => {
+      void doFetchData();
+      void fetchPrinters();
+    },
+  });
+
+  useEventObserver(EVENT_EDIT, () => {
+    void doFetchData();
+  });
+
+  const rounds = useMemo(() => roundsLatestFirst(order?.order_products ?? []), [order]);
+
+  return (
+    <View style={styles.screen}>
+      <Text testID="buyer-status" style={styles.buyerStatus}>
+        {order?.buyer_status ?? ''}
+      </Text>
+      <ScrollView
+        testID="order-detail"
+        style={styles.scroll}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      >
+        {order ? (
+          <>
+            {rounds.map((round) => (
+              <RoundSection
+                key={round.menuNo}
+                round={round}
+                order={order}
+                printers={printers}
+                printable={rounds.length > 1}
+              />
+            ))}
+            <TotalsSection order={order} componentId={componentId} />
+            <View testID="action-row" style={styles.actionRow}>
+              <OrderActionBar order={order} componentId={componentId} refresh={refresh} />
+              <PrintButtons order={order} printers={printers} kind="order" />
+            </View>
+            <View testID="facts" style={styles.section}>
+              <DetailRowList rows={factRows(order)} />
+            </View>
+            <DeliverySection order={order} componentId={componentId} />
+            <PaymentRecords
+              payments={payments}
+              refundMoney={order.refund_money}
+              refresh={refresh}
+              generation={generation}
+            />
+            {order.is_offline_pay ? (
+              <Text testID="offline-pay" style={styles.offline}>
+                已线下付款
+              </Text>
+            ) : null}
+            <RefundRecords refunds={order.refund_records} />
+          </>
+        ) : null}
+        <Text style={styles.end}>没有更多数据</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+OrderShow.options = { title: '订单详情' } satisfies ScreenOptions;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f3f4f6' },
+  buyerStatus: {
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: '#222',
+    backgroundColor: '#fff',
+  },
+  scroll: { flex: 1 },
+  section: { marginBottom: 10 },
+  actionRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 15,
+    paddingBottom: 8,
+    marginBottom: 10,
+    backgroundColor: '#fff',
+  },
+  offline: {
+    marginBottom: 10,
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    fontSize: 15,
+    color: '#222',
+    backgroundColor: '#fff',
+  },
+  end: { paddingVertical: 16, textAlign: 'center', fontSize: 13, color: '#999' },
+});

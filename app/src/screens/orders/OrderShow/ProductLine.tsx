@@ -1,0 +1,97 @@
+import { memo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import type { OrderProductExtend, OrderProductRecord, PrinterRecord, RecordId } from 'wire';
+
+import { twoDecimals } from '../../../core/amounts';
+import { pictureAddress } from '../../../core/pictureAddress';
+import { Colors } from '../../../core/theme';
+import { PrintButtons } from '../actions/PrintButtons';
+import { lineTotal, productTotal, specNames } from './rounds';
+
+function Picture({ image }: { image: string }) {
+  if (image === '') return <View style={styles.noPicture} />;
+  return <Image source={{ uri: pictureAddress(image) }} style={styles.picture} />;
+}
+
+function Quantity({ number }: { number: number }) {
+  return <Text style={styles.quantity}>{'共' + String(number) + '件'}</Text>;
+}
+
+function AddOn({ addOn }: { addOn: OrderProductExtend }) {
+  return (
+    <View testID="add-on" style={styles.addOn}>
+      <Picture image={addOn.image} />
+      <View style={styles.middle}>
+        <Text style={styles.addOnName}>{addOn.name}</Text>
+        <Text style={styles.specs}>{specNames(addOn.specs)}</Text>
+      </View>
+      <View style={styles.end}>
+        <Text style={styles.price}>{'￥' + twoDecimals(lineTotal(addOn))}</Text>
+        <Quantity number={addOn.number} />
+      </View>
+    </View>
+  );
+}
+
+export interface ProductLineProps {
+  product: OrderProductRecord;
+  orderId: RecordId;
+  printers: readonly PrinterRecord[];
+}
+
+/**
+ * One ordered product: picture, name, chosen specifications, the buttons that print this product alone,
+ * its price with the specifications, its quantity, and its add-ons beneath.
+ */
+export const ProductLine = memo(function ProductLine({
+  product,
+  orderId,
+  printers,
+}: ProductLineProps) {
+  return (
+    <View testID={`product-${String(product.id)}`} style={styles.product}>
+      <View style={styles.line}>
+        <Picture image={product.image} />
+        <View style={styles.middle}>
+          <Text style={styles.name} numberOfLines={3}>
+            {product.name}
+          </Text>
+          <Text style={styles.specs}>{specNames(product.specs)}</Text>
+          <View style={styles.buttons}>
+            <PrintButtons
+              order={{ id: orderId }}
+              printers={printers}
+              kind="product"
+              orderProductId={product.id}
+            />
+          </View>
+        </View>
+        <View style={styles.end}>
+          <Text testID="product-price" style={styles.price}>
+            {'￥' + twoDecimals(productTotal(product))}
+          </Text>
+          <Quantity number={product.number} />
+        </View>
+      </View>
+      {product.extends.map((addOn, index) => (
+        <AddOn key={index} addOn={addOn} />
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  product: { paddingVertical: 8 },
+  line: { flexDirection: 'row', alignItems: 'flex-start' },
+  addOn: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 6, paddingLeft: 24 },
+  picture: { width: 56, height: 56, borderRadius: 4, backgroundColor: '#f0f0f0' },
+  noPicture: { width: 0 },
+  middle: { flex: 1, marginHorizontal: 10 },
+  name: { fontSize: 15, color: '#222' },
+  addOnName: { fontSize: 14, color: '#444' },
+  specs: { marginTop: 2, fontSize: 12, color: Colors.GrayTextColor },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', marginLeft: -8 },
+  end: { alignItems: 'flex-end' },
+  price: { fontSize: 15, color: Colors.RedColor },
+  quantity: { marginTop: 4, fontSize: 12, color: Colors.GrayTextColor },
+});
