@@ -7,6 +7,8 @@ import {
   defineCall,
   homeCalls,
   memberCalls,
+  orderCalls,
+  printerCalls,
   sessionCalls,
   storeCalls,
   type CallDef,
@@ -17,9 +19,14 @@ import { DEMO, identity, sessionOf, storeUuids, suiteApp } from './helper';
 // These tests walk the routes Fastify actually registered, not a list kept by hand: a new route
 // is checked here as soon as it exists.
 
-const CALLS: CallDef[] = [homeCalls, memberCalls, sessionCalls, storeCalls].flatMap((calls) =>
-  Object.values(calls),
-);
+const CALLS: CallDef[] = [
+  homeCalls,
+  memberCalls,
+  orderCalls,
+  printerCalls,
+  sessionCalls,
+  storeCalls,
+].flatMap((calls) => Object.values(calls));
 
 /** The calls made before a store is chosen; every other route of the interface is store-scoped. */
 const ACCOUNT_CALLS: CallDef[] = [

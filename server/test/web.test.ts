@@ -90,7 +90,7 @@ describe('serving the web client', () => {
   it('answers unknown interface paths with a 404 envelope', async () => {
     for (const [method, url] of [
       ['GET', '/app/nothing'],
-      ['POST', '/app/orders/accept'],
+      ['POST', '/app/nothing/accept'],
       ['GET', '/app'],
     ] as const) {
       const response = await app().inject({ method, url });

@@ -1,11 +1,13 @@
 import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 import * as initial from './migrations/001_initial';
+import * as orders from './migrations/002_orders';
 import type { Database } from './schema';
 
 // Listed here rather than found by a folder scan, so the list is checked at compile time and
 // works the same under tsx and any bundler. Names sort in the order they must run.
 const migrations: Record<string, Migration> = {
   '001_initial': initial,
+  '002_orders': orders,
 };
 
 const provider: MigrationProvider = {

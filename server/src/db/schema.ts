@@ -75,6 +75,128 @@ export interface AppSettingsTable {
   value: string;
 }
 
+export type OrderStatusValue = 'pending' | 'done' | 'cancel';
+export type DinnerStatusValue = 'pending' | 'confirmed';
+export type DeliveryTypeValue = 'store' | 'pickup' | 'shipping';
+
+/** An order; amounts in cents (fen), times ISO-8601 in UTC. */
+export interface OrdersTable {
+  id: Generated<number>;
+  store_id: number;
+  order_no: string;
+  status: OrderStatusValue;
+  dinner_status: DinnerStatusValue;
+  /** 1 when the store rejected the order (its status is then "cancel"). */
+  rejected: Generated<Flag>;
+  delivery_type: DeliveryTypeValue;
+  created_at: string;
+  updated_at: string;
+  paid_at: string | null;
+  accepted_at: string | null;
+  cancelled_at: string | null;
+  /** Booked collection time, or null. */
+  pickup_at: string | null;
+  pickup_cellphone: Generated<string>;
+  desk_no: Generated<string>;
+  /** The delivery address; all null when the order has none. */
+  address_province: string | null;
+  address_city: string | null;
+  address_district: string | null;
+  address_detail: string | null;
+  address_username: string | null;
+  address_cellphone: string | null;
+  not_saved_cents: Generated<number>;
+  total_saved_cents: Generated<number>;
+  should_paid_cents: Generated<number>;
+  paid_cents: Generated<number>;
+  balance_paid_cents: Generated<number>;
+  refund_cents: Generated<number>;
+  shipping_fee_cents: Generated<number>;
+  saved_shipping_cents: Generated<number>;
+  saved_product_cents: Generated<number>;
+  saved_coupon_cents: Generated<number>;
+  saved_membership_cents: Generated<number>;
+  point_cents: Generated<number>;
+  user_points: Generated<number>;
+  /** Title of the coupon used; null when none was. */
+  coupon_title: string | null;
+  desp: Generated<string>;
+  is_offline_pay: Generated<Flag>;
+  weight_grams: Generated<number>;
+  distance_meters: Generated<number>;
+  courier_type: Generated<string>;
+  courier_name: Generated<string>;
+  courier_cellphone: Generated<string>;
+  courier_fee_cents: Generated<number>;
+  courier_deliver_fee_cents: Generated<number>;
+  courier_status_text: Generated<string>;
+  courier_est_time: Generated<string>;
+  courier_updated_at: string | null;
+  courier_finish_code: Generated<string>;
+  courier_cancel_reason: Generated<string>;
+}
+
+export interface OrderProductsTable {
+  id: Generated<number>;
+  order_id: number;
+  /** Place of the product in its order. */
+  position: number;
+  name: string;
+  number: number;
+  menu_no: string;
+  image: Generated<string>;
+  price_cents: Generated<number>;
+  /** JSON: [{ name, price_cents, number }]. */
+  specs: Generated<string>;
+  /** JSON: [{ name, image, price_cents, number, specs }]. */
+  extends: Generated<string>;
+}
+
+export interface PaymentRecordsTable {
+  id: Generated<number>;
+  order_id: number;
+  status: 'pending' | 'success';
+  payment_method: string;
+  paid_cents: Generated<number>;
+  balance_paid_cents: Generated<number>;
+  should_paid_cents: Generated<number>;
+  can_refund_cents: Generated<number>;
+  trans_no: string;
+  created_at: string;
+}
+
+export interface RefundRecordsTable {
+  id: Generated<number>;
+  order_id: number;
+  payment_record_id: number | null;
+  refund_no: string;
+  refund_cents: Generated<number>;
+  status: 'pending' | 'success' | 'failed';
+  created_at: string;
+}
+
+export interface PrintersTable {
+  id: Generated<number>;
+  store_id: number;
+  name: string;
+  created_at: string;
+}
+
+export type PrintKindValue = 'order' | 'menu' | 'product' | 'test';
+
+/** A job on a printer's queue; `content` is the text the printer is sent. */
+export interface PrintJobsTable {
+  id: Generated<number>;
+  printer_id: number;
+  kind: PrintKindValue;
+  order_id: number | null;
+  menu_no: string | null;
+  order_product_id: number | null;
+  status: 'waiting';
+  content: string;
+  created_at: string;
+}
+
 export interface Database {
   accounts: AccountsTable;
   sessions: SessionsTable;
@@ -84,7 +206,19 @@ export interface Database {
   notifies: NotifiesTable;
   promotion_types: PromotionTypesTable;
   app_settings: AppSettingsTable;
+  orders: OrdersTable;
+  order_products: OrderProductsTable;
+  payment_records: PaymentRecordsTable;
+  refund_records: RefundRecordsTable;
+  printers: PrintersTable;
+  print_jobs: PrintJobsTable;
 }
 
 export type Account = Selectable<AccountsTable>;
 export type Store = Selectable<StoresTable>;
+export type Order = Selectable<OrdersTable>;
+export type OrderProduct = Selectable<OrderProductsTable>;
+export type PaymentRow = Selectable<PaymentRecordsTable>;
+export type RefundRow = Selectable<RefundRecordsTable>;
+export type Printer = Selectable<PrintersTable>;
+export type PrintJob = Selectable<PrintJobsTable>;

@@ -3,6 +3,7 @@ import type { Kysely } from 'kysely';
 import type { DemoAccount } from '../config';
 import { hashPassword } from '../security/password';
 import type { Database, Flag } from './schema';
+import { seedDemoOrders } from './seedOrders';
 
 export interface SeedOptions {
   admin: DemoAccount;
@@ -67,7 +68,8 @@ const DEMO_STORES: DemoStore[] = [
 
 /**
  * Fills an empty database with the demo data: an administrator who manages both stores, a
- * non-administrator who manages the first one, and what the dashboard of each store shows.
+ * non-administrator who manages the first one, what the dashboard of each store shows, and each
+ * store's printers and orders.
  * Runs in one transaction and only when no account exists; answers whether it seeded.
  */
 export async function seedDemoData(db: Kysely<Database>, options: SeedOptions): Promise<boolean> {
@@ -150,6 +152,7 @@ export async function seedDemoData(db: Kysely<Database>, options: SeedOptions): 
       .insertInto('app_settings')
       .values(Object.entries(APP_SETTING_DEFAULTS).map(([name, value]) => ({ name, value })))
       .execute();
+    await seedDemoOrders(trx, storeIds);
     return true;
   });
 }

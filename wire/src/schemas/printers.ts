@@ -38,6 +38,8 @@ export const PrintJobRecord = Type.Object({
   /** The order product printed, for kind "product". */
   order_product_id: Type.Union([Id, Type.Null()]),
   status: Type.Literal('waiting'),
+  /** The text the printer is sent. */
+  content: Type.String(),
   created_at: Type.String(),
 });
 

@@ -1,5 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import homeRoutes from './home';
+import orderRoutes from './orders';
+import printerRoutes from './printers';
 
 // The store-scoped interface: every call that reads or changes one store. The store check is
 // added here once, before any area is registered, so every route of this folder runs it: a
@@ -9,6 +11,8 @@ import homeRoutes from './home';
 /** The area plugins of this folder, each under its URL area as prefix. */
 const AREAS: Record<string, FastifyPluginAsync> = {
   '/home': homeRoutes,
+  '/orders': orderRoutes,
+  '/printers': printerRoutes,
 };
 
 const storeScopedRoutes: FastifyPluginAsync = async (app) => {

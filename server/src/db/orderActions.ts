@@ -1,0 +1,103 @@
+import type { Kysely, Transaction, Updateable } from 'kysely';
+import { Refusal } from '../envelope';
+import { findOrder } from './orders';
+import type { Database, Order, OrdersTable } from './schema';
+
+// The merchant's decisions on an order. Each is allowed only from the states where it makes
+// sense; any other state is refused with the reason and nothing changes. The order is read and
+// changed in one transaction, and the change itself repeats the state it was decided on, so two
+// decisions racing on the same order cannot both apply.
+
+export const ORDER_REFUSALS = {
+  notFound: '订单不存在',
+  cancelled: '订单已取消',
+  accepted: '订单已接单',
+  acceptedCannotReject: '订单已接单，不能拒单',
+  paid: '订单已支付',
+  changedMeanwhile: '订单状态已变化，请刷新后重试',
+} as const;
+
+export type OrderAction = 'accept' | 'reject' | 'markPaid' | 'cancel';
+
+interface ActionRule {
+  /** Why the order cannot take the action now; undefined when it can. */
+  refusal(order: Order): string | undefined;
+  changes(nowIso: string): Updateable<OrdersTable>;
+}
+
+const RULES: Record<OrderAction, ActionRule> = {
+  accept: {
+    refusal: (order) =>
+      order.status === 'cancel'
+        ? ORDER_REFUSALS.cancelled
+        : order.dinner_status !== 'pending'
+          ? ORDER_REFUSALS.accepted
+          : undefined,
+    changes: (now) => ({ dinner_status: 'confirmed', accepted_at: now }),
+  },
+  // A rejected order is cancelled; a buyer who paid is refunded by hand (the client says so).
+  reject: {
+    refusal: (order) =>
+      order.status === 'cancel'
+        ? ORDER_REFUSALS.cancelled
+        : order.dinner_status !== 'pending'
+          ? ORDER_REFUSALS.acceptedCannotReject
+          : undefined,
+    changes: (now) => ({ status: 'cancel', rejected: 1, cancelled_at: now }),
+  },
+  // Marked as paid by the merchant: the buyer paid outside the system.
+  markPaid: {
+    refusal: (order) =>
+      order.status === 'cancel'
+        ? ORDER_REFUSALS.cancelled
+        : order.status === 'done'
+          ? ORDER_REFUSALS.paid
+          : undefined,
+    changes: (now) => ({ status: 'done', is_offline_pay: 1, paid_at: now }),
+  },
+  cancel: {
+    refusal: (order) => (order.status === 'cancel' ? ORDER_REFUSALS.cancelled : undefined),
+    changes: (now) => ({ status: 'cancel', cancelled_at: now }),
+  },
+};
+
+async function decide(
+  trx: Transaction<Database>,
+  storeId: number,
+  id: number | string,
+  action: OrderAction,
+  now: Date,
+): Promise<Order> {
+  const order = await findOrder(trx, storeId, id);
+  if (!order) throw new Refusal(ORDER_REFUSALS.notFound);
+  const rule = RULES[action];
+  const refusal = rule.refusal(order);
+  if (refusal !== undefined) throw new Refusal(refusal);
+  const nowIso = now.toISOString();
+  const result = await trx
+    .updateTable('orders')
+    .set({ ...rule.changes(nowIso), updated_at: nowIso })
+    .where('id', '=', order.id)
+    .where('store_id', '=', storeId)
+    .where('status', '=', order.status)
+    .where('dinner_status', '=', order.dinner_status)
+    .executeTakeFirst();
+  if (Number(result.numUpdatedRows) !== 1) throw new Refusal(ORDER_REFUSALS.changedMeanwhile);
+  const changed = await findOrder(trx, storeId, order.id);
+  if (!changed) throw new Refusal(ORDER_REFUSALS.notFound);
+  return changed;
+}
+
+/**
+ * Applies `action` to the store's order `id` and answers the changed order; throws a `Refusal`
+ * (answered as "error") when the order is not the store's or its state does not allow it.
+ */
+export function applyOrderAction(
+  db: Kysely<Database>,
+  storeId: number,
+  id: number | string,
+  action: OrderAction,
+  now = new Date(),
+): Promise<Order> {
+  return db.transaction().execute((trx) => decide(trx, storeId, id, action, now));
+}

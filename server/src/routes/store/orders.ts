@@ -1,0 +1,173 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { orderCalls, type OrderDetail } from 'wire';
+import { orders, printers } from 'wire/schemas';
+import { applyOrderAction, ORDER_REFUSALS, type OrderAction } from '../../db/orderActions';
+import { toOrderDetail, toOrderRecord } from '../../db/orderRecords';
+import { findOrder, listOrders, orderParts, productsOf, searchOrders } from '../../db/orders';
+import { findPrinter, PRINTER_NOT_FOUND, queuePrintJob, toPrintJobRecord } from '../../db/printers';
+import type { Database, Order, Store } from '../../db/schema';
+import { ok, refusal, Refusal } from '../../envelope';
+import { storeScope } from '../../plugins/identity';
+import { orderReceipt, productReceipt, roundReceipt } from '../../receipts';
+import type { Kysely } from 'kysely';
+import { route } from '../route';
+
+/** The list records of these orders, their products read in one query. */
+async function listRecords(db: Kysely<Database>, rows: Order[]) {
+  const products = await productsOf(
+    db,
+    rows.map((row) => row.id),
+  );
+  return rows.map((row) => toOrderRecord(row, products.get(row.id) ?? []));
+}
+
+async function detailOf(db: Kysely<Database>, store: Store, order: Order): Promise<OrderDetail> {
+  return toOrderDetail(await orderParts(db, store, order));
+}
+
+/** The store's order and the printer a print goes to; refused when either is not the store's. */
+async function printTarget(
+  db: Kysely<Database>,
+  store: Store,
+  id: number | string,
+  printerId: number | string,
+) {
+  const [order, printer] = await Promise.all([
+    findOrder(db, store.id, id),
+    findPrinter(db, store.id, printerId),
+  ]);
+  if (!order) throw new Refusal(ORDER_REFUSALS.notFound);
+  if (!printer) throw new Refusal(PRINTER_NOT_FOUND);
+  return { order, printer };
+}
+
+/** The order list, the order detail, the merchant's decisions on an order and its printing. */
+const orderRoutes: FastifyPluginAsync = async (app) => {
+  route(
+    app,
+    orderCalls.getOrders,
+    { query: orders.GetOrdersQuery, answer: orders.OrdersPage },
+    async (request) => {
+      const { store } = storeScope(request);
+      const { order_no, page = 1, ...filters } = request.query;
+      if (order_no !== undefined) {
+        const found = await searchOrders(app.db, store.id, order_no);
+        return ok({ orders: await listRecords(app.db, found), next_page: -1 });
+      }
+      const { orders: rows, nextPage } = await listOrders(
+        app.db,
+        store.id,
+        page,
+        filters,
+        new Date(),
+      );
+      return ok({ orders: await listRecords(app.db, rows), next_page: nextPage });
+    },
+  );
+
+  route(
+    app,
+    orderCalls.getOrderDetail,
+    { query: orders.OrderDetailQuery, answer: orders.OrderDetail },
+    async (request) => {
+      const { store } = storeScope(request);
+      const order = await findOrder(app.db, store.id, request.query.id);
+      return order ? ok(await detailOf(app.db, store, order)) : refusal(ORDER_REFUSALS.notFound);
+    },
+  );
+
+  const decisions: [typeof orderCalls.acceptOrder, OrderAction][] = [
+    [orderCalls.acceptOrder, 'accept'],
+    [orderCalls.rejectOrder, 'reject'],
+    [orderCalls.markOrderPaid, 'markPaid'],
+  ];
+  for (const [call, action] of decisions) {
+    route(app, call, { body: orders.OrderBody, answer: orders.OrderDetail }, async (request) => {
+      const { store } = storeScope(request);
+      const order = await applyOrderAction(app.db, store.id, request.body.id, action);
+      return ok(await detailOf(app.db, store, order));
+    });
+  }
+
+  route(
+    app,
+    orderCalls.cancelOrder,
+    { params: orders.OrderParams, answer: orders.OrderDetail },
+    async (request) => {
+      const { store } = storeScope(request);
+      const order = await applyOrderAction(app.db, store.id, request.params.id, 'cancel');
+      return ok(await detailOf(app.db, store, order));
+    },
+  );
+
+  route(
+    app,
+    orderCalls.printOrder,
+    { body: orders.PrintOrderBody, answer: printers.PrintJobRecord },
+    async (request) => {
+      const { store } = storeScope(request);
+      const { order, printer } = await printTarget(
+        app.db,
+        store,
+        request.body.id,
+        request.body.printer_id,
+      );
+      const [products] = (await productsOf(app.db, [order.id])).values();
+      const job = await queuePrintJob(app.db, {
+        printer_id: printer.id,
+        kind: 'order',
+        order_id: order.id,
+        content: orderReceipt(store.name, toOrderRecord(order, products ?? [])),
+      });
+      return ok(toPrintJobRecord(job));
+    },
+  );
+
+  route(
+    app,
+    orderCalls.printOrderPart,
+    { body: orders.PrintPartBody, answer: printers.PrintJobRecord },
+    async (request) => {
+      const { store } = storeScope(request);
+      const { menu_no, order_product_id } = request.body;
+      if ((menu_no === undefined) === (order_product_id === undefined)) {
+        return refusal('请选择要打印的订餐号或商品');
+      }
+      const { order, printer } = await printTarget(
+        app.db,
+        store,
+        request.body.id,
+        request.body.printer_id,
+      );
+      const [products = []] = (await productsOf(app.db, [order.id])).values();
+      const record = toOrderRecord(order, products);
+      if (menu_no !== undefined) {
+        if (!products.some((product) => product.menu_no === menu_no)) {
+          return refusal('订餐号不存在');
+        }
+        const job = await queuePrintJob(app.db, {
+          printer_id: printer.id,
+          kind: 'menu',
+          order_id: order.id,
+          menu_no,
+          content: roundReceipt(store.name, record, menu_no),
+        });
+        return ok(toPrintJobRecord(job));
+      }
+      const product = record.order_products.find(
+        (candidate) => String(candidate.id) === String(order_product_id),
+      );
+      if (!product) return refusal('商品不存在');
+      const job = await queuePrintJob(app.db, {
+        printer_id: printer.id,
+        kind: 'product',
+        order_id: order.id,
+        order_product_id: Number(product.id),
+        content: productReceipt(store.name, record, product),
+      });
+      return ok(toPrintJobRecord(job));
+    },
+  );
+};
+
+export default orderRoutes;

@@ -1,0 +1,62 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { printerCalls } from 'wire';
+import { printers } from 'wire/schemas';
+import {
+  clearWaitingJobs,
+  findPrinter,
+  PRINTER_NOT_FOUND,
+  listPrinters,
+  queuePrintJob,
+  toPrinterRecord,
+  toPrintJobRecord,
+} from '../../db/printers';
+import { ok, refusal } from '../../envelope';
+import { storeScope } from '../../plugins/identity';
+import { testReceipt } from '../../receipts';
+import { route } from '../route';
+
+/** The store's printers: the list, a test page, clearing a queue. */
+const printerRoutes: FastifyPluginAsync = async (app) => {
+  route(app, printerCalls.getPrinters, { answer: printers.PrinterList }, async (request) => {
+    const { store } = storeScope(request);
+    const rows = await listPrinters(app.db, store.id);
+    return ok({ printers: rows.map(toPrinterRecord) });
+  });
+
+  route(
+    app,
+    printerCalls.testPrint,
+    { body: printers.PrinterBody, answer: printers.PrintJobRecord },
+    async (request) => {
+      const { store } = storeScope(request);
+      const printer = await findPrinter(app.db, store.id, request.body.id);
+      if (!printer) return refusal(PRINTER_NOT_FOUND);
+      const now = new Date();
+      const job = await queuePrintJob(
+        app.db,
+        {
+          printer_id: printer.id,
+          kind: 'test',
+          order_id: null,
+          content: testReceipt(store.name, printer.name, now),
+        },
+        now,
+      );
+      return ok(toPrintJobRecord(job));
+    },
+  );
+
+  route(
+    app,
+    printerCalls.clearWaitingQueue,
+    { body: printers.PrinterBody, answer: printers.ClearedQueue },
+    async (request) => {
+      const { store } = storeScope(request);
+      const printer = await findPrinter(app.db, store.id, request.body.id);
+      if (!printer) return refusal(PRINTER_NOT_FOUND);
+      return ok({ cleared: await clearWaitingJobs(app.db, printer.id) });
+    },
+  );
+};
+
+export default printerRoutes;
