@@ -59,7 +59,12 @@ describe('the screen registry', () => {
       'Toast',
       'StoreListScreen',
     ]);
-    expect(namesOf(screenRegistry.filter((entry) => entry.load))).toEqual(['HOCTestScreen']);
+    expect(namesOf(screenRegistry.filter((entry) => entry.load))).toEqual([
+      'OrdersScreen',
+      'OrderShow',
+      'PointerScreen',
+      'HOCTestScreen',
+    ]);
   });
 });
 
@@ -114,13 +119,21 @@ describe('registerScreens', () => {
   it('registers the built screens in registry order and skips the others', () => {
     expect(order).toEqual([
       'HomeScreen',
+      'OrdersScreen',
       'LoginScreen',
+      'OrderShow',
       'Loading',
       'Toast',
       'StoreListScreen',
+      'PointerScreen',
       'HOCTestScreen',
     ]);
-    expect([...lazy.keys()]).toEqual(['HOCTestScreen']);
+    expect([...lazy.keys()]).toEqual([
+      'OrdersScreen',
+      'OrderShow',
+      'PointerScreen',
+      'HOCTestScreen',
+    ]);
   });
 
   it('registers overlays unchanged', () => {

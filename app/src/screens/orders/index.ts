@@ -31,7 +31,11 @@ declare module '../../platform/navigation/types' {
 
 /** Orders and fulfilment; each screen's code is fetched the first time it is opened. */
 export const orderScreens: readonly RegistryEntry[] = [
-  { name: 'OrdersScreen', kind: 'plain' },
+  {
+    name: 'OrdersScreen',
+    kind: 'plain',
+    load: () => import('./OrdersScreen/OrdersScreen').then((m) => m.OrdersScreen),
+  },
   {
     name: 'OrderShow',
     kind: 'plain',

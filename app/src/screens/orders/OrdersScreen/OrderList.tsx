@@ -1,0 +1,188 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
+import type { OrderRecord, OrdersPage, PrinterRecord } from 'wire';
+
+import { isAnswered } from '../../../core/backendClient';
+import { getOrders, searchOrders } from '../../../core/calls/orders';
+import { EVENT_EDIT, useEventObserver } from '../../../core/events';
+import { Colors } from '../../../core/theme';
+import { usePagedList, type Page } from '../../../core/usePagedList';
+import { EmptyList } from '../../../core/widgets';
+import { withLoading } from '../../../core/withLoading';
+import { Navigation } from '../../../platform/navigation';
+import { screenOrderId } from '../actions/orderActions';
+import {
+  BOOKING_SEGMENTS,
+  FILTER_SEGMENTS,
+  initialFilters,
+  mergeOrder,
+  PICKUP_SEGMENT,
+  type FetchMode,
+} from './listQuery';
+import { OrderItem } from './OrderItem';
+import { SearchBar } from './SearchBar';
+import { SegmentRow } from './SegmentRow';
+
+/** The next page is fetched once the end is within a fifth of the list's height. */
+const END_REACHED_THRESHOLD = 0.2;
+
+const FILTER_TITLES = FILTER_SEGMENTS.map((segment) => segment.title);
+const BOOKING_TITLES = BOOKING_SEGMENTS.map((segment) => segment.title);
+
+/** The orders of an answer that carries a page; anything else counts as no answer. */
+function ordersOf(data: unknown): OrderRecord[] | null {
+  const orders = (data as Partial<OrdersPage> | null)?.orders;
+  return Array.isArray(orders) ? orders : null;
+}
+
+function pageOf(data: unknown): Page<OrderRecord> | null {
+  const orders = ordersOf(data);
+  const nextPage = (data as Partial<OrdersPage>).next_page;
+  return orders && typeof nextPage === 'number' ? { items: orders, nextPage } : null;
+}
+
+const keyOf = (order: OrderRecord) => String(order.id);
+
+export interface OrderListProps {
+  /** The tab's fetch mode: "two" for the last two days, "day" for all. */
+  mode: FetchMode;
+  printers: readonly PrinterRecord[];
+  /** Handed on to the detail. */
+  couriers?: string[];
+  componentId: string;
+}
+
+/**
+ * One tab's orders: a search bar, the filter bar (with the booking row under "自提") and the orders,
+ * fetched page by page. Changed orders sent by the actions are merged in by id.
+ */
+export function OrderList({ mode, printers, couriers, componentId }: OrderListProps) {
+  // Read by the page fetch when it is sent, also right after a filter press: a ref beside the
+  // selected segments, which are state for drawing.
+  const filters = useRef(initialFilters(mode));
+  const [selected, setSelected] = useState(0);
+  const [booking, setBooking] = useState(0);
+  const [searchText, setSearchText] = useState('');
+
+  const paged = usePagedList<OrderRecord>({
+    fetchPage: async (page) => {
+      const answer = await getOrders({ page, ...filters.current });
+      return isAnswered(answer) ? pageOf(answer.data) : null;
+    },
+    around: withLoading,
+    endReachedThreshold: END_REACHED_THRESHOLD,
+  });
+  const { restart, setItems } = paged;
+
+  // The tab's list starts in its fetch mode as soon as it exists.
+  useEffect(() => {
+    filters.current = { ...filters.current, type: mode };
+    void restart();
+  }, [mode, restart]);
+
+  useEventObserver(EVENT_EDIT, (payload) => {
+    const changed = payload.product as OrderRecord | undefined;
+    if (changed) setItems((orders) => mergeOrder(orders, changed));
+  });
+
+  const selectFilter = (index: number) => {
+    filters.current = { ...filters.current, ...FILTER_SEGMENTS[index]!.filters };
+    setSelected(index);
+    void restart();
+  };
+
+  const selectBooking = (index: number) => {
+    filters.current = { ...filters.current, pick_up_time: BOOKING_SEGMENTS[index]!.pickUpTime };
+    setBooking(index);
+    void restart();
+  };
+
+  // A search replaces what is shown and leaves the filters and the paging as they were.
+  const search = (orderNo: string) =>
+    withLoading(async () => {
+      const answer = await searchOrders(orderNo);
+      const found = isAnswered(answer) ? ordersOf(answer.data) : null;
+      if (found) setItems(found);
+    });
+
+  const cancelSearch = () => {
+    if (searchText === '') return;
+    setSearchText('');
+    void search('');
+  };
+
+  const refresh = useCallback(() => void restart(), [restart]);
+
+  const open = useCallback(
+    (order: OrderRecord) =>
+      Navigation.push(componentId, 'OrderShow', {
+        passProps: { id: screenOrderId(order.id), couriers },
+        options: { title: '订单详情' },
+      }),
+    [componentId, couriers],
+  );
+
+  return (
+    <View style={styles.list}>
+      <SearchBar
+        text={searchText}
+        onChangeText={setSearchText}
+        onSubmit={() => void search(searchText)}
+        onCancel={cancelSearch}
+      />
+      <SegmentRow
+        testID="order-filters"
+        titles={FILTER_TITLES}
+        selected={selected}
+        onSelect={selectFilter}
+      />
+      {selected === PICKUP_SEGMENT ? (
+        <SegmentRow
+          testID="booking-filters"
+          titles={BOOKING_TITLES}
+          selected={booking}
+          onSelect={selectBooking}
+        />
+      ) : null}
+      <FlatList
+        testID="order-list"
+        style={styles.list}
+        data={paged.items}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => (
+          <OrderItem
+            order={item}
+            printers={printers}
+            componentId={componentId}
+            onOpen={open}
+            refresh={refresh}
+          />
+        )}
+        {...paged.listProps}
+        ListEmptyComponent={EmptyList}
+        ListFooterComponent={ListFooter}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        // Items are tall: a few per batch, a modest window, and on Android off-screen items detached.
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={7}
+        removeClippedSubviews={Platform.OS === 'android'}
+      />
+    </View>
+  );
+}
+
+function ListFooter() {
+  return <Text style={styles.footer}>没有更多数据</Text>;
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#f0f0f0' },
+  footer: {
+    textAlign: 'center',
+    paddingVertical: 14,
+    fontSize: 13,
+    color: Colors.GrayTextColor,
+  },
+});

@@ -1,0 +1,55 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../../core/theme';
+import { Tappable } from '../../../core/widgets';
+
+export interface SegmentRowProps {
+  titles: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+  testID?: string;
+}
+
+/** A row of segments of equal width, the selected one filled. */
+export function SegmentRow({ titles, selected, onSelect, testID }: SegmentRowProps) {
+  return (
+    <View style={styles.row} testID={testID}>
+      {titles.map((title, index) => {
+        const isSelected = index === selected;
+        return (
+          <Tappable
+            key={title}
+            accessibilityLabel={title}
+            style={[styles.segment, isSelected && styles.selected, index > 0 && styles.divided]}
+            onPress={() => onSelect(index)}
+          >
+            <Text
+              style={[styles.title, isSelected && styles.selectedTitle]}
+              accessibilityState={{ selected: isSelected }}
+            >
+              {title}
+            </Text>
+          </Tappable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    marginHorizontal: 10,
+    marginVertical: 6,
+    borderWidth: 1,
+    borderColor: Colors.MainColor,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: '#fff',
+  },
+  segment: { flex: 1, paddingVertical: 7, alignItems: 'center' },
+  divided: { borderLeftWidth: 1, borderLeftColor: Colors.MainColor },
+  selected: { backgroundColor: Colors.MainColor },
+  title: { fontSize: 13, color: Colors.MainColor },
+  selectedTitle: { color: '#fff' },
+});

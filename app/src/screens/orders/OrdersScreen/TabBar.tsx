@@ -1,0 +1,44 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../../core/theme';
+import { Tappable } from '../../../core/widgets';
+
+export interface TabBarProps {
+  titles: readonly string[];
+  active: number;
+  onChange: (index: number) => void;
+}
+
+/** The tab titles across the top, the active one underlined. */
+export function TabBar({ titles, active, onChange }: TabBarProps) {
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {titles.map((title, index) => (
+        <Tappable
+          key={title}
+          accessibilityLabel={title}
+          testID={`tab-${index}`}
+          style={styles.tab}
+          onPress={() => onChange(index)}
+        >
+          <Text
+            style={[styles.title, index === active && styles.activeTitle]}
+            accessibilityState={{ selected: index === active }}
+          >
+            {title}
+          </Text>
+          <View style={[styles.mark, index === active && styles.activeMark]} />
+        </Tappable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', backgroundColor: Colors.MainColor },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
+  title: { fontSize: 15, color: 'rgba(255,255,255,0.7)', paddingBottom: 10 },
+  activeTitle: { color: '#fff', fontWeight: 'bold' },
+  mark: { height: 3, alignSelf: 'stretch', backgroundColor: 'transparent' },
+  activeMark: { backgroundColor: Colors.GoldenColor },
+});

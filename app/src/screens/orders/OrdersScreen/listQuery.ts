@@ -1,0 +1,60 @@
+import type { OrderRecord, OrdersPageQuery, RecordId } from 'wire';
+
+/** Everything of the page fetch but the page: the filters and the tab's fetch mode. */
+export type ListFilters = Omit<OrdersPageQuery, 'page'>;
+
+export type FetchMode = ListFilters['type'];
+
+/** A new list: unpaid orders, booked pick-ups still to come. */
+export function initialFilters(mode: FetchMode): ListFilters {
+  return {
+    status: 'pending',
+    dinner_status: '',
+    delivery_type: '',
+    type: mode,
+    pick_up_time: 'new',
+  };
+}
+
+type SegmentFilters = Pick<ListFilters, 'status' | 'dinner_status' | 'delivery_type'>;
+
+/** The filter bar, left to right; a segment sets these three filters and leaves the booking filter. */
+export const FILTER_SEGMENTS: readonly { title: string; filters: SegmentFilters }[] = [
+  { title: '未支付', filters: { status: 'pending', dinner_status: '', delivery_type: '' } },
+  { title: '未接单', filters: { status: '', dinner_status: 'pending', delivery_type: '' } },
+  { title: '堂食', filters: { status: '', dinner_status: '', delivery_type: 'store' } },
+  { title: '自提', filters: { status: '', dinner_status: '', delivery_type: 'pickup' } },
+  { title: '外卖', filters: { status: '', dinner_status: '', delivery_type: 'shipping' } },
+  { title: '全部', filters: { status: '', dinner_status: '', delivery_type: '' } },
+];
+
+/** The segment under which the booking row shows. */
+export const PICKUP_SEGMENT = 3;
+
+/** The booking row: booked times still to come, or already past. */
+export const BOOKING_SEGMENTS: readonly {
+  title: string;
+  pickUpTime: ListFilters['pick_up_time'];
+}[] = [
+  { title: '已预约', pickUpTime: 'new' },
+  { title: '已过期', pickUpTime: 'old' },
+];
+
+/** Ids are equal when they are, or when one is a number and the other the numeric text of it. */
+export function sameRecordId(a: RecordId, b: RecordId): boolean {
+  if (typeof a === typeof b) return a === b;
+  const text = typeof a === 'string' ? a : (b as string);
+  return text.trim() !== '' && Number(a) === Number(b);
+}
+
+/**
+ * A changed order into the shown list: it replaces the first item with its id, or, when there is
+ * none, goes at the end, whether or not it matches the filters.
+ */
+export function mergeOrder(orders: readonly OrderRecord[], changed: OrderRecord): OrderRecord[] {
+  const at = orders.findIndex((order) => sameRecordId(order.id, changed.id));
+  if (at === -1) return [...orders, changed];
+  const merged = orders.slice();
+  merged[at] = changed;
+  return merged;
+}
