@@ -106,3 +106,20 @@ export async function seededStores(origin: string): Promise<SeededStore[]> {
     }),
   );
 }
+
+/**
+ * Sends `call` as the administrator of `identity` and answers its data; any answer but "ok"
+ * throws with what the back end said.
+ */
+export async function callAs<C extends CallDef>(
+  origin: string,
+  identity: Identity,
+  call: C,
+  input: CallInput<C>,
+): Promise<AnswerOf<C>> {
+  const answer = await send(origin, call, input, {
+    X_UUID: identity.userUUID,
+    X_STORE_UUID: identity.storeUUID,
+  });
+  return dataOf(answer, `${call.method} ${call.path}`);
+}

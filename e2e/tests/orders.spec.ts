@@ -1,0 +1,140 @@
+import type { Page } from '@playwright/test';
+import { orderCalls, printerCalls, type OrderRecord } from 'wire';
+
+import { callAs, getStores, signInAdmin, type Identity } from '../support/api';
+import { expect, storeByState, test } from './fixtures';
+
+/** The web alert: the in-page dialog that carries buttons. */
+function alertDialog(page: Page) {
+  return page.getByRole('dialog').filter({ has: page.getByRole('button') });
+}
+
+/** Opens the client already signed in to `identity`'s store, as a device that signed in before. */
+async function openSignedIn(page: Page, identity: Identity): Promise<void> {
+  await page.addInitScript((ids: Identity) => {
+    localStorage.setItem('userUUID', ids.userUUID);
+    localStorage.setItem('storeUUID', ids.storeUUID);
+  }, identity);
+  await page.goto('/');
+}
+
+/** "订单" from the dashboard, then the filter `filter`; answers the orders the list asked for. */
+async function openOrders(page: Page, filter: string): Promise<OrderRecord[]> {
+  await page.getByText('订单', { exact: true }).first().click();
+  await expect(page.getByText('最近两天', { exact: true })).toBeVisible();
+  const listed = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/app/orders',
+  );
+  await page.getByTestId('order-filters').getByText(filter, { exact: true }).click();
+  const answer = (await (await listed).json()) as { data: { orders: OrderRecord[] } };
+  return answer.data.orders;
+}
+
+function acceptable(orders: OrderRecord[]): OrderRecord {
+  const order = orders.find(
+    (candidate) =>
+      candidate.status !== 'cancel' && candidate.dinner_status_actions.includes('accept'),
+  );
+  if (!order) throw new Error('the seed has no order waiting to be accepted in the last two days');
+  return order;
+}
+
+/** Presses `button` of the question shown and expects the alert to close. */
+async function answerQuestion(page: Page, title: string, button: string): Promise<void> {
+  const question = alertDialog(page);
+  await expect(question.getByText(title, { exact: true })).toBeVisible();
+  await expect(question.getByRole('button')).toHaveText(['取消', '确定']);
+  await question.getByRole('button', { name: button }).click();
+  await expect(question).toHaveCount(0);
+}
+
+test.describe('orders', () => {
+  let identity: Identity;
+
+  test.beforeEach(async ({ origin, stores }) => {
+    const userUUID = await signInAdmin(origin);
+    const open = storeByState(stores, true);
+    const managed = await getStores(origin, userUUID);
+    if (!managed.some((store) => store.uuid === open.uuid)) throw new Error('no open store');
+    identity = { userUUID, storeUUID: open.uuid };
+  });
+
+  test('accept an order from the list, open it and print it', async ({ page, origin }) => {
+    await openSignedIn(page, identity);
+    const order = acceptable(await openOrders(page, '未接单'));
+    const item = page.getByTestId(`order-${order.id}`);
+    await expect(item.getByText(order.order_no, { exact: true })).toBeVisible();
+
+    // "取消" on the question changes nothing.
+    await item.getByRole('button', { name: '接单', exact: true }).click();
+    await answerQuestion(page, '您确定要接单吗？', '取消');
+    await item.getByRole('button', { name: '接单', exact: true }).click();
+    await answerQuestion(page, '您确定要接单吗？', '确定');
+    await expect(page.getByText('操作成功', { exact: true })).toBeVisible();
+
+    const accepted = await callAs(origin, identity, orderCalls.getOrderDetail, {
+      query: { id: order.id },
+    });
+    expect(accepted.dinner_status).toBe('confirmed');
+    // The item shows the changed order: no accepting any more, its new state line.
+    await expect(item.getByRole('button', { name: '接单', exact: true })).toHaveCount(0);
+    await expect(item.getByText(accepted.buyer_status, { exact: false })).toBeVisible();
+
+    await item.getByLabel(`订单 ${order.order_no}`).click();
+    await expect(page.getByText('订单详情', { exact: true }).last()).toBeVisible();
+    const detail = page.getByTestId('order-detail');
+    await expect(detail.getByText(order.order_no, { exact: true })).toBeVisible();
+
+    const {
+      printers: [printer],
+    } = await callAs(origin, identity, printerCalls.getPrinters, {});
+    if (!printer) throw new Error('the seed has no printer');
+    const printed = page.waitForRequest(
+      (request) =>
+        request.method() === 'POST' && new URL(request.url()).pathname === '/app/orders/print',
+    );
+    await page
+      .getByTestId('action-row')
+      .getByRole('button', { name: printer.name, exact: true })
+      .click();
+    expect((await printed).postDataJSON()).toEqual({ id: order.id, printer_id: printer.id });
+    await expect(page.getByText('操作成功', { exact: true })).toBeVisible();
+  });
+
+  test('an action the back end refuses shows its text and changes nothing', async ({
+    page,
+    origin,
+  }) => {
+    await openSignedIn(page, identity);
+    const order = acceptable(await openOrders(page, '未接单'));
+    const item = page.getByTestId(`order-${order.id}`);
+    await expect(item.getByText(order.order_no, { exact: true })).toBeVisible();
+
+    // Another device accepts the order while this list still offers "接单".
+    await callAs(origin, identity, orderCalls.acceptOrder, { body: { id: order.id } });
+    const before = await callAs(origin, identity, orderCalls.getOrderDetail, {
+      query: { id: order.id },
+    });
+
+    const refused = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === '/app/orders/accept',
+    );
+    await item.getByRole('button', { name: '接单', exact: true }).click();
+    await answerQuestion(page, '您确定要接单吗？', '确定');
+    const answer = (await (await refused).json()) as { status: string; error: string };
+    expect(answer.status).toBe('error');
+    expect(answer.error).not.toBe('');
+
+    const alert = alertDialog(page);
+    await expect(alert.getByText(answer.error, { exact: true })).toBeVisible();
+    await alert.getByRole('button', { name: '确定' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(page.getByText('操作成功', { exact: true })).toHaveCount(0);
+    // The item still shows what it showed, and the back end kept the order as it was.
+    await expect(item.getByRole('button', { name: '接单', exact: true })).toBeVisible();
+    const after = await callAs(origin, identity, orderCalls.getOrderDetail, {
+      query: { id: order.id },
+    });
+    expect(after).toEqual(before);
+  });
+});
