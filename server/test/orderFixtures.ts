@@ -1,0 +1,107 @@
+import type { FastifyInstance } from 'fastify';
+import type { Insertable } from 'kysely';
+import type { Envelope } from 'wire';
+import type { OrderProductsTable, OrdersTable } from '../src/db/schema';
+import { DEMO, identity, sessionOf, storeUuids } from './helper';
+
+// Orders made to measure for the order and printer tests, in the second demo store, whose demo
+// orders are removed first so that only the fixture's orders are there.
+
+export const HOUR = 60 * 60 * 1000;
+
+export type FixtureOrder = Partial<Insertable<OrdersTable>> & {
+  order_no: string;
+  /** Hours before now that the order was placed. */
+  hoursAgo: number;
+  products?: Omit<Insertable<OrderProductsTable>, 'order_id' | 'position'>[];
+};
+
+export interface Caller {
+  app: FastifyInstance;
+  /** Headers naming the admin's session and the store. */
+  headers: Record<string, string>;
+  storeId: number;
+  get<T>(url: string): Promise<Envelope<T>>;
+  post<T>(url: string, payload?: object): Promise<Envelope<T>>;
+}
+
+/** Calls the app as the demo administrator, in the demo store at `storeIndex`. */
+export async function callerOf(app: FastifyInstance, storeIndex: number): Promise<Caller> {
+  const session = await sessionOf(app, DEMO.admin);
+  const uuid = (await storeUuids(app))[storeIndex];
+  const store = await app.db
+    .selectFrom('stores')
+    .select('id')
+    .where('uuid', '=', uuid)
+    .executeTakeFirstOrThrow();
+  const headers = identity(session, uuid);
+  return {
+    app,
+    headers,
+    storeId: store.id,
+    get: async (url) => (await app.inject({ method: 'GET', url, headers })).json(),
+    post: async (url, payload) =>
+      (await app.inject({ method: 'POST', url, headers, ...(payload && { payload }) })).json(),
+  };
+}
+
+/** Replaces the store's orders by the fixture's; answers their ids by order number. */
+export async function replaceOrders(
+  app: FastifyInstance,
+  storeId: number,
+  fixture: FixtureOrder[],
+  now = Date.now(),
+): Promise<Record<string, number>> {
+  await app.db.deleteFrom('orders').where('store_id', '=', storeId).execute();
+  const ids: Record<string, number> = {};
+  for (const { hoursAgo, products = [], ...fields } of fixture) {
+    const created_at = new Date(now - hoursAgo * HOUR).toISOString();
+    const { id } = await app.db
+      .insertInto('orders')
+      .values({
+        store_id: storeId,
+        status: 'pending',
+        dinner_status: 'pending',
+        delivery_type: 'store',
+        created_at,
+        updated_at: created_at,
+        paid_at: null,
+        accepted_at: null,
+        cancelled_at: null,
+        pickup_at: null,
+        address_province: null,
+        address_city: null,
+        address_district: null,
+        address_detail: null,
+        address_username: null,
+        address_cellphone: null,
+        coupon_title: null,
+        courier_updated_at: null,
+        ...fields,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    ids[fields.order_no] = id;
+    if (products.length > 0) {
+      await app.db
+        .insertInto('order_products')
+        .values(
+          products.map((product, position) => ({
+            image: '',
+            specs: '[]',
+            extends: '[]',
+            ...product,
+            order_id: id,
+            position,
+          })),
+        )
+        .execute();
+    }
+  }
+  return ids;
+}
+
+/** The order's row as stored, to show that a refused action changed nothing. */
+export function orderRow(app: FastifyInstance, id: number) {
+  return app.db.selectFrom('orders').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
+}
