@@ -2,7 +2,7 @@ import '../mockModules';
 
 import type { OrderRecord } from 'wire';
 
-import { render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 
 import { OrderItem } from '../../../src/screens/orders/OrdersScreen/OrderItem';
 import {
@@ -153,7 +153,7 @@ describe('contact', () => {
 });
 
 describe('an item', () => {
-  function renderItem(fields: Partial<OrderRecord>) {
+  async function renderItem(fields: Partial<OrderRecord>) {
     render(
       <OrderItem
         order={listOrder(fields)}
@@ -163,11 +163,17 @@ describe('an item', () => {
         refresh={() => {}}
       />,
     );
+    // The icon font finishes loading after the first frame.
+    await act(async () => {});
     return within(screen.getByTestId(`order-${fields.id ?? 5}`));
   }
 
-  it('shows the booked time and the table only when given, and the remark', () => {
-    const item = renderItem({ pickup_time: '2026-12-30 18:00:00', desk_no: 'A3', desp: '少辣' });
+  it('shows the booked time and the table only when given, and the remark', async () => {
+    const item = await renderItem({
+      pickup_time: '2026-12-30 18:00:00',
+      desk_no: 'A3',
+      desp: '少辣',
+    });
     expect(item.getByText('预约时间')).toBeTruthy();
     expect(item.getByText('2026-12-30 18:00')).toBeTruthy();
     expect(item.getByText('桌号')).toBeTruthy();
@@ -175,8 +181,8 @@ describe('an item', () => {
     expect(item.getByText('少辣')).toBeTruthy();
   });
 
-  it('leaves out the booked time, table, balance, refund and contact rows when they do not apply', () => {
-    const item = renderItem({ status: 'pending' });
+  it('leaves out the booked time, table, balance, refund and contact rows when they do not apply', async () => {
+    const item = await renderItem({ status: 'pending' });
     for (const label of [
       '预约时间',
       '桌号',
@@ -190,8 +196,8 @@ describe('an item', () => {
     }
   });
 
-  it('a paid delivery with a refund: address rows, balance row and refund row, amounts in red', () => {
-    const item = renderItem({
+  it('a paid delivery with a refund: address rows, balance row and refund row, amounts in red', async () => {
+    const item = await renderItem({
       status: 'done',
       order_address: ADDRESS,
       has_refund: true,
@@ -203,8 +209,8 @@ describe('an item', () => {
     expect(item.getByText('余额支付金额')).toBeTruthy();
   });
 
-  it('below the card: the action buttons, then one print button per printer', () => {
-    const item = renderItem({ status: 'done', dinner_status_actions: [] });
+  it('below the card: the action buttons, then one print button per printer', async () => {
+    const item = await renderItem({ status: 'done', dinner_status_actions: [] });
     expect(
       item
         .getAllByRole('button')

@@ -143,6 +143,16 @@ describe('paging', () => {
     expect(shownIds()).toEqual(['order-9']);
   });
 
+  it('an answer that carries no page (signed out meanwhile) counts as none: the list stays', async () => {
+    route(orderCalls.getOrders, page(orders(1), 2));
+    await openScreen();
+    route(orderCalls.getOrders, { status: 'auth', data: null });
+    await endReached();
+    await endReached();
+    expect(shownIds()).toEqual(['order-1']);
+    expect(orderQueries()).toHaveLength(2);
+  });
+
   it('an empty list shows the placeholder', async () => {
     route(orderCalls.getOrders, page([], -1));
     await openScreen();

@@ -37,7 +37,7 @@ function ordersOf(data: unknown): OrderRecord[] | null {
 
 function pageOf(data: unknown): Page<OrderRecord> | null {
   const orders = ordersOf(data);
-  const nextPage = (data as Partial<OrdersPage>).next_page;
+  const nextPage = (data as Partial<OrdersPage> | null)?.next_page;
   return orders && typeof nextPage === 'number' ? { items: orders, nextPage } : null;
 }
 
