@@ -1,7 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../../core/theme';
-import { RowItem } from '../../../core/widgets';
+import { Tappable } from '../../../core/widgets';
+import { Icon } from '../../../platform/icons';
 import { openAddress } from '../../../platform/links';
 import type { DetailRow } from './detailRows';
 
@@ -12,21 +13,50 @@ export function dial(number: string): void {
   });
 }
 
-/** One label-and-value row; a row with a telephone number carries a forward arrow and dials it. */
+function RowContent({ row }: { row: DetailRow }) {
+  return (
+    <>
+      <Text style={styles.label} numberOfLines={2}>
+        {row.label}
+      </Text>
+      <Text style={[styles.value, row.red ? styles.red : null]} numberOfLines={row.lines ?? 1}>
+        {row.value}
+      </Text>
+      {row.dial === undefined ? null : (
+        <Icon
+          testID="row-chevron"
+          name="chevron-forward"
+          size={16}
+          color={Colors.ArrowColor}
+          style={styles.chevron}
+        />
+      )}
+    </>
+  );
+}
+
+/**
+ * One label-and-value line of the detail, kept compact so that the many facts of an order read as
+ * one block; a line with a telephone number carries a forward arrow and dials it when tapped.
+ */
 export function DetailRowView({ row }: { row: DetailRow }) {
   const { dial: number } = row;
+  if (number === undefined) {
+    return (
+      <View testID={row.key} style={styles.row}>
+        <RowContent row={row} />
+      </View>
+    );
+  }
   return (
-    <RowItem
+    <Tappable
       testID={row.key}
-      title={row.label}
-      hideIcon={number === undefined}
-      onPress={number === undefined ? undefined : () => dial(number)}
-      body={
-        <Text style={[styles.value, row.red ? styles.red : null]} numberOfLines={row.lines ?? 1}>
-          {row.value}
-        </Text>
-      }
-    />
+      accessibilityLabel={row.label}
+      style={styles.row}
+      onPress={() => dial(number)}
+    >
+      <RowContent row={row} />
+    </Tappable>
   );
 }
 
@@ -42,6 +72,18 @@ export function DetailRowList({ rows }: { rows: readonly DetailRow[] }) {
 }
 
 const styles = StyleSheet.create({
-  value: { flexShrink: 1, fontSize: 14, color: '#555', textAlign: 'right' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 38,
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eeeeee',
+  },
+  label: { maxWidth: '45%', marginRight: 12, fontSize: 14, color: '#333' },
+  value: { flex: 1, fontSize: 14, color: '#555', textAlign: 'right' },
   red: { color: Colors.RedColor },
+  chevron: { marginLeft: 6 },
 });

@@ -9,7 +9,7 @@ import { PrintButtons } from '../actions/PrintButtons';
 import { lineTotal, productTotal, specNames } from './rounds';
 
 function Picture({ image }: { image: string }) {
-  if (image === '') return <View style={styles.noPicture} />;
+  if (image === '') return null;
   return <Image source={{ uri: pictureAddress(image) }} style={styles.picture} />;
 }
 
@@ -84,9 +84,8 @@ const styles = StyleSheet.create({
   product: { paddingVertical: 8 },
   line: { flexDirection: 'row', alignItems: 'flex-start' },
   addOn: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 6, paddingLeft: 24 },
-  picture: { width: 56, height: 56, borderRadius: 4, backgroundColor: '#f0f0f0' },
-  noPicture: { width: 0 },
-  middle: { flex: 1, marginHorizontal: 10 },
+  picture: { width: 56, height: 56, marginRight: 10, borderRadius: 4, backgroundColor: '#f0f0f0' },
+  middle: { flex: 1, marginRight: 10 },
   name: { fontSize: 15, color: '#222' },
   addOnName: { fontSize: 14, color: '#444' },
   specs: { marginTop: 2, fontSize: 12, color: Colors.GrayTextColor },
