@@ -51,6 +51,8 @@ export const serviceApp = unencapsulated<{ config: AppConfig }>(async (app, { co
 
 export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
+  /** What the framework logs of each request (main.ts logs one line per answer). */
+  logController?: FastifyServerOptions['logController'];
   /** Called for each route as it is added; the tests read the route table with it. */
   onRoute?: onRouteHookHandler;
   /** Shorter time-outs or a smaller body limit than the server's own, for tests. */
@@ -65,6 +67,7 @@ export async function buildApp(
   const app = Fastify({
     ...serverOptions(config, options.limits),
     logger: options.logger ?? false,
+    ...(options.logController && { logController: options.logController }),
     frameworkErrors: answerFrameworkError,
   }).withTypeProvider<TypeBoxTypeProvider>();
   if (options.onRoute) app.addHook('onRoute', options.onRoute);

@@ -1,4 +1,9 @@
-import type { FastifyRequest, FastifyServerOptions } from 'fastify';
+import {
+  LogController,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 
 // Request logs name the method, the path and the client address, nothing else: no headers (they
 // carry X_UUID and X_STORE_UUID), no bodies (passwords), and no query values (GET
@@ -31,4 +36,27 @@ export function loggerOptions(
       }),
     },
   };
+}
+
+/**
+ * One short line per answered request (method, path without query values, status, milliseconds)
+ * instead of the framework's two, each with the serialised request or answer: at info level the
+ * request log was a good part of what a request cost. Errors keep the framework's full entry.
+ */
+export class CompactRequestLog extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    if (error) {
+      super.requestCompleted(error, request, reply);
+      return;
+    }
+    reply.log.info(
+      `${request.method} ${redactQuery(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)} ms`,
+    );
+  }
 }

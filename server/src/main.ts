@@ -1,6 +1,6 @@
 import { buildApp } from './app';
 import { loadConfig, type AppConfig } from './config';
-import { loggerOptions } from './logging';
+import { CompactRequestLog, loggerOptions } from './logging';
 
 /** The settings, or the reason they are wrong and an exit: a bad setting never half-starts the server. */
 function settings(): AppConfig {
@@ -13,7 +13,10 @@ function settings(): AppConfig {
 }
 
 const config = settings();
-const app = await buildApp(config, { logger: loggerOptions(process.env.LOG_LEVEL || 'info') });
+const app = await buildApp(config, {
+  logger: loggerOptions(process.env.LOG_LEVEL || 'info'),
+  logController: new CompactRequestLog(),
+});
 
 let closing = false;
 async function shutdown(signal: NodeJS.Signals): Promise<void> {

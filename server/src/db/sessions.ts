@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import { hashSessionToken, newSessionToken, SESSION_LIFETIME_MS } from '../security/session-token';
 import { ACCOUNT_COLUMNS, type SignedInAccount } from './accounts';
+import { compiledOnce } from './compiledOnce';
 import type { Database } from './schema';
 
 /** last_seen_at is refreshed at most this often, so reads do not turn into a write each. */
@@ -23,6 +24,15 @@ export async function openSession(db: Kysely<Database>, accountId: number): Prom
   return token;
 }
 
+const sessionAccountQuery = compiledOnce((db: Kysely<Database>, tokenHash: string, now: string) =>
+  db
+    .selectFrom('sessions')
+    .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
+    .select([...ACCOUNT_COLUMNS, 'sessions.id as session_id', 'sessions.last_seen_at'])
+    .where('sessions.token_hash', '=', tokenHash)
+    .where('sessions.expires_at', '>', now),
+);
+
 /** The account of a live session, or undefined for a missing, unknown or expired session id. */
 export async function findSessionAccount(
   db: Kysely<Database>,
@@ -30,13 +40,7 @@ export async function findSessionAccount(
 ): Promise<SignedInAccount | undefined> {
   if (!token) return undefined;
   const now = new Date();
-  const row = await db
-    .selectFrom('sessions')
-    .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
-    .select([...ACCOUNT_COLUMNS, 'sessions.id as session_id', 'sessions.last_seen_at'])
-    .where('sessions.token_hash', '=', hashSessionToken(token))
-    .where('sessions.expires_at', '>', now.toISOString())
-    .executeTakeFirst();
+  const [row] = await sessionAccountQuery(db, hashSessionToken(token), now.toISOString());
   if (!row) return undefined;
   const { session_id, last_seen_at, ...account } = row;
   if (now.getTime() - Date.parse(last_seen_at) >= SEEN_RESOLUTION_MS) {

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { StoreRecord, StoreSummary } from 'wire';
 import { pictureUrl } from '../present';
+import { compiledOnce } from './compiledOnce';
 import type { Database, Store } from './schema';
 
 /** The stores the account manages, oldest first. */
@@ -14,19 +15,24 @@ export function listManagedStores(db: Kysely<Database>, accountId: number): Prom
     .execute();
 }
 
+const managedStoreQuery = compiledOnce(
+  (db: Kysely<Database>, accountId: number, storeUuid: string) =>
+    db
+      .selectFrom('stores')
+      .innerJoin('store_managers', 'store_managers.store_id', 'stores.id')
+      .selectAll('stores')
+      .where('store_managers.account_id', '=', accountId)
+      .where('stores.uuid', '=', storeUuid),
+);
+
 /** The store with this uuid when the account manages it; undefined otherwise. */
-export function findManagedStore(
+export async function findManagedStore(
   db: Kysely<Database>,
   accountId: number,
   storeUuid: string,
 ): Promise<Store | undefined> {
-  return db
-    .selectFrom('stores')
-    .innerJoin('store_managers', 'store_managers.store_id', 'stores.id')
-    .selectAll('stores')
-    .where('store_managers.account_id', '=', accountId)
-    .where('stores.uuid', '=', storeUuid)
-    .executeTakeFirst();
+  const [store] = await managedStoreQuery(db, accountId, storeUuid);
+  return store;
 }
 
 /** The courier keys of the stored JSON list; anything else in it is left out. */

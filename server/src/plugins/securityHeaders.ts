@@ -1,4 +1,5 @@
-import helmet from '@fastify/helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import helmet, { type HelmetOptions } from 'helmet';
 import { isApiPath, pathOf } from '../apiPaths';
 import { unencapsulated } from './unencapsulated';
 
@@ -33,16 +34,41 @@ export function contentSecurityPolicy(publicOrigin?: string): Record<string, str
 /** Answers of the interface carry session ids and store data: no cache may keep them. */
 export const API_CACHE_CONTROL = 'no-store';
 
+/**
+ * The headers helmet sets for these options, worked out once at start. Its middleware gives every
+ * answer the same headers, but building it (which the framework's adapter does per request) parses
+ * the whole policy again each time.
+ */
+export function securityHeaders(options: HelmetOptions): [string, string][] {
+  const headers = new Map<string, [string, string]>();
+  const response = {
+    setHeader(name: string, value: string | number) {
+      headers.set(name.toLowerCase(), [name, String(value)]);
+    },
+    removeHeader(name: string) {
+      headers.delete(name.toLowerCase());
+    },
+  };
+  helmet(options)({} as IncomingMessage, response as unknown as ServerResponse, () => undefined);
+  return [...headers.values()];
+}
+
 /** Security headers on every answer, and no caching of the "/app" interface's answers. */
 export const securityHeadersPlugin = unencapsulated<{ publicOrigin?: string }>(
   async (app, { publicOrigin }) => {
-    await app.register(helmet, {
+    const headers = securityHeaders({
       contentSecurityPolicy: {
         useDefaults: false,
         directives: contentSecurityPolicy(publicOrigin),
       },
       frameguard: { action: 'deny' },
       strictTransportSecurity: false,
+    });
+    // On the raw answer, as helmet itself does, so that a file route may still replace one (the
+    // store pictures' Cross-Origin-Resource-Policy).
+    app.addHook('onRequest', (request, reply, done) => {
+      for (const [name, value] of headers) reply.raw.setHeader(name, value);
+      done();
     });
     app.addHook('onSend', async (request, reply) => {
       if (isApiPath(pathOf(request.url))) reply.header('cache-control', API_CACHE_CONTROL);
