@@ -3,7 +3,7 @@ import type { Kysely } from 'kysely';
 import type { DemoAccount } from '../config';
 import { hashPassword } from '../security/password';
 import type { Database, Flag } from './schema';
-import { seedDemoOrders } from './seedOrders';
+import { seedDemoOrders, seedDemoOrdersOnce } from './seedOrders';
 
 export interface SeedOptions {
   admin: DemoAccount;
@@ -73,7 +73,10 @@ const DEMO_STORES: DemoStore[] = [
  * Runs in one transaction and only when no account exists; answers whether it seeded.
  */
 export async function seedDemoData(db: Kysely<Database>, options: SeedOptions): Promise<boolean> {
-  if (await hasAccounts(db)) return false;
+  if (await hasAccounts(db)) {
+    await seedDemoOrdersOnce(db);
+    return false;
+  }
   // Hash outside the transaction: scrypt at full cost takes a while and needs no database.
   const [adminHash, staffHash] = await Promise.all([
     hashPassword(options.admin.password, options.scryptCost),

@@ -1,4 +1,4 @@
-import type { Insertable, Transaction } from 'kysely';
+import type { Insertable, Kysely, Transaction } from 'kysely';
 import { storeTime } from '../localTime';
 import type { StoredExtend, StoredSpec } from './orderRecords';
 import type {
@@ -74,7 +74,10 @@ const REMARKS = ['', '少放辣', '', '不要香菜', '', '尽快送达，谢谢
 
 type OrderState = [OrderStatusValue, DinnerStatusValue, 'rejected'?];
 
-/** The states the demo orders cycle through, so each kind of order meets each of them. */
+/**
+ * The states the demo orders cycle through; seven against six kinds of order, so over 42 orders
+ * each kind meets each state.
+ */
 const STATES: OrderState[] = [
   ['pending', 'pending'],
   ['done', 'pending'],
@@ -82,7 +85,6 @@ const STATES: OrderState[] = [
   ['pending', 'confirmed'],
   ['done', 'confirmed'],
   ['cancel', 'pending', 'rejected'],
-  ['done', 'confirmed'],
   ['cancel', 'confirmed'],
 ];
 const KINDS: DeliveryTypeValue[] = ['store', 'pickup', 'shipping', 'store', 'shipping', 'pickup'];
@@ -101,7 +103,7 @@ const itemCents = (p: PlannedProduct) => {
 
 function plannedProducts(index: number, kind: DeliveryTypeValue): PlannedProduct[] {
   // Eat-in orders often add rounds at the table; the others are ordered in one go.
-  const rounds = kind === 'store' ? 1 + (index % 3) : 1;
+  const rounds = kind === 'store' ? 1 + (Math.floor(index / 3) % 3) : 1;
   const products: PlannedProduct[] = [];
   for (let round = 1; round <= rounds; round += 1) {
     const count = 1 + ((index + round) % 3);
@@ -320,4 +322,28 @@ export async function seedDemoOrders(
     const ctx = { trx, storeId, storeNumber: storeIndex + 1, now };
     for (let index = 0; index < count; index += 1) await insertOrder(ctx, index);
   }
+}
+
+/**
+ * A database seeded before orders existed gets the demo orders and printers for its first stores,
+ * once: only while it has no order and no printer at all.
+ */
+export async function seedDemoOrdersOnce(db: Kysely<Database>): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    const [order, printer] = await Promise.all([
+      trx.selectFrom('orders').select('id').limit(1).executeTakeFirst(),
+      trx.selectFrom('printers').select('id').limit(1).executeTakeFirst(),
+    ]);
+    if (order || printer) return;
+    const stores = await trx
+      .selectFrom('stores')
+      .select('id')
+      .orderBy('id')
+      .limit(DEMO_ORDER_COUNTS.length)
+      .execute();
+    await seedDemoOrders(
+      trx,
+      stores.map((store) => store.id),
+    );
+  });
 }

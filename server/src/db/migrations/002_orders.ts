@@ -66,13 +66,13 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('courier_cancel_reason', 'text', text)
     .execute();
   // The list asks for one store's orders newest first, optionally of one state or one kind: each
-  // filter has an index that starts with the store and ends with the time, so a page is read in
-  // index order however many orders the store has. created_at alone serves "最近两天" and "全部".
+  // filter has an index that starts with the store and ends with the time and the id, so a page is
+  // read in index order however many orders the store has. The first serves "最近两天" and "全部".
   const listIndexes: [string, string[]][] = [
     ['orders_store_created', ['store_id', 'created_at', 'id']],
-    ['orders_store_status_created', ['store_id', 'status', 'created_at']],
-    ['orders_store_dinner_created', ['store_id', 'dinner_status', 'created_at']],
-    ['orders_store_delivery_created', ['store_id', 'delivery_type', 'created_at']],
+    ['orders_store_status_created', ['store_id', 'status', 'created_at', 'id']],
+    ['orders_store_dinner_created', ['store_id', 'dinner_status', 'created_at', 'id']],
+    ['orders_store_delivery_created', ['store_id', 'delivery_type', 'created_at', 'id']],
   ];
   for (const [name, columns] of listIndexes) {
     await db.schema.createIndex(name).on('orders').columns(columns).execute();
