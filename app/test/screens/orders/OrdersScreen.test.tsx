@@ -271,6 +271,19 @@ describe('changed orders', () => {
     expect(shownIds()).toEqual(['order-1', 'order-8']);
   });
 
+  it('leave the list alone when the record sent is not an order (a catalogue product)', async () => {
+    route(orderCalls.getOrders, page(orders(1), -1));
+    await openScreen();
+    await act(async () => {
+      NotificationCenter.dispatchEvent(EVENT_EDIT, {
+        product: { id: 1, name: '牛肉面', price: 18 },
+      });
+      NotificationCenter.dispatchEvent(EVENT_EDIT, { type: 'add', data: {} });
+    });
+    expect(shownIds()).toEqual(['order-1']);
+    expect(screen.getByText('待接单 堂食')).toBeTruthy();
+  });
+
   it('a cancel in an item reloads the list from page 1 with the current filters', async () => {
     route(orderCalls.getOrders, page(orders(1), 2));
     route({ ...orderCalls.cancelOrder, path: '/orders/1/cancel' }, ok({}));

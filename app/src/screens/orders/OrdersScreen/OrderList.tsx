@@ -15,6 +15,7 @@ import {
   BOOKING_SEGMENTS,
   FILTER_SEGMENTS,
   initialFilters,
+  isOrderRecord,
   mergeOrder,
   PICKUP_SEGMENT,
   type FetchMode,
@@ -81,8 +82,8 @@ export function OrderList({ mode, printers, couriers, componentId }: OrderListPr
   }, [mode, restart]);
 
   useEventObserver(EVENT_EDIT, (payload) => {
-    const changed = payload.product as OrderRecord | undefined;
-    if (changed) setItems((orders) => mergeOrder(orders, changed));
+    const changed = payload.product;
+    if (isOrderRecord(changed)) setItems((orders) => mergeOrder(orders, changed));
   });
 
   const selectFilter = (index: number) => {

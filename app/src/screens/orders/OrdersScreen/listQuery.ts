@@ -48,6 +48,19 @@ export function sameRecordId(a: RecordId, b: RecordId): boolean {
 }
 
 /**
+ * Whether a changed record sent on the event bus is an order. Other screens send their own records on
+ * the same event (a catalogue product, say); the list takes only orders.
+ */
+export function isOrderRecord(record: object | undefined): record is OrderRecord {
+  const candidate = record as Partial<OrderRecord> | undefined;
+  return (
+    candidate?.id !== undefined &&
+    typeof candidate.order_no === 'string' &&
+    Array.isArray(candidate.order_products)
+  );
+}
+
+/**
  * A changed order into the shown list: it replaces the first item with its id, or, when there is
  * none, goes at the end, whether or not it matches the filters.
  */
