@@ -296,6 +296,29 @@ describe('order actions follow the order state', () => {
   });
 });
 
+describe('order decisions that race', () => {
+  const app = suiteApp();
+
+  it('accept and reject sent together: exactly one applies, the other is refused', async () => {
+    const caller = await callerOf(app(), 1);
+    for (let round = 0; round < 3; round += 1) {
+      const { race: order } = await replaceOrders(app(), caller.storeId, [
+        { order_no: 'race', hoursAgo: 1 },
+      ]);
+      const answers = await Promise.all(
+        (['accept', 'rejected'] as const).map((action) =>
+          caller.post<OrderDetail>(...actionRequest(action, order)),
+        ),
+      );
+      const applied = answers.filter((answer) => answer.status === 'ok');
+      assert.equal(applied.length, 1, JSON.stringify(answers));
+      const row = await orderRow(app(), order);
+      const data = okData(applied[0]);
+      assert.deepEqual([row.status, row.dinner_status], [data.status, data.dinner_status]);
+    }
+  });
+});
+
 describe("another store's orders do not exist for the caller", () => {
   const app = suiteApp();
   let caller: Caller;
