@@ -1,6 +1,9 @@
 // Compares the client's web export with a floor page built on the same navigator: the size of the
 // JavaScript (all of it, and the launch chunks a first visit fetches), the time until a merchant
-// sees the dashboard, and Lighthouse's mobile performance figures. It reports; it is not a test.
+// sees the dashboard, and Lighthouse's mobile performance figures. It also loads the back end's
+// routes against a bare Fastify route. It reports; it is not a test.
+//
+// `npm run bench` runs every part; `npm run bench -- api` (or `web`) runs only the parts named.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -12,8 +15,10 @@ import { startDevServer } from '../support/devServer';
 import { E2E_DIR, REPO_ROOT } from '../support/paths';
 import { FLOOR_TEXT } from './floor/floorText';
 import { observeLaunch, textShown, type LaunchObservation } from './lib/launchScripts';
+import { measureBackEnd, type BackEndFigures } from './lib/backEnd';
 import { runLighthouse, type LighthouseFigures } from './lib/lighthouse';
 import { median, repeat } from './lib/stats';
+import { CONNECTIONS } from './lib/throughput';
 import { timeClientDashboard, timeFloor } from './lib/timing';
 import { buildWebExport, measureFiles, measureJs, pageScripts, type JsSize } from './lib/webExport';
 
@@ -24,6 +29,18 @@ const LAUNCH_SIZE_GOAL = 1.5;
 const TIME_GOAL = 1.5;
 const PERFORMANCE_GOAL = 90;
 const LCP_GOAL_MS = 2500;
+/** The back end's routes must answer at least this share of the bare route's requests per second. */
+const THROUGHPUT_GOAL = 0.5;
+
+/** The parts of the benchmark, each of which can be run alone. */
+const PARTS = ['web', 'api'] as const;
+type Part = (typeof PARTS)[number];
+
+/** The routes the back end is loaded with: the dashboard and a page of the order list. */
+const LOADED_ROUTES = [
+  { label: 'GET /app/home', path: '/home' },
+  { label: 'GET /app/orders, page 1', path: '/orders?page=1' },
+];
 
 const APP_DIR = path.join(REPO_ROOT, 'app');
 const FLOOR_DIR = path.join(E2E_DIR, 'bench', 'floor');
@@ -260,9 +277,73 @@ function report(
   );
 }
 
+async function measureApi(): Promise<BackEndFigures> {
+  // The back end as `npm start` runs it (request log at info level included); the web export
+  // does not matter for the interface's routes.
+  const server = await startDevServer({ webRoot: FLOOR_DIR });
+  try {
+    const { identity } = await storedIdentity(server.origin);
+    return await measureBackEnd(server.origin, identity, LOADED_ROUTES);
+  } finally {
+    await server.stop();
+  }
+}
+
+function reportApi(figures: BackEndFigures): void {
+  const { bare, routes } = figures;
+  const rps = (value: number) => `${value.toFixed(0)}/s`;
+  console.log('');
+  console.log(row([`back end, ${CONNECTIONS} connections`, 'route', 'bare', 'share', 'goal', '']));
+  for (const { label, figures: route } of routes) {
+    const share = route.requestsPerSecond / bare.requestsPerSecond;
+    console.log(
+      row([
+        label,
+        rps(route.requestsPerSecond),
+        rps(bare.requestsPerSecond),
+        `${(share * 100).toFixed(0)} %`,
+        `>= ${THROUGHPUT_GOAL * 100} %`,
+        verdict(share >= THROUGHPUT_GOAL),
+      ]),
+    );
+    console.log(
+      row([
+        '  latency p50 / p99',
+        `${route.p50Ms} / ${route.p99Ms} ms`,
+        `${bare.p50Ms} / ${bare.p99Ms} ms`,
+      ]),
+    );
+  }
+  console.log(
+    'back end: requests per second over 10 s after a 2 s warm-up, against a bare Fastify JSON route.',
+  );
+  writeFileSync(
+    path.join(RESULTS_DIR, 'api.json'),
+    JSON.stringify({ connections: CONNECTIONS, goal: THROUGHPUT_GOAL, ...figures }, null, 2) + '\n',
+  );
+}
+
+/** The parts named on the command line, or all of them. */
+function chosenParts(args: string[]): Part[] {
+  const unknown = args.filter((arg) => !(PARTS as readonly string[]).includes(arg));
+  if (unknown.length > 0) {
+    throw new Error(
+      `unknown benchmark part ${unknown.join(', ')}; the parts are ${PARTS.join(', ')}`,
+    );
+  }
+  return args.length === 0 ? [...PARTS] : (args as Part[]);
+}
+
 async function main(): Promise<void> {
-  const executablePath = requireChromium();
+  const parts = chosenParts(process.argv.slice(2));
   mkdirSync(RESULTS_DIR, { recursive: true });
+  const api = parts.includes('api') ? await measureApi() : undefined;
+  if (parts.includes('web')) await measureWeb();
+  if (api) reportApi(api);
+}
+
+async function measureWeb(): Promise<void> {
+  const executablePath = requireChromium();
   await buildWebExport('client', APP_DIR, CLIENT_OUT, CLIENT_FINISHING);
   await buildWebExport('floor', FLOOR_DIR, FLOOR_OUT, [COMPRESS]);
   const all = { client: measureJs(CLIENT_OUT), floor: measureJs(FLOOR_OUT) };
