@@ -23,6 +23,16 @@ type Answer = Outcome<unknown>;
 type Route = (req: SentRequest) => Answer | Promise<Answer>;
 
 const routes = new Map<string, Route>();
+
+/** Whether `sent` ("POST /orders/7/cancel") is the call `template` ("POST /orders/:id/cancel"). */
+function fills(template: string, sent: string): boolean {
+  if (!template.includes(':')) return false;
+  const pattern = template
+    .split(/(:[A-Za-z_]+)/)
+    .map((part) => (part.startsWith(':') ? '[^/]+' : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
+    .join('');
+  return new RegExp(`^${pattern}$`).test(sent);
+}
 export const sentRequests: SentRequest[] = [];
 
 /**
@@ -56,7 +66,7 @@ export async function fakeRequest<T>(req: SentRequest): Promise<Outcome<T>> {
   const key = `${req.method.toUpperCase()} ${req.url}`;
   sentRequests.push(req);
   timeline.push(key);
-  const handler = routes.get(key);
+  const handler = routes.get(key) ?? [...routes].find(([template]) => fills(template, key))?.[1];
   if (!handler) throw new Error(`no fake answer for ${key}`);
   return (await handler(req)) as Outcome<T>;
 }
