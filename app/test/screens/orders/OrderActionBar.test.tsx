@@ -28,11 +28,6 @@ const BLUE = '#1890ff';
 const ok = <T,>(data: T) => ({ status: 'ok', data }) as const;
 
 /** The cancel call answered for one order's filled path. */
-const cancelCallOf = (id: number): CallDef => ({
-  ...orderCalls.cancelOrder,
-  path: `/orders/${id}/cancel`,
-});
-
 let edits: unknown[];
 const observer = {};
 
@@ -185,7 +180,7 @@ describe('marking as paid', () => {
 
 describe('cancelling', () => {
   it('asks with the ASCII "!", sends to the order’s path, then hides the overlay, toasts and refreshes the host', async () => {
-    route(cancelCallOf(5), ok(detailOf(listOrder({ status: 'cancel' }))));
+    route(orderCalls.cancelOrder, ok(detailOf(listOrder({ status: 'cancel' }))));
     const refresh = renderBar();
     press('取消订单');
     await pressAlertButton('确定');
@@ -202,7 +197,7 @@ describe('cancelling', () => {
   });
 
   it('without an answer the host is not refreshed', async () => {
-    route(cancelCallOf(5), REPORTED);
+    route(orderCalls.cancelOrder, REPORTED);
     const refresh = renderBar();
     press('取消订单');
     await pressAlertButton('确定');

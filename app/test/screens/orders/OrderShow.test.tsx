@@ -94,10 +94,7 @@ describe('fetching', () => {
 
   it('a cancel from the action row fetches the detail again with the indicator shown', async () => {
     await open(detail({ status: 'pending' }));
-    route(
-      { ...orderCalls.cancelOrder, path: '/orders/7/cancel' },
-      ok(detail({ status: 'cancel', buyer_status: '已取消' })),
-    );
+    route(orderCalls.cancelOrder, ok(detail({ status: 'cancel', buyer_status: '已取消' })));
     const reload = deferredAnswer();
     route(orderCalls.getOrderDetail, reload.route);
 
