@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import type { Kysely } from 'kysely';
 import { orderCalls, type OrderDetail } from 'wire';
 import { orders, printers } from 'wire/schemas';
 import { applyOrderAction, ORDER_REFUSALS, type OrderAction } from '../../db/orderActions';
@@ -9,7 +10,6 @@ import type { Database, Order, Store } from '../../db/schema';
 import { ok, refusal, Refusal } from '../../envelope';
 import { storeScope } from '../../plugins/identity';
 import { orderReceipt, productReceipt, roundReceipt } from '../../receipts';
-import type { Kysely } from 'kysely';
 import { route } from '../route';
 
 /** The list records of these orders, their products read in one query. */
@@ -25,7 +25,10 @@ async function detailOf(db: Kysely<Database>, store: Store, order: Order): Promi
   return toOrderDetail(await orderParts(db, store, order));
 }
 
-/** The store's order and the printer a print goes to; refused when either is not the store's. */
+/**
+ * The store's order (as the list shows it, products included) and the printer a print goes to;
+ * refused when either is not the store's.
+ */
 async function printTarget(
   db: Kysely<Database>,
   store: Store,
@@ -38,7 +41,8 @@ async function printTarget(
   ]);
   if (!order) throw new Refusal(ORDER_REFUSALS.notFound);
   if (!printer) throw new Refusal(PRINTER_NOT_FOUND);
-  return { order, printer };
+  const products = (await productsOf(db, [order.id])).get(order.id) ?? [];
+  return { order: toOrderRecord(order, products), printer };
 }
 
 /** The order list, the order detail, the merchant's decisions on an order and its printing. */
@@ -106,18 +110,13 @@ const orderRoutes: FastifyPluginAsync = async (app) => {
     { body: orders.PrintOrderBody, answer: printers.PrintJobRecord },
     async (request) => {
       const { store } = storeScope(request);
-      const { order, printer } = await printTarget(
-        app.db,
-        store,
-        request.body.id,
-        request.body.printer_id,
-      );
-      const [products] = (await productsOf(app.db, [order.id])).values();
+      const { id, printer_id } = request.body;
+      const { order, printer } = await printTarget(app.db, store, id, printer_id);
       const job = await queuePrintJob(app.db, {
         printer_id: printer.id,
         kind: 'order',
-        order_id: order.id,
-        content: orderReceipt(store.name, toOrderRecord(order, products ?? [])),
+        order_id: Number(order.id),
+        content: orderReceipt(store.name, order),
       });
       return ok(toPrintJobRecord(job));
     },
@@ -129,41 +128,34 @@ const orderRoutes: FastifyPluginAsync = async (app) => {
     { body: orders.PrintPartBody, answer: printers.PrintJobRecord },
     async (request) => {
       const { store } = storeScope(request);
-      const { menu_no, order_product_id } = request.body;
+      const { id, printer_id, menu_no, order_product_id } = request.body;
       if ((menu_no === undefined) === (order_product_id === undefined)) {
         return refusal('请选择要打印的订餐号或商品');
       }
-      const { order, printer } = await printTarget(
-        app.db,
-        store,
-        request.body.id,
-        request.body.printer_id,
-      );
-      const [products = []] = (await productsOf(app.db, [order.id])).values();
-      const record = toOrderRecord(order, products);
+      const { order, printer } = await printTarget(app.db, store, id, printer_id);
       if (menu_no !== undefined) {
-        if (!products.some((product) => product.menu_no === menu_no)) {
+        if (!order.order_products.some((product) => product.menu_no === menu_no)) {
           return refusal('订餐号不存在');
         }
         const job = await queuePrintJob(app.db, {
           printer_id: printer.id,
           kind: 'menu',
-          order_id: order.id,
+          order_id: Number(order.id),
           menu_no,
-          content: roundReceipt(store.name, record, menu_no),
+          content: roundReceipt(store.name, order, menu_no),
         });
         return ok(toPrintJobRecord(job));
       }
-      const product = record.order_products.find(
+      const product = order.order_products.find(
         (candidate) => String(candidate.id) === String(order_product_id),
       );
       if (!product) return refusal('商品不存在');
       const job = await queuePrintJob(app.db, {
         printer_id: printer.id,
         kind: 'product',
-        order_id: order.id,
+        order_id: Number(order.id),
         order_product_id: Number(product.id),
-        content: productReceipt(store.name, record, product),
+        content: productReceipt(store.name, order, product),
       });
       return ok(toPrintJobRecord(job));
     },
