@@ -4,7 +4,7 @@ import type { OrderDetail, OrderProductRecord, PrinterRecord } from 'wire';
 
 import { isEmpty } from '../../../core/helpers';
 import { PrintButtons } from '../actions/PrintButtons';
-import { minuteText } from './minuteText';
+import { minuteText } from '../../../core/minuteText';
 import { ProductLine } from './ProductLine';
 import type { Round } from './rounds';
 

@@ -9,7 +9,7 @@ import {
   yuanAsReceived,
 } from '../../../core/amounts';
 import { isEmpty } from '../../../core/helpers';
-import { minuteText } from './minuteText';
+import { minuteText } from '../../../core/minuteText';
 import { menuNumbers } from './rounds';
 
 // The label-and-value rows of the order detail, decided here from the order alone so that which rows

@@ -2,20 +2,14 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { OrderRecord, PrinterRecord } from 'wire';
 
+import { minuteText } from '../../../core/minuteText';
 import { Colors } from '../../../core/theme';
 import { Tappable } from '../../../core/widgets';
 import { Icon } from '../../../platform/icons';
 import { openAddress } from '../../../platform/links';
 import { OrderActionBar } from '../actions/OrderActionBar';
 import { PrintButtons } from '../actions/PrintButtons';
-import {
-  contactOf,
-  menuNumbers,
-  minuteTime,
-  moneyRows,
-  productLine,
-  refundRow,
-} from './orderSummary';
+import { contactOf, menuNumbers, moneyRows, productLine, refundRow } from './orderSummary';
 
 export interface OrderItemProps {
   order: OrderRecord;
@@ -101,7 +95,7 @@ function OrderItemView({ order, printers, componentId, onOpen, refresh }: OrderI
         {order.pickup_time !== '' || order.desk_no !== '' ? (
           <View style={styles.badges}>
             {order.pickup_time !== '' ? (
-              <Badge caption="预约时间" value={minuteTime(order.pickup_time)} />
+              <Badge caption="预约时间" value={minuteText(order.pickup_time)} />
             ) : null}
             {order.desk_no !== '' ? <Badge caption="桌号" value={order.desk_no} /> : null}
           </View>

@@ -15,12 +15,6 @@ export function menuNumbers(products: readonly Pick<OrderProductRecord, 'menu_no
   return [...new Set(products.map((product) => product.menu_no))].join(',');
 }
 
-/** A date-time cut to "YYYY-MM-DD HH:mm"; a text of another form is shown as it is. */
-export function minuteTime(text: string): string {
-  const match = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2})/.exec(text);
-  return match ? `${match[1]} ${match[2]}` : text;
-}
-
 /** The delivery address run together: province, city, district and street without separators. */
 export function addressLine(address: OrderAddress): string {
   return `${address.province}${address.city}${address.district}${address.address}`;

@@ -9,7 +9,7 @@ import {
   totalsRows,
   type DetailRow,
 } from '../../../../src/screens/orders/OrderShow/detailRows';
-import { minuteText } from '../../../../src/screens/orders/OrderShow/minuteText';
+import { minuteText } from '../../../../src/core/minuteText';
 import { deliveryDetail, detail, payment } from './detailFixture';
 
 /** label → value of the rows, in their order. */
