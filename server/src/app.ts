@@ -9,6 +9,7 @@ import { API_PREFIX } from './apiPaths';
 import type { AppConfig } from './config';
 import { answerError, answerFrameworkError } from './errorAnswers';
 import { databasePlugin } from './plugins/database';
+import { devCorsPlugin } from './plugins/devCors';
 import { identityPlugin } from './plugins/identity';
 import { securityHeadersPlugin } from './plugins/securityHeaders';
 import { unencapsulated } from './plugins/unencapsulated';
@@ -39,6 +40,7 @@ export const serviceApp = unencapsulated<{ config: AppConfig }>(async (app, { co
     else defaultJsonParser(request, text, done);
   });
 
+  await app.register(devCorsPlugin, { origins: config.devCorsOrigins });
   await app.register(rateLimit, { global: false });
   await app.register(securityHeadersPlugin, { publicOrigin: config.publicOrigin });
   await app.register(webClientPlugin, { webRoot: config.webRoot });

@@ -42,6 +42,10 @@ import { MAX_SCRYPT_COST } from './security/password';
  *                        one proxy in front) or "true" (every hop). A hop count and "true" believe
  *                        whoever connects, so use them only when nothing but the proxies can reach
  *                        this server; a list believes the listed proxies alone.
+ *   DEV_CORS_ORIGIN      Origins (comma-separated) of pages that may call the interface from elsewhere:
+ *                        the client's development server under `npm run dev`, which sets it. Unset
+ *                        (as under `npm start`, where page and interface share one origin), no
+ *                        other origin may.
  *
  * Node's own UV_THREADPOOL_SIZE (default 4) sizes the thread pool that password hashing shares
  * with file reads; sign-ins use at most two of its threads at a time.
@@ -61,6 +65,8 @@ export interface AppConfig {
   /** Scheme, host and port without a trailing slash; undefined sends picture paths. */
   publicOrigin: string | undefined;
   trustProxy: TrustProxy;
+  /** Origins allowed to call the interface across origins; empty outside development. */
+  devCorsOrigins: string[];
 }
 
 /** Fastify's trustProxy: off, every hop, a hop count, or the proxies' addresses and ranges. */
@@ -100,6 +106,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
     scryptCost: scryptCost(env, 'SCRYPT_COST', OWASP_SCRYPT_COST),
     publicOrigin: origin(env, 'PUBLIC_ORIGIN'),
     trustProxy: trustProxy(env, 'TRUST_PROXY'),
+    devCorsOrigins: origins(env, 'DEV_CORS_ORIGIN'),
   };
 }
 
@@ -152,6 +159,16 @@ function origin(env: NodeJS.ProcessEnv, name: string): string | undefined {
     );
   }
   return url.origin;
+}
+
+/** A comma-separated list of origins, each checked as `origin` checks one. */
+function origins(env: NodeJS.ProcessEnv, name: string): string[] {
+  const raw = env[name] ?? '';
+  return raw
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '')
+    .map((entry) => origin({ [name]: entry }, name) as string);
 }
 
 const NAMED_RANGES = new Set(['loopback', 'linklocal', 'uniquelocal']);
