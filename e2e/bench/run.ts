@@ -3,7 +3,7 @@
 // sees the dashboard, and Lighthouse's mobile performance figures. It also loads the back end's
 // routes against a bare Fastify route. It reports; it is not a test.
 //
-// `npm run bench` runs every part; `npm run bench -- api` (or `web`) runs only the parts named.
+// `npm run bench` runs every part; `npm run bench -- api` (or `web`, `list`) runs only the parts named.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -16,6 +16,8 @@ import { E2E_DIR, REPO_ROOT } from '../support/paths';
 import { FLOOR_TEXT } from './floor/floorText';
 import { observeLaunch, textShown, type LaunchObservation } from './lib/launchScripts';
 import { measureBackEnd, type BackEndFigures } from './lib/backEnd';
+import { addOrders } from './lib/bulkOrders';
+import { timeListAppends, type AppendRun } from './lib/listAppend';
 import { runLighthouse, type LighthouseFigures } from './lib/lighthouse';
 import { median, repeat } from './lib/stats';
 import { CONNECTIONS } from './lib/throughput';
@@ -33,8 +35,14 @@ const LCP_GOAL_MS = 2500;
 const THROUGHPUT_GOAL = 0.5;
 
 /** The parts of the benchmark, each of which can be run alone. */
-const PARTS = ['web', 'api'] as const;
+const PARTS = ['web', 'api', 'list'] as const;
 type Part = (typeof PARTS)[number];
+
+/** Orders added to the bench store for the list, and the page whose append is compared with page 1. */
+const LIST_ORDERS = 5000;
+const LIST_PAGES = 50;
+const LIST_RUNS = 5;
+const APPEND_GOAL = 1.2;
 
 /** The routes the back end is loaded with: the dashboard and a page of the order list. */
 const LOADED_ROUTES = [
@@ -323,6 +331,68 @@ function reportApi(figures: BackEndFigures): void {
   );
 }
 
+async function measureList(executablePath: string): Promise<AppendRun[]> {
+  const server = await startDevServer({ webRoot: CLIENT_OUT });
+  try {
+    const { identity } = await storedIdentity(server.origin);
+    const total = addOrders(server.sqliteFile, identity.storeUUID, LIST_ORDERS);
+    console.log(`[list] the bench store has ${total} orders`);
+    return await withBrowser(executablePath, (browser) =>
+      repeat(LIST_RUNS, async (run) => {
+        const figures = await timeListAppends(browser, server.origin, identity, LIST_PAGES);
+        const last = figures.answerToRowMs[LIST_PAGES - 1];
+        console.log(
+          `[list] run ${run}: page 1 rows ${ms(figures.answerToRowMs[0])}, ` +
+            `page ${LIST_PAGES} rows ${ms(last)} after their answers`,
+        );
+        return figures;
+      }),
+    );
+  } finally {
+    await server.stop();
+  }
+}
+
+function reportList(runs: AppendRun[]): void {
+  const atPage = (page: number) => median(runs.map((run) => run.answerToRowMs[page - 1]));
+  // Around both ends of the run as well: one page's time moves by a few milliseconds.
+  const span = (from: number, to: number) =>
+    median(runs.flatMap((run) => run.answerToRowMs.slice(from - 1, to)));
+  const first = atPage(1);
+  const last = atPage(LIST_PAGES);
+  const ms1 = (value: number) => `${value.toFixed(1)} ms`;
+  console.log('');
+  console.log(
+    row([`order list, ${LIST_ORDERS} orders`, `page ${LIST_PAGES}`, 'page 1', 'ratio', 'goal', '']),
+  );
+  console.log(
+    row([
+      `rows after answer (median/${LIST_RUNS})`,
+      ms1(last),
+      ms1(first),
+      `${(last / first).toFixed(2)}x`,
+      `<= ${APPEND_GOAL}x`,
+      verdict(last / first <= APPEND_GOAL),
+    ]),
+  );
+  console.log(
+    row([
+      `  pages ${LIST_PAGES - 4}-${LIST_PAGES} / 2-6`,
+      ms1(span(LIST_PAGES - 4, LIST_PAGES)),
+      ms1(span(2, 6)),
+      `${(span(LIST_PAGES - 4, LIST_PAGES) / span(2, 6)).toFixed(2)}x`,
+    ]),
+  );
+  console.log(
+    "order list: from a page's answer arriving to its first row entering the page; pages appended by scrolling to the end.",
+  );
+  writeFileSync(
+    path.join(RESULTS_DIR, 'list.json'),
+    JSON.stringify({ orders: LIST_ORDERS, pages: LIST_PAGES, goal: APPEND_GOAL, runs }, null, 2) +
+      '\n',
+  );
+}
+
 /** The parts named on the command line, or all of them. */
 function chosenParts(args: string[]): Part[] {
   const unknown = args.filter((arg) => !(PARTS as readonly string[]).includes(arg));
@@ -338,13 +408,15 @@ async function main(): Promise<void> {
   const parts = chosenParts(process.argv.slice(2));
   mkdirSync(RESULTS_DIR, { recursive: true });
   const api = parts.includes('api') ? await measureApi() : undefined;
-  if (parts.includes('web')) await measureWeb();
+  const executablePath = parts.some((part) => part !== 'api') ? requireChromium() : '';
+  if (executablePath) await buildWebExport('client', APP_DIR, CLIENT_OUT, CLIENT_FINISHING);
+  const list = parts.includes('list') ? await measureList(executablePath) : undefined;
+  if (parts.includes('web')) await measureWeb(executablePath);
   if (api) reportApi(api);
+  if (list) reportList(list);
 }
 
-async function measureWeb(): Promise<void> {
-  const executablePath = requireChromium();
-  await buildWebExport('client', APP_DIR, CLIENT_OUT, CLIENT_FINISHING);
+async function measureWeb(executablePath: string): Promise<void> {
   await buildWebExport('floor', FLOOR_DIR, FLOOR_OUT, [COMPRESS]);
   const all = { client: measureJs(CLIENT_OUT), floor: measureJs(FLOOR_OUT) };
   console.log(`[size] client ${kb(all.client.gzipBytes)} gzipped in ${all.client.files} files`);

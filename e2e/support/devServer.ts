@@ -10,6 +10,8 @@ import { REPO_ROOT } from './paths';
 export interface DevServer {
   /** Origin of the running back end, e.g. "http://127.0.0.1:40123". */
   origin: string;
+  /** Its SQLite database file (the benchmark adds orders to it). */
+  sqliteFile: string;
   /** Stops the process and removes its database folder. */
   stop(): Promise<void>;
 }
@@ -92,6 +94,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const port = await freePort();
   const origin = `http://${HOST}:${port}`;
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'store-admin-e2e-'));
+  const sqliteFile = path.join(dataDir, 'e2e.sqlite');
   const tsxCli = createRequire(import.meta.url).resolve('tsx/cli');
 
   const child = spawn(process.execPath, [tsxCli, path.join('server', 'src', 'main.ts')], {
@@ -102,7 +105,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       ...environmentWithout(process.env, 'DATABASE_URL'),
       PORT: String(port),
       HOST,
-      SQLITE_FILE: path.join(dataDir, 'e2e.sqlite'),
+      SQLITE_FILE: sqliteFile,
       WEB_ROOT: options.webRoot,
     },
   });
@@ -131,5 +134,5 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     }
     await delay(200);
   }
-  return { origin, stop };
+  return { origin, sqliteFile, stop };
 }

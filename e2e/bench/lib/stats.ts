@@ -7,11 +7,8 @@ export function median(values: readonly number[]): number {
 }
 
 /** Runs `measure` `times` times, one after another, and gives every result in order. */
-export async function repeat(
-  times: number,
-  measure: (run: number) => Promise<number>,
-): Promise<number[]> {
-  const results: number[] = [];
+export async function repeat<T>(times: number, measure: (run: number) => Promise<T>): Promise<T[]> {
+  const results: T[] = [];
   for (let run = 1; run <= times; run += 1) results.push(await measure(run));
   return results;
 }
