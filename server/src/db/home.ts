@@ -5,33 +5,56 @@ import { compiledOnce } from './compiledOnce';
 import type { Database } from './schema';
 
 // What the dashboard of a store counts and offers, besides the store and the signed-in account.
-// Every dashboard load runs these, so they are compiled once (see compiledOnce).
+// Every dashboard load runs these two queries, so they are compiled once (see compiledOnce).
 
-const deskCountQuery = compiledOnce((db: Kysely<Database>, storeId: number) =>
-  db
-    .selectFrom('store_desks')
-    .select((eb) => eb.fn.countAll<number>().as('count'))
-    .where('store_id', '=', storeId),
+/** What the dashboard counts, and the download addresses, in one query. */
+const figuresQuery = compiledOnce((db: Kysely<Database>, storeId: number) =>
+  db.selectNoFrom((eb) => [
+    eb
+      .selectFrom('store_desks')
+      .select((inner) => inner.fn.countAll<number>().as('count'))
+      .where('store_id', '=', storeId)
+      .as('desks'),
+    eb
+      .selectFrom('notifies')
+      .select((inner) => inner.fn.countAll<number>().as('count'))
+      .where('store_id', '=', storeId)
+      .where('read', '=', 0)
+      .as('notify_count'),
+    eb.selectFrom('app_settings').select('value').where('name', '=', 'ios_url').as('ios_url'),
+    eb
+      .selectFrom('app_settings')
+      .select('value')
+      .where('name', '=', 'android_url')
+      .as('android_url'),
+  ]),
 );
 
-/** How many dining tables the store has. */
-export async function countDesks(db: Kysely<Database>, storeId: number): Promise<number> {
-  const [row] = await deskCountQuery(db, storeId);
-  return Number(row?.count ?? 0);
+export interface DashboardFigures {
+  /** How many dining tables the store has. */
+  desks: number;
+  /** How many of the store's messages are still unread. */
+  notify_count: number;
+  /** The client version to offer and where each platform downloads it; a missing address is empty. */
+  app_version: AppVersion;
 }
 
-const unreadNotifyCountQuery = compiledOnce((db: Kysely<Database>, storeId: number) =>
-  db
-    .selectFrom('notifies')
-    .select((eb) => eb.fn.countAll<number>().as('count'))
-    .where('store_id', '=', storeId)
-    .where('read', '=', 0),
-);
-
-/** How many of the store's messages are still unread. */
-export async function countUnreadNotifies(db: Kysely<Database>, storeId: number): Promise<number> {
-  const [row] = await unreadNotifyCountQuery(db, storeId);
-  return Number(row?.count ?? 0);
+/** The store's counts and the client version on offer, as the dashboard shows them. */
+export async function dashboardFigures(
+  db: Kysely<Database>,
+  storeId: number,
+  currentVersion: string,
+): Promise<DashboardFigures> {
+  const [row] = await figuresQuery(db, storeId);
+  return {
+    desks: Number(row?.desks ?? 0),
+    notify_count: Number(row?.notify_count ?? 0),
+    app_version: {
+      current_version: currentVersion,
+      ios_url: row?.ios_url ?? '',
+      android_url: row?.android_url ?? '',
+    },
+  };
 }
 
 const promotionTypeQuery = compiledOnce((db: Kysely<Database>) =>
@@ -42,27 +65,6 @@ const promotionTypeQuery = compiledOnce((db: Kysely<Database>) =>
 export async function promotionTypes(db: Kysely<Database>): Promise<ProTypeEntry[]> {
   const rows = await promotionTypeQuery(db);
   return rows.map(({ key, name, icon }) => ({ key, value: { name, icon } }));
-}
-
-const downloadAddressQuery = compiledOnce((db: Kysely<Database>) =>
-  db
-    .selectFrom('app_settings')
-    .select(['name', 'value'])
-    .where('name', 'in', ['ios_url', 'android_url']),
-);
-
-/** The client version to offer and where each platform downloads it; a missing address is empty. */
-export async function appVersion(
-  db: Kysely<Database>,
-  currentVersion: string,
-): Promise<AppVersion> {
-  const rows = await downloadAddressQuery(db);
-  const setting = (name: string) => rows.find((row) => row.name === name)?.value ?? '';
-  return {
-    current_version: currentVersion,
-    ios_url: setting('ios_url'),
-    android_url: setting('android_url'),
-  };
 }
 
 /** The signed-in account as the dashboard names it. */

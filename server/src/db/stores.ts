@@ -1,7 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { StoreRecord, StoreSummary } from 'wire';
 import { pictureUrl } from '../present';
-import { compiledOnce } from './compiledOnce';
 import type { Database, Store } from './schema';
 
 /** The stores the account manages, oldest first. */
@@ -13,26 +12,6 @@ export function listManagedStores(db: Kysely<Database>, accountId: number): Prom
     .where('store_managers.account_id', '=', accountId)
     .orderBy('stores.id')
     .execute();
-}
-
-const managedStoreQuery = compiledOnce(
-  (db: Kysely<Database>, accountId: number, storeUuid: string) =>
-    db
-      .selectFrom('stores')
-      .innerJoin('store_managers', 'store_managers.store_id', 'stores.id')
-      .selectAll('stores')
-      .where('store_managers.account_id', '=', accountId)
-      .where('stores.uuid', '=', storeUuid),
-);
-
-/** The store with this uuid when the account manages it; undefined otherwise. */
-export async function findManagedStore(
-  db: Kysely<Database>,
-  accountId: number,
-  storeUuid: string,
-): Promise<Store | undefined> {
-  const [store] = await managedStoreQuery(db, accountId, storeUuid);
-  return store;
 }
 
 /** The courier keys of the stored JSON list; anything else in it is left out. */

@@ -2,8 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { SignedInAccount } from '../db/accounts';
 import type { Database, Store } from '../db/schema';
-import { findSessionAccount } from '../db/sessions';
-import { findManagedStore } from '../db/stores';
+import { findSessionAccount, findSessionStore } from '../db/sessions';
 import { authRequired } from '../envelope';
 import { PasswordWork } from '../security/password-work';
 import { unencapsulated } from './unencapsulated';
@@ -80,9 +79,9 @@ export const identityPlugin = unencapsulated(async (app) => {
 
   // Every request registered after this plugin: a repeated identity header is "auth" whatever
   // the route, sign-in and sign-out included.
-  app.addHook('onRequest', async (request, reply) => {
-    if (hasRepeatedIdentityHeader(request)) return reply.send(authRequired());
-    return undefined;
+  app.addHook('onRequest', (request, reply, done) => {
+    if (hasRepeatedIdentityHeader(request)) reply.send(authRequired());
+    else done();
   });
 
   async function resolveAccount(request: FastifyRequest): Promise<SignedInAccount | undefined> {
@@ -96,13 +95,15 @@ export const identityPlugin = unencapsulated(async (app) => {
     return reply.send(authRequired());
   });
 
+  // The session, its account and the store in one query: every store-scoped request runs this.
   app.decorate('requireStore', async (request: FastifyRequest, reply: FastifyReply) => {
-    const account = await resolveAccount(request);
     const storeUuid = headerValue(request, 'x_store_uuid');
-    const store =
-      account && storeUuid ? await findManagedStore(app.db, account.id, storeUuid) : undefined;
-    if (!store) return reply.send(authRequired());
-    request.store = store;
+    const found = storeUuid
+      ? await findSessionStore(app.db, headerValue(request, 'x_uuid'), storeUuid)
+      : undefined;
+    if (!found || found.account.is_admin !== 1 || !found.store) return reply.send(authRequired());
+    request.account = found.account;
+    request.store = found.store;
     return undefined;
   });
 }, 'identity');

@@ -68,10 +68,8 @@ export const securityHeadersPlugin = unencapsulated<{ publicOrigin?: string }>(
     // store pictures' Cross-Origin-Resource-Policy).
     app.addHook('onRequest', (request, reply, done) => {
       for (const [name, value] of headers) reply.raw.setHeader(name, value);
-      done();
-    });
-    app.addHook('onSend', async (request, reply) => {
       if (isApiPath(pathOf(request.url))) reply.header('cache-control', API_CACHE_CONTROL);
+      done();
     });
   },
   'security-headers',

@@ -1,13 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { homeCalls } from 'wire';
 import { home } from 'wire/schemas';
-import {
-  appVersion,
-  countDesks,
-  countUnreadNotifies,
-  promotionTypes,
-  toAdminUser,
-} from '../../db/home';
+import { dashboardFigures, promotionTypes, toAdminUser } from '../../db/home';
 import { toStoreRecord } from '../../db/stores';
 import { ok } from '../../envelope';
 import { storeScope } from '../../plugins/identity';
@@ -17,18 +11,14 @@ import { route } from '../route';
 const homeRoutes: FastifyPluginAsync = async (app) => {
   route(app, homeCalls.getHome, { answer: home.HomeData }, async (request) => {
     const { account, store } = storeScope(request);
-    const [desks, notify_count, app_version, pro_type] = await Promise.all([
-      countDesks(app.db, store.id),
-      countUnreadNotifies(app.db, store.id),
-      appVersion(app.db, app.config.appCurrentVersion),
+    const [figures, pro_type] = await Promise.all([
+      dashboardFigures(app.db, store.id, app.config.appCurrentVersion),
       promotionTypes(app.db),
     ]);
     return ok({
       store: toStoreRecord(store, app.config.publicOrigin),
       user: toAdminUser(account),
-      desks,
-      notify_count,
-      app_version,
+      ...figures,
       pro_type,
     });
   });
