@@ -109,11 +109,13 @@ beforeEach(() => {
 function makeClient(
   session: { userUUID?: string | null; storeUUID?: string | null } = {},
   baseURL = () => `${origin}/app`,
+  // Long enough for a first request on a busy machine; the time-out test sets a short one.
+  timeoutMs = 10_000,
 ) {
   const log: string[] = [];
   const client = createBackendClient({
     baseURL,
-    timeoutMs: 300,
+    timeoutMs,
     alert: (title, message) => log.push(message === undefined ? `alert:${title}` : 'alert+message'),
     hideLoading: () => log.push('hide'),
     session,
@@ -168,7 +170,7 @@ describe('outcome of a request', () => {
   });
 
   it('reports a time-out as a network failure', async () => {
-    const { client, log } = makeClient();
+    const { client, log } = makeClient({}, () => `${origin}/app`, 300);
     const started = Date.now();
     await expect(client.request({ method: 'get', url: '/hang' })).resolves.toEqual(REPORTED);
     expect(Date.now() - started).toBeGreaterThanOrEqual(250);
