@@ -39,12 +39,13 @@ function acceptable(orders: OrderRecord[]): OrderRecord {
   return order;
 }
 
-/** Presses `button` of the question shown and expects the alert to close. */
+/** Presses `button` of the question titled `title`; then that question is gone. */
 async function answerQuestion(page: Page, title: string, button: string): Promise<void> {
-  const question = alertDialog(page);
-  await expect(question.getByText(title, { exact: true })).toBeVisible();
+  const question = alertDialog(page).filter({ hasText: title });
+  await expect(question).toHaveCount(1);
   await expect(question.getByRole('button')).toHaveText(['取消', '确定']);
   await question.getByRole('button', { name: button }).click();
+  // Another alert may follow at once (the back end's refusal), so only this one must be gone.
   await expect(question).toHaveCount(0);
 }
 
