@@ -29,7 +29,7 @@ export const DELIVERY_TYPE_TEXTS: Record<DeliveryTypeValue, string> = {
   shipping: '外卖',
 };
 
-/** A specification as stored in the JSON of an order product. */
+/** A option as stored in the JSON of an order product. */
 export interface StoredSpec {
   name: string;
   price_cents: number;

@@ -26,7 +26,7 @@ export const DeliveryType = Type.Union([
 /** An acceptance action the back end allows now. */
 export const DinnerStatusAction = Type.Union([Type.Literal('accept'), Type.Literal('rejected')]);
 
-/** A specification chosen for an ordered product or add-on. */
+/** A option chosen for an ordered product or add-on. */
 export const OrderProductSpec = Type.Object({
   name: Type.String(),
   price: Amount,

@@ -161,7 +161,7 @@ describe('rounds and products', () => {
     ]);
   });
 
-  it('a product shows its price with its specifications, the specification names and its quantity', async () => {
+  it('a product shows its price with its options, the option names and its quantity', async () => {
     await open(threeProducts);
     const line = within(screen.getByTestId('product-2'));
     expect(line.getByTestId('product-price')).toHaveTextContent('￥22.00');

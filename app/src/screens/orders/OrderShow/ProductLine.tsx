@@ -40,8 +40,8 @@ export interface ProductLineProps {
 }
 
 /**
- * One ordered product: picture, name, chosen specifications, the buttons that print this product alone,
- * its price with the specifications, its quantity, and its add-ons beneath.
+ * One ordered product: picture, name, chosen options, the buttons that print this product alone,
+ * its price with the options, its quantity, and its add-ons beneath.
  */
 export const ProductLine = memo(function ProductLine({
   product,

@@ -7,7 +7,7 @@ export interface RoundMember {
   menu_no: string | number;
 }
 
-/** A quantity and a unit price, as an order product, one of its specifications or an add-on has them. */
+/** A quantity and a unit price, as an order product, one of its options or an add-on has them. */
 export interface PricedLine {
   price: Amount;
   number: Amount;
@@ -62,8 +62,8 @@ export function lineTotal(line: PricedLine): number {
 }
 
 /**
- * What one ordered product costs with its specifications: its price times its quantity plus, for every
- * chosen specification, the specification's price times its quantity. Add-ons are priced on their own.
+ * What one ordered product costs with its options: its price times its quantity plus, for every
+ * chosen option, the option's price times its quantity. Add-ons are priced on their own.
  */
 export function productTotal(
   product: PricedLine & { specs?: readonly PricedLine[] | null },
@@ -71,7 +71,7 @@ export function productTotal(
   return (product.specs ?? []).reduce((sum, spec) => sum + lineTotal(spec), lineTotal(product));
 }
 
-/** The names of the chosen specifications, joined by ",". */
+/** The names of the chosen options, joined by ",". */
 export function specNames(specs: readonly { name: string }[] | null | undefined): string {
   return (specs ?? []).map((spec) => spec.name).join(',');
 }

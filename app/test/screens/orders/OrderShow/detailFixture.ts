@@ -1,6 +1,6 @@
 import type { OrderDetail, OrderProductRecord, PaymentRecord } from 'wire';
 
-/** An ordered product of round 1 at ￥10 without specifications or add-ons. */
+/** An ordered product of round 1 at ￥10 without options or add-ons. */
 export function product(overrides: Partial<OrderProductRecord> = {}): OrderProductRecord {
   return {
     id: 1,

@@ -81,29 +81,25 @@ describe('what a product line costs', () => {
   const spec = (price: number | string, number: number) => ({ name: 's', price, number });
 
   it.each<[string, Parameters<typeof productTotal>[0], string]>([
-    [
-      '10 × 2 with one specification at 1 × 2',
-      { price: 10, number: 2, specs: [spec(1, 2)] },
-      '22.00',
-    ],
+    ['10 × 2 with one option at 1 × 2', { price: 10, number: 2, specs: [spec(1, 2)] }, '22.00'],
     ['a price given as text', { price: '12.5', number: 1, specs: [] }, '12.50'],
     [
-      'every specification counts with its own quantity',
+      'every option counts with its own quantity',
       { price: 5, number: 1, specs: [spec(0.5, 2), spec('1', 1)] },
       '7.00',
     ],
     [
-      'a specification without a price adds nothing',
+      'a option without a price adds nothing',
       { price: 3, number: 2, specs: [spec('', 4)] },
       '6.00',
     ],
     ['no rounding drift', { price: 0.1, number: 3, specs: [] }, '0.30'],
-    ['no specifications listed', { price: 4, number: 1 }, '4.00'],
+    ['no options listed', { price: 4, number: 1 }, '4.00'],
   ])('%s', (_case, line, expected) => {
     expect(twoDecimals(productTotal(line))).toBe(expected);
   });
 
-  it('an add-on is its own price times its quantity; its specifications are not charged', () => {
+  it('an add-on is its own price times its quantity; its options are not charged', () => {
     const addOn = { price: '2.5', number: 3, specs: [spec(9, 9)] };
     expect(twoDecimals(lineTotal(addOn))).toBe('7.50');
   });
