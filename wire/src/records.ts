@@ -22,6 +22,8 @@ export type SignOutBody = Static<typeof session.SignOutBody>;
 
 export type GetStoresQuery = Static<typeof stores.GetStoresQuery>;
 export type StoreSummary = Static<typeof stores.StoreSummary>;
+export type CreatePinBody = Static<typeof stores.CreatePinBody>;
+export type PinState = Static<typeof stores.PinState>;
 
 export type MemberRecord = Static<typeof members.MemberRecord>;
 export type MembersQuery = Static<typeof members.MembersQuery>;
@@ -53,6 +55,12 @@ export type GetOrdersQuery = Static<typeof orders.GetOrdersQuery>;
 export type OrdersPage = Static<typeof orders.OrdersPage>;
 export type PrintOrderBody = Static<typeof orders.PrintOrderBody>;
 export type PrintPartBody = Static<typeof orders.PrintPartBody>;
+export type RefundBody = Static<typeof orders.RefundBody>;
+export type CourierAct = Static<typeof orders.CourierAct>;
+export type CourierType = Static<typeof orders.CourierType>;
+export type ShippingBody = Static<typeof orders.ShippingBody>;
+export type ProductNumberBody = Static<typeof orders.ProductNumberBody>;
+export type OrderProductBody = Static<typeof orders.OrderProductBody>;
 
 export type PrinterRecord = Static<typeof printers.PrinterRecord>;
 export type PrinterList = Static<typeof printers.PrinterList>;

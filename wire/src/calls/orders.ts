@@ -49,3 +49,29 @@ export const printOrderPart = defineCall<{
   body: typeof orders.PrintPartBody;
   answer: typeof printers.PrintJobRecord;
 }>('POST', '/orders/print_part');
+
+/** Refunds part or all of one completed payment; answers the refund made. */
+export const refundPayment = defineCall<{
+  body: typeof orders.RefundBody;
+  answer: typeof orders.RefundRecord;
+}>('POST', '/payment_records/refund');
+
+/** One courier step of a paid, accepted delivery order; answers the changed order. */
+export const shipOrder = defineCall<{
+  body: typeof orders.ShippingBody;
+  answer: typeof orders.OrderDetail;
+}>('POST', '/orders/shipping');
+
+/** Changes the quantity of one product of an unpaid order; answers the changed order. */
+export const updateProductNumber = defineCall<{
+  params: typeof orders.OrderParams;
+  body: typeof orders.ProductNumberBody;
+  answer: typeof orders.OrderDetail;
+}>('POST', '/orders/:id/update_product_number');
+
+/** Takes one product out of an unpaid order; answers the changed order. */
+export const deleteOrderProduct = defineCall<{
+  params: typeof orders.OrderParams;
+  body: typeof orders.OrderProductBody;
+  answer: typeof orders.OrderDetail;
+}>('POST', '/orders/:id/delete_product');

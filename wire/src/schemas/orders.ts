@@ -264,3 +264,45 @@ export const PrintPartBody = Type.Object({
   menu_no: Type.Optional(Type.String({ minLength: 1, maxLength: 32 })),
   order_product_id: Type.Optional(IdInput),
 });
+
+/** POST "/payment_records/refund": part or all of one completed payment back to the buyer. */
+export const RefundBody = Type.Object({
+  /** The payment's `trans_no`. */
+  trans_no: Type.String({ minLength: 1, maxLength: 64 }),
+  /** The amount in yuan as the merchant typed it ("5", "5.00", "12.5"); at most two decimals. */
+  refund_money: Type.String({ minLength: 1, maxLength: 20 }),
+  reason: Type.String({ maxLength: 200 }),
+});
+
+/** A courier step of a delivery order. */
+export const CourierAct = Type.Union([
+  Type.Literal('shipping'),
+  Type.Literal('received'),
+  Type.Literal('returned'),
+  Type.Literal('cancel'),
+]);
+
+/** The store's own rider, or the courier service. */
+export const CourierType = Type.Union([Type.Literal('self'), Type.Literal('shansong')]);
+
+/** POST "/orders/shipping": one courier step; `courier_type` only with `act` "shipping". */
+export const ShippingBody = Type.Object({
+  id: IdInput,
+  act: CourierAct,
+  courier_type: Type.Optional(CourierType),
+});
+
+/** POST "/orders/:id/update_product_number": a new quantity for one ordered product. */
+export const ProductNumberBody = Type.Object({
+  order_product_id: IdInput,
+  /** The quantity as typed: digits only, at least 1. */
+  number: Type.Union([
+    Type.Integer({ minimum: 1, maximum: 9999 }),
+    Type.String({ pattern: '^[0-9]{1,4}$' }),
+  ]),
+});
+
+/** POST "/orders/:id/delete_product": one ordered product out of the order. */
+export const OrderProductBody = Type.Object({
+  order_product_id: IdInput,
+});

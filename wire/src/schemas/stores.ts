@@ -12,3 +12,13 @@ export const StoreSummary = Type.Object({
 });
 
 export const StoreSummaryList = Type.Array(StoreSummary);
+
+/** POST "/stores/create_pin": the store's first refund PIN, six digits. */
+export const CreatePinBody = Type.Object({
+  pin: Type.String({ pattern: '^[0-9]{6}$' }),
+});
+
+/** `data` of POST "/stores/create_pin". */
+export const PinState = Type.Object({
+  has_pin: Type.Boolean(),
+});
