@@ -63,6 +63,7 @@ describe('the screen registry', () => {
       'OrdersScreen',
       'OrderShow',
       'PointerScreen',
+      'ChangeOrder',
       'HOCTestScreen',
     ]);
   });
@@ -126,12 +127,14 @@ describe('registerScreens', () => {
       'Toast',
       'StoreListScreen',
       'PointerScreen',
+      'ChangeOrder',
       'HOCTestScreen',
     ]);
     expect([...lazy.keys()]).toEqual([
       'OrdersScreen',
       'OrderShow',
       'PointerScreen',
+      'ChangeOrder',
       'HOCTestScreen',
     ]);
   });

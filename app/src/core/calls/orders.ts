@@ -1,4 +1,4 @@
-import { orderCalls, type OrdersPageQuery, type RecordId } from 'wire';
+import { orderCalls, type CourierType, type OrdersPageQuery, type RecordId } from 'wire';
 
 import { send } from './call';
 
@@ -35,3 +35,26 @@ export const printOrderRound = (id: RecordId, printer_id: RecordId, menu_no: str
 /** Prints one ordered product of the order on one printer. */
 export const printOrderProduct = (id: RecordId, printer_id: RecordId, order_product_id: RecordId) =>
   send(orderCalls.printOrderPart, { body: { id, printer_id, order_product_id } });
+
+/** The reason every refund from this client gives. */
+export const REFUND_REASON = '客户需要退款！';
+
+/** Refunds `refund_money` (the amount as typed) of the payment `trans_no`. */
+export const refundPayment = (trans_no: string, refund_money: string) =>
+  send(orderCalls.refundPayment, { body: { trans_no, refund_money, reason: REFUND_REASON } });
+
+/** Dispatches a delivery order with a courier. */
+export const dispatchOrder = (id: RecordId, courier_type: CourierType) =>
+  send(orderCalls.shipOrder, { body: { id, act: 'shipping', courier_type } });
+
+/** A later courier step of a dispatched order: the buyer has it, returned goods are back, or cancel. */
+export const courierStep = (id: RecordId, act: 'received' | 'returned' | 'cancel') =>
+  send(orderCalls.shipOrder, { body: { id, act } });
+
+/** A new quantity, the digits as typed, for one product of an unpaid order. */
+export const updateProductNumber = (id: RecordId, order_product_id: RecordId, number: string) =>
+  send(orderCalls.updateProductNumber, { params: { id }, body: { order_product_id, number } });
+
+/** Takes one product out of an unpaid order. */
+export const deleteOrderProduct = (id: RecordId, order_product_id: RecordId) =>
+  send(orderCalls.deleteOrderProduct, { params: { id }, body: { order_product_id } });

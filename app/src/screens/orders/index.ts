@@ -49,7 +49,11 @@ export const orderScreens: readonly RegistryEntry[] = [
     load: () => import('./PointerScreen').then((m) => m.PointerScreen),
   },
   { name: 'ShippingScreen', kind: 'plain' },
-  { name: 'ChangeOrder', kind: 'plain' },
+  {
+    name: 'ChangeOrder',
+    kind: 'plain',
+    load: () => import('./ChangeOrder/ChangeOrder').then((m) => m.ChangeOrder),
+  },
   { name: 'ShanSongScreen', kind: 'plain' },
   { name: 'OrderBill', kind: 'plain' },
   { name: 'DeskScreen', kind: 'plain' },

@@ -1,14 +1,13 @@
 import { StyleSheet } from 'react-native';
 
-import { isAnswered, type Outcome } from '../../../core/backendClient';
+import { isAnswered } from '../../../core/backendClient';
 import { acceptOrder, cancelOrder, markOrderPaid, rejectOrder } from '../../../core/calls/orders';
-import { EVENT_EDIT, NotificationCenter } from '../../../core/events';
 import { LoadingHide, LoadingShow, ToastShow } from '../../../core/overlays';
 import { SmallButton } from '../../../core/widgets';
 import { withLoading } from '../../../core/withLoading';
 import { showAlert } from '../../../platform/alerts';
 import { Navigation } from '../../../platform/navigation';
-import type { OrderDetail } from 'wire';
+import { announceChange } from './announceChange';
 import {
   CONFIRM_TITLES,
   orderActionButtons,
@@ -31,14 +30,6 @@ function confirm(title: string, onConfirm: () => void): void {
     { text: '取消', style: 'cancel' },
     { text: '确定', onPress: onConfirm },
   ]);
-}
-
-/** The toast, and the changed order to every open list and detail. */
-function announceChange(answer: Outcome<OrderDetail>): void {
-  if (!isAnswered(answer)) return;
-  ToastShow();
-  if (answer.status === 'ok')
-    NotificationCenter.dispatchEvent(EVENT_EDIT, { product: answer.data });
 }
 
 /**
