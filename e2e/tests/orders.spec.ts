@@ -2,21 +2,8 @@ import type { Page } from '@playwright/test';
 import { orderCalls, printerCalls, type OrderRecord } from 'wire';
 
 import { callAs, getStores, signInAdmin, type Identity } from '../support/api';
+import { alertDialog, answerQuestion, openSignedIn } from '../support/ui';
 import { expect, storeByState, test } from './fixtures';
-
-/** The web alert: the in-page dialog that carries buttons. */
-function alertDialog(page: Page) {
-  return page.getByRole('dialog').filter({ has: page.getByRole('button') });
-}
-
-/** Opens the client already signed in to `identity`'s store, as a device that signed in before. */
-async function openSignedIn(page: Page, identity: Identity): Promise<void> {
-  await page.addInitScript((ids: Identity) => {
-    localStorage.setItem('userUUID', ids.userUUID);
-    localStorage.setItem('storeUUID', ids.storeUUID);
-  }, identity);
-  await page.goto('/');
-}
 
 /** "订单" from the dashboard, then the filter `filter`; answers the orders the list asked for. */
 async function openOrders(page: Page, filter: string): Promise<OrderRecord[]> {
@@ -37,16 +24,6 @@ function acceptable(orders: OrderRecord[]): OrderRecord {
   );
   if (!order) throw new Error('the seed has no order waiting to be accepted in the last two days');
   return order;
-}
-
-/** Presses `button` of the question titled `title`; then that question is gone. */
-async function answerQuestion(page: Page, title: string, button: string): Promise<void> {
-  const question = alertDialog(page).filter({ hasText: title });
-  await expect(question).toHaveCount(1);
-  await expect(question.getByRole('button')).toHaveText(['取消', '确定']);
-  await question.getByRole('button', { name: button }).click();
-  // Another alert may follow at once (the back end's refusal), so only this one must be gone.
-  await expect(question).toHaveCount(0);
 }
 
 test.describe('orders', () => {

@@ -1,0 +1,39 @@
+import { expect, type Page } from '@playwright/test';
+
+import type { Identity } from './api';
+
+/** The web alert: the in-page dialog that carries buttons. */
+export function alertDialog(page: Page) {
+  return page.getByRole('dialog').filter({ has: page.getByRole('button') });
+}
+
+/** Opens the client already signed in to `identity`'s store, as a device that signed in before. */
+export async function openSignedIn(page: Page, identity: Identity): Promise<void> {
+  await page.addInitScript((ids: Identity) => {
+    localStorage.setItem('userUUID', ids.userUUID);
+    localStorage.setItem('storeUUID', ids.storeUUID);
+  }, identity);
+  await page.goto('/');
+}
+
+/** Presses `button` of the question titled `title`; then that question is gone. */
+export async function answerQuestion(page: Page, title: string, button: string): Promise<void> {
+  const question = alertDialog(page).filter({ hasText: title });
+  await expect(question).toHaveCount(1);
+  await expect(question.getByRole('button')).toHaveText(['取消', '确定']);
+  await question.getByRole('button', { name: button }).click();
+  // Another alert may follow at once (the back end's refusal), so only this one must be gone.
+  await expect(question).toHaveCount(0);
+}
+
+/** "订单" from the dashboard, a search by the order number, and the order's detail opened. */
+export async function openOrderDetail(page: Page, orderNo: string): Promise<void> {
+  await page.getByText('订单', { exact: true }).first().click();
+  await expect(page.getByText('最近两天', { exact: true })).toBeVisible();
+  const search = page.getByTestId('order-search');
+  await search.fill(orderNo);
+  await search.press('Enter');
+  await page.getByLabel(`订单 ${orderNo}`).click();
+  await expect(page.getByText('订单详情', { exact: true }).last()).toBeVisible();
+  await expect(page.getByTestId('order-detail').getByText(orderNo, { exact: true })).toBeVisible();
+}
