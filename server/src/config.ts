@@ -46,6 +46,9 @@ import { MAX_SCRYPT_COST } from './security/password';
  *                        the client's development server under `npm run dev`, which sets it. Unset
  *                        (as under `npm start`, where page and interface share one origin), no
  *                        other origin may.
+ *   COURIER_STEP_SECONDS The outside courier service is simulated (db/delivery.ts): after a dispatch its
+ *                        rider takes the order after one step and picks the goods up after the next.
+ *                        Default 60; the browser tests make it short.
  *
  * Node's own UV_THREADPOOL_SIZE (default 4) sizes the thread pool that password hashing shares
  * with file reads; sign-ins use at most two of its threads at a time.
@@ -67,6 +70,8 @@ export interface AppConfig {
   trustProxy: TrustProxy;
   /** Origins allowed to call the interface across origins; empty outside development. */
   devCorsOrigins: string[];
+  /** How long each step of the simulated courier service takes, in milliseconds. */
+  courierStepMs: number;
 }
 
 /** Fastify's trustProxy: off, every hop, a hop count, or the proxies' addresses and ranges. */
@@ -107,6 +112,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
     publicOrigin: origin(env, 'PUBLIC_ORIGIN'),
     trustProxy: trustProxy(env, 'TRUST_PROXY'),
     devCorsOrigins: origins(env, 'DEV_CORS_ORIGIN'),
+    courierStepMs: positiveInteger(env, 'COURIER_STEP_SECONDS', 60) * 1000,
   };
 }
 

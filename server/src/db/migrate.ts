@@ -1,6 +1,7 @@
 import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 import * as initial from './migrations/001_initial';
 import * as orders from './migrations/002_orders';
+import * as delivery from './migrations/003_delivery';
 import type { Database } from './schema';
 
 // Listed here rather than found by a folder scan, so the list is checked at compile time and
@@ -8,6 +9,7 @@ import type { Database } from './schema';
 const migrations: Record<string, Migration> = {
   '001_initial': initial,
   '002_orders': orders,
+  '003_delivery': delivery,
 };
 
 const provider: MigrationProvider = {

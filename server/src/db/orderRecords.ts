@@ -17,11 +17,12 @@ import type {
   RefundRow,
   Store,
 } from './schema';
+import { courierFields, courierSteps, type CourierClock } from './delivery';
 import { courierKeys } from './stores';
 
 // Rows of the order tables turned into the records of the wire. What the merchant may do next
 // (`dinner_status_actions`, `courier_actions`) and the one-line state are derived from the
-// order's state here, so they can never disagree with it.
+// order's state here, so they can never disagree with it (the courier's, in db/delivery.ts).
 
 export const DELIVERY_TYPE_TEXTS: Record<DeliveryTypeValue, string> = {
   store: '堂食',
@@ -94,19 +95,6 @@ export function dinnerStatusActions(order: Pick<Order, 'status' | 'dinner_status
   return order.status !== 'cancel' && order.dinner_status === 'pending'
     ? ['accept', 'rejected']
     : [];
-}
-
-/**
- * Delivery steps open now. Dispatching a courier is not served by this back end yet, so the only
- * step offered is the first one: a paid, accepted delivery order without a courier can be sent.
- */
-export function courierActions(order: Order): string[] {
-  const dispatchable =
-    order.delivery_type === 'shipping' &&
-    order.status === 'done' &&
-    order.dinner_status === 'confirmed' &&
-    order.courier_type === '';
-  return dispatchable ? ['shipping'] : [];
 }
 
 /** The order's state in one line, as the merchant reads it. */
@@ -202,14 +190,15 @@ export interface OrderParts {
   store: Store;
 }
 
-/** The whole order, as the detail and the answers of the order actions give it. */
-export function toOrderDetail({
-  order,
-  products,
-  payments,
-  refunds,
-  store,
-}: OrderParts): OrderDetail {
+/**
+ * The whole order, as the detail and the answers of the order actions give it; the courier's
+ * steps and reports as they stand at the clock's time.
+ */
+export function toOrderDetail(
+  { order, products, payments, refunds, store }: OrderParts,
+  clock: CourierClock,
+): OrderDetail {
+  const courier = courierFields(order, clock);
   return {
     ...toOrderRecord(order, products),
     coupon:
@@ -224,7 +213,7 @@ export function toOrderDetail({
     user_points: order.user_points,
     saved_membership_money: yuanOrNull(order.saved_membership_cents),
     courier_type: order.courier_type,
-    courier_actions: courierActions(order),
+    courier_actions: courierSteps(order, store, clock),
     store: {
       id: store.id,
       name: store.name,
@@ -232,16 +221,16 @@ export function toOrderDetail({
     },
     weight: order.weight_grams,
     distance: order.distance_meters / 1000,
-    courier_name: order.courier_name,
-    courier_cellphone: order.courier_cellphone,
-    courier_fee: yuan(order.courier_fee_cents),
-    courier_deliver_fee: yuan(order.courier_deliver_fee_cents),
-    courier_status_text: order.courier_status_text,
-    courier_est_time: order.courier_est_time,
+    courier_name: courier.courier_name,
+    courier_cellphone: courier.courier_cellphone,
+    courier_fee: yuan(courier.courier_fee_cents),
+    courier_deliver_fee: yuan(courier.courier_deliver_fee_cents),
+    courier_status_text: courier.courier_status_text,
+    courier_est_time: courier.courier_est_time,
     courier_updated_at:
-      order.courier_updated_at === null ? '' : storeTime(order.courier_updated_at),
-    courier_finish_code: order.courier_finish_code,
-    courier_cancel_reason: order.courier_cancel_reason,
+      courier.courier_updated_at === null ? '' : storeTime(courier.courier_updated_at),
+    courier_finish_code: courier.courier_finish_code,
+    courier_cancel_reason: courier.courier_cancel_reason,
     is_offline_pay: order.is_offline_pay === 1,
     payment_records: payments.map(toPaymentRecord),
     refund_records: refunds.map(toRefundRecord),

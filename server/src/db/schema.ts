@@ -78,6 +78,8 @@ export interface AppSettingsTable {
 export type OrderStatusValue = 'pending' | 'done' | 'cancel';
 export type DinnerStatusValue = 'pending' | 'confirmed';
 export type DeliveryTypeValue = 'store' | 'pickup' | 'shipping';
+/** Not dispatched, with a courier, coming back after a cancel, handed to the buyer. */
+export type CourierStateValue = 'none' | 'dispatched' | 'returning' | 'delivered';
 
 /** An order; amounts in cents (fen), times ISO-8601 in UTC. */
 export interface OrdersTable {
@@ -134,6 +136,10 @@ export interface OrdersTable {
   courier_updated_at: string | null;
   courier_finish_code: Generated<string>;
   courier_cancel_reason: Generated<string>;
+  /** Where the delivery stands; see db/delivery.ts. */
+  courier_state: Generated<CourierStateValue>;
+  /** When the courier now on the way was sent; null while none is. */
+  courier_dispatched_at: Generated<string | null>;
 }
 
 export interface OrderProductsTable {
@@ -173,6 +179,8 @@ export interface RefundRecordsTable {
   refund_cents: Generated<number>;
   status: 'pending' | 'success' | 'failed';
   created_at: string;
+  /** Why the merchant refunded, as given with the refund. */
+  reason: Generated<string>;
 }
 
 export interface PrintersTable {

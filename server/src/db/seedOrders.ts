@@ -1,6 +1,7 @@
 import type { Insertable, Kysely, Transaction } from 'kysely';
 import { storeTime } from '../localTime';
 import type { StoredExtend, StoredSpec } from './orderRecords';
+import { lineCents } from './orderTotals';
 import type {
   Database,
   DeliveryTypeValue,
@@ -95,11 +96,13 @@ interface PlannedProduct {
   menu_no: string;
 }
 
-const itemCents = (p: PlannedProduct) => {
-  const specs = (p.item.specs ?? []).reduce((sum, s) => sum + s.price_cents * s.number, 0);
-  const addOns = (p.item.extends ?? []).reduce((sum, e) => sum + e.price_cents * e.number, 0);
-  return (p.item.price_cents + specs) * p.number + addOns * p.number;
-};
+const itemCents = (p: PlannedProduct) =>
+  lineCents({
+    price_cents: p.item.price_cents,
+    number: p.number,
+    specs: p.item.specs ?? [],
+    extends: p.item.extends ?? [],
+  });
 
 function plannedProducts(index: number, kind: DeliveryTypeValue): PlannedProduct[] {
   // Eat-in orders often add rounds at the table; the others are ordered in one go.
@@ -180,8 +183,11 @@ async function insertOrder(ctx: SeedContext, index: number): Promise<void> {
   const address = shipping ? ADDRESSES[index % ADDRESSES.length] : null;
   const person = NAMES[index % NAMES.length];
   const phone = `1380571${String(1000 + index * 37 + storeNumber).slice(-4)}`;
+  // Some paid, accepted deliveries are on their way with the store's own rider; the others wait
+  // to be dispatched.
   const selfDelivered =
-    shipping && status === 'done' && dinner_status === 'confirmed' && index % 2 === 0;
+    shipping && status === 'done' && dinner_status === 'confirmed' && index % 4 === 0;
+  const dispatchedAt = new Date(createdMs + 15 * 60_000).toISOString();
 
   const order: Insertable<OrdersTable> = {
     store_id: storeId,
@@ -228,7 +234,9 @@ async function insertOrder(ctx: SeedContext, index: number): Promise<void> {
     courier_deliver_fee_cents: selfDelivered ? shipping_fee_cents : 0,
     courier_status_text: selfDelivered ? '配送中' : '',
     courier_est_time: selfDelivered ? '30分钟' : '',
-    courier_updated_at: selfDelivered ? new Date(createdMs + 15 * 60_000).toISOString() : null,
+    courier_updated_at: selfDelivered ? dispatchedAt : null,
+    courier_state: selfDelivered ? 'dispatched' : 'none',
+    courier_dispatched_at: selfDelivered ? dispatchedAt : null,
   };
   const { id: order_id } = await trx
     .insertInto('orders')

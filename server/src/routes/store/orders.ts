@@ -1,16 +1,17 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Kysely } from 'kysely';
-import { orderCalls, type OrderDetail } from 'wire';
+import { orderCalls } from 'wire';
 import { orders, printers } from 'wire/schemas';
 import { applyOrderAction, ORDER_REFUSALS, type OrderAction } from '../../db/orderActions';
-import { toOrderDetail, toOrderRecord } from '../../db/orderRecords';
-import { findOrder, listOrders, orderParts, productsOf, searchOrders } from '../../db/orders';
+import { toOrderRecord } from '../../db/orderRecords';
+import { findOrder, listOrders, productsOf, searchOrders } from '../../db/orders';
 import { findPrinter, PRINTER_NOT_FOUND, queuePrintJob, toPrintJobRecord } from '../../db/printers';
 import type { Database, Order, Store } from '../../db/schema';
 import { ok, refusal, Refusal } from '../../envelope';
 import { storeScope } from '../../plugins/identity';
 import { orderReceipt, productReceipt, roundReceipt } from '../../receipts';
 import { route } from '../route';
+import { orderDetail } from './orderDetail';
 
 /** The list records of these orders, their products read in one query. */
 async function listRecords(db: Kysely<Database>, rows: Order[]) {
@@ -19,10 +20,6 @@ async function listRecords(db: Kysely<Database>, rows: Order[]) {
     rows.map((row) => row.id),
   );
   return rows.map((row) => toOrderRecord(row, products.get(row.id) ?? []));
-}
-
-async function detailOf(db: Kysely<Database>, store: Store, order: Order): Promise<OrderDetail> {
-  return toOrderDetail(await orderParts(db, store, order));
 }
 
 /**
@@ -76,7 +73,7 @@ const orderRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const { store } = storeScope(request);
       const order = await findOrder(app.db, store.id, request.query.id);
-      return order ? ok(await detailOf(app.db, store, order)) : refusal(ORDER_REFUSALS.notFound);
+      return order ? ok(await orderDetail(app, store, order)) : refusal(ORDER_REFUSALS.notFound);
     },
   );
 
@@ -89,7 +86,7 @@ const orderRoutes: FastifyPluginAsync = async (app) => {
     route(app, call, { body: orders.OrderBody, answer: orders.OrderDetail }, async (request) => {
       const { store } = storeScope(request);
       const order = await applyOrderAction(app.db, store.id, request.body.id, action);
-      return ok(await detailOf(app.db, store, order));
+      return ok(await orderDetail(app, store, order));
     });
   }
 
@@ -100,7 +97,7 @@ const orderRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const { store } = storeScope(request);
       const order = await applyOrderAction(app.db, store.id, request.params.id, 'cancel');
-      return ok(await detailOf(app.db, store, order));
+      return ok(await orderDetail(app, store, order));
     },
   );
 
