@@ -72,6 +72,7 @@ describe('GET /app/home', () => {
       id: data.user.id,
       login_name: 'admin',
       name: '店长',
+      display_username: '店长',
       is_admin: true,
     });
     assert.equal(data.app_version.current_version, '2.3.4');

@@ -4,9 +4,13 @@
 export type * from './envelope';
 export type * from './records';
 export * from './define';
+export * from './streams';
+export * as accountCalls from './calls/account';
 export * as homeCalls from './calls/home';
 export * as memberCalls from './calls/members';
+export * as notifyCalls from './calls/notifies';
 export * as orderCalls from './calls/orders';
 export * as printerCalls from './calls/printers';
 export * as sessionCalls from './calls/session';
+export * as statisticsCalls from './calls/statistics';
 export * as storeCalls from './calls/stores';

@@ -1,11 +1,14 @@
 import type { Static } from 'typebox';
 
+import type * as account from './schemas/account';
 import type * as home from './schemas/home';
 import type * as ids from './schemas/ids';
 import type * as members from './schemas/members';
+import type * as notifies from './schemas/notifies';
 import type * as orders from './schemas/orders';
 import type * as printers from './schemas/printers';
 import type * as session from './schemas/session';
+import type * as statistics from './schemas/statistics';
 import type * as stores from './schemas/stores';
 
 // The records of the interface as TypeScript types, each derived from its schema.
@@ -67,3 +70,15 @@ export type PrinterList = Static<typeof printers.PrinterList>;
 export type PrintKind = Static<typeof printers.PrintKind>;
 export type PrintJobRecord = Static<typeof printers.PrintJobRecord>;
 export type ClearedQueue = Static<typeof printers.ClearedQueue>;
+
+export type UpdatePasswordBody = Static<typeof account.UpdatePasswordBody>;
+export type UpdatePinBody = Static<typeof account.UpdatePinBody>;
+export type DeviceTokenBody = Static<typeof account.DeviceTokenBody>;
+export type SupportRecord = Static<typeof stores.SupportRecord>;
+export type SupportInfo = Static<typeof stores.SupportInfo>;
+export type StoreIdentity = Static<typeof stores.StoreIdentity>;
+
+export type NotifyRecord = Static<typeof notifies.NotifyRecord>;
+export type NotifiesPage = Static<typeof notifies.NotifiesPage>;
+
+export type StatisticsData = Static<typeof statistics.StatisticsData>;

@@ -73,6 +73,7 @@ export function toAdminUser(account: SignedInAccount): AdminUser {
     id: account.id,
     login_name: account.login_name,
     name: account.name,
+    display_username: account.name === '' ? account.login_name : account.name,
     is_admin: account.is_admin === 1,
   };
 }

@@ -21,6 +21,8 @@ export const AdminUser = Type.Object({
   id: Type.Integer(),
   login_name: Type.String(),
   name: Type.String(),
+  /** How the account is named on the account forms. */
+  display_username: Type.String(),
   is_admin: Type.Boolean(),
 });
 

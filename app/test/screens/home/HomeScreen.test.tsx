@@ -42,7 +42,7 @@ function dashboard(overrides: Partial<HomeData> = {}): HomeData {
       service_no: 'SN-9',
       pin: '123456',
     },
-    user: { id: 3, login_name: 'boss', name: '老板', is_admin: true },
+    user: { id: 3, login_name: 'boss', name: '老板', display_username: '老板', is_admin: true },
     desks: 2,
     notify_count: 5,
     app_version: {

@@ -1,0 +1,8 @@
+import { defineCall } from '../define';
+import type * as statistics from '../schemas/statistics';
+
+/** The store's takings: four figures and the daily series of this month and last month. */
+export const getStatistics = defineCall<{ answer: typeof statistics.StatisticsData }>(
+  'GET',
+  '/home/statistics',
+);
