@@ -2,7 +2,7 @@ import { defineCall } from '../define';
 import type * as account from '../schemas/account';
 import type * as stores from '../schemas/stores';
 
-/** Changes the sign-in password; every session of the account ends, this one included. */
+/** Changes the sign-in password; every other session of the account ends. */
 export const updatePassword = defineCall<{
   body: typeof account.UpdatePasswordBody;
   answer: typeof account.Done;
