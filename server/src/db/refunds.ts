@@ -44,6 +44,9 @@ export function refundCents(text: string): number {
   return cents;
 }
 
+const leftRefusal = (leftCents: number) =>
+  leftCents > 0 ? REFUND_REFUSALS.overLimit(leftCents) : REFUND_REFUSALS.nothingLeft;
+
 async function refund(
   trx: Transaction<Database>,
   storeId: number,
@@ -68,6 +71,9 @@ async function refund(
     .executeTakeFirst();
   if (!payment) throw new Refusal(REFUND_REFUSALS.paymentNotFound);
   if (payment.status !== 'success') throw new Refusal(REFUND_REFUSALS.paymentNotCompleted);
+  // What is left only ever shrinks, so an amount beyond it now is refused for good; one within it
+  // may still meet a refund that came first, which the conditional update below finds out.
+  if (cents > payment.can_refund_cents) throw new Refusal(leftRefusal(payment.can_refund_cents));
 
   const taken = await trx
     .updateTable('payment_records')
@@ -82,7 +88,7 @@ async function refund(
       .select('can_refund_cents')
       .where('id', '=', payment.id)
       .executeTakeFirstOrThrow();
-    throw new Refusal(left > 0 ? REFUND_REFUSALS.overLimit(left) : REFUND_REFUSALS.nothingLeft);
+    throw new Refusal(leftRefusal(left));
   }
 
   const nowIso = now.toISOString();
