@@ -16,6 +16,8 @@ export interface CallShape {
   query?: TSchema;
   body?: TSchema;
   answer: TSchema;
+  /** Fields an "ok" envelope carries beside `status` and `data` (few calls have any). */
+  beside?: TSchema;
 }
 
 export interface CallDef<S extends CallShape = CallShape> {
@@ -37,6 +39,7 @@ export type ParamsOf<C extends CallDef> = Field<NonNullable<C['shape']>, 'params
 export type QueryOf<C extends CallDef> = Field<NonNullable<C['shape']>, 'query'>;
 export type BodyOf<C extends CallDef> = Field<NonNullable<C['shape']>, 'body'>;
 export type AnswerOf<C extends CallDef> = Static<NonNullable<C['shape']>['answer']>;
+export type BesideOf<C extends CallDef> = Field<NonNullable<C['shape']>, 'beside'>;
 
 /** The schema objects a server route of this call validates and serialises with. */
 export type CallSchemas<C extends CallDef> = {

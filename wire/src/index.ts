@@ -6,6 +6,7 @@ export type * from './records';
 export * from './define';
 export * from './streams';
 export * as accountCalls from './calls/account';
+export * as courierCalls from './calls/couriers';
 export * as homeCalls from './calls/home';
 export * as memberCalls from './calls/members';
 export * as notifyCalls from './calls/notifies';

@@ -1,6 +1,7 @@
 import type { Static } from 'typebox';
 
 import type * as account from './schemas/account';
+import type * as couriers from './schemas/couriers';
 import type * as home from './schemas/home';
 import type * as ids from './schemas/ids';
 import type * as members from './schemas/members';
@@ -82,3 +83,12 @@ export type NotifyRecord = Static<typeof notifies.NotifyRecord>;
 export type NotifiesPage = Static<typeof notifies.NotifiesPage>;
 
 export type StatisticsData = Static<typeof statistics.StatisticsData>;
+
+export type StoreProfile = Static<typeof stores.StoreProfile>;
+export type ShansongState = Static<typeof stores.ShansongState>;
+export type DadaBalance = Static<typeof stores.DadaBalance>;
+export type CourierFeeRecord = Static<typeof couriers.CourierFeeRecord>;
+export type CourierFeesQuery = Static<typeof couriers.CourierFeesQuery>;
+export type CourierFeesPage = Static<typeof couriers.CourierFeesPage>;
+export type DeskRecord = Static<typeof couriers.DeskRecord>;
+export type StoreDesks = Static<typeof couriers.StoreDesks>;

@@ -1,12 +1,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
-import type { TSchema } from 'typebox';
+import type { TObject, TSchema } from 'typebox';
 import {
   API_ROOT,
   type AnswerOf,
+  type BesideOf,
   type BodyOf,
   type CallDef,
   type CallSchemas,
   type Envelope,
+  type OkEnvelope,
   type ParamsOf,
   type QueryOf,
 } from 'wire';
@@ -23,11 +25,18 @@ export type CallRequest<C extends CallDef> = FastifyRequest<{
   Body: BodyOf<C>;
 }>;
 
+/** What a handler answers: the call's envelope, and for a call with fields beside `data`, those. */
+export type CallAnswer<C extends CallDef> =
+  BesideOf<C> extends undefined
+    ? Envelope<AnswerOf<C>>
+    : | Exclude<Envelope<AnswerOf<C>>, OkEnvelope<AnswerOf<C>>>
+      | (OkEnvelope<AnswerOf<C>> & BesideOf<C>);
+
 /** Answers the call's data with ok(data), or refusal(text) or authRequired(). */
 export type CallHandler<C extends CallDef> = (
   request: CallRequest<C>,
   reply: FastifyReply,
-) => Promise<Envelope<AnswerOf<C>>>;
+) => Promise<CallAnswer<C>>;
 
 /** Route options besides the schema: hooks of this route only, and plugin settings (rate limits). */
 export type RouteExtras = Omit<RouteShorthandOptions, 'schema'>;
@@ -38,6 +47,7 @@ interface SchemaParts {
   query?: TSchema;
   body?: TSchema;
   answer: TSchema;
+  beside?: TObject;
 }
 
 /**
@@ -67,7 +77,7 @@ export function route<C extends CallDef>(
   handler: CallHandler<C>,
   extras: RouteExtras = {},
 ): void {
-  const { params, query, body, answer } = schemas as SchemaParts;
+  const { params, query, body, answer, beside } = schemas as SchemaParts;
   app.route<{ Params: ParamsOf<C>; Querystring: QueryOf<C>; Body: BodyOf<C> }>({
     ...extras,
     method: call.method,
@@ -77,7 +87,7 @@ export function route<C extends CallDef>(
       ...(params && { params }),
       ...(query && { querystring: query }),
       ...(body && { body }),
-      response: { 200: EnvelopeOf(answer) },
+      response: { 200: EnvelopeOf(answer, beside) },
     },
     handler,
   });

@@ -12,3 +12,25 @@ export const createPin = defineCall<{
   body: typeof stores.CreatePinBody;
   answer: typeof stores.PinState;
 }>('POST', '/stores/create_pin');
+
+/** The chosen store's record: its profile and its delivery terms. */
+export const getStore = defineCall<{ answer: typeof stores.StoreProfile }>('GET', '/stores');
+
+/** Whether the store has connected the outside courier service, else its authorisation page. */
+export const getShansong = defineCall<{ answer: typeof stores.ShansongState }>(
+  'GET',
+  '/stores/shansong',
+);
+
+/** The store's balance with the courier account service. */
+export const getDadaBalance = defineCall<{ answer: typeof stores.DadaBalance }>(
+  'GET',
+  '/stores/dada_balance',
+);
+
+/** Starts a top-up of the courier account; the payment page's address comes beside `status`. */
+export const rechargeDada = defineCall<{
+  body: typeof stores.DadaRechargeBody;
+  answer: typeof stores.DadaRecharge;
+  beside: typeof stores.DadaRechargeBeside;
+}>('POST', '/stores/dada_recharge');

@@ -1,5 +1,7 @@
 import { Type } from 'typebox';
 
+import { Amount } from './ids';
+
 /** GET "/stores/get_stores" names the session in the query: no store is chosen yet. */
 export const GetStoresQuery = Type.Object({
   uuid: Type.String({ maxLength: 200 }),
@@ -52,3 +54,65 @@ export const StoreIdentity = Type.Object({
 
 /** `data` of GET "/store_identities": the record, or null while the store has sent none. */
 export const StoreIdentityData = Type.Union([StoreIdentity, Type.Null()]);
+
+/** The store record of GET "/stores": its public profile and its delivery terms. */
+export const StoreProfile = Type.Object({
+  id: Type.Integer(),
+  uuid: Type.String(),
+  name: Type.String(),
+  /** Notice shown to customers. */
+  notice: Type.String(),
+  /** The store is taking a rest. */
+  is_rest: Type.Boolean(),
+  /** Opening and closing time, "YYYY-MM-DD HH:mm"; only the time of day counts. */
+  start_at: Type.String(),
+  end_at: Type.String(),
+  /** Picture addresses, or "". */
+  logo: Type.String(),
+  banner: Type.String(),
+  ad: Type.String(),
+  desp_image: Type.String(),
+  desp: Type.String(),
+  lat: Type.String(),
+  lng: Type.String(),
+  /** Orders are accepted without the merchant. */
+  auto_confirm_order: Type.Boolean(),
+  /** A courier is ordered without the merchant. */
+  auto_call_courier: Type.Boolean(),
+  /** Minimum order value for delivery, yuan. */
+  deliver_min_amount: Amount,
+  /** Delivery range in km, and the fee within it. */
+  deliver_radius_min: Type.Number(),
+  deliver_radius_min_fee: Amount,
+  /** Largest delivery range in km, and the fee up to it. */
+  deliver_radius_max: Type.Number(),
+  deliver_radius_max_fee: Amount,
+});
+
+/** `data` of GET "/stores/shansong": whether the courier service is connected, else where to connect it. */
+export const ShansongState = Type.Object({
+  enabled_shansong: Type.Boolean(),
+  /** Address of the authorisation page; "" once connected. */
+  path: Type.String(),
+});
+
+/** `data` of GET "/stores/dada_balance". */
+export const DadaBalance = Type.Object({
+  enabled_dada: Type.Boolean(),
+  balance: Amount,
+});
+
+/** POST "/stores/dada_recharge": the amount as typed, a positive number with at most two decimals. */
+export const DadaRechargeBody = Type.Object({
+  amount: Type.String({ minLength: 1, maxLength: 20 }),
+});
+
+/** `data` of POST "/stores/dada_recharge"; the payment page's address comes beside `status`. */
+export const DadaRecharge = Type.Object({
+  recharge_no: Type.String(),
+});
+
+/** Beside `status` in the envelope of POST "/stores/dada_recharge": the payment page's address. */
+export const DadaRechargeBeside = Type.Object({
+  recharge_url: Type.String(),
+});
