@@ -276,7 +276,7 @@ describe('refunds that race on one payment', () => {
           .filter((answer) => answer.status === 'ok')
           .map((answer) => Math.round(Number(okData(answer).refund_money) * 100));
         for (const answer of answers.filter((one) => one.status !== 'ok')) {
-          assert.match(answer.error, /^(退款金额不能大于可退金额￥|该笔支付已无可退金额)/);
+          assert.match(answer.error ?? '', /^(退款金额不能大于可退金额￥|该笔支付已无可退金额)/);
         }
         const sum = granted.reduce((total, cents) => total + cents, 0);
         assert.ok(granted.length > 0, 'at least one refund went through');

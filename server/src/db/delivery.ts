@@ -223,8 +223,7 @@ function simulatedReports(
     // Half an hour for the first 3 km, five minutes for each further km begun.
     courier_est_time: storeMinute(
       new Date(
-        sentMs +
-          (30 + 5 * Math.max(0, Math.ceil((order.distance_meters - 3000) / 1000))) * 60_000,
+        sentMs + (30 + 5 * Math.max(0, Math.ceil((order.distance_meters - 3000) / 1000))) * 60_000,
       ).toISOString(),
     ),
   };

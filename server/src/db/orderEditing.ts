@@ -79,11 +79,7 @@ async function applyEdit(
     await trx.deleteFrom('order_products').where('id', '=', target.id).execute();
     remaining = products.filter((product) => product !== target);
   } else {
-    await trx
-      .updateTable('order_products')
-      .set({ number })
-      .where('id', '=', target.id)
-      .execute();
+    await trx.updateTable('order_products').set({ number }).where('id', '=', target.id).execute();
     remaining = products.map((product) => (product === target ? { ...product, number } : product));
   }
 
