@@ -122,7 +122,9 @@ async function readJson(response: Response): Promise<unknown> {
 
 function answeredOutcome<T>(envelope: EnvelopeLike): Answered<T> {
   const error = typeof envelope.error === 'string' ? envelope.error : undefined;
-  if (envelope.status === 'ok') return { status: 'ok', data: envelope.data as T, error };
+  // An "ok" envelope may carry fields of its call beside `data` (a payment page's address, for one).
+  if (envelope.status === 'ok')
+    return { ...envelope, status: 'ok', data: envelope.data as T, error };
   if (envelope.status === 'auth') return { status: 'auth', data: null, error };
   return { status: 'unknown', received: envelope.status, data: envelope.data, error };
 }

@@ -11,3 +11,6 @@ export function pictureAddress(address: string, origin: string = host): string {
   if (address.startsWith('//')) return address;
   return `${origin.replace(/\/+$/, '')}/${address.replace(/^\/+/, '')}`;
 }
+
+/** Any other address the back end gives as a path (a page to open in the browser) resolves the same way. */
+export const backendAddress = pictureAddress;

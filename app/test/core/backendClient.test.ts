@@ -42,6 +42,8 @@ function startServer(): Promise<{ server: Server; origin: string; received: Rece
       switch (url.pathname) {
         case '/app/ok':
           return json(200, { status: 'ok', data: { n: 1 }, error: '' });
+        case '/app/ok-beside':
+          return json(200, { status: 'ok', data: { n: 1 }, error: '', recharge_url: '/pay/1' });
         case '/app/error':
           return json(200, { status: 'error', data: null, error: '店铺不存在' });
         case '/app/auth':
@@ -133,6 +135,16 @@ describe('outcome of a request', () => {
       error: '',
     });
     expect(log).toEqual([]);
+  });
+
+  it('keeps the fields an "ok" envelope carries beside its data', async () => {
+    const { client } = makeClient();
+    await expect(client.request({ method: 'get', url: '/ok-beside' })).resolves.toEqual({
+      status: 'ok',
+      data: { n: 1 },
+      error: '',
+      recharge_url: '/pay/1',
+    });
   });
 
   it('hands an "auth" envelope to the caller unchanged', async () => {

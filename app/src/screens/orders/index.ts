@@ -41,20 +41,44 @@ export const orderScreens: readonly RegistryEntry[] = [
     kind: 'plain',
     load: () => import('./OrderShow/OrderShow').then((m) => m.OrderShow),
   },
-  { name: 'DadaScreen', kind: 'plain' },
-  { name: 'ShoppingScreen', kind: 'plain' },
+  {
+    name: 'DadaScreen',
+    kind: 'plain',
+    load: () => import('./takeaway/DadaScreen').then((m) => m.DadaScreen),
+  },
+  {
+    name: 'ShoppingScreen',
+    kind: 'plain',
+    load: () => import('./takeaway/ShoppingScreen').then((m) => m.ShoppingScreen),
+  },
   {
     name: 'PointerScreen',
     kind: 'plain',
     load: () => import('./PointerScreen').then((m) => m.PointerScreen),
   },
-  { name: 'ShippingScreen', kind: 'plain' },
+  {
+    name: 'ShippingScreen',
+    kind: 'plain',
+    load: () => import('./takeaway/ShippingScreen').then((m) => m.ShippingScreen),
+  },
   {
     name: 'ChangeOrder',
     kind: 'plain',
     load: () => import('./ChangeOrder/ChangeOrder').then((m) => m.ChangeOrder),
   },
-  { name: 'ShanSongScreen', kind: 'plain' },
-  { name: 'OrderBill', kind: 'plain' },
-  { name: 'DeskScreen', kind: 'plain' },
+  {
+    name: 'ShanSongScreen',
+    kind: 'plain',
+    load: () => import('./takeaway/ShanSongScreen').then((m) => m.ShanSongScreen),
+  },
+  {
+    name: 'OrderBill',
+    kind: 'plain',
+    load: () => import('./takeaway/OrderBill').then((m) => m.OrderBill),
+  },
+  {
+    name: 'DeskScreen',
+    kind: 'plain',
+    load: () => import('./DeskScreen/DeskScreen').then((m) => m.DeskScreen),
+  },
 ];

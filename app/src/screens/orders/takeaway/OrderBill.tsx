@@ -1,0 +1,82 @@
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import type { CourierFeeRecord } from 'wire';
+
+import { isAnswered } from '../../../core/backendClient';
+import { getCourierFees } from '../../../core/calls/couriers';
+import { minuteText } from '../../../core/minuteText';
+import { Colors } from '../../../core/theme';
+import { usePagedList } from '../../../core/usePagedList';
+import { withLoading } from '../../../core/withLoading';
+import type { ScreenPropsOf } from '../../../platform/navigation/types';
+
+/** The next page is asked for within a tenth of the list's visible length of its end. */
+const END_REACHED_THRESHOLD = 0.1;
+
+function FeeRow({ fee }: { fee: CourierFeeRecord }) {
+  return (
+    <View testID="fee" style={styles.row}>
+      <Text style={styles.time}>{minuteText(fee.created_at)}</Text>
+      <Text style={styles.kind}>{fee.kind_text}</Text>
+      <Text style={styles.fee}>{fee.fee_text}</Text>
+    </View>
+  );
+}
+
+/** The courier fees of one order, page by page; the title is given by the opener. */
+export function OrderBill({ id }: ScreenPropsOf<'OrderBill'>) {
+  const [refreshing, setRefreshing] = useState(false);
+  const paged = usePagedList<CourierFeeRecord>({
+    fetchPage: async (page) => {
+      const answer = await getCourierFees(id, page);
+      if (!isAnswered(answer) || answer.status !== 'ok') return null;
+      setRefreshing(false);
+      return { items: answer.data.courier_fees, nextPage: answer.data.next_page };
+    },
+    around: withLoading,
+    endReachedThreshold: END_REACHED_THRESHOLD,
+  });
+  const { fetchNext, restart, nextPage } = paged;
+
+  useEffect(() => {
+    void fetchNext();
+  }, [fetchNext]);
+
+  return (
+    <FlatList
+      testID="courier-fees"
+      style={styles.list}
+      data={paged.items}
+      keyExtractor={(fee) => String(fee.id)}
+      renderItem={({ item }) => <FeeRow fee={item} />}
+      // Only later pages are fetched from the end; page 1 comes on open and on refresh.
+      onEndReached={() => {
+        if (nextPage() > 1) void fetchNext();
+      }}
+      onEndReachedThreshold={END_REACHED_THRESHOLD}
+      refreshing={refreshing}
+      onRefresh={() => {
+        setRefreshing(true);
+        void restart();
+      }}
+      ListFooterComponent={<Text style={styles.footer}>暂无更多数据</Text>}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#f3f4f6' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  time: { flex: 1, fontSize: 14, color: '#222' },
+  kind: { flex: 1, fontSize: 14, color: '#222', textAlign: 'center' },
+  fee: { flex: 1, fontSize: 14, color: Colors.RedColor, textAlign: 'right' },
+  footer: { paddingVertical: 14, textAlign: 'center', fontSize: 13, color: Colors.GrayTextColor },
+});

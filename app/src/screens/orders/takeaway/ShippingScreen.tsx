@@ -1,0 +1,49 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { StoreProfile } from 'wire';
+
+import { getStore } from '../../../core/calls/stores';
+import { Colors } from '../../../core/theme';
+import { withLoading } from '../../../core/withLoading';
+import type { ScreenPropsOf } from '../../../platform/navigation/types';
+import { deliveryTermRows } from './deliveryTerms';
+
+/** The store's delivery terms, read-only: they are changed by the service's staff. */
+export function ShippingScreen(_props: ScreenPropsOf<'ShippingScreen'>) {
+  const [store, setStore] = useState<StoreProfile | null>(null);
+
+  useEffect(() => {
+    void withLoading(async () => {
+      const answer = await getStore();
+      if (answer.status === 'ok') setStore(answer.data);
+    });
+  }, []);
+
+  return (
+    <ScrollView style={styles.screen}>
+      {deliveryTermRows(store).map((row) => (
+        <View key={row.caption} testID="term" style={styles.row}>
+          <Text style={styles.caption}>{row.caption}</Text>
+          <Text style={styles.value}>{row.value}</Text>
+        </View>
+      ))}
+      <Text style={styles.note}>如需修改外卖配送信息，请联系我们</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f3f4f6' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  caption: { flex: 1, marginRight: 12, fontSize: 15, color: '#222' },
+  value: { fontSize: 15, color: '#222' },
+  note: { padding: 16, fontSize: 13, color: Colors.GrayTextColor },
+});

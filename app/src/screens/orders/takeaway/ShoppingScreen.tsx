@@ -1,0 +1,26 @@
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { LinkRow } from '../../../core/widgets';
+import { Navigation } from '../../../platform/navigation';
+import type { ScreenOptions, ScreenPropsOf } from '../../../platform/navigation/types';
+
+/** The takeaway menu: the store's delivery terms and the courier service connection. */
+export function ShoppingScreen({ componentId }: ScreenPropsOf<'ShoppingScreen'>) {
+  return (
+    <ScrollView style={styles.screen}>
+      <LinkRow
+        title="外卖设置"
+        onPress={() =>
+          Navigation.push(componentId, 'ShippingScreen', { options: { title: '外卖管理' } })
+        }
+      />
+      <LinkRow title="闪送" onPress={() => Navigation.push(componentId, 'ShanSongScreen')} />
+    </ScrollView>
+  );
+}
+
+ShoppingScreen.options = { title: '外卖管理' } satisfies ScreenOptions;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f3f4f6' },
+});
