@@ -144,6 +144,19 @@ describe('ShanSongScreen', () => {
     expect(screen.getByText('您已开通闪送服务!')).toBeTruthy();
     expect(screen.queryByLabelText('授权')).toBeNull();
   });
+
+  it('asks again when the client comes back from the browser', async () => {
+    route(storeCalls.getShansong, ok({ enabled_shansong: false, path: '/a' }));
+    render(<ShanSongScreen componentId="ss" />);
+    await appear('ss');
+    route(storeCalls.getShansong, ok({ enabled_shansong: true, path: '' }));
+    await act(async () => {
+      mockForeground.listener?.('background');
+      mockForeground.listener?.('active');
+    });
+    expect(requestsTo('/stores/shansong')).toHaveLength(2);
+    expect(screen.getByText('您已开通闪送服务!')).toBeTruthy();
+  });
 });
 
 describe('DadaScreen', () => {

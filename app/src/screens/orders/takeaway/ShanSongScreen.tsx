@@ -1,18 +1,19 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { getShansong } from '../../../core/calls/stores';
 import { backendAddress } from '../../../core/pictureAddress';
 import { WideButton } from '../../../core/widgets';
 import { withLoading } from '../../../core/withLoading';
+import { appState, type AppForeground } from '../../../platform/appState';
 import { openAddress } from '../../../platform/links';
 import { useScreenEvents } from '../../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../../platform/navigation/types';
 
 /**
  * Whether the store has connected the courier service, and otherwise the way to its authorisation
- * page in the system browser. It asks again each time it appears and on pull-to-refresh, so an
- * authorisation finished in the browser shows on return.
+ * page in the system browser. It asks again each time it appears, on pull-to-refresh and when the
+ * client comes back to the foreground, so an authorisation finished in the browser shows on return.
  */
 export function ShanSongScreen({ componentId }: ScreenPropsOf<'ShanSongScreen'>) {
   const [connected, setConnected] = useState(false);
@@ -28,6 +29,17 @@ export function ShanSongScreen({ componentId }: ScreenPropsOf<'ShanSongScreen'>)
   };
 
   useScreenEvents(componentId, { onAppear: () => void fetchState() });
+
+  // The authorisation happens in the system browser: coming back from it asks again as well.
+  useEffect(() => {
+    let last: AppForeground = appState.current();
+    return appState.onChange((state) => {
+      if (last !== 'active' && state === 'active') void fetchState();
+      last = state;
+    });
+    // fetchState only sets state; the listener lives as long as the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const refresh = () => {
     setRefreshing(true);
