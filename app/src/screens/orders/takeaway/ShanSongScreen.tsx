@@ -37,8 +37,6 @@ export function ShanSongScreen({ componentId }: ScreenPropsOf<'ShanSongScreen'>)
       if (last !== 'active' && state === 'active') void fetchState();
       last = state;
     });
-    // fetchState only sets state; the listener lives as long as the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const refresh = () => {
