@@ -1,11 +1,12 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { webAlerts } from './webAlerts';
 
 /**
  * The in-page alert dialog. Mounted once above everything else; it draws the first waiting alert and
- * blocks the page beneath it until one of its buttons is pressed.
+ * blocks the page beneath it until one of its buttons is pressed. It is drawn in a modal layer of its
+ * own, opened after any box already open, so an alert raised from inside a box is not hidden under it.
  */
 export function AlertHost() {
   const alert = useSyncExternalStore(webAlerts.subscribe, webAlerts.current, webAlerts.current);
@@ -13,30 +14,32 @@ export function AlertHost() {
 
   const titleId = `alert-title-${alert.serial}`;
   return (
-    <View style={styles.backdrop}>
-      <View style={styles.dialog} role="dialog" aria-modal aria-labelledby={titleId}>
-        <Text nativeID={titleId} style={styles.title}>
-          {alert.title}
-        </Text>
-        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-        <View style={styles.buttons}>
-          {alert.buttons.map((button, index) => (
-            <Pressable
-              key={`${alert.serial}-${index}`}
-              role="button"
-              onPress={() => webAlerts.press(index)}
-              style={styles.button}
-            >
-              <Text
-                style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
+    <Modal transparent visible animationType="none" onRequestClose={() => {}}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} role="dialog" aria-modal aria-labelledby={titleId}>
+          <Text nativeID={titleId} style={styles.title}>
+            {alert.title}
+          </Text>
+          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${alert.serial}-${index}`}
+                role="button"
+                onPress={() => webAlerts.press(index)}
+                style={styles.button}
               >
-                {button.text}
-              </Text>
-            </Pressable>
-          ))}
+                <Text
+                  style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
