@@ -42,7 +42,9 @@ async function startDebuggableChromium(executablePath: string): Promise<Debuggab
       child.kill('SIGTERM');
       await exited;
     }
-    rmSync(profile, { recursive: true, force: true });
+    // Chromium's helper processes may still be writing to the profile's cache for a moment after
+    // the browser itself has exited: retry instead of failing the run over a temporary folder.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   };
   try {
     const port = await new Promise<number>((resolve, reject) => {
