@@ -2,6 +2,7 @@ import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'k
 import * as initial from './migrations/001_initial';
 import * as orders from './migrations/002_orders';
 import * as delivery from './migrations/003_delivery';
+import * as notices from './migrations/004_notices';
 import type { Database } from './schema';
 
 // Listed here rather than found by a folder scan, so the list is checked at compile time and
@@ -10,6 +11,7 @@ const migrations: Record<string, Migration> = {
   '001_initial': initial,
   '002_orders': orders,
   '003_delivery': delivery,
+  '004_notices': notices,
 };
 
 const provider: MigrationProvider = {
