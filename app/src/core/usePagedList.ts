@@ -31,6 +31,11 @@ export interface PagedListOptions<T> {
    * fetched; each list sets its own.
    */
   endReachedThreshold: number;
+  /**
+   * true: a fetch without an answer clears the fetching flag, so the next end-of-list notice asks
+   * again. By default the flag stays on until a restart.
+   */
+  retryAfterNoAnswer?: boolean;
 }
 
 export interface PagedList<T> {
@@ -66,24 +71,28 @@ export function usePagedList<T>({
   fetchPage,
   around = runDirectly,
   endReachedThreshold,
+  retryAfterNoAnswer = false,
 }: PagedListOptions<T>): PagedList<T> {
   const [items, setItems] = useState<readonly T[]>([]);
   // Read and written while answers arrive, between renders: refs, not state.
   const next = useRef(1);
   const fetching = useRef(false);
-  const latest = useRef({ fetchPage, around });
+  const latest = useRef({ fetchPage, around, retryAfterNoAnswer });
   useEffect(() => {
-    latest.current = { fetchPage, around };
+    latest.current = { fetchPage, around, retryAfterNoAnswer };
   });
 
   const fetchNext = useCallback(async () => {
     if (fetching.current) return;
     fetching.current = true;
     if (next.current === NO_MORE_PAGES) return;
-    const { fetchPage: fetchOne, around: wrap } = latest.current;
+    const { fetchPage: fetchOne, around: wrap, retryAfterNoAnswer: retry } = latest.current;
     await wrap(async () => {
       const page = await fetchOne(next.current);
-      if (!page) return;
+      if (!page) {
+        if (retry) fetching.current = false;
+        return;
+      }
       const replaces = next.current === 1;
       setItems((shown) => (replaces ? page.items : [...shown, ...page.items]));
       next.current = page.nextPage;

@@ -62,7 +62,14 @@ describe('the screen registry', () => {
     // Every other screen that is built comes on demand, never both ways.
     expect(screenRegistry.filter((entry) => entry.component && entry.load)).toEqual([]);
     expect(namesOf(screenRegistry.filter((entry) => entry.load))).toEqual(
-      expect.arrayContaining(['OrdersScreen', 'OrderShow', 'PointerScreen', 'HOCTestScreen']),
+      expect.arrayContaining([
+        'OrdersScreen',
+        'OrderShow',
+        'PointerScreen',
+        'HOCTestScreen',
+        'EventScreen',
+        'EventShow',
+      ]),
     );
   });
 });

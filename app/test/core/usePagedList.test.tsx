@@ -84,6 +84,25 @@ describe('paging', () => {
     expect(backEnd.asked).toEqual([1, 2, 1]);
   });
 
+  it('with retryAfterNoAnswer a fetch without an answer is asked for again at the next end of the list', async () => {
+    const backEnd = pagedBackEnd();
+    const { result } = renderHook(() =>
+      usePagedList({
+        fetchPage: backEnd.fetchPage,
+        endReachedThreshold: 0.1,
+        retryAfterNoAnswer: true,
+      }),
+    );
+    await run(() => result.current.fetchNext());
+    await backEnd.answer({ items: ['a'], nextPage: 2 });
+    await run(() => result.current.listProps.onEndReached());
+    await backEnd.answer(null);
+    await run(() => result.current.listProps.onEndReached());
+    await backEnd.answer({ items: ['b'], nextPage: NO_MORE_PAGES });
+    expect(backEnd.asked).toEqual([1, 2, 2]);
+    expect(result.current.items).toEqual(['a', 'b']);
+  });
+
   it('pull-to-refresh starts again from page 1 after the last page and replaces the items', async () => {
     const backEnd = pagedBackEnd();
     const { result } = mount(backEnd);

@@ -6,6 +6,7 @@ import { act } from '@testing-library/react-native';
 import type { AlertButton } from '../../src/platform/alerts/types';
 import type { DeviceInfo } from '../../src/platform/device/types';
 import type { PushLayout, ScreenEventListener } from '../../src/platform/navigation/types';
+import type { PushEvent, PushListener } from '../../src/platform/push/types';
 import type { StoredKey } from '../../src/platform/storage/types';
 import type { AnswerOf, CallDef } from 'wire';
 
@@ -118,6 +119,19 @@ export function useScreenEvents(componentId: string, listener: ScreenEventListen
   screenListeners.set(componentId, listener);
 }
 
+const topBarListeners = new Map<string, (buttonId: string) => void>();
+
+export function useTopBarButtonPress(componentId: string, listener: (buttonId: string) => void) {
+  topBarListeners.set(componentId, listener);
+}
+
+/** Presses a button of the screen's top bar. */
+export async function pressTopBarButton(componentId: string, buttonId: string): Promise<void> {
+  const listener = topBarListeners.get(componentId);
+  if (!listener) throw new Error(`${componentId} listens to no top-bar button`);
+  await act(async () => listener(buttonId));
+}
+
 /** The screen becomes the visible one again (a pushed screen popped, a modal above closed). */
 export async function appear(componentId: string): Promise<void> {
   await act(async () => screenListeners.get(componentId)?.onAppear?.());
@@ -169,6 +183,7 @@ export const fakeStorage: FakeStorage = {
       });
     }),
     removeItem: jest.fn(async (key: StoredKey) => {
+      timeline.push(`remove ${key}`);
       fakeStorage.values.delete(key);
     }),
   },
@@ -195,6 +210,74 @@ export const fakeDevice: DeviceInfo = {
 export const openAddress = jest.fn(async (url: string) => {
   timeline.push(`open ${url}`);
 });
+
+// ---- push notices and sound ------------------------------------------------------------------------
+
+interface FakePush {
+  /** What was asked of the push facility, in order (kept apart from `timeline`, which dashboard tests read whole). */
+  steps: string[];
+  /** The registration id the push service gives; empty: none yet. */
+  id: string;
+  enabled: boolean;
+  listeners: Set<PushListener>;
+  push: {
+    registrationId: jest.Mock<Promise<string>, []>;
+    addListener: jest.Mock<void, [PushListener]>;
+    removeListener: jest.Mock<void, [PushListener]>;
+    notificationsEnabled: jest.Mock<Promise<boolean>, []>;
+    openNotificationSettings: jest.Mock<Promise<void>, []>;
+    setBadgeCount: jest.Mock<Promise<void>, [number]>;
+    startReceiving: jest.Mock<void, [string, unknown]>;
+    stopReceiving: jest.Mock<void, []>;
+  };
+}
+
+export const fakePush: FakePush = {
+  steps: [],
+  id: '',
+  enabled: true,
+  listeners: new Set(),
+  push: {
+    registrationId: jest.fn(async () => {
+      fakePush.steps.push('push id asked');
+      return fakePush.id;
+    }),
+    addListener: jest.fn((listener: PushListener) => {
+      fakePush.steps.push('push listener added');
+      fakePush.listeners.add(listener);
+    }),
+    removeListener: jest.fn((listener: PushListener) => {
+      fakePush.steps.push('push listener removed');
+      fakePush.listeners.delete(listener);
+    }),
+    notificationsEnabled: jest.fn(async () => {
+      fakePush.steps.push('notifications enabled asked');
+      return fakePush.enabled;
+    }),
+    openNotificationSettings: jest.fn(async () => {
+      fakePush.steps.push('notification settings opened');
+    }),
+    setBadgeCount: jest.fn(async (count: number) => {
+      fakePush.steps.push(`badge ${count}`);
+    }),
+    startReceiving: jest.fn((id: string, _source: unknown) => {
+      fakePush.steps.push(`receiving for ${id}`);
+    }),
+    stopReceiving: jest.fn(() => {
+      fakePush.steps.push('receiving stopped');
+    }),
+  },
+};
+
+/** The push service reports an event to every listener. */
+export async function pushEvent(event: PushEvent): Promise<void> {
+  await act(async () => {
+    for (const listener of [...fakePush.listeners]) listener(event);
+  });
+}
+
+/** The sound every chime plays on. */
+export const fakeSound = { play: jest.fn(), stop: jest.fn() };
 
 interface FakeBackButton {
   listener: (() => boolean) | null;
@@ -224,5 +307,10 @@ export function resetFakes(): void {
   fakeDevice.os = 'ios';
   fakeDevice.appVersion = '1.0.0';
   backButton.listener = null;
+  topBarListeners.clear();
+  fakePush.steps.length = 0;
+  fakePush.id = '';
+  fakePush.enabled = true;
+  fakePush.listeners.clear();
   jest.clearAllMocks();
 }

@@ -8,7 +8,7 @@ jest.mock('../../src/platform/navigation', () => {
   return {
     Navigation: fakes.fakeNavigation,
     useScreenEvents: fakes.useScreenEvents,
-    useTopBarButtonPress: () => {},
+    useTopBarButtonPress: fakes.useTopBarButtonPress,
   };
 });
 jest.mock('../../src/platform/alerts', () => ({ showAlert: require('./fakes').showAlert }));
@@ -23,6 +23,8 @@ jest.mock('../../src/platform/links', () => ({ openAddress: require('./fakes').o
 jest.mock('../../src/platform/backHandler', () => ({
   onHardwareBack: require('./fakes').backButton.onHardwareBack,
 }));
+jest.mock('../../src/platform/push', () => ({ push: require('./fakes').fakePush.push }));
+jest.mock('../../src/platform/audio', () => ({ loadSound: () => require('./fakes').fakeSound }));
 jest.mock('../../src/platform/updates', () => {
   const { createElement } = require('react');
   const { View } = require('react-native');

@@ -1,5 +1,8 @@
-/** The keys the client persists. */
-export type StoredKey = 'userUUID' | 'storeUUID';
+/**
+ * The keys the client persists: the signed-in user and the chosen store, and on the web the push
+ * registration id this browser made for itself (native devices get theirs from the push service).
+ */
+export type StoredKey = 'userUUID' | 'storeUUID' | 'pushRegistrationId';
 
 /**
  * Persistent key-value storage of texts. Completions are served in the order the calls were made, so a

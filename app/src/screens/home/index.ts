@@ -21,8 +21,16 @@ declare module '../../platform/navigation/types' {
  */
 export const homeScreens: readonly RegistryEntry[] = [
   { name: 'HomeScreen', kind: 'plain', component: HomeScreen },
-  { name: 'EventScreen', kind: 'plain' },
-  { name: 'EventShow', kind: 'plain' },
+  {
+    name: 'EventScreen',
+    kind: 'plain',
+    load: () => import('./EventScreen/EventScreen').then((module) => module.EventScreen),
+  },
+  {
+    name: 'EventShow',
+    kind: 'plain',
+    load: () => import('./EventShow').then((module) => module.EventShow),
+  },
   // It wraps itself in the screen wrapper, so it is registered the plain way.
   {
     name: 'HOCTestScreen',

@@ -1,7 +1,31 @@
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+
+type Element = ComponentType<{ componentId: string }>;
+
+/** Draws nothing when the element's code could not be fetched; the next placing tries again. */
+const NOTHING: Element = () => null;
+
+function loadElement() {
+  return lazy(() =>
+    import('./PushRegistration')
+      .then((module): { default: Element } => ({ default: module.PushRegistration }))
+      .catch((error: unknown) => {
+        console.warn('push element unavailable', error instanceof Error ? error.message : error);
+        return { default: NOTHING };
+      }),
+  );
+}
+
 /**
- * Where the push registration element is placed on the dashboard. Registering the device's push id is not
- * part of this client yet, so the slot draws nothing and does nothing.
+ * Where the push registration element is placed on the dashboard. Its code (with the push facility
+ * and the new-order chime) is fetched when a dashboard has loaded, so the web page's launch script
+ * does not carry it.
  */
-export function PushRegistrationSlot(_props: { componentId: string }) {
-  return null;
+export function PushRegistrationSlot({ componentId }: { componentId: string }) {
+  const [PushRegistration] = useState(loadElement);
+  return (
+    <Suspense fallback={null}>
+      <PushRegistration componentId={componentId} />
+    </Suspense>
+  );
 }

@@ -1,0 +1,83 @@
+import type { NotifyRecord, RecordId } from 'wire';
+
+import { loadSound } from '../platform/audio';
+
+/** How often the chime sounds again while a new order's message stays unread. */
+export const CHIME_REPEAT_MS = 30_000;
+
+/** What the chime plays on. */
+export interface ChimeSound {
+  play(): void;
+  stop(): void;
+}
+
+export interface NewOrderChime {
+  /** A message reached the running client (a push notice or the web's event stream). */
+  noticeReceived(notice: NotifyRecord | null): void;
+  /** The message centre was opened (or shown again): its list shows what has arrived. */
+  messageCentreOpened(): void;
+  /** One message was marked read. */
+  messageRead(id: RecordId): void;
+  /** Nobody is signed in any more, or the client stops listening for notices. */
+  stop(): void;
+}
+
+interface ChimeDeps {
+  /** Loaded at the first chime, so nothing is loaded while no order comes in. */
+  sound: () => ChimeSound;
+  setInterval: (run: () => void, ms: number) => unknown;
+  clearInterval: (handle: unknown) => void;
+}
+
+const idKey = (id: RecordId) => String(id);
+
+/**
+ * Keeps a new order from being missed: while a message about a new order that arrived while the
+ * client was open is unread, it chimes when the message arrives and again every 30 seconds, until
+ * the message centre is opened or every such message is read. A further order arriving meanwhile
+ * chimes at once and the 30 seconds count from it.
+ */
+export function createNewOrderChime(deps: ChimeDeps): NewOrderChime {
+  const unread = new Set<string>();
+  let repeat: unknown = null;
+  let sound: ChimeSound | null = null;
+
+  function ring(): void {
+    sound ??= deps.sound();
+    sound.play();
+  }
+
+  function silence(): void {
+    unread.clear();
+    if (repeat !== null) deps.clearInterval(repeat);
+    repeat = null;
+    sound?.stop();
+  }
+
+  return {
+    noticeReceived(notice) {
+      if (!notice || notice.notifiable_type !== 'Order' || notice.is_read) return;
+      unread.add(idKey(notice.id));
+      if (repeat !== null) deps.clearInterval(repeat);
+      ring();
+      repeat = deps.setInterval(ring, CHIME_REPEAT_MS);
+    },
+    messageCentreOpened: silence,
+    messageRead(id) {
+      if (!unread.delete(idKey(id))) return;
+      if (unread.size === 0) silence();
+    },
+    stop: silence,
+  };
+}
+
+// Metro resolves sound files only through require.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const NEW_ORDER_SOUND = require('../../assets/sounds/new-order.wav') as number;
+
+/** The chime of the running client, playing the sound shipped with it. */
+export const newOrderChime: NewOrderChime = createNewOrderChime({
+  sound: () => loadSound(NEW_ORDER_SOUND),
+  setInterval: (run, ms) => setInterval(run, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+});

@@ -1,0 +1,2 @@
+export type { LoadSound, Sound, SoundAsset } from './types';
+export { loadSound } from './sound';

@@ -1,0 +1,2 @@
+export type { NoticeSource, PushEvent, PushFacility, PushListener } from './types';
+export { push } from './push';

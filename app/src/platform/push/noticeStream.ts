@@ -1,0 +1,129 @@
+import type { NotifyRecord } from 'wire';
+
+import { createEventStreamParser } from './eventStreamParser';
+import { asNotifyRecord } from './notifyRecord';
+
+/** Waits before the 1st, 2nd, ... new connection after a lost or refused one; the last one repeats. */
+export const RECONNECT_DELAYS_MS: readonly number[] = [1000, 2000, 4000, 8000, 16000, 30000];
+
+export interface NoticeStreamOptions {
+  /** The stream's address; it carries the registration id, never a session id. */
+  address: string;
+  /** Identity headers for each connection; null once nobody is signed in, which ends the stream. */
+  identity: () => Record<string, string> | null;
+  onNotice: (notice: NotifyRecord) => void;
+  fetch: typeof fetch;
+}
+
+export interface NoticeStream {
+  /** Closes the connection and makes no new one. */
+  stop(): void;
+}
+
+/** How one connection ended: make a new one, or stop for good (nobody signed in). */
+type Ending = 'reconnect' | 'signed out';
+
+function isAuthEnvelope(text: string): boolean {
+  try {
+    const body = JSON.parse(text) as { status?: unknown } | null;
+    return body?.status === 'auth';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Reads the back end's stream of new messages for as long as someone is signed in: each
+ * `event: notify` carries a message record. A lost connection, a refused one or a stream that the
+ * back end ends is made again after a growing wait (back to the shortest once a connection stood);
+ * an "auth" answer, an HTTP 401 or 403, or nobody being signed in when the next connection is due
+ * ends it.
+ */
+export function openNoticeStream(options: NoticeStreamOptions): NoticeStream {
+  let stopped = false;
+  let controller: AbortController | null = null;
+  let wakeUp: (() => void) | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+
+  /** A parser per connection, so an event cut off by a lost connection is never completed by the next. */
+  const newParser = () =>
+    createEventStreamParser(({ event, data }) => {
+      if (event !== 'notify') return;
+      let notice: NotifyRecord | null = null;
+      try {
+        notice = asNotifyRecord(JSON.parse(data));
+      } catch {
+        // A broken event is dropped; the stream goes on.
+      }
+      if (notice && !stopped) options.onNotice(notice);
+    });
+
+  /** Reads one connection until it ends; `connected` is told once the stream stands. */
+  async function connectOnce(connected: () => void): Promise<Ending> {
+    const headers = options.identity();
+    if (!headers) return 'signed out';
+    controller = new AbortController();
+    const response = await options.fetch(options.address, {
+      method: 'GET',
+      headers: { ...headers, Accept: 'text/event-stream' },
+      cache: 'no-store',
+      signal: controller.signal,
+    });
+    if (response.status === 401 || response.status === 403) return 'signed out';
+    const type = response.headers.get('content-type') ?? '';
+    if (!response.ok || !type.includes('text/event-stream') || !response.body) {
+      // The back end answers an envelope instead of a stream when the session is not valid.
+      const text = await response.text().catch(() => '');
+      return isAuthEnvelope(text) ? 'signed out' : 'reconnect';
+    }
+    connected();
+    const parser = newParser();
+    const reader = response.body.getReader();
+    const decoder = new TextDecoder();
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done || stopped) break;
+      parser.push(decoder.decode(value, { stream: true }));
+    }
+    return 'reconnect';
+  }
+
+  function wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      wakeUp = resolve;
+      timer = setTimeout(resolve, ms);
+    });
+  }
+
+  async function run(): Promise<void> {
+    let failures = 0;
+    while (!stopped) {
+      let ending: Ending;
+      try {
+        ending = await connectOnce(() => {
+          failures = 0;
+        });
+      } catch {
+        // Lost or refused connection, or stopped meanwhile.
+        ending = 'reconnect';
+      }
+      if (stopped || ending === 'signed out') break;
+      const delay = RECONNECT_DELAYS_MS[Math.min(failures, RECONNECT_DELAYS_MS.length - 1)]!;
+      failures += 1;
+      await wait(delay);
+    }
+    stopped = true;
+  }
+
+  void run();
+
+  return {
+    stop() {
+      if (stopped) return;
+      stopped = true;
+      controller?.abort();
+      if (timer !== null) clearTimeout(timer);
+      wakeUp?.();
+    },
+  };
+}

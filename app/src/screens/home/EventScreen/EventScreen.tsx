@@ -1,0 +1,148 @@
+import { useCallback, useEffect } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+import type { NotifiesPage, NotifyRecord } from 'wire';
+
+import { isAnswered } from '../../../core/backendClient';
+import { getNotifies, readAllNotifies, readNotify } from '../../../core/calls/notifies';
+import { newOrderChime } from '../../../core/newOrderChime';
+import { usePagedList, type Page } from '../../../core/usePagedList';
+import { EmptyList } from '../../../core/widgets';
+import { withLoading } from '../../../core/withLoading';
+import { showAlert } from '../../../platform/alerts';
+import { device } from '../../../platform/device';
+import { Navigation, useScreenEvents, useTopBarButtonPress } from '../../../platform/navigation';
+import type { ScreenOptions, ScreenPropsOf } from '../../../platform/navigation/types';
+import { push } from '../../../platform/push';
+import { screenOrderId } from '../../orders/actions/orderActions';
+import { NotifyRow } from './NotifyRow';
+
+/** The next page is fetched once the end is within a tenth of the list's height. */
+const END_REACHED_THRESHOLD = 0.1;
+
+/** The page of an answer that carries one; anything else counts as no answer. */
+function pageOf(data: unknown): Page<NotifyRecord> | null {
+  const page = data as Partial<NotifiesPage> | null;
+  return Array.isArray(page?.notifies) && typeof page.next_page === 'number'
+    ? { items: page.notifies, nextPage: page.next_page }
+    : null;
+}
+
+const keyOf = (notify: NotifyRecord) => String(notify.id);
+
+const markRead = (id: NotifyRecord['id']) => (list: readonly NotifyRecord[]) =>
+  list.map((notify) => (notify.id === id ? { ...notify, is_read: true } : notify));
+
+/**
+ * The store's messages, page by page in the back end's order. Opening an unread one marks it read
+ * first; a message about an order opens the order, any other the message itself. "清除未读" marks
+ * all read and starts the list again.
+ */
+export function EventScreen({ componentId }: ScreenPropsOf<'EventScreen'>) {
+  const paged = usePagedList<NotifyRecord>({
+    fetchPage: async (page) => {
+      const answer = await getNotifies(page);
+      return isAnswered(answer) ? pageOf(answer.data) : null;
+    },
+    around: withLoading,
+    endReachedThreshold: END_REACHED_THRESHOLD,
+    // A page that did not come is asked for again at the next scroll to the end.
+    retryAfterNoAnswer: true,
+  });
+  const { fetchNext, restart, setItems, nextPage } = paged;
+
+  useEffect(() => {
+    if (device.os === 'ios') void push.setBadgeCount(0);
+    void fetchNext();
+  }, [fetchNext]);
+
+  // Whatever brought the merchant here, the new orders' chime has done its work.
+  useScreenEvents(componentId, { onAppear: () => newOrderChime.messageCentreOpened() });
+
+  const refresh = useCallback(() => {
+    newOrderChime.messageCentreOpened();
+    void restart();
+  }, [restart]);
+
+  const clearUnread = () =>
+    showAlert('您确定要将未读消息标记为已读吗？', '', [
+      { text: '取消', style: 'cancel' },
+      {
+        text: '确定',
+        onPress: () => {
+          // The list starts again whether or not the back end took the request.
+          void readAllNotifies().finally(refresh);
+        },
+      },
+    ]);
+
+  useTopBarButtonPress(componentId, (buttonId) => {
+    if (buttonId === 'clear') clearUnread();
+  });
+
+  const show = useCallback(
+    (notify: NotifyRecord) => {
+      if (notify.notifiable_type === 'Order' && notify.notifiable_id !== null) {
+        Navigation.push(componentId, 'OrderShow', {
+          passProps: { id: screenOrderId(notify.notifiable_id) },
+        });
+      } else {
+        Navigation.push(componentId, 'EventShow', {
+          passProps: {
+            title: notify.title,
+            created_at: notify.created_at,
+            content: notify.content,
+          },
+        });
+      }
+    },
+    [componentId],
+  );
+
+  const open = useCallback(
+    async (notify: NotifyRecord) => {
+      if (!notify.is_read) {
+        const answer = await readNotify(notify.id);
+        // Without an answer the message stays unread and does not open.
+        if (!isAnswered(answer)) return;
+        setItems(markRead(notify.id));
+        newOrderChime.messageRead(notify.id);
+      }
+      show(notify);
+    },
+    [setItems, show],
+  );
+
+  const onPressRow = useCallback((notify: NotifyRecord) => void open(notify), [open]);
+
+  const onEndReached = () => {
+    // Only further pages: page 1 comes with the opening and with each refresh.
+    if (nextPage() > 1) void fetchNext();
+  };
+
+  return (
+    <FlatList
+      testID="notify-list"
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      data={paged.items}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => <NotifyRow notify={item} onPress={onPressRow} />}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={END_REACHED_THRESHOLD}
+      onRefresh={refresh}
+      // The fetch shows the loading overlay; the list draws no spinner of its own.
+      refreshing={false}
+      ListEmptyComponent={EmptyList}
+    />
+  );
+}
+
+EventScreen.options = {
+  title: '消息',
+  rightButtons: [{ id: 'clear', text: '清除未读' }],
+} satisfies ScreenOptions;
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#f0f0f0' },
+  content: { flexGrow: 1, paddingBottom: 12 },
+});

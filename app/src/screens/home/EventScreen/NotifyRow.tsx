@@ -1,0 +1,52 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { NotifyRecord } from 'wire';
+
+import { Colors } from '../../../core/theme';
+import { Tappable } from '../../../core/widgets';
+
+interface NotifyRowProps {
+  notify: NotifyRecord;
+  onPress: (notify: NotifyRecord) => void;
+}
+
+/** One message: when it was made, centred above a card with its title and text; unread ones carry a red strip. */
+export const NotifyRow = memo(function NotifyRow({ notify, onPress }: NotifyRowProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.time}>{notify.created_at}</Text>
+      <Tappable
+        testID={`notify-${String(notify.id)}`}
+        accessibilityLabel={notify.title}
+        style={styles.card}
+        onPress={() => onPress(notify)}
+      >
+        <View style={styles.texts}>
+          <Text style={styles.title}>{notify.title}</Text>
+          <Text style={styles.content}>{notify.content}</Text>
+        </View>
+        {notify.is_read ? null : <View testID="unread-mark" style={styles.unread} />}
+      </Tappable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 12, paddingTop: 12 },
+  time: {
+    alignSelf: 'center',
+    marginBottom: 8,
+    fontSize: 12,
+    color: Colors.GrayTextColor,
+  },
+  card: {
+    flexDirection: 'row',
+    overflow: 'hidden',
+    borderRadius: 6,
+    backgroundColor: '#ffffff',
+  },
+  texts: { flex: 1, paddingHorizontal: 14, paddingVertical: 12 },
+  title: { fontSize: 16, color: '#222222', marginBottom: 6 },
+  content: { fontSize: 14, lineHeight: 20, color: '#555555' },
+  unread: { width: 4, backgroundColor: Colors.RedColor },
+});
