@@ -1,0 +1,70 @@
+import { StyleSheet, Text, View } from 'react-native';
+// The bar chart alone: the package's index would bring every other kind of chart with it.
+import { BarChart as GiftedBarChart } from 'react-native-gifted-charts/dist/BarChart';
+
+import { axisLabelText, barLayout, barValueText, LABEL_ROOM, VALUE_AXIS_WIDTH } from './layout';
+import type { BarChartProps } from './types';
+
+/** Value-axis sections; with no takings at all the axis still runs from 0 to this. */
+const SECTIONS = 5;
+const EMPTY_AXIS_MAX = 10;
+
+export function BarChart({
+  labels,
+  values,
+  width,
+  height,
+  barColor,
+  valuePrefix,
+  valueDecimals,
+  testID,
+}: BarChartProps) {
+  const layout = barLayout(values.length, width, height);
+  const data = values.map((value, index) => ({
+    value,
+    frontColor: barColor,
+    topLabelComponent: () => (
+      <Text testID="bar-value" style={styles.barValue} numberOfLines={1}>
+        {barValueText(value)}
+      </Text>
+    ),
+    labelComponent: () => (
+      <Text testID="bar-label" style={styles.label} numberOfLines={1}>
+        {labels[index] ?? ''}
+      </Text>
+    ),
+  }));
+  const highest = Math.max(0, ...values);
+
+  return (
+    <View testID={testID} style={[styles.box, { width, height }]}>
+      <GiftedBarChart
+        data={data}
+        width={layout.plotWidth}
+        height={layout.plotHeight}
+        barWidth={layout.barWidth}
+        spacing={layout.spacing}
+        initialSpacing={layout.initialSpacing}
+        endSpacing={0}
+        noOfSections={SECTIONS}
+        maxValue={highest > 0 ? undefined : EMPTY_AXIS_MAX}
+        yAxisLabelWidth={VALUE_AXIS_WIDTH}
+        yAxisLabelPrefix={valuePrefix}
+        formatYLabel={(label) => axisLabelText(label, valueDecimals)}
+        yAxisTextStyle={styles.axisText}
+        labelsExtraHeight={LABEL_ROOM}
+        backgroundColor="#ffffff"
+        disableScroll
+        disablePress
+        isAnimated={false}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#ffffff', overflow: 'hidden' },
+  barValue: { fontSize: 10, color: '#333333', textAlign: 'center' },
+  label: { fontSize: 10, color: '#666666', transform: [{ rotate: '90deg' }], width: 40 },
+  axisText: { fontSize: 10, color: '#666666' },
+});

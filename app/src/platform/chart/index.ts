@@ -1,0 +1,2 @@
+export type { BarChart as BarChartComponent, BarChartProps } from './types';
+export { BarChart } from './BarChart';

@@ -1,0 +1,2 @@
+export type { WebPage as WebPageComponent, WebPageProps } from './types';
+export { WebPage } from './WebPage';
