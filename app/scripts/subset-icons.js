@@ -32,6 +32,8 @@ const ICON_NAMES = [
   // Rows and the message centre.
   'chevron-forward',
   'notifications-outline',
+  // The after-sales call button.
+  'call-outline',
 ];
 
 const SOURCE_DIR = path.dirname(require.resolve('@expo/vector-icons/Ionicons'));

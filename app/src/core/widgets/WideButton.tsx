@@ -1,23 +1,29 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { Icon, type IconName } from '../../platform/icons';
 import { Colors } from '../theme';
 import { Tappable } from './Tappable';
 
 export interface WideButtonProps {
   title: string;
   onPress: () => void;
+  /** Drawn in the destructive colour ("退出"). */
+  destructive?: boolean;
+  /** Drawn before the title. */
+  icon?: IconName;
   testID?: string;
 }
 
 /** The main button of a form, across the width of the screen in the theme's main colour. */
-export function WideButton({ title, onPress, testID }: WideButtonProps) {
+export function WideButton({ title, onPress, destructive, icon, testID }: WideButtonProps) {
   return (
     <Tappable
       accessibilityLabel={title}
       testID={testID}
-      style={[Colors.ButtonStyle, styles.button]}
+      style={[Colors.ButtonStyle, styles.button, destructive && Colors.ButtonRemove]}
       onPress={onPress}
     >
+      {icon ? <Icon name={icon} size={17} color="#ffffff" /> : null}
       <Text style={styles.title}>{title}</Text>
     </Tappable>
   );
@@ -25,6 +31,8 @@ export function WideButton({ title, onPress, testID }: WideButtonProps) {
 
 const styles = StyleSheet.create({
   button: {
+    flexDirection: 'row',
+    justifyContent: 'center',
     alignItems: 'center',
     borderRadius: 6,
     backgroundColor: Colors.MainColor,

@@ -43,12 +43,36 @@ declare module '../../platform/navigation/types' {
 export const accountScreens: readonly RegistryEntry[] = [
   { name: 'LoginScreen', kind: 'plain', component: LoginScreen },
   { name: 'StoreScreen', kind: 'plain' },
-  { name: 'ChangePassword', kind: 'plain' },
+  {
+    name: 'ChangePassword',
+    kind: 'plain',
+    load: () => import('./ChangePassword').then((m) => m.ChangePassword),
+  },
   { name: 'LocationScreen', kind: 'plain' },
-  { name: 'SettingScreen', kind: 'plain' },
-  { name: 'StoreCerScreen', kind: 'plain' },
-  { name: 'AboutScreen', kind: 'plain' },
-  { name: 'SupportScreen', kind: 'plain' },
+  {
+    name: 'SettingScreen',
+    kind: 'plain',
+    load: () => import('./SettingScreen/SettingScreen').then((m) => m.SettingScreen),
+  },
+  {
+    name: 'StoreCerScreen',
+    kind: 'plain',
+    load: () => import('./StoreCerScreen/StoreCerScreen').then((m) => m.StoreCerScreen),
+  },
+  {
+    name: 'AboutScreen',
+    kind: 'plain',
+    load: () => import('./AboutScreen').then((m) => m.AboutScreen),
+  },
+  {
+    name: 'SupportScreen',
+    kind: 'plain',
+    load: () => import('./SupportScreen').then((m) => m.SupportScreen),
+  },
   { name: 'StoreListScreen', kind: 'plain', component: StoreListScreen },
-  { name: 'ChangePin', kind: 'plain' },
+  {
+    name: 'ChangePin',
+    kind: 'plain',
+    load: () => import('./ChangePin').then((m) => m.ChangePin),
+  },
 ];

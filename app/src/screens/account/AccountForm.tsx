@@ -1,0 +1,83 @@
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+import type { AdminUser } from 'wire';
+
+import { DEVICE_HEIGHT } from '../../core/HelperMemo';
+import { Colors } from '../../core/theme';
+import { device } from '../../platform/device';
+
+/** Room below the form, so the focused field can scroll above the keyboard. */
+const KEYBOARD_ROOM = DEVICE_HEIGHT / 3;
+
+/** The top-bar button both account forms save with. */
+export const SAVE_BUTTON = { id: 'save', text: '保存' } as const;
+
+interface AccountFormProps {
+  user?: AdminUser;
+  /** The rule the back end applies, shown under the fields. */
+  help: string;
+  children: ReactNode;
+}
+
+/** The layout of the two account forms: who is signed in, the hidden-input fields, the rule. */
+export function AccountForm({ user, help, children }: AccountFormProps) {
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={device.os === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        <Text style={styles.user}>{'用户: ' + (user?.display_username ?? '')}</Text>
+        {children}
+        <Text style={styles.help}>{help}</Text>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+type SecretFieldProps = Pick<
+  TextInputProps,
+  'placeholder' | 'value' | 'onChangeText' | 'keyboardType' | 'maxLength' | 'returnKeyType'
+>;
+
+/** One hidden-input field of an account form: no automatic capitals, no auto-correction. */
+export function SecretField(props: SecretFieldProps) {
+  return (
+    <View style={styles.field}>
+      <TextInput
+        style={styles.input}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        accessibilityLabel={props.placeholder}
+        {...props}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  content: { paddingTop: 20, paddingBottom: KEYBOARD_ROOM },
+  user: { marginHorizontal: 15, marginBottom: 8, fontSize: 15, color: '#333' },
+  field: {
+    marginHorizontal: 15,
+    marginTop: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#cccccc',
+  },
+  input: { height: 44, fontSize: 16, color: '#222222' },
+  help: { marginHorizontal: 15, marginTop: 14, fontSize: 13, color: Colors.GrayTextColor },
+});

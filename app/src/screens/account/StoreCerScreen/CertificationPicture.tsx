@@ -1,0 +1,30 @@
+import { useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+
+import { pictureAddress } from '../../../core/pictureAddress';
+
+/** One certification picture, 100 by 100, with an activity indicator until it has loaded. */
+export function CertificationPicture({ address, testID }: { address: string; testID?: string }) {
+  const [loading, setLoading] = useState(true);
+  return (
+    <View style={styles.frame}>
+      <Image
+        testID={testID}
+        source={{ uri: pictureAddress(address) }}
+        style={styles.picture}
+        resizeMode="cover"
+        onLoadStart={() => setLoading(true)}
+        onLoadEnd={() => setLoading(false)}
+      />
+      {loading ? (
+        <ActivityIndicator testID={testID && `${testID}-loading`} style={styles.indicator} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { width: 100, height: 100 },
+  picture: { width: 100, height: 100 },
+  indicator: { ...StyleSheet.absoluteFill },
+});
