@@ -71,6 +71,19 @@ describe('the screen registry', () => {
         'EventShow',
       ]),
     );
+    // The settings menu with its forms and read-only screens, and both statistics screens.
+    expect(namesOf(screenRegistry.filter((entry) => entry.load))).toEqual(
+      expect.arrayContaining([
+        'SettingScreen',
+        'ChangePassword',
+        'ChangePin',
+        'StoreCerScreen',
+        'AboutScreen',
+        'SupportScreen',
+        'ChartScreen',
+        'Chart',
+      ]),
+    );
   });
 });
 

@@ -12,6 +12,10 @@ declare module '../../platform/navigation/types' {
 
 /** Statistics; each screen's code is fetched the first time it is opened. */
 export const statisticsScreens: readonly RegistryEntry[] = [
-  { name: 'ChartScreen', kind: 'wrapped' },
-  { name: 'Chart', kind: 'plain' },
+  {
+    name: 'ChartScreen',
+    kind: 'wrapped',
+    load: () => import('./ChartScreen/ChartScreen').then((m) => m.ChartScreen),
+  },
+  { name: 'Chart', kind: 'plain', load: () => import('./Chart/Chart').then((m) => m.Chart) },
 ];
