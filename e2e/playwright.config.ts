@@ -18,6 +18,9 @@ export default defineConfig({
     headless: true,
     locale: 'zh-CN',
     viewport: { width: 390, height: 844 },
+    // Notices allowed, as on a counter device set up for the shop: the dashboard's reminder that
+    // notices are off would otherwise greet every journey.
+    permissions: ['notifications'],
     // No traces: they would keep the identity headers of every request.
     screenshot: 'only-on-failure',
     launchOptions: {
