@@ -5,6 +5,7 @@ export type * from './envelope';
 export type * from './records';
 export * from './define';
 export * from './streams';
+export * from './devTools';
 export * as accountCalls from './calls/account';
 export * as courierCalls from './calls/couriers';
 export * as homeCalls from './calls/home';

@@ -81,6 +81,7 @@ export type StoreIdentity = Static<typeof stores.StoreIdentity>;
 
 export type NotifyRecord = Static<typeof notifies.NotifyRecord>;
 export type NotifiesPage = Static<typeof notifies.NotifiesPage>;
+export type NoticeStreamQuery = Static<typeof notifies.NoticeStreamQuery>;
 
 export type StatisticsData = Static<typeof statistics.StatisticsData>;
 
@@ -92,3 +93,5 @@ export type CourierFeesQuery = Static<typeof couriers.CourierFeesQuery>;
 export type CourierFeesPage = Static<typeof couriers.CourierFeesPage>;
 export type DeskRecord = Static<typeof couriers.DeskRecord>;
 export type StoreDesks = Static<typeof couriers.StoreDesks>;
+export type StoreChanges = Static<typeof stores.StoreChanges>;
+export type UpdateStoreBody = Static<typeof stores.UpdateStoreBody>;

@@ -13,3 +13,6 @@ export const NOTICE_STREAM_PATH = '/notifies/stream';
  * (a web view cannot send the identity headers). An HTML page for the session's chosen store.
  */
 export const STATISTICS_PAGE_PATH = '/statistics/stores';
+
+/** Every address of this file: the routes below API_ROOT that are not calls of the interface. */
+export const NON_CALL_PATHS = [NOTICE_STREAM_PATH, STATISTICS_PAGE_PATH] as const;

@@ -34,3 +34,15 @@ export const rechargeDada = defineCall<{
   answer: typeof stores.DadaRecharge;
   beside: typeof stores.DadaRechargeBeside;
 }>('POST', '/stores/dada_recharge');
+
+/** Changes fields of the store's profile; answers the store record after the change. */
+export const updateStore = defineCall<{
+  body: typeof stores.UpdateStoreBody;
+  answer: typeof stores.StoreProfile;
+}>('POST', '/stores');
+
+/** The sample pictures a store may take as its opening banner. */
+export const getSampleImages = defineCall<{ answer: typeof stores.SampleImages }>(
+  'GET',
+  '/stores/get_sample_images',
+);

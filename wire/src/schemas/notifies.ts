@@ -37,3 +37,8 @@ export const NotifyParams = Type.Object({
 export const NotifiesRead = Type.Object({
   read: Type.Integer({ minimum: 0 }),
 });
+
+/** Query of the notice stream (NOTICE_STREAM_PATH): this browser's push registration id. */
+export const NoticeStreamQuery = Type.Object({
+  token: Type.String({ minLength: 1, maxLength: 500 }),
+});

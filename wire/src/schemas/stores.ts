@@ -116,3 +116,37 @@ export const DadaRecharge = Type.Object({
 export const DadaRechargeBeside = Type.Object({
   recharge_url: Type.String(),
 });
+
+/** "YYYY-MM-DD HH:mm": how opening and closing times travel. */
+const MINUTE = '^[0-9]{4}-[0-9]{2}-[0-9]{2} [0-9]{2}:[0-9]{2}$';
+
+/** The fields of the store that its profile changes, each on its own or several at once. */
+export const StoreChanges = Type.Object(
+  {
+    notice: Type.Optional(Type.String({ maxLength: 500 })),
+    is_rest: Type.Optional(Type.Boolean()),
+    start_at: Type.Optional(Type.String({ pattern: MINUTE })),
+    end_at: Type.Optional(Type.String({ pattern: MINUTE })),
+    desp: Type.Optional(Type.String({ maxLength: 2000 })),
+    /** Decimal degrees as text; the back end checks the range. */
+    lat: Type.Optional(Type.String({ maxLength: 32 })),
+    lng: Type.Optional(Type.String({ maxLength: 32 })),
+  },
+  { additionalProperties: false },
+);
+
+/**
+ * POST "/stores" as JSON: the changed fields nested under `store`. The same address also takes a
+ * multipart form whose one file part is named after the picture field ("logo", "banner", "ad" or
+ * "desp_image"), the new picture; both answer the store record after the change.
+ */
+export const UpdateStoreBody = Type.Object({
+  id: Type.Optional(Type.Union([Type.Integer({ minimum: 1 }), Type.String({ maxLength: 20 })])),
+  store: StoreChanges,
+});
+
+/** The picture fields of the store a multipart POST "/stores" may replace. */
+export const STORE_PICTURE_FIELDS = ['logo', 'banner', 'ad', 'desp_image'] as const;
+
+/** `data` of GET "/stores/get_sample_images": addresses of the sample opening banners. */
+export const SampleImages = Type.Array(Type.String());
