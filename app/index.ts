@@ -2,8 +2,12 @@ import { registerRootComponent } from 'expo';
 
 import App from './App';
 import { launch } from './src/core/launch';
+import { sendDashboardRequest } from './src/screens/home/HomeScreen/launchRequest';
 import { screenRegistry } from './src/screens/registry';
 
+// The dashboard's first request leaves before anything is built, so its answer is on the way while
+// the shell and the first screen are set up.
+sendDashboardRequest();
 // Screens and default options are set before the root component mounts; its mounting is the launch.
 launch(screenRegistry);
 registerRootComponent(App);

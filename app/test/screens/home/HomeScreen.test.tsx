@@ -9,6 +9,10 @@ import { CHANGE_STORE, EVENT_QR, NotificationCenter } from '../../../src/core/ev
 import { HelperMemo } from '../../../src/core/HelperMemo';
 import { HomeScreen } from '../../../src/screens/home/HomeScreen/HomeScreen';
 import { bannerScaleAfterScroll } from '../../../src/screens/home/HomeScreen/bannerLayout';
+import {
+  sendDashboardRequest,
+  takeDashboardRequest,
+} from '../../../src/screens/home/HomeScreen/launchRequest';
 import type { HomeData } from 'wire';
 import {
   appear,
@@ -236,6 +240,73 @@ describe('when the dashboard loads again', () => {
     route(homeCalls.getHome, ok(dashboard()));
     await openDashboard();
     expect(screen.getByTestId('dashboard-content').props.refreshControl).toBeUndefined();
+  });
+});
+
+describe('the load sent at launch', () => {
+  /** The client starts: the request goes out and whatever answer the route has is in. */
+  async function launchWith(answer: Parameters<typeof route>[1]) {
+    route(homeCalls.getHome, answer);
+    await act(async () => sendDashboardRequest());
+  }
+
+  afterEach(() => {
+    takeDashboardRequest();
+  });
+
+  it('an answer already in is drawn as the dashboard mounts, and its first appearance asks nothing', async () => {
+    signedIn();
+    await launchWith(ok(dashboard()));
+    render(<HomeScreen componentId={HOME} />);
+    // Drawn in the mount itself, with no loading overlay and no request of the dashboard's own.
+    expect(screen.getByTestId('store-name')).toHaveTextContent('一号店');
+    expect(screen.getByLabelText('餐桌')).toBeTruthy();
+    expect(timeline).toEqual(['get userUUID', 'get storeUUID', 'GET /home']);
+    expect(HelperMemo).toMatchObject({ userUUID: 'u-1', storeUUID: 's-1', service_no: 'SN-9' });
+
+    await appear(HOME);
+    expect(homeLoads()).toBe(1);
+    await appear(HOME);
+    expect(homeLoads()).toBe(2);
+  });
+
+  it('an answer still out is waited for behind the loading overlay, not asked for again', async () => {
+    signedIn();
+    const pending = deferredAnswer();
+    await launchWith(pending.route);
+    render(<HomeScreen componentId={HOME} />);
+    await appear(HOME);
+    expect(screen.getByTestId('store-name')).toHaveTextContent('');
+
+    await pending.answer(ok(dashboard()));
+    expect(screen.getByTestId('store-name')).toHaveTextContent('一号店');
+    expect(timeline).toEqual([
+      'get userUUID',
+      'get storeUUID',
+      'GET /home',
+      'LoadingShow',
+      'LoadingHide',
+    ]);
+    await appear(HOME);
+    expect(homeLoads()).toBe(2);
+  });
+
+  it('"auth" opens the sign-in form as the dashboard mounts', async () => {
+    await launchWith(AUTH);
+    render(<HomeScreen componentId={HOME} />);
+    expect(fakeOverlays.showLogin).toHaveBeenCalledTimes(1);
+    await appear(HOME);
+    expect(homeLoads()).toBe(1);
+  });
+
+  it('serves the first dashboard only: one mounted after it loads by itself', async () => {
+    signedIn();
+    await launchWith(ok(dashboard()));
+    render(<HomeScreen componentId={HOME} />).unmount();
+    route(homeCalls.getHome, ok(dashboard({ store: { ...dashboard().store, name: '二号店' } })));
+    await openDashboard();
+    expect(homeLoads()).toBe(2);
+    expect(screen.getByTestId('store-name')).toHaveTextContent('二号店');
   });
 });
 

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import type { AppVersion, HomeData } from 'wire';
 
-import { isAnswered } from '../../../core/backendClient';
+import { isAnswered, type Outcome } from '../../../core/backendClient';
 import { getHome } from '../../../core/calls/home';
 import { findMembersByKey } from '../../../core/calls/members';
 import { CHANGE_STORE, EVENT_QR, useEventObserver } from '../../../core/events';
@@ -34,6 +34,7 @@ import { UpdateElement } from '../../../platform/updates';
 import { bannerLayout, bannerScaleAfterScroll } from './bannerLayout';
 import { DashboardBanner } from './DashboardBanner';
 import { EntryGrid, iconNamed, type GridEntry } from './EntryGrid';
+import { takeDashboardRequest } from './launchRequest';
 import { MemberLookupDialog } from './MemberLookupDialog';
 import { MessageCentreRow } from './MessageCentreRow';
 import { PushRegistrationSlot } from './PushRegistrationSlot';
@@ -76,6 +77,8 @@ export function HomeScreen({ componentId }: ScreenPropsOf<'HomeScreen'>) {
   const [visible, setVisible] = useState(false);
   // No answer other than "auth" has come yet; read by the appear and load handlers, so not state.
   const isFirst = useRef(true);
+  // Drawn with the launch's answer before it first came into view: that appearance needs no load.
+  const drawnBeforeAppearing = useRef(false);
   const bannerScale = useRef(new Animated.Value(1)).current;
   const bannerScaleNow = useRef(1);
 
@@ -99,36 +102,57 @@ export function HomeScreen({ componentId }: ScreenPropsOf<'HomeScreen'>) {
     }
   }, []);
 
-  const doFetchData = useCallback(async () => {
-    await loadStoredIds();
-    await withLoading(async () => {
-      try {
-        const answer = await getHome();
-        if (!isAnswered(answer)) {
-          return;
-        }
-        if (answer.status === 'auth') {
-          setShowNotifications(false);
-          showLogin();
-          return;
-        }
-        // Any answer but "auth" is the dashboard; one with a status the client does not know is read
-        // the same way, and a field missing from it leaves what was shown before.
-        applyDashboard(answer.status === 'ok' ? answer.data : (answer.data as HomeData));
-      } finally {
-        setRefreshing(false);
+  const showOutcome = useCallback(
+    (answer: Outcome<HomeData>) => {
+      if (!isAnswered(answer)) {
+        return;
       }
-    });
-  }, [applyDashboard]);
+      if (answer.status === 'auth') {
+        setShowNotifications(false);
+        showLogin();
+        return;
+      }
+      // Any answer but "auth" is the dashboard; one with a status the client does not know is read
+      // the same way, and a field missing from it leaves what was shown before.
+      applyDashboard(answer.status === 'ok' ? answer.data : (answer.data as HomeData));
+    },
+    [applyDashboard],
+  );
 
-  // The first load starts as the dashboard is laid out, before its first paint, so the request is on
-  // the way while the empty dashboard is drawn.
+  /** Loads the dashboard; `sent`, the launch's request for it, is waited for instead of a new one. */
+  const doFetchData = useCallback(
+    async (sent?: Promise<Outcome<HomeData>>) => {
+      if (!sent) await loadStoredIds();
+      await withLoading(async () => {
+        try {
+          showOutcome(await (sent ?? getHome()));
+        } finally {
+          setRefreshing(false);
+        }
+      });
+    },
+    [showOutcome],
+  );
+
+  // The first load is the request sent at launch (see launchRequest.ts). Its answer, when in already,
+  // is drawn before the first paint; otherwise it is waited for like any load. Without one the
+  // request starts here, as the dashboard is laid out.
   useLayoutEffect(() => {
-    void doFetchData();
-  }, [doFetchData]);
+    const launched = takeDashboardRequest();
+    if (launched?.arrived) {
+      drawnBeforeAppearing.current = true;
+      showOutcome(launched.arrived);
+    } else {
+      void doFetchData(launched?.outcome);
+    }
+  }, [doFetchData, showOutcome]);
 
   useScreenEvents(componentId, {
     onAppear: () => {
+      if (drawnBeforeAppearing.current) {
+        drawnBeforeAppearing.current = false;
+        return;
+      }
       // While signed out (no dashboard yet) appearing again must not ask once more.
       if (!isFirst.current) {
         void doFetchData();
