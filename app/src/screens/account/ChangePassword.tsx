@@ -1,14 +1,29 @@
 import { useState } from 'react';
 
 import { updatePassword } from '../../core/calls/account';
+import { HelperMemo } from '../../core/HelperMemo';
 import { ToastShow } from '../../core/overlays';
 import { withLoading } from '../../core/withLoading';
 import { showAlert } from '../../platform/alerts';
 import { Navigation, useTopBarButtonPress } from '../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
+import { storage } from '../../platform/storage';
 import { AccountForm, SAVE_BUTTON, SecretField } from './AccountForm';
-import { forgetUserAtRoot } from './endSession';
 import { passwordProblems } from './formChecks';
+
+/**
+ * Back at the root, the user id is dropped (stored and in the record), so the dashboard finds one id
+ * missing, meets "auth" and opens sign-in for the new password. The removal is not waited for: storage
+ * completes in the order asked, so the dashboard's read on appearing already sees it. The stored
+ * store id stays and is overwritten at the next store choice.
+ */
+function forgetUserAtRoot(componentId: string): void {
+  Navigation.popToRoot(componentId);
+  storage.removeItem('userUUID').catch(() => {
+    console.warn('The stored user id could not be removed.');
+  });
+  HelperMemo.userUUID = null;
+}
 
 /**
  * The sign-in password change. Once the back end has taken the new password the device is signed out

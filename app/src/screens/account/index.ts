@@ -46,7 +46,7 @@ export const accountScreens: readonly RegistryEntry[] = [
   {
     name: 'ChangePassword',
     kind: 'plain',
-    load: () => import('./ChangePassword').then((m) => m.ChangePassword),
+    load: () => import('./accountForms').then((m) => m.ChangePassword),
   },
   { name: 'LocationScreen', kind: 'plain' },
   {
@@ -73,6 +73,6 @@ export const accountScreens: readonly RegistryEntry[] = [
   {
     name: 'ChangePin',
     kind: 'plain',
-    load: () => import('./ChangePin').then((m) => m.ChangePin),
+    load: () => import('./accountForms').then((m) => m.ChangePin),
   },
 ];

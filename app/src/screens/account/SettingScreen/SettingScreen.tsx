@@ -12,7 +12,7 @@ import type {
   ScreenParams,
   ScreenPropsOf,
 } from '../../../platform/navigation/types';
-import { signOut } from '../endSession';
+import { signOut } from './signOut';
 
 /** Services a store has set up by its after-sales contact; shown for reference, they open nothing. */
 const CONTACT_SET_SERVICES = ['餐桌管理', '二维码管理', '微信支付设置', '连锁店管理'];

@@ -1,8 +1,8 @@
-import { deleteSession } from '../../core/calls/session';
-import { HelperMemo } from '../../core/HelperMemo';
-import { LoadingHide, LoadingShow } from '../../core/overlays';
-import { Navigation } from '../../platform/navigation';
-import { storage, type StoredKey } from '../../platform/storage';
+import { deleteSession } from '../../../core/calls/session';
+import { HelperMemo } from '../../../core/HelperMemo';
+import { LoadingHide, LoadingShow } from '../../../core/overlays';
+import { Navigation } from '../../../platform/navigation';
+import { storage, type StoredKey } from '../../../platform/storage';
 
 /**
  * Issues the removal without waiting for it: storage completes in the order asked, so the dashboard's
@@ -32,15 +32,4 @@ export async function signOut(componentId: string): Promise<void> {
     HelperMemo.storeUUID = null;
     Navigation.popToRoot(componentId);
   }
-}
-
-/**
- * After a password change: back at the root, the user id is dropped (stored and in the record). The
- * dashboard then finds one id missing, meets "auth" and opens sign-in for the new password; the
- * stored store id stays and is overwritten at the next store choice.
- */
-export function forgetUserAtRoot(componentId: string): void {
-  Navigation.popToRoot(componentId);
-  forget('userUUID');
-  HelperMemo.userUUID = null;
 }
