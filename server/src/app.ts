@@ -7,7 +7,9 @@ import Fastify, {
 } from 'fastify';
 import { API_PREFIX } from './apiPaths';
 import type { AppConfig } from './config';
+import { devToolsRoutes } from './devTools';
 import { answerError, answerFrameworkError } from './errorAnswers';
+import { noticesPlugin } from './notices/plugin';
 import { databasePlugin } from './plugins/database';
 import { devCorsPlugin } from './plugins/devCors';
 import { identityPlugin } from './plugins/identity';
@@ -48,7 +50,11 @@ export const serviceApp = unencapsulated<{ config: AppConfig }>(async (app, { co
   await app.register(databasePlugin, { config });
   await app.register(identityPlugin);
 
+  // The notice hub and streams: new messages on their way to the browsers' event streams.
+  await app.register(noticesPlugin);
+
   await app.register(interfaceRoutes, { prefix: API_PREFIX });
+  if (config.devTools) await app.register(devToolsRoutes);
 }, 'service-app');
 
 export interface BuildOptions {

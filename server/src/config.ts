@@ -49,6 +49,13 @@ import { MAX_SCRYPT_COST } from './security/password';
  *   COURIER_STEP_SECONDS The outside courier service is simulated (db/delivery.ts): after a dispatch its
  *                        rider takes the order after one step and picks the goods up after the next.
  *                        Default 60; the browser tests make it short.
+ *   DEMO_NEW_ORDER_SECONDS
+ *                        When set, a new order for the first demo store arrives every that many
+ *                        seconds, with its message and notices, as a buyer's order would. Unset
+ *                        (default), no order is made up. Set it on one process only.
+ *   DEV_TOOLS            "1" serves POST "/dev/orders" (outside the interface), which places such an
+ *                        order on demand for the store in the identity headers; the browser tests
+ *                        turn it on. Default off.
  *
  * Node's own UV_THREADPOOL_SIZE (default 4) sizes the thread pool that password hashing shares
  * with file reads; sign-ins use at most two of its threads at a time.
@@ -72,6 +79,10 @@ export interface AppConfig {
   devCorsOrigins: string[];
   /** How long each step of the simulated courier service takes, in milliseconds. */
   courierStepMs: number;
+  /** Between two made-up orders of the demo store, in milliseconds; undefined makes none. */
+  demoNewOrderMs: number | undefined;
+  /** Serves the development tools outside the interface (POST "/dev/orders"). */
+  devTools: boolean;
 }
 
 /** Fastify's trustProxy: off, every hop, a hop count, or the proxies' addresses and ranges. */
@@ -113,7 +124,24 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
     trustProxy: trustProxy(env, 'TRUST_PROXY'),
     devCorsOrigins: origins(env, 'DEV_CORS_ORIGIN'),
     courierStepMs: positiveInteger(env, 'COURIER_STEP_SECONDS', 60) * 1000,
+    demoNewOrderMs: optionalSeconds(env, 'DEMO_NEW_ORDER_SECONDS'),
+    devTools: onOff(env, 'DEV_TOOLS'),
   };
+}
+
+/** A positive number of seconds in milliseconds; unset, empty or "0" is undefined. */
+function optionalSeconds(env: NodeJS.ProcessEnv, name: string): number | undefined {
+  const raw = env[name];
+  if (raw === undefined || raw === '' || raw === '0') return undefined;
+  return positiveInteger(env, name, 0) * 1000;
+}
+
+/** "1" or "true" is on; unset, empty, "0" or "false" is off; anything else is a mistake. */
+function onOff(env: NodeJS.ProcessEnv, name: string): boolean {
+  const raw = (env[name] ?? '').trim();
+  if (raw === '1' || raw === 'true') return true;
+  if (raw === '' || raw === '0' || raw === 'false') return false;
+  throw new Error(`${name} must be 1 (on) or 0 (off), got "${raw}"`);
 }
 
 function text(env: NodeJS.ProcessEnv, name: string, fallback: string): string {

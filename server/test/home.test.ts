@@ -31,7 +31,7 @@ describe('GET /app/home', () => {
         is_opening: true,
         pin: '',
         enabled_couriers: ['self'],
-        desks: 4,
+        desks: 10,
         notify_count: 3,
         picture: 1,
       },
@@ -117,10 +117,10 @@ describe('GET /app/home counts', () => {
     await app.db.updateTable('notifies').set({ read: 1 }).where('id', '=', unread.id).execute();
     await app.db
       .insertInto('store_desks')
-      .values({ store_id: secondId, name: 'C1', created_at: new Date().toISOString() })
+      .values({ store_id: secondId, no: 'C1', created_at: new Date().toISOString() })
       .execute();
 
-    assert.deepEqual(await counts(store1), [2, 4]);
+    assert.deepEqual(await counts(store1), [2, 10]);
     assert.deepEqual(await counts(store2), [1, 1]);
   });
 });

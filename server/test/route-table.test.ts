@@ -3,37 +3,48 @@ import { randomUUID } from 'node:crypto';
 import { before, describe, it } from 'node:test';
 import type { RouteOptions } from 'fastify';
 import {
+  accountCalls,
   API_ROOT,
   defineCall,
   homeCalls,
-  memberCalls,
-  orderCalls,
-  printerCalls,
+  NON_CALL_PATHS,
+  NOTICE_STREAM_PATH,
   sessionCalls,
+  STATISTICS_PAGE_PATH,
   storeCalls,
   type CallDef,
 } from 'wire';
+import * as wire from 'wire';
 import { pathInArea } from '../src/routes/route';
 import { DEMO, identity, sessionOf, storeUuids, suiteApp } from './helper';
 
 // These tests walk the routes Fastify actually registered, not a list kept by hand: a new route
 // is checked here as soon as it exists.
 
-const CALLS: CallDef[] = [
-  homeCalls,
-  memberCalls,
-  orderCalls,
-  printerCalls,
-  sessionCalls,
-  storeCalls,
-].flatMap((calls) => Object.values(calls));
+/** Every call of the wire package: each group of calls is exported as `<area>Calls`. */
+const CALLS: CallDef[] = Object.entries(wire)
+  .filter(([name]) => name.endsWith('Calls'))
+  .flatMap(([, calls]) => Object.values(calls as Record<string, CallDef>));
 
-/** The calls made before a store is chosen; every other route of the interface is store-scoped. */
+/**
+ * The addresses below the interface's root that are not calls (wire's streams.ts): an event stream
+ * and a page, both read with GET.
+ */
+const NON_CALLS: CallDef[] = NON_CALL_PATHS.map((path) => defineCall('GET', path));
+
+/**
+ * The routes used before a store is chosen, or (the takings page) by a web view that sends no
+ * identity headers; every other route of the interface is store-scoped.
+ */
 const ACCOUNT_CALLS: CallDef[] = [
   sessionCalls.createSession,
   sessionCalls.deleteSession,
   storeCalls.getStores,
+  defineCall('GET', STATISTICS_PAGE_PATH),
 ];
+
+/** Event streams answer text/event-stream once past the store check, and never end by themselves. */
+const STREAMS: CallDef[] = [defineCall('GET', NOTICE_STREAM_PATH)];
 
 interface InterfaceRoute {
   method: string;
@@ -71,14 +82,16 @@ describe('the route table', () => {
   const isAccountRoute = (route: InterfaceRoute) =>
     ACCOUNT_CALLS.some((call) => call.method === route.method && urlOf(call) === route.url);
 
-  it('serves every interface route from a call of the wire package', () => {
-    const defined = new Set(CALLS.map((call) => label({ method: call.method, url: urlOf(call) })));
+  it('serves every interface route from a call of the wire package or its list of other routes', () => {
+    const defined = new Set(
+      [...CALLS, ...NON_CALLS].map((call) => label({ method: call.method, url: urlOf(call) })),
+    );
     assert.deepEqual(
       routes.filter((route) => !defined.has(label(route))).map(label),
       [],
       'routes without a call definition',
     );
-    for (const call of [...ACCOUNT_CALLS, homeCalls.getHome]) {
+    for (const call of [...ACCOUNT_CALLS, ...NON_CALLS, homeCalls.getHome]) {
       const expected = { method: call.method, url: urlOf(call) };
       assert.ok(
         routes.some((route) => label(route) === label(expected)),
@@ -118,6 +131,26 @@ describe('the route table', () => {
     });
 
     const scoped = () => routes.filter((route) => !isAccountRoute(route));
+    const isStream = (route: InterfaceRoute) =>
+      STREAMS.some((call) => call.method === route.method && urlOf(call) === route.url);
+
+    /** A stream needs this session's registration for the store; its answer is read as a stream. */
+    async function openStream(route: InterfaceRoute, headers: Record<string, string>) {
+      const token = `route-table-${randomUUID()}`;
+      const registered = await app().inject({
+        method: 'POST',
+        url: urlOf(accountCalls.registerDevice),
+        headers,
+        payload: { token_type: 'getui', token, device_type: 'web' },
+      });
+      assert.equal(registered.json().status, 'ok', registered.body);
+      return app().inject({
+        method: 'GET',
+        url: `${route.url}?token=${token}`,
+        headers,
+        payloadAsStream: true,
+      });
+    }
 
     it('answer "auth" unless an administrator names a store of theirs', async () => {
       assert.ok(scoped().some((route) => route.url === urlOf(homeCalls.getHome)));
@@ -140,6 +173,15 @@ describe('the route table', () => {
     it('let the same requests past the store check for an administrator of the store', async () => {
       const stopped: string[] = [];
       for (const route of scoped()) {
+        if (isStream(route)) {
+          const response = await openStream(route, identity(admin, managed));
+          const type = String(response.headers['content-type']);
+          response.stream().destroy();
+          if (response.statusCode !== 200 || !type.startsWith('text/event-stream')) {
+            stopped.push(`${label(route)}: ${response.statusCode} ${type}`);
+          }
+          continue;
+        }
         const response = await app().inject(requestTo(route, identity(admin, managed)));
         if (response.statusCode !== 200 || response.json().status === 'auth') {
           stopped.push(`${label(route)}: ${response.statusCode} ${response.body}`);

@@ -4,6 +4,7 @@ import type { CourierAct, CourierType } from 'wire';
 import type { AppConfig } from '../config';
 import { Refusal } from '../envelope';
 import { storeMinute } from '../localTime';
+import { recordCourierStepFee } from './courierFees';
 import { ORDER_REFUSALS } from './orderActions';
 import { findOrder } from './orders';
 import type { Database, Order, OrdersTable, Store } from './schema';
@@ -373,6 +374,15 @@ async function takeStep(
     )
     .executeTakeFirst();
   if (Number(result.numUpdatedRows) !== 1) throw new Refusal(ORDER_REFUSALS.changedMeanwhile);
+  // What the outside service charges for the step (a dispatch, a call-off) goes on the order's bill.
+  await recordCourierStepFee(trx, {
+    order_id: order.id,
+    act,
+    phase,
+    courier: courier_type,
+    deliver_fee_cents: shansongFeeCents(order.distance_meters),
+    at: clock.now,
+  });
   const changed = await findOrder(trx, store.id, order.id);
   if (!changed) throw new Refusal(ORDER_REFUSALS.notFound);
   return changed;

@@ -3,6 +3,7 @@ import * as initial from './migrations/001_initial';
 import * as orders from './migrations/002_orders';
 import * as delivery from './migrations/003_delivery';
 import * as notices from './migrations/004_notices';
+import * as takeaway from './migrations/005_takeaway';
 import type { Database } from './schema';
 
 // Listed here rather than found by a folder scan, so the list is checked at compile time and
@@ -12,6 +13,7 @@ const migrations: Record<string, Migration> = {
   '002_orders': orders,
   '003_delivery': delivery,
   '004_notices': notices,
+  '005_takeaway': takeaway,
 };
 
 const provider: MigrationProvider = {

@@ -59,6 +59,68 @@ export interface NotifiesTable {
   content: string;
   read: Flag;
   created_at: string;
+  /** "Order" for a message about an order, "" for a general notice. */
+  notifiable_type: Generated<string>;
+  /** The order's id for "Order", else null. */
+  notifiable_id: number | null;
+}
+
+export type DeviceTypeValue = 'ios' | 'android' | 'web';
+
+/** A device registered for push notices: one row per registration id, owned by one session. */
+export interface DeviceTokensTable {
+  id: Generated<number>;
+  token: string;
+  token_type: string;
+  device_type: DeviceTypeValue;
+  account_id: number;
+  store_id: number;
+  session_id: number;
+  created_at: string;
+  updated_at: string;
+}
+
+/** A notice as a push service would be handed it for one native device. */
+export interface PushOutboxTable {
+  id: Generated<number>;
+  store_id: number;
+  notify_id: number;
+  token: string;
+  token_type: string;
+  device_type: DeviceTypeValue;
+  /** JSON: { title, body, notify_id, notifiable_type, notifiable_id }. */
+  payload: string;
+  created_at: string;
+}
+
+/** The store whose dashboard the session loaded last. */
+export interface SessionStoresTable {
+  session_id: number;
+  store_id: number;
+}
+
+/** The store's after-sales contact. */
+export interface StoreSupportsTable {
+  store_id: number;
+  name: Generated<string>;
+  cellphone: Generated<string>;
+}
+
+/** The store's certification record; pictures are paths below this server's origin, or "". */
+export interface StoreIdentitiesTable {
+  store_id: number;
+  is_verified: Generated<Flag>;
+  company_name: Generated<string>;
+  company_no: Generated<string>;
+  business_no_type: Generated<string>;
+  cellphone: Generated<string>;
+  wechat_user_no: Generated<string>;
+  business_photo: Generated<string>;
+  business_sign_photo: Generated<string>;
+  identify_front_photo: Generated<string>;
+  identify_back_photo: Generated<string>;
+  shop_photo: Generated<string>;
+  created_at: string;
 }
 
 /** The promotion types the dashboard offers as marketing entries, with how to show them. */
@@ -212,6 +274,11 @@ export interface Database {
   store_managers: StoreManagersTable;
   store_desks: StoreDesksTable;
   notifies: NotifiesTable;
+  device_tokens: DeviceTokensTable;
+  push_outbox: PushOutboxTable;
+  session_stores: SessionStoresTable;
+  store_supports: StoreSupportsTable;
+  store_identities: StoreIdentitiesTable;
   promotion_types: PromotionTypesTable;
   app_settings: AppSettingsTable;
   orders: OrdersTable;
@@ -224,6 +291,8 @@ export interface Database {
 
 export type Account = Selectable<AccountsTable>;
 export type Store = Selectable<StoresTable>;
+export type NotifyRow = Selectable<NotifiesTable>;
+export type DeviceToken = Selectable<DeviceTokensTable>;
 export type Order = Selectable<OrdersTable>;
 export type OrderProduct = Selectable<OrderProductsTable>;
 export type PaymentRow = Selectable<PaymentRecordsTable>;

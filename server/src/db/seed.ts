@@ -3,6 +3,7 @@ import type { Kysely } from 'kysely';
 import type { DemoAccount } from '../config';
 import { hashPassword } from '../security/password';
 import type { Database, Flag } from './schema';
+import { seedDemoSettings, seedDemoSettingsOnce } from './seedAccount';
 import { seedDemoOrders, seedDemoOrdersOnce } from './seedOrders';
 
 export interface SeedOptions {
@@ -48,7 +49,6 @@ const DEMO_STORES: DemoStore[] = [
     couriers: ['self'],
     desks: ['A1', 'A2', 'A3', 'B1'],
     notifies: [
-      { title: '新订单提醒', content: '您有一笔新的外卖订单，请及时处理。', read: 0 },
       { title: '退款申请', content: '顾客申请了订单退款，请尽快审核。', read: 0 },
       { title: '系统通知', content: '营业统计已更新，可在“营业统计”中查看。', read: 0 },
       { title: '欢迎使用', content: '店铺已开通，祝您生意兴隆！', read: 1 },
@@ -75,6 +75,7 @@ const DEMO_STORES: DemoStore[] = [
 export async function seedDemoData(db: Kysely<Database>, options: SeedOptions): Promise<boolean> {
   if (await hasAccounts(db)) {
     await seedDemoOrdersOnce(db);
+    await seedDemoSettingsOnce(db);
     return false;
   }
   // Hash outside the transaction: scrypt at full cost takes a while and needs no database.
@@ -156,6 +157,7 @@ export async function seedDemoData(db: Kysely<Database>, options: SeedOptions): 
       .values(Object.entries(APP_SETTING_DEFAULTS).map(([name, value]) => ({ name, value })))
       .execute();
     await seedDemoOrders(trx, storeIds);
+    await seedDemoSettings(trx, storeIds);
     return true;
   });
 }

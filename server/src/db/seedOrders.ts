@@ -18,6 +18,8 @@ import type {
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
+/** How long after ordering a paid order was paid. */
+const PAYMENT_DELAY_MS = 60_000;
 
 interface MenuItem {
   name: string;
@@ -134,11 +136,34 @@ interface SeedContext {
   now: number;
 }
 
-async function insertOrder(ctx: SeedContext, index: number): Promise<void> {
+/** When an order was placed, its number and its state. */
+interface Placement {
+  createdMs: number;
+  orderNo: string;
+  state: OrderState;
+}
+
+/** The index-th demo order of a store: placed some time before the seeding, in a state of the cycle. */
+function demoPlacement({ storeNumber, now }: SeedContext, index: number): Placement {
+  const createdMs = now - placedAgo(index);
+  const day = storeTime(new Date(createdMs).toISOString()).slice(0, 10).replace(/-/g, '');
+  return {
+    createdMs,
+    orderNo: `${day}${storeNumber}${1000 + index}`,
+    state: STATES[(index + storeNumber) % STATES.length],
+  };
+}
+
+/** Adds one order with its products, payments and refunds; answers its id. */
+async function insertOrder(
+  ctx: SeedContext,
+  index: number,
+  placement: Placement = demoPlacement(ctx, index),
+): Promise<number> {
   const { trx, storeId, storeNumber, now } = ctx;
   const kind = KINDS[index % KINDS.length];
-  const [status, dinner_status, rejected] = STATES[(index + storeNumber) % STATES.length];
-  const createdMs = now - placedAgo(index);
+  const [status, dinner_status, rejected] = placement.state;
+  const { createdMs } = placement;
   const created_at = new Date(createdMs).toISOString();
   const products = plannedProducts(index, kind);
   const productCents = products.reduce((sum, p) => sum + itemCents(p), 0);
@@ -191,20 +216,21 @@ async function insertOrder(ctx: SeedContext, index: number): Promise<void> {
 
   const order: Insertable<OrdersTable> = {
     store_id: storeId,
-    order_no: `${storeTime(created_at).slice(0, 10).replace(/-/g, '')}${storeNumber}${1000 + index}`,
+    order_no: placement.orderNo,
     status,
     dinner_status,
     rejected: rejected ? 1 : 0,
     delivery_type: kind,
     created_at,
     updated_at: created_at,
-    paid_at: paidThroughSystem ? new Date(createdMs + 60_000).toISOString() : null,
+    paid_at: paidThroughSystem ? new Date(createdMs + PAYMENT_DELAY_MS).toISOString() : null,
     accepted_at:
       dinner_status === 'confirmed' ? new Date(createdMs + 5 * 60_000).toISOString() : null,
     cancelled_at: status === 'cancel' ? new Date(createdMs + 20 * 60_000).toISOString() : null,
     pickup_at: pickup_at?.toISOString() ?? null,
     pickup_cellphone: kind === 'pickup' ? phone : '',
     desk_no: kind === 'store' ? ['A1', 'A2', 'A3', 'B1'][index % 4] : '',
+    guests_num: kind === 'store' ? 1 + (index % 4) : 0,
     address_province: address?.province ?? null,
     address_city: address?.city ?? null,
     address_district: address?.district ?? null,
@@ -270,7 +296,7 @@ async function insertOrder(ctx: SeedContext, index: number): Promise<void> {
       })
       .execute();
   }
-  if (!paidThroughSystem) return;
+  if (!paidThroughSystem) return order_id;
   const payment = await trx
     .insertInto('payment_records')
     .values({
@@ -304,6 +330,24 @@ async function insertOrder(ctx: SeedContext, index: number): Promise<void> {
       })
       .execute();
   }
+  return order_id;
+}
+
+/** Variants of a new order: as the demo orders' index, `variant` picks kind, products and discounts. */
+export const ORDER_VARIANTS = KINDS.length * STATES.length;
+
+/**
+ * A new order as a buyer places it, built as the demo orders are: ordered a minute ago, paid just
+ * now, and waiting for the store to accept it. Answers the order's id.
+ */
+export function insertNewOrder(
+  trx: Transaction<Database>,
+  storeId: number,
+  { variant, orderNo, now }: { variant: number; orderNo: string; now: number },
+): Promise<number> {
+  const ctx = { trx, storeId, storeNumber: storeId, now };
+  const createdMs = now - PAYMENT_DELAY_MS;
+  return insertOrder(ctx, variant, { createdMs, orderNo, state: ['done', 'pending'] });
 }
 
 /** How many demo orders each demo store gets, in the order of the stores. */

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastif
 import { sessionCalls, type SessionBody } from 'wire';
 import { session } from 'wire/schemas';
 import { checkCredentials } from '../../db/accounts';
+import { sessionRowId } from '../../db/sessionRows';
 import { closeSession, openSession } from '../../db/sessions';
 import { MESSAGES, ok, refusal, Refusal } from '../../envelope';
 import { SlotsFull } from '../../security/work-slots';
@@ -68,7 +69,9 @@ const sessionRoutes: FastifyPluginAsync = async (app) => {
   // Sign-out ends the session named by X_UUID, whatever the request's body: the client signs out
   // locally whatever the answer, so the session must not outlive a body of another type, a
   // malformed one or none. Its own scope accepts a body of every content type and reads it as an
-  // empty object: the push id it may carry matters only once push registrations are kept.
+  // empty object. The push id the body may carry needs no reading: a device's registration
+  // belongs to the session that made it and goes with it (one that another session has taken
+  // over since stays with that one).
   await app.register(async (signOut) => {
     signOut.removeAllContentTypeParsers();
     signOut.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _body, done) => {
@@ -86,7 +89,12 @@ const sessionRoutes: FastifyPluginAsync = async (app) => {
         onRequest: async (request) => {
           const sessionId = request.headers.x_uuid;
           if (typeof sessionId === 'string' && sessionId !== '') {
+            const ended = await sessionRowId(app.db, sessionId);
             await closeSession(app.db, sessionId);
+            // Its notice streams end, in whichever process holds them.
+            if (ended !== undefined) {
+              await app.notices.publish({ kind: 'sessions-ended', sessionRows: [ended] });
+            }
           }
         },
         // A sign-out sent without any body is still a sign-out.

@@ -1,11 +1,19 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { rememberDashboardStore } from './dashboardStore';
+import deviceTokenRoutes from './deviceTokens';
 import homeRoutes from './home';
+import noticeStreamRoutes from './noticeStream';
+import notifyRoutes from './notifies';
 import orderDeliveryRoutes from './orderDelivery';
 import orderEditingRoutes from './orderEditing';
 import orderRoutes from './orders';
 import paymentRecordRoutes from './paymentRecords';
 import printerRoutes from './printers';
+import statisticsRoutes from './statistics';
+import storeIdentityRoutes from './storeIdentities';
 import storeRoutes from './stores';
+import storeSettingRoutes from './storeSettings';
+import userRoutes from './users';
 
 // The store-scoped interface: every call that reads or changes one store. The store check is
 // added here once, before any area is registered, so every route of this folder runs it: a
@@ -14,15 +22,21 @@ import storeRoutes from './stores';
 
 /** The area plugins of this folder, each under its URL area as prefix; an area may have several. */
 const AREAS: Record<string, FastifyPluginAsync | FastifyPluginAsync[]> = {
-  '/home': homeRoutes,
+  '/device_tokens': deviceTokenRoutes,
+  '/home': [homeRoutes, statisticsRoutes],
+  '/notifies': [notifyRoutes, noticeStreamRoutes],
   '/orders': [orderRoutes, orderDeliveryRoutes, orderEditingRoutes],
   '/payment_records': paymentRecordRoutes,
   '/printers': printerRoutes,
-  '/stores': storeRoutes,
+  '/store_identities': storeIdentityRoutes,
+  '/stores': [storeRoutes, storeSettingRoutes],
+  '/users': userRoutes,
 };
 
 const storeScopedRoutes: FastifyPluginAsync = async (app) => {
   app.addHook('onRequest', app.requireStore);
+  // The takings page, opened without headers, shows the store of the session's last dashboard.
+  app.addHook('preHandler', rememberDashboardStore(app));
   for (const [prefix, plugins] of Object.entries(AREAS)) {
     for (const plugin of [plugins].flat()) await app.register(plugin, { prefix });
   }

@@ -1,0 +1,105 @@
+import type { Kysely } from 'kysely';
+import { Refusal } from '../envelope';
+import { hashSessionToken } from '../security/session-token';
+import type { PasswordWork } from '../security/password-work';
+import type { Database } from './schema';
+
+// Changes proven by the sign-in password: a new sign-in password, and a new refund PIN for the
+// store. The password is checked in one of the password work's slots, as sign-ins are, so these
+// calls cannot be used to run many hashes at once. Cheap checks of the new value come first, so a
+// value that would be refused anyway costs no hashing.
+
+export const CREDENTIAL_REFUSALS = {
+  passwordRule: '密码至少8位，必须包含大小写字母和数字',
+  wrongOldPassword: '原密码错误',
+  wrongPassword: '密码错误',
+  pinRule: '退款密码长度为6位,必须为纯数字',
+  changedMeanwhile: '密码已被修改，请重新登录',
+} as const;
+
+/** At least 8 characters, with an upper-case letter, a lower-case letter and a digit. */
+export function meetsPasswordRule(password: string): boolean {
+  return (
+    [...password].length >= 8 &&
+    /[A-Z]/.test(password) &&
+    /[a-z]/.test(password) &&
+    /[0-9]/.test(password)
+  );
+}
+
+/** Six digits 0-9. */
+export function isRefundPin(pin: string): boolean {
+  return /^[0-9]{6}$/.test(pin);
+}
+
+async function storedHash(db: Kysely<Database>, accountId: number): Promise<string> {
+  const row = await db
+    .selectFrom('accounts')
+    .select('password_hash')
+    .where('id', '=', accountId)
+    .executeTakeFirstOrThrow();
+  return row.password_hash;
+}
+
+/**
+ * Sets the account's new sign-in password when `oldPassword` is its current one, and ends every
+ * other session of the account; the session that asked (`sessionToken`) stays. Answers the row
+ * ids of the sessions that ended. Throws Refusal for a new password that breaks the rule or a
+ * wrong old one, and SlotsFull when the password work is full.
+ */
+export function changePassword(
+  db: Kysely<Database>,
+  work: PasswordWork,
+  accountId: number,
+  sessionToken: string,
+  { oldPassword, newPassword }: { oldPassword: string; newPassword: string },
+): Promise<number[]> {
+  if (!meetsPasswordRule(newPassword)) throw new Refusal(CREDENTIAL_REFUSALS.passwordRule);
+  return work.inSlot(async () => {
+    const current = await storedHash(db, accountId);
+    if (!(await work.verify(oldPassword, current))) {
+      throw new Refusal(CREDENTIAL_REFUSALS.wrongOldPassword);
+    }
+    const fresh = await work.hash(newPassword);
+    return db.transaction().execute(async (trx) => {
+      // Only over the hash just checked: of two changes racing, the second is refused.
+      const changed = await trx
+        .updateTable('accounts')
+        .set({ password_hash: fresh })
+        .where('id', '=', accountId)
+        .where('password_hash', '=', current)
+        .executeTakeFirst();
+      if (Number(changed.numUpdatedRows) !== 1) {
+        throw new Refusal(CREDENTIAL_REFUSALS.changedMeanwhile);
+      }
+      const others = await trx
+        .deleteFrom('sessions')
+        .where('account_id', '=', accountId)
+        .where('token_hash', '<>', hashSessionToken(sessionToken))
+        .returning('id')
+        .execute();
+      return others.map((row) => row.id);
+    });
+  });
+}
+
+/**
+ * Sets the store's refund PIN when `password` is the account's sign-in password. Throws Refusal
+ * for a PIN that is not six digits or a wrong password, and SlotsFull when the password work is
+ * full.
+ */
+export function changeRefundPin(
+  db: Kysely<Database>,
+  work: PasswordWork,
+  accountId: number,
+  storeId: number,
+  { password, pin }: { password: string; pin: string },
+): Promise<void> {
+  if (!isRefundPin(pin)) throw new Refusal(CREDENTIAL_REFUSALS.pinRule);
+  return work.inSlot(async () => {
+    if (!(await work.verify(password, await storedHash(db, accountId)))) {
+      throw new Refusal(CREDENTIAL_REFUSALS.wrongPassword);
+    }
+    await db.updateTable('stores').set({ pin }).where('id', '=', storeId).execute();
+  });
+}

@@ -1,0 +1,27 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { DEV_ORDERS_PATH, type PlacedOrder } from 'wire';
+import { ok } from './envelope';
+import { placeNewOrder } from './notices/newOrders';
+import { storeScope } from './plugins/identity';
+import { API_CACHE_CONTROL } from './plugins/securityHeaders';
+
+// Tools for trying the client and for the browser tests, outside the interface and registered only
+// when DEV_TOOLS is on. They act as the buyers and services outside this system would.
+
+export const devToolsRoutes: FastifyPluginAsync = async (app) => {
+  // The same check as every store call: a live administrator's session and a store of theirs.
+  app.addHook('onRequest', app.requireStore);
+
+  // A new order for the store, with its message and notices, as if a buyer had just placed it.
+  app.post(DEV_ORDERS_PATH, async (request, reply) => {
+    const { store } = storeScope(request);
+    const placed = await placeNewOrder(app.db, app.notices, store.id);
+    const answer: PlacedOrder = {
+      id: placed.orderId,
+      order_no: placed.orderNo,
+      notify_id: placed.notify.id,
+    };
+    reply.header('cache-control', API_CACHE_CONTROL);
+    return ok(answer);
+  });
+};

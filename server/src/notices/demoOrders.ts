@@ -1,0 +1,43 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema';
+import type { NoticeHub } from './hub';
+import { placeNewOrder } from './newOrders';
+
+// The demo switch (DEMO_NEW_ORDER_SECONDS): now and then a new order for the first demo store, so
+// that someone trying the client sees orders and their notices arrive without a buyer.
+
+/** The demo store: the first store there is. */
+async function demoStoreId(db: Kysely<Database>): Promise<number | undefined> {
+  const row = await db.selectFrom('stores').select('id').orderBy('id').limit(1).executeTakeFirst();
+  return row?.id;
+}
+
+/** Places an order every `everyMs`; answers the function that stops it. */
+export function startDemoOrders(
+  db: Kysely<Database>,
+  hub: NoticeHub,
+  log: FastifyBaseLogger,
+  everyMs: number,
+): () => Promise<void> {
+  let running: Promise<void> | undefined;
+  const timer = setInterval(() => {
+    // A slow database never piles orders up: a round waits for the one before.
+    if (running) return;
+    running = (async () => {
+      const storeId = await demoStoreId(db);
+      if (storeId === undefined) return;
+      const { orderNo } = await placeNewOrder(db, hub, storeId);
+      log.info(`demo order ${orderNo} placed`);
+    })()
+      .catch((error: unknown) => log.error({ err: error }, 'the demo order could not be placed'))
+      .finally(() => {
+        running = undefined;
+      });
+  }, everyMs);
+  timer.unref();
+  return async () => {
+    clearInterval(timer);
+    await running;
+  };
+}

@@ -1,0 +1,43 @@
+import type { FastifyInstance } from 'fastify';
+import { unencapsulated } from '../plugins/unencapsulated';
+import { startDemoOrders } from './demoOrders';
+import { MemoryHub, PostgresHub, type NoticeHub } from './hub';
+import { NoticeStreams } from './streams';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Signals between what records messages or ends sessions and the notice streams. */
+    notices: NoticeHub;
+    /** The notice streams this process holds open. */
+    noticeStreams: NoticeStreams;
+  }
+}
+
+/**
+ * The notice hub (LISTEN/NOTIFY on PostgreSQL, in memory on SQLite), the notice streams, and the
+ * demo switch's orders when it is on. Registered after the database. The streams end before the
+ * server stops listening, so that an open stream never holds up the close.
+ */
+export const noticesPlugin = unencapsulated(async (app: FastifyInstance) => {
+  const { databaseUrl, demoNewOrderMs } = app.config;
+  const hub: NoticeHub = databaseUrl
+    ? await PostgresHub.start(databaseUrl, app.db, app.log)
+    : new MemoryHub(app.log);
+  const streams = new NoticeStreams(app.db, hub, app.log);
+  app.decorate('notices', hub);
+  app.decorate('noticeStreams', streams);
+
+  const stopDemo =
+    demoNewOrderMs === undefined
+      ? undefined
+      : startDemoOrders(app.db, hub, app.log, demoNewOrderMs);
+
+  app.addHook('preClose', async () => {
+    streams.endAll();
+  });
+  app.addHook('onClose', async () => {
+    await stopDemo?.();
+    streams.close();
+    await hub.close();
+  });
+}, 'notices');

@@ -1,0 +1,53 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { STATISTICS_PAGE_PATH } from 'wire';
+import { chosenStoreOf } from '../../db/sessionRows';
+import { storeStatistics } from '../../db/statistics';
+import { storeMinute } from '../../localTime';
+import { refusalPage, takingsPage } from '../../pages/takingsPage';
+import { pathInArea } from '../route';
+
+// The takings page of the client's statistics web view, at STATISTICS_PAGE_PATH?uuid=<session id>.
+// A web view sends no identity headers, so the page finds the store from the session alone: the
+// store whose dashboard the session loaded last (see db/sessionRows.ts). Anything else (no id, an
+// unknown, expired or non-administrator session, a store the account no longer manages) gets a
+// short page without any data. The session id is in the address; the request log keeps no query
+// values (logging.ts).
+
+export const PAGE_REFUSAL = '无法显示营业统计，请重新登录并选择店铺';
+
+/**
+ * The page's own policy: its inline styles and nothing else (no script, no outside address), and
+ * it may be framed by the client's own pages, which show it in an iframe on the web.
+ */
+export function takingsPagePolicy(frameOrigins: string[]): string {
+  return [
+    "default-src 'none'",
+    "style-src 'unsafe-inline'",
+    "img-src 'self' data:",
+    "base-uri 'none'",
+    "form-action 'none'",
+    `frame-ancestors 'self'${frameOrigins.map((origin) => ` ${origin}`).join('')}`,
+  ].join('; ');
+}
+
+const statisticsPageRoutes: FastifyPluginAsync = async (app) => {
+  const policy = takingsPagePolicy(app.config.devCorsOrigins);
+
+  app.route<{ Querystring: Record<string, unknown> }>({
+    method: 'GET',
+    url: pathInArea(app.prefix, { method: 'GET', path: STATISTICS_PAGE_PATH }),
+    handler: async (request, reply) => {
+      const { uuid } = request.query;
+      const store = typeof uuid === 'string' ? await chosenStoreOf(app.db, uuid) : undefined;
+      // The policy's frame-ancestors replaces the frame ban the other pages carry.
+      reply.raw.removeHeader('x-frame-options');
+      reply.header('content-security-policy', policy).type('text/html; charset=utf-8');
+      if (!store) return refusalPage(PAGE_REFUSAL);
+      const now = new Date();
+      const data = await storeStatistics(app.db, store.id, now);
+      return takingsPage(store.name, data, storeMinute(now.toISOString()));
+    },
+  });
+};
+
+export default statisticsPageRoutes;

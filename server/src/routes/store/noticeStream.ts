@@ -1,0 +1,45 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { NOTICE_STREAM_PATH, type NoticeStreamQuery } from 'wire';
+import { notifies } from 'wire/schemas';
+import { isRegistrationLive } from '../../db/deviceTokens';
+import { liveSessionRowId } from '../../db/sessionRows';
+import { authRequired } from '../../envelope';
+import { storeScope } from '../../plugins/identity';
+import { pathInArea } from '../route';
+
+// The store's new messages as server-sent events, for browsers (phones and tablets get push
+// notices). The store check of this folder runs first, as for every call; the stream then needs
+// the registration id this browser sent with POST "/device_tokens" in this session for this store.
+// Refusals are envelopes like any call's; once open, the answer is text/event-stream.
+
+const noticeStreamRoutes: FastifyPluginAsync = async (app) => {
+  app.route<{ Querystring: NoticeStreamQuery }>({
+    method: 'GET',
+    url: pathInArea(app.prefix, { method: 'GET', path: NOTICE_STREAM_PATH }),
+    schema: { querystring: notifies.NoticeStreamQuery },
+    handler: async (request, reply) => {
+      const { store } = storeScope(request);
+      const { token } = request.query;
+      const sessionRow = await liveSessionRowId(app.db, request.headers.x_uuid as string);
+      if (
+        sessionRow === undefined ||
+        !(await isRegistrationLive(app.db, token, sessionRow, store.id))
+      ) {
+        return authRequired();
+      }
+      const body = app.noticeStreams.open({ storeId: store.id, sessionRow, token });
+      // The answer's connection closed (the browser went away): the stream leaves the list. The
+      // request's own close event comes as soon as it has been read, so it cannot tell this.
+      reply.raw.once('close', () => body.destroy());
+      return (
+        reply
+          .type('text/event-stream; charset=utf-8')
+          // A proxy on the way must pass each event on at once.
+          .header('x-accel-buffering', 'no')
+          .send(body)
+      );
+    },
+  });
+};
+
+export default noticeStreamRoutes;

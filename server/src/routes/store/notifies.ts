@@ -1,0 +1,46 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { notifyCalls } from 'wire';
+import { notifies } from 'wire/schemas';
+import {
+  listNotifies,
+  NOTIFY_REFUSALS,
+  readAllNotifies,
+  readNotify,
+  toNotifyRecord,
+} from '../../db/notifies';
+import { ok, refusal } from '../../envelope';
+import { storeScope } from '../../plugins/identity';
+import { route } from '../route';
+
+/** The chosen store's message centre; the notice stream is in noticeStream.ts. */
+const notifyRoutes: FastifyPluginAsync = async (app) => {
+  route(
+    app,
+    notifyCalls.getNotifies,
+    { query: notifies.NotifiesQuery, answer: notifies.NotifiesPage },
+    async (request) => {
+      const { store } = storeScope(request);
+      const page = await listNotifies(app.db, store.id, request.query.page);
+      return ok({ notifies: page.notifies.map(toNotifyRecord), next_page: page.nextPage });
+    },
+  );
+
+  // A static segment goes before a parameter in the router: "all" is never taken for an id.
+  route(app, notifyCalls.readAllNotifies, { answer: notifies.NotifiesRead }, async (request) => {
+    const { store } = storeScope(request);
+    return ok({ read: await readAllNotifies(app.db, store.id) });
+  });
+
+  route(
+    app,
+    notifyCalls.readNotify,
+    { params: notifies.NotifyParams, answer: notifies.NotifiesRead },
+    async (request) => {
+      const { store } = storeScope(request);
+      const read = await readNotify(app.db, store.id, Number(request.params.id));
+      return read === undefined ? refusal(NOTIFY_REFUSALS.notFound) : ok({ read });
+    },
+  );
+};
+
+export default notifyRoutes;

@@ -1,0 +1,22 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { statisticsCalls } from 'wire';
+import { statistics } from 'wire/schemas';
+import { storeStatistics } from '../../db/statistics';
+import { ok } from '../../envelope';
+import { storeScope } from '../../plugins/identity';
+import { route } from '../route';
+
+/** The chosen store's takings figures and daily series (the takings page: account/statisticsPage.ts). */
+const statisticsRoutes: FastifyPluginAsync = async (app) => {
+  route(
+    app,
+    statisticsCalls.getStatistics,
+    { answer: statistics.StatisticsData },
+    async (request) => {
+      const { store } = storeScope(request);
+      return ok(await storeStatistics(app.db, store.id));
+    },
+  );
+};
+
+export default statisticsRoutes;

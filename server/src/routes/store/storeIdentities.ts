@@ -1,0 +1,22 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { accountCalls } from 'wire';
+import { stores } from 'wire/schemas';
+import { findIdentity } from '../../db/storeRecords';
+import { ok } from '../../envelope';
+import { storeScope } from '../../plugins/identity';
+import { route } from '../route';
+
+/** The chosen store's certification record and its review state. */
+const storeIdentityRoutes: FastifyPluginAsync = async (app) => {
+  route(
+    app,
+    accountCalls.getStoreIdentity,
+    { answer: stores.StoreIdentityData },
+    async (request) => {
+      const { store } = storeScope(request);
+      return ok(await findIdentity(app.db, store.id, app.config.publicOrigin));
+    },
+  );
+};
+
+export default storeIdentityRoutes;
