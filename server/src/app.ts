@@ -17,6 +17,7 @@ import { securityHeadersPlugin } from './plugins/securityHeaders';
 import { unencapsulated } from './plugins/unencapsulated';
 import { webClientPlugin } from './plugins/webClient';
 import { serverOptions, type ServerLimits } from './security/server-options';
+import { servicePagesPlugin } from './servicePages';
 import interfaceRoutes from './routes';
 
 declare module 'fastify' {
@@ -49,6 +50,8 @@ export const serviceApp = unencapsulated<{ config: AppConfig }>(async (app, { co
 
   await app.register(databasePlugin, { config });
   await app.register(identityPlugin);
+  // The simulated courier services' own pages, outside the interface (servicePages/).
+  await app.register(servicePagesPlugin);
 
   // The notice hub and streams: new messages on their way to the browsers' event streams.
   await app.register(noticesPlugin);

@@ -49,6 +49,9 @@ import { MAX_SCRYPT_COST } from './security/password';
  *   COURIER_STEP_SECONDS The outside courier service is simulated (db/delivery.ts): after a dispatch its
  *                        rider takes the order after one step and picks the goods up after the next.
  *                        Default 60; the browser tests make it short.
+ *   SERVICE_PAGE_MINUTES How long the address of a page of the simulated courier services (the courier
+ *                        service's authorisation page, a courier account top-up's payment page) can be
+ *                        used. Default 30.
  *   DEMO_NEW_ORDER_SECONDS
  *                        When set, a new order for the first demo store arrives every that many
  *                        seconds, with its message and notices, as a buyer's order would. Unset
@@ -79,6 +82,8 @@ export interface AppConfig {
   devCorsOrigins: string[];
   /** How long each step of the simulated courier service takes, in milliseconds. */
   courierStepMs: number;
+  /** How long the address of a simulated courier service's page can be used, in milliseconds. */
+  servicePageMs: number;
   /** Between two made-up orders of the demo store, in milliseconds; undefined makes none. */
   demoNewOrderMs: number | undefined;
   /** Serves the development tools outside the interface (POST "/dev/orders"). */
@@ -124,6 +129,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
     trustProxy: trustProxy(env, 'TRUST_PROXY'),
     devCorsOrigins: origins(env, 'DEV_CORS_ORIGIN'),
     courierStepMs: positiveInteger(env, 'COURIER_STEP_SECONDS', 60) * 1000,
+    servicePageMs: positiveInteger(env, 'SERVICE_PAGE_MINUTES', 30) * 60_000,
     demoNewOrderMs: optionalSeconds(env, 'DEMO_NEW_ORDER_SECONDS'),
     devTools: onOff(env, 'DEV_TOOLS'),
   };

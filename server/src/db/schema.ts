@@ -38,6 +38,27 @@ export interface StoresTable {
   /** JSON list of courier keys, such as ["self","shansong"]. */
   enabled_couriers: string;
   created_at: string;
+  // The public profile and the delivery terms (db/storeProfile.ts). Opening hours are
+  // "YYYY-MM-DD HH:mm" texts of which only the time of day counts; the pictures are paths like
+  // `banner` and `logo`; distances in metres, amounts in cents.
+  notice: Generated<string>;
+  start_at: Generated<string>;
+  end_at: Generated<string>;
+  ad: Generated<string>;
+  desp_image: Generated<string>;
+  desp: Generated<string>;
+  lat: Generated<string>;
+  lng: Generated<string>;
+  auto_confirm_order: Generated<Flag>;
+  auto_call_courier: Generated<Flag>;
+  deliver_min_cents: Generated<number>;
+  deliver_radius_min_meters: Generated<number>;
+  deliver_radius_min_fee_cents: Generated<number>;
+  deliver_radius_max_meters: Generated<number>;
+  deliver_radius_max_fee_cents: Generated<number>;
+  /** The store's account with the simulated courier account service, and its balance. */
+  dada_enabled: Generated<Flag>;
+  dada_balance_cents: Generated<number>;
 }
 
 export interface StoreManagersTable {
@@ -48,7 +69,11 @@ export interface StoreManagersTable {
 export interface StoreDesksTable {
   id: Generated<number>;
   store_id: number;
-  name: string;
+  /** The table's number or name, as eat-in orders name it in `desk_no`. */
+  no: string;
+  desp: Generated<string>;
+  /** Where the table comes in the grid (then by id). */
+  position: Generated<number>;
   created_at: string;
 }
 
@@ -202,6 +227,8 @@ export interface OrdersTable {
   courier_state: Generated<CourierStateValue>;
   /** When the courier now on the way was sent; null while none is. */
   courier_dispatched_at: Generated<string | null>;
+  /** How many guests sit at an eat-in order's table. */
+  guests_num: Generated<number>;
 }
 
 export interface OrderProductsTable {
@@ -267,6 +294,44 @@ export interface PrintJobsTable {
   created_at: string;
 }
 
+export type CourierFeeKindValue = 'deliver' | 'cancel_refund' | 'return';
+
+/** A fee the outside courier service charged (or gave back, negative) for an order. */
+export interface CourierFeesTable {
+  id: Generated<number>;
+  order_id: number;
+  kind: CourierFeeKindValue;
+  fee_cents: number;
+  created_at: string;
+}
+
+/** A top-up of the store's courier account, pending until its payment page is completed. */
+export interface DadaRechargesTable {
+  id: Generated<number>;
+  store_id: number;
+  recharge_no: string;
+  amount_cents: number;
+  status: 'pending' | 'paid';
+  created_at: string;
+  paid_at: string | null;
+}
+
+export type ServiceTicketPurposeValue = 'shansong_authorize' | 'dada_recharge';
+
+/** The single-use ticket in the address of a simulated courier service's page. */
+export interface ServiceTicketsTable {
+  id: Generated<number>;
+  /** SHA-256 (hex) of the ticket; the ticket itself is only in the page's address. */
+  token_hash: string;
+  store_id: number;
+  purpose: ServiceTicketPurposeValue;
+  /** The top-up a payment page pays; null for an authorisation. */
+  recharge_id: number | null;
+  created_at: string;
+  expires_at: string;
+  used_at: string | null;
+}
+
 export interface Database {
   accounts: AccountsTable;
   sessions: SessionsTable;
@@ -287,10 +352,35 @@ export interface Database {
   refund_records: RefundRecordsTable;
   printers: PrintersTable;
   print_jobs: PrintJobsTable;
+  courier_fees: CourierFeesTable;
+  dada_recharges: DadaRechargesTable;
+  service_tickets: ServiceTicketsTable;
 }
 
 export type Account = Selectable<AccountsTable>;
-export type Store = Selectable<StoresTable>;
+/** Columns of the store read only where they are shown (db/storeProfile.ts, db/courierServices.ts). */
+type StoreProfileColumn =
+  | 'notice'
+  | 'start_at'
+  | 'end_at'
+  | 'ad'
+  | 'desp_image'
+  | 'desp'
+  | 'lat'
+  | 'lng'
+  | 'auto_confirm_order'
+  | 'auto_call_courier'
+  | 'deliver_min_cents'
+  | 'deliver_radius_min_meters'
+  | 'deliver_radius_min_fee_cents'
+  | 'deliver_radius_max_meters'
+  | 'deliver_radius_max_fee_cents'
+  | 'dada_enabled'
+  | 'dada_balance_cents';
+/** The store as every store-scoped request has it from the store check. */
+export type Store = Omit<Selectable<StoresTable>, StoreProfileColumn>;
+/** The store's whole row. */
+export type StoreRow = Selectable<StoresTable>;
 export type NotifyRow = Selectable<NotifiesTable>;
 export type DeviceToken = Selectable<DeviceTokensTable>;
 export type Order = Selectable<OrdersTable>;

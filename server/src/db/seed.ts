@@ -5,6 +5,12 @@ import { hashPassword } from '../security/password';
 import type { Database, Flag } from './schema';
 import { seedDemoSettings, seedDemoSettingsOnce } from './seedAccount';
 import { seedDemoOrders, seedDemoOrdersOnce } from './seedOrders';
+import {
+  DEMO_DESKS,
+  DEMO_STORE_PROFILES,
+  seedDemoCourierFees,
+  type DemoDesk,
+} from './seedTakeaway';
 
 export interface SeedOptions {
   admin: DemoAccount;
@@ -35,7 +41,7 @@ interface DemoStore {
   service_no: string;
   pin: string;
   couriers: string[];
-  desks: string[];
+  desks: DemoDesk[];
   notifies: { title: string; content: string; read: Flag }[];
 }
 
@@ -47,7 +53,7 @@ const DEMO_STORES: DemoStore[] = [
     service_no: '80012301',
     pin: '',
     couriers: ['self'],
-    desks: ['A1', 'A2', 'A3', 'B1'],
+    desks: DEMO_DESKS,
     notifies: [
       { title: '退款申请', content: '顾客申请了订单退款，请尽快审核。', read: 0 },
       { title: '系统通知', content: '营业统计已更新，可在“营业统计”中查看。', read: 0 },
@@ -112,7 +118,7 @@ export async function seedDemoData(db: Kysely<Database>, options: SeedOptions): 
       .executeTakeFirstOrThrow();
 
     const storeIds: number[] = [];
-    for (const demo of DEMO_STORES) {
+    for (const [index, demo] of DEMO_STORES.entries()) {
       const store = await trx
         .insertInto('stores')
         .values({
@@ -125,6 +131,7 @@ export async function seedDemoData(db: Kysely<Database>, options: SeedOptions): 
           pin: demo.pin,
           enabled_couriers: JSON.stringify(demo.couriers),
           created_at: now,
+          ...DEMO_STORE_PROFILES[index],
         })
         .returning('id')
         .executeTakeFirstOrThrow();
@@ -132,7 +139,14 @@ export async function seedDemoData(db: Kysely<Database>, options: SeedOptions): 
       if (demo.desks.length > 0) {
         await trx
           .insertInto('store_desks')
-          .values(demo.desks.map((name) => ({ store_id: store.id, name, created_at: now })))
+          .values(
+            demo.desks.map((desk, position) => ({
+              ...desk,
+              store_id: store.id,
+              position,
+              created_at: now,
+            })),
+          )
           .execute();
       }
       await trx
@@ -158,6 +172,7 @@ export async function seedDemoData(db: Kysely<Database>, options: SeedOptions): 
       .execute();
     await seedDemoOrders(trx, storeIds);
     await seedDemoSettings(trx, storeIds);
+    await seedDemoCourierFees(trx, storeIds);
     return true;
   });
 }

@@ -1,4 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
+import courierFeeRoutes from './courierFees';
+import courierServiceRoutes from './courierServices';
 import { rememberDashboardStore } from './dashboardStore';
 import deviceTokenRoutes from './deviceTokens';
 import homeRoutes from './home';
@@ -11,6 +13,8 @@ import paymentRecordRoutes from './paymentRecords';
 import printerRoutes from './printers';
 import statisticsRoutes from './statistics';
 import storeIdentityRoutes from './storeIdentities';
+import storeDeskRoutes from './storeDesks';
+import storeProfileRoutes from './storeProfile';
 import storeRoutes from './stores';
 import storeSettingRoutes from './storeSettings';
 import userRoutes from './users';
@@ -22,6 +26,7 @@ import userRoutes from './users';
 
 /** The area plugins of this folder, each under its URL area as prefix; an area may have several. */
 const AREAS: Record<string, FastifyPluginAsync | FastifyPluginAsync[]> = {
+  '/courier_fees': courierFeeRoutes,
   '/device_tokens': deviceTokenRoutes,
   '/home': [homeRoutes, statisticsRoutes],
   '/notifies': [notifyRoutes, noticeStreamRoutes],
@@ -29,7 +34,8 @@ const AREAS: Record<string, FastifyPluginAsync | FastifyPluginAsync[]> = {
   '/payment_records': paymentRecordRoutes,
   '/printers': printerRoutes,
   '/store_identities': storeIdentityRoutes,
-  '/stores': [storeRoutes, storeSettingRoutes],
+  '/store_desks': storeDeskRoutes,
+  '/stores': [storeRoutes, storeProfileRoutes, courierServiceRoutes, storeSettingRoutes],
   '/users': userRoutes,
 };
 
