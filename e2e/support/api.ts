@@ -2,6 +2,7 @@ import {
   API_ROOT,
   fillPath,
   homeCalls,
+  orderCalls,
   sessionCalls,
   storeCalls,
   type AnswerOf,
@@ -9,6 +10,7 @@ import {
   type CallInput,
   type Envelope,
   type HomeData,
+  type OrderDetail,
   type SessionData,
   type StoreSummary,
 } from 'wire';
@@ -122,4 +124,44 @@ export async function callAs<C extends CallDef>(
     X_STORE_UUID: identity.storeUUID,
   });
   return dataOf(answer, `${call.method} ${call.path}`);
+}
+
+/** Gives the store of `identity` the refund PIN `pin` unless it has one already (kept as it is). */
+export async function ensureRefundPin(
+  origin: string,
+  identity: Identity,
+  pin: string,
+): Promise<void> {
+  const home = await getHome(origin, identity);
+  if (home.store.pin === '')
+    await callAs(origin, identity, storeCalls.createPin, { body: { pin } });
+}
+
+/** The newest order of the store of `identity` whose detail `wanted` accepts; throws when none is. */
+export async function findOrderDetail(
+  origin: string,
+  identity: Identity,
+  what: string,
+  wanted: (order: OrderDetail) => boolean,
+): Promise<OrderDetail> {
+  const query = {
+    status: '',
+    dinner_status: '',
+    delivery_type: '',
+    type: 'day',
+    pick_up_time: 'new',
+  } as const;
+  for (let page = 1; page !== -1;) {
+    const list = await callAs(origin, identity, orderCalls.getOrders, {
+      query: { ...query, page },
+    });
+    for (const record of list.orders) {
+      const order = await callAs(origin, identity, orderCalls.getOrderDetail, {
+        query: { id: record.id },
+      });
+      if (wanted(order)) return order;
+    }
+    page = list.next_page;
+  }
+  throw new Error(`the seed has no ${what}`);
 }

@@ -2,9 +2,15 @@ import { expect, type Page } from '@playwright/test';
 
 import type { Identity } from './api';
 
-/** The web alert: the in-page dialog that carries buttons. */
+/**
+ * The web alert: the in-page dialog that carries buttons. Alerts open inside a modal layer that is a
+ * dialog too; only the innermost dialog is the alert.
+ */
 export function alertDialog(page: Page) {
-  return page.getByRole('dialog').filter({ has: page.getByRole('button') });
+  return page
+    .getByRole('dialog')
+    .filter({ has: page.getByRole('button') })
+    .filter({ hasNot: page.getByRole('dialog') });
 }
 
 /** Opens the client already signed in to `identity`'s store, as a device that signed in before. */
@@ -36,4 +42,24 @@ export async function openOrderDetail(page: Page, orderNo: string): Promise<void
   await page.getByLabel(`订单 ${orderNo}`).click();
   await expect(page.getByText('订单详情', { exact: true }).last()).toBeVisible();
   await expect(page.getByTestId('order-detail').getByText(orderNo, { exact: true })).toBeVisible();
+}
+
+/**
+ * Types digits into the refund box's PIN pad, whose field takes the keyboard without being seen; what
+ * a refused try left in it is cleared first.
+ */
+export async function typePin(page: Page, digits: string): Promise<void> {
+  const field = page.getByTestId('pin-input');
+  await field.focus();
+  for (let left = (await field.inputValue()).length; left > 0; left -= 1) {
+    await page.keyboard.press('Backspace');
+  }
+  await page.keyboard.type(digits);
+  await expect(field).toHaveValue(digits);
+}
+
+/** "设置" from the dashboard: the settings menu. */
+export async function openSettings(page: Page): Promise<void> {
+  await page.getByText('设置', { exact: true }).first().click();
+  await expect(page.getByText('修改退款密码', { exact: true })).toBeVisible();
 }
