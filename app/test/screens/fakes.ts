@@ -111,6 +111,10 @@ export const fakeNavigation = {
   mergeOptions: jest.fn(),
   showModal: jest.fn(),
   dismissModal: jest.fn((id: string) => timeline.push(`dismissModal ${id}`)),
+  showOverlay: jest.fn((name: string, layout: { id: string }) =>
+    timeline.push(`showOverlay ${name} as ${layout.id}`),
+  ),
+  dismissOverlay: jest.fn((id: string) => timeline.push(`dismissOverlay ${id}`)),
 };
 
 const screenListeners = new Map<string, ScreenEventListener>();

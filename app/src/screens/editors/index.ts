@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { StoreRecord } from 'wire';
 
+import type { FieldSaveURL } from '../../core/fieldSaves';
 import type { RegistryEntry } from '../../core/registry';
 import type { NoProps } from '../../platform/navigation/types';
 
@@ -36,7 +37,8 @@ declare module '../../platform/navigation/types' {
       /** The field is required: an empty value is refused. */
       visible?: boolean;
       type?: string;
-      url?: string;
+      /** Where `type` "edit" saves: a path of the field-save table. */
+      url?: FieldSaveURL;
       area?: string;
       id?: number | string;
       number?: '1' | '2';
@@ -51,7 +53,8 @@ declare module '../../platform/navigation/types' {
       time: { start: string; end: string };
       mode?: 'time' | 'date';
       type?: string;
-      url?: string;
+      /** Where `type` "edit" saves: a path of the field-save table. */
+      url?: FieldSaveURL;
       area?: string;
       id?: number | string;
     };
@@ -65,10 +68,22 @@ declare module '../../platform/navigation/types' {
 /** The shared editors and picture screens; each is fetched the first time it is opened. */
 export const editorScreens: readonly RegistryEntry[] = [
   { name: 'ImageUploadScreen', kind: 'wrapped' },
-  { name: 'InputScreen', kind: 'plain' },
+  {
+    name: 'InputScreen',
+    kind: 'plain',
+    load: () => import('./fieldEditors').then((m) => m.InputScreen),
+  },
   { name: 'ShowImageScreen', kind: 'plain' },
-  { name: 'SelectDateScreen', kind: 'plain' },
+  {
+    name: 'SelectDateScreen',
+    kind: 'plain',
+    load: () => import('./fieldEditors').then((m) => m.SelectDateScreen),
+  },
   // It wraps itself in the screen wrapper, so it is registered the plain way.
-  { name: 'BottomDrawer', kind: 'plain' },
+  {
+    name: 'BottomDrawer',
+    kind: 'plain',
+    load: () => import('./fieldEditors').then((m) => m.BottomDrawer),
+  },
   { name: 'CameraScreen', kind: 'plain' },
 ];

@@ -1,0 +1,62 @@
+import { storeCalls, type AnswerOf, type BodyOf, type CallDef } from 'wire';
+
+import type { Answered, Outcome } from './backendClient';
+import { send } from './calls/call';
+import type { IdentifiedRecord, RecordId } from './events';
+
+/**
+ * The calls through which the shared editors save a single field (or a start and end) of a stored
+ * record, by the path their opener names. Each of these calls takes `{ id?, [kind]: { ...fields } }`
+ * and answers the record after the change. A record kind whose fields are edited one at a time adds
+ * its line here; an opener naming any other path does not compile.
+ */
+const FIELD_SAVES = {
+  '/stores': storeCalls.updateStore,
+} as const satisfies Record<string, CallDef>;
+
+/** The paths the field editor and the date editor can save to. */
+export type FieldSaveURL = keyof typeof FIELD_SAVES;
+
+type FieldSaveCall = (typeof FIELD_SAVES)[FieldSaveURL];
+
+/** The record as a save answers it. */
+export type SavedRecord = AnswerOf<FieldSaveCall>;
+
+export interface FieldChange {
+  /** The record's id; left out of the body when absent or empty (the store is known by the session). */
+  id?: RecordId | null;
+  /** The record kind, the member of the body the fields are nested under. */
+  area: string;
+  /** The changed fields as the user typed or picked them. */
+  fields: Record<string, string>;
+}
+
+/** `{ id, [area]: fields }`, with `id` first and only when there is one. */
+export function changeBody({ id, area, fields }: FieldChange): Record<string, unknown> {
+  const body: Record<string, unknown> = {};
+  if (id !== undefined && id !== null && id !== '') body.id = id;
+  body[area] = fields;
+  return body;
+}
+
+/**
+ * Posts the change to the call behind `url`. The field names come from the opener at run time, so the
+ * body is checked by the back end, not by the compiler; the path and the answer are the call's own.
+ */
+export function saveFields(url: FieldSaveURL, change: FieldChange): Promise<Outcome<SavedRecord>> {
+  const call: FieldSaveCall = FIELD_SAVES[url];
+  return send(call, { body: changeBody(change) as BodyOf<FieldSaveCall> });
+}
+
+/**
+ * The changed record of an answer, for `EVENT_EDIT`: the data of an "ok" answer; of any other answer
+ * its data only when that is a record with an id, since listeners merge by `id`.
+ */
+export function savedRecord(answer: Answered<SavedRecord>): IdentifiedRecord | undefined {
+  // Every call of the table answers a record with its id: one that did not would fail here.
+  if (answer.status === 'ok') return answer.data;
+  const data: unknown = answer.data;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
+  const id: unknown = (data as { id?: unknown }).id;
+  return typeof id === 'number' || typeof id === 'string' ? (data as IdentifiedRecord) : undefined;
+}

@@ -1,0 +1,2 @@
+export type { DatePicking, DialogRequest, InlinePickerProps, PickerMode } from './types';
+export { datePicking } from './datePicking';

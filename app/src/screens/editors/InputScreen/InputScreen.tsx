@@ -1,0 +1,111 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, type KeyboardTypeOptions } from 'react-native';
+
+import { isAnswered } from '../../../core/backendClient';
+import { EVENT_EDIT, INPUT_EVENT, NotificationCenter } from '../../../core/events';
+import { savedRecord, saveFields } from '../../../core/fieldSaves';
+import { ToastShow } from '../../../core/overlays';
+import { Colors } from '../../../core/theme';
+import { showAlert } from '../../../platform/alerts';
+import { Navigation, useScreenEvents, useTopBarButtonPress } from '../../../platform/navigation';
+import type { ScreenOptions, ScreenPropsOf } from '../../../platform/navigation/types';
+import { firstProblem, handedBackValue, shownValue } from './fieldValue';
+
+const SAVE_BUTTON = { id: 'save', text: '保存' } as const;
+
+const LINE_HEIGHT = 44;
+
+const KEYBOARDS: Record<'1' | '2', KeyboardTypeOptions> = {
+  '1': 'decimal-pad',
+  '2': 'number-pad',
+};
+
+/**
+ * The one editor of a single text or number field. With `type` "edit" it saves the field to the
+ * record at `url` itself and announces the changed record; otherwise it only hands the value back to
+ * its opener, which keeps it until it saves the whole record.
+ */
+export function InputScreen(props: ScreenPropsOf<'InputScreen'>) {
+  const { componentId, label, value, visible, type, url, area, id, number, multiline } = props;
+  const rules = { label, area, visible, number };
+  const [text, setText] = useState(() => shownValue(rules, value));
+  const input = useRef<TextInput>(null);
+
+  useScreenEvents(componentId, { onAppear: () => input.current?.focus() });
+
+  const save = async () => {
+    if (!url || !area || label === undefined) {
+      console.warn('InputScreen: saving needs the url, area and label of the field');
+      return;
+    }
+    const answer = await saveFields(url, { id, area, fields: { [label]: text } });
+    // A failed request has been reported by the client: the screen stays with the typed value.
+    if (!isAnswered(answer)) return;
+    ToastShow();
+    NotificationCenter.dispatchEvent(EVENT_EDIT, { product: savedRecord(answer), type: area });
+    Navigation.pop(componentId);
+  };
+
+  /** Back first, so the opener takes the value in the same step as it reappears. */
+  const handBack = () => {
+    Navigation.pop(componentId);
+    NotificationCenter.dispatchEvent(INPUT_EVENT, {
+      value: handedBackValue(rules, text),
+      label: label ?? '',
+    });
+  };
+
+  const onSave = () => {
+    const problem = firstProblem(rules, text);
+    if (problem !== null) return showAlert(problem);
+    if (type === 'edit') void save();
+    else handBack();
+  };
+
+  useTopBarButtonPress(componentId, (buttonId) => {
+    if (buttonId === SAVE_BUTTON.id) onSave();
+  });
+
+  const tall = multiline === '1';
+  return (
+    <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
+      <TextInput
+        ref={input}
+        testID="field-input"
+        accessibilityLabel={label}
+        style={[styles.input, tall ? styles.tall : null]}
+        value={text}
+        onChangeText={setText}
+        placeholder={props.placeholder}
+        keyboardType={number ? KEYBOARDS[number] : 'default'}
+        multiline={tall}
+        textAlignVertical={tall ? 'top' : 'center'}
+        // The return key closes the keyboard (a new line in a tall input); saving is the top bar's.
+        returnKeyType="go"
+      />
+      {props.helpText ? <Text style={styles.help}>{props.helpText}</Text> : null}
+    </ScrollView>
+  );
+}
+
+InputScreen.options = { rightButtons: [SAVE_BUTTON] } satisfies ScreenOptions;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  input: {
+    height: LINE_HEIGHT,
+    marginTop: 15,
+    paddingHorizontal: 15,
+    backgroundColor: '#ffffff',
+    fontSize: 16,
+    color: '#222222',
+  },
+  tall: { height: LINE_HEIGHT * 3, paddingVertical: 10 },
+  help: {
+    marginHorizontal: 15,
+    marginTop: 10,
+    fontSize: 13,
+    lineHeight: 18,
+    color: Colors.GrayTextColor,
+  },
+});
