@@ -13,6 +13,7 @@ import {
   type QueryOf,
 } from 'wire';
 import { EnvelopeOf } from 'wire/schemas';
+import { serializationSchema } from './serializationSchema';
 
 // Every route of the interface is one call of the wire package: the call gives the method and the
 // path, its schema objects validate the request and write the answer, and the handler's request
@@ -87,7 +88,9 @@ export function route<C extends CallDef>(
       ...(params && { params }),
       ...(query && { querystring: query }),
       ...(body && { body }),
-      response: { 200: EnvelopeOf(answer, beside) },
+      // Written with the schema rewritten for serialising: the same text without validating
+      // the answer on the way out (see serializationSchema).
+      response: { 200: serializationSchema(EnvelopeOf(answer, beside)) },
     },
     handler,
   });
