@@ -48,6 +48,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function parseList(json: string): Record<string, unknown>[] {
+  // Most products have no options or add-ons; their empty list needs no parsing.
+  if (json === '[]') return [];
   try {
     const value: unknown = JSON.parse(json);
     return Array.isArray(value) ? value.filter(isRecord) : [];
@@ -77,7 +79,21 @@ function toExtend(extend: Record<string, unknown>): OrderProductExtend {
   };
 }
 
-export function toOrderProductRecord(product: OrderProduct): OrderProductRecord {
+/** The columns of an order product that its record is made from: the list reads only these. */
+export const PRODUCT_RECORD_COLUMNS = [
+  'id',
+  'name',
+  'number',
+  'menu_no',
+  'image',
+  'price_cents',
+  'specs',
+  'extends',
+] as const satisfies readonly (keyof OrderProduct)[];
+
+export type ProductRecordRow = Pick<OrderProduct, (typeof PRODUCT_RECORD_COLUMNS)[number]>;
+
+export function toOrderProductRecord(product: ProductRecordRow): OrderProductRecord {
   return {
     id: product.id,
     name: product.name,
@@ -105,7 +121,39 @@ export function buyerStatus(order: Pick<Order, 'status' | 'dinner_status' | 'rej
   return `${paid}，${accepted}`;
 }
 
-function orderAddress(order: Order): OrderRecord['order_address'] {
+/**
+ * The columns of an order that its list record is made from: the list reads only these, not the
+ * detail's amounts and courier fields.
+ */
+export const ORDER_RECORD_COLUMNS = [
+  'id',
+  'order_no',
+  'created_at',
+  'status',
+  'dinner_status',
+  'rejected',
+  'delivery_type',
+  'pickup_at',
+  'pickup_cellphone',
+  'desk_no',
+  'address_province',
+  'address_city',
+  'address_district',
+  'address_detail',
+  'address_username',
+  'address_cellphone',
+  'not_saved_cents',
+  'total_saved_cents',
+  'should_paid_cents',
+  'balance_paid_cents',
+  'paid_cents',
+  'refund_cents',
+  'desp',
+] as const satisfies readonly (keyof Order)[];
+
+export type OrderRecordRow = Pick<Order, (typeof ORDER_RECORD_COLUMNS)[number]>;
+
+function orderAddress(order: OrderRecordRow): OrderRecord['order_address'] {
   if (order.address_detail === null) return null;
   return {
     province: order.address_province ?? '',
@@ -118,7 +166,7 @@ function orderAddress(order: Order): OrderRecord['order_address'] {
 }
 
 /** The order as the order list shows it. */
-export function toOrderRecord(order: Order, products: OrderProduct[]): OrderRecord {
+export function toOrderRecord(order: OrderRecordRow, products: ProductRecordRow[]): OrderRecord {
   return {
     id: order.id,
     order_no: order.order_no,

@@ -1,8 +1,15 @@
-import { sql, type Kysely } from 'kysely';
+import { sql, type Kysely, type SelectQueryBuilder } from 'kysely';
 import type { OrdersPageQuery } from 'wire';
+import { compiledOnce } from './compiledOnce';
 import { rowKey } from './ids';
-import type { OrderParts } from './orderRecords';
-import type { Database, Order, OrderProduct, Store } from './schema';
+import {
+  ORDER_RECORD_COLUMNS,
+  PRODUCT_RECORD_COLUMNS,
+  type OrderParts,
+  type OrderRecordRow,
+  type ProductRecordRow,
+} from './orderRecords';
+import type { Database, DeliveryTypeValue, Order, Store } from './schema';
 
 // The queries of the order list and the order detail, always within one store: an order of
 // another store is never found, whatever its id.
@@ -18,10 +25,94 @@ const TWO_DAYS_MS = 2 * 24 * 60 * 60 * 1000;
 export type OrderFilters = Partial<Omit<OrdersPageQuery, 'page'>>;
 
 export interface OrdersPageRows {
-  orders: Order[];
+  orders: OrderRecordRow[];
   /** The page to ask for next, -1 after the last one. */
   nextPage: number;
 }
+
+/** Which filters a page asks for. Each combination is a query of its own, compiled once. */
+interface ListShape {
+  unpaid: boolean;
+  waiting: boolean;
+  deliveryType: boolean;
+  recent: boolean;
+  pickup: 'new' | 'old' | undefined;
+}
+
+function shapeOf(filters: OrderFilters): ListShape {
+  return {
+    unpaid: filters.status === 'pending',
+    waiting: filters.dinner_status === 'pending',
+    deliveryType: Boolean(filters.delivery_type),
+    recent: filters.type === 'two',
+    pickup: filters.delivery_type === 'pickup' ? filters.pick_up_time || undefined : undefined,
+  };
+}
+
+/** The values the filters of this shape compare with, in the order `whereFilters` takes them. */
+function filterValues(shape: ListShape, filters: OrderFilters, now: Date): string[] {
+  const values: string[] = [];
+  if (shape.deliveryType && filters.delivery_type) values.push(filters.delivery_type);
+  if (shape.recent) values.push(new Date(now.getTime() - TWO_DAYS_MS).toISOString());
+  if (shape.pickup) values.push(now.toISOString());
+  return values;
+}
+
+type StoreOrders = SelectQueryBuilder<Database, 'orders', object>;
+
+/** The store's orders narrowed by the filters of `shape`, compared with `values`. */
+function whereFilters(
+  db: Kysely<Database>,
+  storeId: number,
+  shape: ListShape,
+  values: string[],
+): StoreOrders {
+  let query: StoreOrders = db.selectFrom('orders').where('store_id', '=', storeId);
+  let next = 0;
+  if (shape.unpaid) query = query.where('status', '=', 'pending');
+  if (shape.waiting) {
+    query = query.where('dinner_status', '=', 'pending').where('status', '<>', 'cancel');
+  }
+  if (shape.deliveryType) {
+    query = query.where('delivery_type', '=', values[next++] as DeliveryTypeValue);
+  }
+  if (shape.recent) query = query.where('created_at', '>=', values[next++]);
+  if (shape.pickup === 'new') {
+    const nowIso = values[next++];
+    query = query.where((eb) =>
+      eb.or([eb('pickup_at', 'is', null), eb('pickup_at', '>=', nowIso)]),
+    );
+  } else if (shape.pickup === 'old') {
+    query = query.where('pickup_at', '<', values[next++]);
+  }
+  return query;
+}
+
+/**
+ * The page's rows, found by key: the newest order of the page is looked up in the filter's index
+ * alone (store, [state or kind,] time, id), and the page is the rows from that key on, so the
+ * orders skipped on the way are never read. One row beyond the page tells whether another follows.
+ */
+function pageQuery(shape: ListShape) {
+  return compiledOnce(
+    (db: Kysely<Database>, storeId: number, offset: number, ...values: string[]) => {
+      const first = whereFilters(db, storeId, shape, values)
+        .select(['created_at', 'id'])
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc')
+        .limit(1)
+        .offset(offset);
+      return whereFilters(db, storeId, shape, values)
+        .where(sql<boolean>`(${sql.ref('created_at')}, ${sql.ref('id')}) <= ${first}`)
+        .select(ORDER_RECORD_COLUMNS)
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc')
+        .limit(ORDERS_PAGE_SIZE + 1);
+    },
+  );
+}
+
+const pageQueries = new Map<string, ReturnType<typeof pageQuery>>();
 
 /**
  * One page of the store's orders, newest first.
@@ -39,29 +130,15 @@ export async function listOrders(
   filters: OrderFilters,
   now: Date,
 ): Promise<OrdersPageRows> {
-  let query = db.selectFrom('orders').selectAll().where('store_id', '=', storeId);
-  if (filters.status === 'pending') query = query.where('status', '=', 'pending');
-  if (filters.dinner_status === 'pending') {
-    query = query.where('dinner_status', '=', 'pending').where('status', '<>', 'cancel');
+  const shape = shapeOf(filters);
+  const key = JSON.stringify(shape);
+  let query = pageQueries.get(key);
+  if (!query) {
+    query = pageQuery(shape);
+    pageQueries.set(key, query);
   }
-  if (filters.delivery_type) query = query.where('delivery_type', '=', filters.delivery_type);
-  if (filters.type === 'two') {
-    query = query.where('created_at', '>=', new Date(now.getTime() - TWO_DAYS_MS).toISOString());
-  }
-  if (filters.delivery_type === 'pickup' && filters.pick_up_time) {
-    const nowIso = now.toISOString();
-    query =
-      filters.pick_up_time === 'new'
-        ? query.where((eb) => eb.or([eb('pickup_at', 'is', null), eb('pickup_at', '>=', nowIso)]))
-        : query.where('pickup_at', '<', nowIso);
-  }
-  // One row beyond the page tells whether another page follows.
-  const rows = await query
-    .orderBy('created_at', 'desc')
-    .orderBy('id', 'desc')
-    .limit(ORDERS_PAGE_SIZE + 1)
-    .offset((page - 1) * ORDERS_PAGE_SIZE)
-    .execute();
+  const values = filterValues(shape, filters, now);
+  const rows = await query(db, storeId, (page - 1) * ORDERS_PAGE_SIZE, ...values);
   const hasMore = rows.length > ORDERS_PAGE_SIZE;
   return { orders: rows.slice(0, ORDERS_PAGE_SIZE), nextPage: hasMore ? page + 1 : -1 };
 }
@@ -71,37 +148,58 @@ function containsPattern(text: string): string {
   return `%${text.replace(/[!%_]/g, (sign) => `!${sign}`)}%`;
 }
 
+const searchQuery = compiledOnce((db: Kysely<Database>, storeId: number, pattern: string) =>
+  db
+    .selectFrom('orders')
+    .select(ORDER_RECORD_COLUMNS)
+    .where('store_id', '=', storeId)
+    .where(sql<boolean>`order_no like ${pattern} escape '!'`)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(ORDERS_SEARCH_LIMIT),
+);
+
 /** The store's orders whose number contains `orderNo` (all of them for ""), newest first. */
 export function searchOrders(
   db: Kysely<Database>,
   storeId: number,
   orderNo: string,
-): Promise<Order[]> {
-  return db
-    .selectFrom('orders')
-    .selectAll()
-    .where('store_id', '=', storeId)
-    .where(sql<boolean>`order_no like ${containsPattern(orderNo)} escape '!'`)
-    .orderBy('created_at', 'desc')
-    .orderBy('id', 'desc')
-    .limit(ORDERS_SEARCH_LIMIT)
-    .execute();
+): Promise<OrderRecordRow[]> {
+  return searchQuery(db, storeId, containsPattern(orderNo));
 }
+
+/** The products of `count` orders, for their records; one compiled query per count. */
+function productsQuery(count: number) {
+  let query = productQueries.get(count);
+  if (!query) {
+    query = compiledOnce((db: Kysely<Database>, ...orderIds: number[]) =>
+      db
+        .selectFrom('order_products')
+        .select(['order_id', ...PRODUCT_RECORD_COLUMNS])
+        .where('order_id', 'in', orderIds)
+        .orderBy('order_id')
+        .orderBy('position'),
+    );
+    productQueries.set(count, query);
+  }
+  return query;
+}
+
+const productQueries = new Map<
+  number,
+  (db: Kysely<Database>, ...orderIds: number[]) => Promise<OrderProductRow[]>
+>();
+
+type OrderProductRow = ProductRecordRow & { order_id: number };
 
 /** The products of the given orders, each order's in its own order, grouped by order id. */
 export async function productsOf(
   db: Kysely<Database>,
   orderIds: number[],
-): Promise<Map<number, OrderProduct[]>> {
-  const byOrder = new Map<number, OrderProduct[]>(orderIds.map((id) => [id, []]));
+): Promise<Map<number, ProductRecordRow[]>> {
+  const byOrder = new Map<number, ProductRecordRow[]>(orderIds.map((id) => [id, []]));
   if (orderIds.length === 0) return byOrder;
-  const rows = await db
-    .selectFrom('order_products')
-    .selectAll()
-    .where('order_id', 'in', orderIds)
-    .orderBy('order_id')
-    .orderBy('position')
-    .execute();
+  const rows = await productsQuery(orderIds.length)(db, ...orderIds);
   for (const row of rows) byOrder.get(row.order_id)?.push(row);
   return byOrder;
 }

@@ -3,10 +3,10 @@ import type { Kysely } from 'kysely';
 import { orderCalls } from 'wire';
 import { orders, printers } from 'wire/schemas';
 import { applyOrderAction, ORDER_REFUSALS, type OrderAction } from '../../db/orderActions';
-import { toOrderRecord } from '../../db/orderRecords';
+import { toOrderRecord, type OrderRecordRow } from '../../db/orderRecords';
 import { findOrder, listOrders, productsOf, searchOrders } from '../../db/orders';
 import { findPrinter, PRINTER_NOT_FOUND, queuePrintJob, toPrintJobRecord } from '../../db/printers';
-import type { Database, Order, Store } from '../../db/schema';
+import type { Database, Store } from '../../db/schema';
 import { ok, refusal, Refusal } from '../../envelope';
 import { storeScope } from '../../plugins/identity';
 import { orderReceipt, productReceipt, roundReceipt } from '../../receipts';
@@ -14,7 +14,7 @@ import { route } from '../route';
 import { orderDetail } from './orderDetail';
 
 /** The list records of these orders, their products read in one query. */
-async function listRecords(db: Kysely<Database>, rows: Order[]) {
+async function listRecords(db: Kysely<Database>, rows: OrderRecordRow[]) {
   const products = await productsOf(
     db,
     rows.map((row) => row.id),
