@@ -64,11 +64,17 @@ export const securityHeadersPlugin = unencapsulated<{ publicOrigin?: string }>(
       frameguard: { action: 'deny' },
       strictTransportSecurity: false,
     });
-    // On the raw answer, as helmet itself does, so that a file route may still replace one (the
-    // store pictures' Cross-Origin-Resource-Policy).
+    // An interface answer takes them as the answer's own headers, written with the status line in
+    // one go. A file answer gets them on the raw answer, as helmet itself does, so that a file
+    // route may still replace one (the store pictures' Cross-Origin-Resource-Policy); headers
+    // set there are checked and stored one by one and copied again when the head is written.
+    const apiHeaders: Record<string, string> = Object.fromEntries([
+      ...headers.map(([name, value]) => [name.toLowerCase(), value]),
+      ['cache-control', API_CACHE_CONTROL],
+    ]);
     app.addHook('onRequest', (request, reply, done) => {
-      for (const [name, value] of headers) reply.raw.setHeader(name, value);
-      if (isApiPath(pathOf(request.url))) reply.header('cache-control', API_CACHE_CONTROL);
+      if (isApiPath(pathOf(request.url))) reply.headers(apiHeaders);
+      else for (const [name, value] of headers) reply.raw.setHeader(name, value);
       done();
     });
   },

@@ -41,6 +41,9 @@ export const webClientPlugin = unencapsulated<{ webRoot: string }>(async (app, {
     index: 'index.html',
     preCompressed: true,
     cacheControl: false,
+    // Interface paths are never files of the export: an unknown one goes straight to the 404
+    // answer below instead of a look on disk for a file of that name.
+    allowedPath: (_path, _root, request) => !isApiPath(pathOf(request.url)),
     setHeaders(res, file) {
       res.setHeader(
         'cache-control',
