@@ -2,12 +2,22 @@ import { StyleSheet, Text, View } from 'react-native';
 // The bar chart alone: the package's index would bring every other kind of chart with it.
 import { BarChart as GiftedBarChart } from 'react-native-gifted-charts/dist/BarChart';
 
-import { axisLabelText, barLayout, barValueText, LABEL_ROOM, VALUE_AXIS_WIDTH } from './layout';
+import {
+  axisLabelText,
+  barLayout,
+  barValueText,
+  LABEL_LENGTH,
+  LABEL_ROOM,
+  VALUE_AXIS_WIDTH,
+} from './layout';
 import type { BarChartProps } from './types';
 
 /** Value-axis sections; with no takings at all the axis still runs from 0 to this. */
 const SECTIONS = 5;
 const EMPTY_AXIS_MAX = 10;
+/** The chart places a label's box this far under the axis, less the shift given to it. */
+const LIBRARY_LABEL_OFFSET = 24;
+const LABEL_GAP = 6;
 
 export function BarChart({
   labels,
@@ -29,9 +39,11 @@ export function BarChart({
       </Text>
     ),
     labelComponent: () => (
-      <Text testID="bar-label" style={styles.label} numberOfLines={1}>
-        {labels[index] ?? ''}
-      </Text>
+      <View style={styles.labelBox}>
+        <Text testID="bar-label" style={styles.label} numberOfLines={1}>
+          {labels[index] ?? ''}
+        </Text>
+      </View>
     ),
   }));
   const highest = Math.max(0, ...values);
@@ -52,6 +64,8 @@ export function BarChart({
         yAxisLabelPrefix={valuePrefix}
         formatYLabel={(label) => axisLabelText(label, valueDecimals)}
         yAxisTextStyle={styles.axisText}
+        xAxisLabelsHeight={LABEL_LENGTH}
+        xAxisLabelsVerticalShift={LABEL_LENGTH - LIBRARY_LABEL_OFFSET + LABEL_GAP}
         labelsExtraHeight={LABEL_ROOM}
         backgroundColor="#ffffff"
         disableScroll
@@ -65,6 +79,13 @@ export function BarChart({
 const styles = StyleSheet.create({
   box: { backgroundColor: '#ffffff', overflow: 'hidden' },
   barValue: { fontSize: 10, color: '#333333', textAlign: 'center' },
-  label: { fontSize: 10, color: '#666666', transform: [{ rotate: '90deg' }], width: 40 },
+  labelBox: { height: LABEL_LENGTH, alignItems: 'center', justifyContent: 'center' },
+  label: {
+    width: LABEL_LENGTH,
+    fontSize: 10,
+    color: '#666666',
+    textAlign: 'center',
+    transform: [{ rotate: '90deg' }],
+  },
   axisText: { fontSize: 10, color: '#666666' },
 });

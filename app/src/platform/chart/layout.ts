@@ -1,12 +1,16 @@
 /** Room the value axis's labels take at the left ("￥12345.0"). */
 export const VALUE_AXIS_WIDTH = 72;
-/** Room the turned labels take under the bars. */
-export const LABEL_ROOM = 48;
+/** A turned label: its length (before turning) is the height it takes under the axis. */
+export const LABEL_LENGTH = 44;
+/** Room under the bars: the turned labels and a gap between them and the axis. */
+export const LABEL_ROOM = LABEL_LENGTH + 16;
+/** Room the chart keeps above the bars' area (for the value on the highest bar). */
+export const TOP_ROOM = 20;
 /** Share of each bar's slot the bar itself fills; the rest is the gap between bars. */
 const BAR_SHARE = 0.6;
 
 export interface BarLayout {
-  /** The bars' area, without the value axis and the labels. */
+  /** The bars' area, without the value axis, the labels and the room above. */
   plotWidth: number;
   plotHeight: number;
   barWidth: number;
@@ -21,7 +25,7 @@ export interface BarLayout {
  */
 export function barLayout(count: number, width: number, height: number): BarLayout {
   const plotWidth = Math.max(width - VALUE_AXIS_WIDTH, 0);
-  const plotHeight = Math.max(height - LABEL_ROOM, 0);
+  const plotHeight = Math.max(height - TOP_ROOM - LABEL_ROOM, 0);
   const slot = plotWidth / Math.max(count, 1);
   const spacing = slot * (1 - BAR_SHARE);
   return {
