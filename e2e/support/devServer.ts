@@ -107,6 +107,10 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       HOST,
       SQLITE_FILE: sqliteFile,
       WEB_ROOT: options.webRoot,
+      // Every journey signs the administrator in afresh from this one address; the sign-in limits
+      // themselves are the server tests' concern.
+      SIGNIN_RATE_MAX: '1000',
+      SIGNIN_ADDRESS_RATE_MAX: '1000',
     },
   });
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { orderCalls, type OrderDetail } from 'wire';
 
 import { callAs, getStores, signInAdmin, type Identity } from '../support/api';
-import { alertDialog, answerQuestion, openOrderDetail, openSignedIn } from '../support/ui';
+import { alertDialog, answerQuestion, openOrderDetail, openSignedIn, typePin } from '../support/ui';
 import { expect, storeByState, test } from './fixtures';
 
 /** The store's first order, newest first, whose detail `wanted` accepts. */
@@ -36,14 +36,6 @@ async function findOrder(
 
 const detailOf = (origin: string, identity: Identity, order: OrderDetail) =>
   callAs(origin, identity, orderCalls.getOrderDetail, { query: { id: order.id } });
-
-/** Types digits into the refund box's PIN pad, whose field takes the keyboard without being seen. */
-async function typePin(page: Page, digits: string): Promise<void> {
-  const field = page.getByTestId('pin-input');
-  await field.focus();
-  await page.keyboard.type(digits);
-  await expect(field).toHaveValue(digits);
-}
 
 async function pressInBox(page: Page, title: string): Promise<void> {
   await page.getByTestId('refund-box').getByRole('button', { name: title, exact: true }).click();
