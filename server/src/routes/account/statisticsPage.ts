@@ -39,7 +39,9 @@ const statisticsPageRoutes: FastifyPluginAsync = async (app) => {
     handler: async (request, reply) => {
       const { uuid } = request.query;
       const store = typeof uuid === 'string' ? await chosenStoreOf(app.db, uuid) : undefined;
-      // The policy's frame-ancestors replaces the frame ban the other pages carry.
+      // The policy's frame-ancestors replaces the frame ban the other answers carry (set as the
+      // answer's own headers or on the raw answer).
+      reply.removeHeader('x-frame-options');
       reply.raw.removeHeader('x-frame-options');
       reply.header('content-security-policy', policy).type('text/html; charset=utf-8');
       if (!store) return refusalPage(PAGE_REFUSAL);
