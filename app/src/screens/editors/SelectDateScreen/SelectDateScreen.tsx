@@ -8,7 +8,7 @@ import { ToastShow } from '../../../core/overlays';
 import { withLoading } from '../../../core/withLoading';
 import { Navigation, useTopBarButtonPress } from '../../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../../platform/navigation/types';
-import { afterPick } from './dateText';
+import { afterPick, fullDateText } from './dateText';
 import { SelectDate } from './SelectDate';
 
 const SAVE_BUTTON = { id: 'save', text: '保存' } as const;
@@ -27,9 +27,19 @@ export function SelectDateScreen({
   area,
   id,
 }: ScreenPropsOf<'SelectDateScreen'>) {
-  // Untouched, a value goes back exactly as it came; a pick writes "YYYY-MM-DD HH:mm".
+  // Untouched, the span goes back exactly as it came. After a pick on either row both ends are
+  // written "YYYY-MM-DD HH:mm", an end given as a day alone at 00:00.
   const [startAt, setStartAt] = useState(time.start);
   const [endAt, setEndAt] = useState(time.end);
+
+  const pickStart = (picked: Date) => {
+    setStartAt((previous) => afterPick(previous, picked, mode));
+    setEndAt(fullDateText);
+  };
+  const pickEnd = (picked: Date) => {
+    setEndAt((previous) => afterPick(previous, picked, mode));
+    setStartAt(fullDateText);
+  };
 
   const save = () =>
     withLoading(async () => {
@@ -63,15 +73,9 @@ export function SelectDateScreen({
         title="开始时间"
         mode={mode}
         value={startAt}
-        onChange={(picked) => setStartAt((previous) => afterPick(previous, picked, mode))}
+        onChange={pickStart}
       />
-      <SelectDate
-        testID="end-row"
-        title="结束时间"
-        mode={mode}
-        value={endAt}
-        onChange={(picked) => setEndAt((previous) => afterPick(previous, picked, mode))}
-      />
+      <SelectDate testID="end-row" title="结束时间" mode={mode} value={endAt} onChange={pickEnd} />
     </View>
   );
 }

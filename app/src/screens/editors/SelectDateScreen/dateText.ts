@@ -42,6 +42,12 @@ export function shownDateText(text: string | undefined, mode: DateMode): string 
   return mode === 'time' ? timeText(date) : dayText(date);
 }
 
+/** The text in the full "YYYY-MM-DD HH:mm" form ("YYYY-MM-DD" at 00:00); one that is no date as it is. */
+export function fullDateText(text: string): string {
+  const date = parseDateText(text);
+  return date ? dateTimeText(date) : text;
+}
+
 /**
  * The value after a pick: the picked day with the time of day the value had ("date"), or the picked
  * time of day on the day it had ("time"). A value that could not be read takes the pick as it is.
