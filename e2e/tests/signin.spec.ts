@@ -1,15 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { ADMIN, STAFF, postSession, type SeededStore } from '../support/api';
+import { alertDialog } from '../support/ui';
 import { expect, storeByState, test } from './fixtures';
 
 const OPEN_BADGE = '营业中';
 const CLOSED_BADGE = '休息中';
-
-/** The web alert: the in-page dialog that carries buttons (its title and its choices). */
-function alertDialog(page: Page) {
-  return page.getByRole('dialog').filter({ has: page.getByRole('button') });
-}
 
 async function fillSignIn(page: Page, login: string, password: string): Promise<void> {
   await page.getByPlaceholder('用户名').fill(login);
