@@ -1,5 +1,6 @@
 import {
   API_ROOT,
+  DEV_ORDERS_PATH,
   fillPath,
   homeCalls,
   orderCalls,
@@ -10,6 +11,7 @@ import {
   type CallInput,
   type Envelope,
   type HomeData,
+  type PlacedOrder,
   type OrderDetail,
   type SessionData,
   type StoreSummary,
@@ -164,4 +166,17 @@ export async function findOrderDetail(
     page = list.next_page;
   }
   throw new Error(`the seed has no ${what}`);
+}
+
+/**
+ * Places a new order for the store of `identity`, as a buyer would, with its message and notices,
+ * through the back end's development tools (POST "/dev/orders", served because the test server runs
+ * with DEV_TOOLS=1); throws when the back end refuses.
+ */
+export async function placeOrder(origin: string, identity: Identity): Promise<PlacedOrder> {
+  const response = await fetch(new URL(DEV_ORDERS_PATH, origin), {
+    method: 'POST',
+    headers: { X_UUID: identity.userUUID, X_STORE_UUID: identity.storeUUID },
+  });
+  return dataOf((await response.json()) as Envelope<PlacedOrder>, 'new order');
 }

@@ -107,6 +107,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       HOST,
       SQLITE_FILE: sqliteFile,
       WEB_ROOT: options.webRoot,
+      // POST "/dev/orders": the journeys place new orders as a buyer would (api.ts placeOrder).
+      DEV_TOOLS: '1',
       // Every journey signs the administrator in afresh from this one address; the sign-in limits
       // themselves are the server tests' concern.
       SIGNIN_RATE_MAX: '1000',
