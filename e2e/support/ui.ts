@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { API_ROOT, NOTICE_STREAM_PATH } from 'wire';
 
 import type { Identity } from './api';
 
@@ -42,6 +43,75 @@ export async function openOrderDetail(page: Page, orderNo: string): Promise<void
   await page.getByLabel(`订单 ${orderNo}`).click();
   await expect(page.getByText('订单详情', { exact: true }).last()).toBeVisible();
   await expect(page.getByTestId('order-detail').getByText(orderNo, { exact: true })).toBeVisible();
+}
+
+/** What the page's stand-in for the browser's notifications has shown, and what its sounds did. */
+interface PageNotices {
+  shown: { title: string; body: string; click: () => void }[];
+  plays: number;
+  pauses: number;
+}
+
+declare global {
+  interface Window {
+    __notices: PageNotices;
+  }
+}
+
+/**
+ * Before the page loads: the browser's notifications replaced by a recorder (permission granted,
+ * each notification kept with its click), and audio elements that count their plays and pauses
+ * instead of sounding.
+ */
+export async function recordNoticesAndSound(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const record: PageNotices = { shown: [], plays: 0, pauses: 0 };
+    window.__notices = record;
+    class RecordedNotification {
+      static permission: NotificationPermission = 'granted';
+      static requestPermission = async () => 'granted' as const;
+      onclick: (() => void) | null = null;
+      constructor(title: string, options?: NotificationOptions) {
+        record.shown.push({ title, body: options?.body ?? '', click: () => this.onclick?.() });
+      }
+      close() {}
+    }
+    Object.defineProperty(window, 'Notification', { value: RecordedNotification, writable: true });
+    HTMLMediaElement.prototype.play = function play() {
+      record.plays += 1;
+      return Promise.resolve();
+    };
+    HTMLMediaElement.prototype.pause = function pause() {
+      record.pauses += 1;
+    };
+  });
+}
+
+/** What the recorder of `recordNoticesAndSound` holds now. */
+export function recordedNotices(page: Page) {
+  return page.evaluate(() => ({
+    titles: window.__notices.shown.map((shown) => shown.title),
+    plays: window.__notices.plays,
+    pauses: window.__notices.pauses,
+  }));
+}
+
+/** Clicks the notification that `recordNoticesAndSound` recorded with this title. */
+export async function clickNotification(page: Page, title: string): Promise<void> {
+  await page.evaluate((wanted) => {
+    const shown = window.__notices.shown.find((one) => one.title === wanted);
+    if (!shown) throw new Error(`no notification "${wanted}"`);
+    shown.click();
+  }, title);
+}
+
+/** Waits until the signed-in page holds the back end's notice stream open. */
+export async function noticeStreamOpened(page: Page): Promise<void> {
+  await page.waitForResponse(
+    (response) =>
+      new URL(response.url()).pathname === API_ROOT + NOTICE_STREAM_PATH &&
+      (response.headers()['content-type'] ?? '').startsWith('text/event-stream'),
+  );
 }
 
 /**

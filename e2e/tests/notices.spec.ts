@@ -1,0 +1,102 @@
+import type { Page } from '@playwright/test';
+import { notifyCalls } from 'wire';
+
+import { callAs, getStores, placeOrder, signInAdmin, type Identity } from '../support/api';
+import {
+  clickNotification,
+  noticeStreamOpened,
+  openSignedIn,
+  recordedNotices,
+  recordNoticesAndSound,
+} from '../support/ui';
+import { expect, storeByState, test } from './fixtures';
+
+/** The message the back end records for a new order. */
+const orderMessage = (orderNo: string) => `新订单 ${orderNo}`;
+
+/** The message centre as the merchant sees it: its top bar with "清除未读". */
+async function expectMessageCentre(page: Page): Promise<void> {
+  await expect(page.getByText('清除未读', { exact: true })).toBeVisible();
+  await expect(page.getByText('消息', { exact: true }).last()).toBeVisible();
+}
+
+test.describe('notices', () => {
+  let identity: Identity;
+
+  test.beforeEach(async ({ origin, stores }) => {
+    const userUUID = await signInAdmin(origin);
+    const open = storeByState(stores, true);
+    const managed = await getStores(origin, userUUID);
+    if (!managed.some((store) => store.uuid === open.uuid)) throw new Error('no open store');
+    identity = { userUUID, storeUUID: open.uuid };
+  });
+
+  test('a new order shows up as a message, which opens the order and is read then', async ({
+    page,
+    origin,
+  }) => {
+    await openSignedIn(page, identity);
+    await expect(page.getByText('消息中心', { exact: true })).toBeVisible();
+    const placed = await placeOrder(origin, identity);
+
+    await page.getByLabel('消息中心').click();
+    await expectMessageCentre(page);
+    const row = page.getByLabel(orderMessage(placed.order_no));
+    await expect(row).toBeVisible();
+    await expect(row.getByTestId('unread-mark')).toHaveCount(1);
+
+    await row.click();
+    await expect(page.getByText('订单详情', { exact: true }).last()).toBeVisible();
+    await expect(
+      page.getByTestId('order-detail').getByText(placed.order_no, { exact: true }),
+    ).toBeVisible();
+    const first = await callAs(origin, identity, notifyCalls.getNotifies, { query: { page: 1 } });
+    const message = first.notifies.find((one) => one.title === orderMessage(placed.order_no));
+    expect(message?.is_read).toBe(true);
+  });
+
+  test('with notifications allowed, a new order’s notification opens the message centre', async ({
+    page,
+    origin,
+  }) => {
+    await recordNoticesAndSound(page);
+    const streaming = noticeStreamOpened(page);
+    await openSignedIn(page, identity);
+    await streaming;
+    const placed = await placeOrder(origin, identity);
+
+    await expect
+      .poll(async () => (await recordedNotices(page)).titles)
+      .toEqual([orderMessage(placed.order_no)]);
+    // Nothing else on the screen changes when the notice arrives.
+    await expect(page.getByText('清除未读', { exact: true })).toHaveCount(0);
+
+    await clickNotification(page, orderMessage(placed.order_no));
+    await expectMessageCentre(page);
+    await expect(page.getByLabel(orderMessage(placed.order_no))).toBeVisible();
+  });
+
+  test('the chime sounds for an unread new order, every 30 seconds, until the message centre opens', async ({
+    page,
+    origin,
+  }) => {
+    await page.clock.install();
+    await recordNoticesAndSound(page);
+    const streaming = noticeStreamOpened(page);
+    await openSignedIn(page, identity);
+    await streaming;
+    await expect(page.getByText('消息中心', { exact: true })).toBeVisible();
+    expect((await recordedNotices(page)).plays).toBe(0);
+
+    await placeOrder(origin, identity);
+    await expect.poll(async () => (await recordedNotices(page)).plays).toBe(1);
+    await page.clock.runFor(30_000);
+    await expect.poll(async () => (await recordedNotices(page)).plays).toBe(2);
+
+    await page.getByLabel('消息中心').click();
+    await expectMessageCentre(page);
+    await expect.poll(async () => (await recordedNotices(page)).pauses).toBeGreaterThan(0);
+    await page.clock.runFor(90_000);
+    expect((await recordedNotices(page)).plays).toBe(2);
+  });
+});
