@@ -8,7 +8,7 @@ import type { Database } from './schema';
 
 // Listed here rather than found by a folder scan, so the list is checked at compile time and
 // works the same under tsx and any bundler. Names sort in the order they must run.
-const migrations: Record<string, Migration> = {
+export const migrations: Record<string, Migration> = {
   '001_initial': initial,
   '002_orders': orders,
   '003_delivery': delivery,

@@ -5,7 +5,7 @@ import type { CourierFeesTable, Database, StoresTable } from './schema';
 // The demo stores' profiles and delivery terms, the first store's dining tables, and the bills
 // of a few delivery orders of the second store (the one with the on-demand courier service).
 // Which tables are busy follows from the demo orders: the first store's open eat-in orders sit
-// at A2 and A3 (seedOrders.ts), so those two are busy and the others free.
+// at A2, A3 and B1 (seedOrders.ts), so those three are busy and the other seven free.
 
 /** What the store record of GET "/stores" shows of each demo store, in the order of the stores. */
 export const DEMO_STORE_PROFILES: Partial<Insertable<StoresTable>>[] = [
