@@ -10,6 +10,7 @@ import {
   type NotifiesPage,
   type PlacedOrder,
 } from 'wire';
+import { loadConfig } from '../src/config';
 import { NoticeStreams } from '../src/notices/streams';
 import { build, DEMO, identity, okData, sessionOf, storeUuids } from './helper';
 import {
@@ -308,5 +309,34 @@ describe('a new order', () => {
       );
     const before = await count();
     await eventually(async () => (await count()) >= before + 2, 'two demo orders arrived');
+  });
+});
+
+describe('the new-order switches', () => {
+  it('are off unless set, and a wrong value stops the start', () => {
+    const cases: [Record<string, string>, number | undefined, boolean][] = [
+      [{}, undefined, false],
+      [{ DEMO_NEW_ORDER_SECONDS: '', DEV_TOOLS: '' }, undefined, false],
+      [{ DEMO_NEW_ORDER_SECONDS: '0', DEV_TOOLS: '0' }, undefined, false],
+      [{ DEMO_NEW_ORDER_SECONDS: '45', DEV_TOOLS: '1' }, 45_000, true],
+      [{ DEV_TOOLS: 'true' }, undefined, true],
+      [{ DEV_TOOLS: 'false' }, undefined, false],
+    ];
+    for (const [env, demoNewOrderMs, devTools] of cases) {
+      const config = loadConfig(env);
+      assert.deepEqual(
+        { demoNewOrderMs: config.demoNewOrderMs, devTools: config.devTools },
+        { demoNewOrderMs, devTools },
+        JSON.stringify(env),
+      );
+    }
+    for (const env of [
+      { DEMO_NEW_ORDER_SECONDS: '-5' },
+      { DEMO_NEW_ORDER_SECONDS: '1.5' },
+      { DEMO_NEW_ORDER_SECONDS: 'often' },
+      { DEV_TOOLS: 'yes' },
+    ]) {
+      assert.throws(() => loadConfig(env), Error, JSON.stringify(env));
+    }
   });
 });
