@@ -1,6 +1,12 @@
 import { test as base } from '@playwright/test';
 
-import { seededStores, type SeededStore } from '../support/api';
+import {
+  getStores,
+  seededStores,
+  signInAdmin,
+  type Identity,
+  type SeededStore,
+} from '../support/api';
 import { ORIGIN_SETTING } from '../support/globalSetup';
 
 export { expect } from '@playwright/test';
@@ -34,4 +40,19 @@ export function storeByState(stores: SeededStore[], open: boolean): SeededStore 
   const store = stores.find((candidate) => candidate.is_opening === open);
   if (!store) throw new Error(`the seed has no ${open ? 'open' : 'closed'} store`);
   return store;
+}
+
+/** Signs the administrator in afresh and names the seeded store that is open (or closed) as theirs. */
+export async function signInToStore(
+  origin: string,
+  stores: SeededStore[],
+  open = true,
+): Promise<Identity> {
+  const userUUID = await signInAdmin(origin);
+  const store = storeByState(stores, open);
+  const managed = await getStores(origin, userUUID);
+  if (!managed.some((candidate) => candidate.uuid === store.uuid)) {
+    throw new Error(`the administrator does not manage the ${open ? 'open' : 'closed'} store`);
+  }
+  return { userUUID, storeUUID: store.uuid };
 }

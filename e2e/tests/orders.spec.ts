@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { orderCalls, printerCalls, type OrderRecord } from 'wire';
 
-import { callAs, getStores, signInAdmin, type Identity } from '../support/api';
+import { callAs, type Identity } from '../support/api';
 import { alertDialog, answerQuestion, openSignedIn } from '../support/ui';
-import { expect, storeByState, test } from './fixtures';
+import { expect, signInToStore, test } from './fixtures';
 
 /** "订单" from the dashboard, then the filter `filter`; answers the orders the list asked for. */
 async function openOrders(page: Page, filter: string): Promise<OrderRecord[]> {
@@ -30,11 +30,7 @@ test.describe('orders', () => {
   let identity: Identity;
 
   test.beforeEach(async ({ origin, stores }) => {
-    const userUUID = await signInAdmin(origin);
-    const open = storeByState(stores, true);
-    const managed = await getStores(origin, userUUID);
-    if (!managed.some((store) => store.uuid === open.uuid)) throw new Error('no open store');
-    identity = { userUUID, storeUUID: open.uuid };
+    identity = await signInToStore(origin, stores);
   });
 
   test('accept an order from the list, open it and print it', async ({ page, origin }) => {

@@ -1,38 +1,9 @@
 import type { Page } from '@playwright/test';
 import { orderCalls, type OrderDetail } from 'wire';
 
-import { callAs, getStores, signInAdmin, type Identity } from '../support/api';
+import { callAs, findOrderDetail, type Identity } from '../support/api';
 import { alertDialog, answerQuestion, openOrderDetail, openSignedIn, typePin } from '../support/ui';
-import { expect, storeByState, test } from './fixtures';
-
-/** The store's first order, newest first, whose detail `wanted` accepts. */
-async function findOrder(
-  origin: string,
-  identity: Identity,
-  what: string,
-  wanted: (order: OrderDetail) => boolean,
-): Promise<OrderDetail> {
-  const query = {
-    status: '',
-    dinner_status: '',
-    delivery_type: '',
-    type: 'day',
-    pick_up_time: 'new',
-  } as const;
-  for (let page = 1; page !== -1;) {
-    const list = await callAs(origin, identity, orderCalls.getOrders, {
-      query: { ...query, page },
-    });
-    for (const record of list.orders) {
-      const order = await callAs(origin, identity, orderCalls.getOrderDetail, {
-        query: { id: record.id },
-      });
-      if (wanted(order)) return order;
-    }
-    page = list.next_page;
-  }
-  throw new Error(`the seed has no ${what}`);
-}
+import { expect, signInToStore, test } from './fixtures';
 
 const detailOf = (origin: string, identity: Identity, order: OrderDetail) =>
   callAs(origin, identity, orderCalls.getOrderDetail, { query: { id: order.id } });
@@ -45,18 +16,14 @@ test.describe('refunds and delivery', () => {
   let identity: Identity;
 
   test.beforeEach(async ({ origin, stores }) => {
-    const userUUID = await signInAdmin(origin);
-    const open = storeByState(stores, true);
-    const managed = await getStores(origin, userUUID);
-    if (!managed.some((store) => store.uuid === open.uuid)) throw new Error('no open store');
-    identity = { userUUID, storeUUID: open.uuid };
+    identity = await signInToStore(origin, stores);
   });
 
   test('set the refund PIN, enter it, refund part of a payment and see the refund', async ({
     page,
     origin,
   }) => {
-    const order = await findOrder(origin, identity, 'paid order with money to refund', (o) =>
+    const order = await findOrderDetail(origin, identity, 'paid order with money to refund', (o) =>
       o.payment_records.some((p) => p.status === 'success' && Number(p.can_refund_money) >= 2),
     );
     const paymentIndex = order.payment_records.findIndex(
@@ -114,7 +81,7 @@ test.describe('refunds and delivery', () => {
     page,
     origin,
   }) => {
-    const order = await findOrder(
+    const order = await findOrderDetail(
       origin,
       identity,
       'delivery order to dispatch',

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { courierCalls, orderCalls, storeCalls } from 'wire';
 
-import { callAs, getStores, signInAdmin, type Identity } from '../support/api';
+import { callAs, type Identity } from '../support/api';
 import { openSignedIn } from '../support/ui';
-import { expect, storeByState, test } from './fixtures';
+import { expect, signInToStore, test } from './fixtures';
 
 /** How many tiles share the first row of the table grid. */
 async function firstRowColumns(page: Page): Promise<number> {
@@ -17,11 +17,7 @@ test.describe('takeaway and tables', () => {
   let identity: Identity;
 
   test.beforeEach(async ({ origin, stores }) => {
-    const userUUID = await signInAdmin(origin);
-    const open = storeByState(stores, true);
-    const managed = await getStores(origin, userUUID);
-    if (!managed.some((store) => store.uuid === open.uuid)) throw new Error('no open store');
-    identity = { userUUID, storeUUID: open.uuid };
+    identity = await signInToStore(origin, stores);
   });
 
   for (const [name, viewport, columns] of [
