@@ -5,10 +5,10 @@ import { orderCalls, type OrderDetail } from 'wire';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { REPORTED } from '../../../src/core/backendClient';
-import { EVENT_EDIT, NotificationCenter } from '../../../src/core/events';
 import { ChangeOrder } from '../../../src/screens/orders/ChangeOrder/ChangeOrder';
 import { ONLY_PRODUCT_TITLE } from '../../../src/screens/orders/ChangeOrder/ProductNumberRow';
 import { unitPriceText } from '../../../src/screens/orders/ChangeOrder/quantity';
+import { recordOrderEdits } from './orderEdits';
 import { pressAlertButton, requestsTo, resetFakes, route, showAlert, timeline } from '../fakes';
 import { detail, product } from './OrderShow/detailFixture';
 
@@ -19,16 +19,10 @@ const unpaid = (
 ) => detail({ status: 'pending', order_products: products });
 
 let edits: unknown[];
-const observer = {};
 
 beforeEach(() => {
   resetFakes();
-  NotificationCenter.init();
-  edits = [];
-  NotificationCenter.addObserver(observer, EVENT_EDIT, (payload) => {
-    timeline.push('EVENT_EDIT');
-    edits.push(payload.product);
-  });
+  edits = recordOrderEdits();
 });
 
 async function open(order: OrderDetail = unpaid()) {

@@ -5,9 +5,9 @@ import { orderCalls, type OrderDetail } from 'wire';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { REPORTED } from '../../../src/core/backendClient';
-import { EVENT_EDIT, NotificationCenter } from '../../../src/core/events';
 import { courierButtons } from '../../../src/screens/orders/OrderShow/courierButtons';
 import { DeliveryActionBar } from '../../../src/screens/orders/OrderShow/DeliveryActionBar';
+import { recordOrderEdits } from './orderEdits';
 import { pressAlertButton, requestsTo, resetFakes, route, showAlert, timeline } from '../fakes';
 import { deliveryDetail } from './OrderShow/detailFixture';
 
@@ -55,16 +55,10 @@ describe('which courier buttons a delivery order shows', () => {
 
 describe('the courier steps', () => {
   let edits: unknown[];
-  const observer = {};
 
   beforeEach(() => {
     resetFakes();
-    NotificationCenter.init();
-    edits = [];
-    NotificationCenter.addObserver(observer, EVENT_EDIT, (payload) => {
-      timeline.push('EVENT_EDIT');
-      edits.push(payload.product);
-    });
+    edits = recordOrderEdits();
   });
 
   const pressButton = (title: string) => fireEvent.press(screen.getByLabelText(title));

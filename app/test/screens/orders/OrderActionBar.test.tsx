@@ -5,7 +5,6 @@ import { orderCalls, type CallDef } from 'wire';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { REPORTED } from '../../../src/core/backendClient';
-import { EVENT_EDIT, NotificationCenter } from '../../../src/core/events';
 import { OrderActionBar } from '../../../src/screens/orders/actions/OrderActionBar';
 import { orderActionButtons } from '../../../src/screens/orders/actions/orderActions';
 import { PrintButtons, type PrintTarget } from '../../../src/screens/orders/actions/PrintButtons';
@@ -19,6 +18,7 @@ import {
   showAlert,
   timeline,
 } from '../fakes';
+import { recordOrderEdits } from './orderEdits';
 import { detailOf, listOrder, PRINTERS } from './listFixtures';
 
 const REJECT_TITLE = '确认该操作吗？如买家已付款请手工给买家退款，如已经发货，请联系外卖员退货！';
@@ -29,16 +29,10 @@ const ok = <T,>(data: T) => ({ status: 'ok', data }) as const;
 
 /** The cancel call answered for one order's filled path. */
 let edits: unknown[];
-const observer = {};
 
 beforeEach(() => {
   resetFakes();
-  NotificationCenter.init();
-  edits = [];
-  NotificationCenter.addObserver(observer, EVENT_EDIT, (payload) => {
-    timeline.push('EVENT_EDIT');
-    edits.push(payload.product);
-  });
+  edits = recordOrderEdits();
 });
 
 function renderBar(order = listOrder()) {
