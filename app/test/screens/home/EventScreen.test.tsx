@@ -130,18 +130,18 @@ describe('paging', () => {
   });
 
   it.each([
-    ['ios', ['badge 0', 'GET /notifies']],
-    ['android', ['GET /notifies']],
-  ] as const)('on %s the opening asks page 1 after %j', async (os, steps) => {
-    fakeDevice.os = os;
-    fakePush.push.setBadgeCount.mockImplementationOnce(async (count) => {
-      timeline.push(`badge ${count}`);
-    });
-    route(notifyCalls.getNotifies, page([], -1));
-    await openScreen();
-    expect(timeline.filter((step) => step === 'badge 0' || step.startsWith('GET'))).toEqual(steps);
-    expect(fakePush.push.setBadgeCount).toHaveBeenCalledTimes(os === 'ios' ? 1 : 0);
-  });
+    ['ios', [[0]]],
+    ['android', []],
+  ] as const)(
+    'on %s the opening asks page 1 and sets the icon badge with %j',
+    async (os, badges) => {
+      fakeDevice.os = os;
+      route(notifyCalls.getNotifies, page([], -1));
+      await openScreen();
+      expect(pagesAsked()).toEqual([1]);
+      await waitFor(() => expect(fakePush.push.setBadgeCount.mock.calls).toEqual(badges));
+    },
+  );
 });
 
 describe('"清除未读"', () => {
@@ -240,7 +240,7 @@ describe('the new-order chime', () => {
     await openScreen();
     expect(fakeSound.stop).not.toHaveBeenCalled();
     await appear(ID);
-    expect(fakeSound.stop).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(fakeSound.stop).toHaveBeenCalledTimes(1));
   });
 
   it('falls silent when the new order’s message is read', async () => {
@@ -249,6 +249,6 @@ describe('the new-order chime', () => {
     await openScreen();
     newOrderChime.noticeReceived(arrived);
     await tapRow(7);
-    expect(fakeSound.stop).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(fakeSound.stop).toHaveBeenCalledTimes(1));
   });
 });

@@ -4,7 +4,6 @@ import type { NotifiesPage, NotifyRecord } from 'wire';
 
 import { isAnswered } from '../../../core/backendClient';
 import { getNotifies, readAllNotifies, readNotify } from '../../../core/calls/notifies';
-import { newOrderChime } from '../../../core/newOrderChime';
 import { usePagedList, type Page } from '../../../core/usePagedList';
 import { EmptyList } from '../../../core/widgets';
 import { withLoading } from '../../../core/withLoading';
@@ -12,8 +11,8 @@ import { showAlert } from '../../../platform/alerts';
 import { device } from '../../../platform/device';
 import { Navigation, useScreenEvents, useTopBarButtonPress } from '../../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../../platform/navigation/types';
-import { push } from '../../../platform/push';
 import { screenOrderId } from '../../orders/actions/orderActions';
+import { loadNotices, type Notices } from '../loadNotices';
 import { NotifyRow } from './NotifyRow';
 
 /** The next page is fetched once the end is within a tenth of the list's height. */
@@ -28,6 +27,18 @@ function pageOf(data: unknown): Page<NotifyRecord> | null {
 }
 
 const keyOf = (notify: NotifyRecord) => String(notify.id);
+
+/**
+ * Runs `use` with the push facility and the new-order chime. They come in a chunk of their own,
+ * fetched with the dashboard's push element, so they are there by the time the message centre opens.
+ */
+function withNotices(use: (notices: Notices) => unknown): void {
+  loadNotices()
+    .then(use)
+    .catch((error: unknown) =>
+      console.warn('notices unavailable', error instanceof Error ? error.message : error),
+    );
+}
 
 const markRead = (id: NotifyRecord['id']) => (list: readonly NotifyRecord[]) =>
   list.map((notify) => (notify.id === id ? { ...notify, is_read: true } : notify));
@@ -51,15 +62,17 @@ export function EventScreen({ componentId }: ScreenPropsOf<'EventScreen'>) {
   const { fetchNext, restart, setItems, nextPage } = paged;
 
   useEffect(() => {
-    if (device.os === 'ios') void push.setBadgeCount(0);
+    if (device.os === 'ios') withNotices(({ push }) => push.setBadgeCount(0));
     void fetchNext();
   }, [fetchNext]);
 
   // Whatever brought the merchant here, the new orders' chime has done its work.
-  useScreenEvents(componentId, { onAppear: () => newOrderChime.messageCentreOpened() });
+  useScreenEvents(componentId, {
+    onAppear: () => withNotices(({ newOrderChime }) => newOrderChime.messageCentreOpened()),
+  });
 
   const refresh = useCallback(() => {
-    newOrderChime.messageCentreOpened();
+    withNotices(({ newOrderChime }) => newOrderChime.messageCentreOpened());
     void restart();
   }, [restart]);
 
@@ -105,7 +118,7 @@ export function EventScreen({ componentId }: ScreenPropsOf<'EventScreen'>) {
         // Without an answer the message stays unread and does not open.
         if (!isAnswered(answer)) return;
         setItems(markRead(notify.id));
-        newOrderChime.messageRead(notify.id);
+        withNotices(({ newOrderChime }) => newOrderChime.messageRead(notify.id));
       }
       show(notify);
     },

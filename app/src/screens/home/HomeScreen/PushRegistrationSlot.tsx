@@ -1,5 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
+import { loadNotices } from '../loadNotices';
+
 type Element = ComponentType<{ componentId: string }>;
 
 /** Draws nothing when the element's code could not be fetched; the next placing tries again. */
@@ -7,7 +9,7 @@ const NOTHING: Element = () => null;
 
 function loadElement() {
   return lazy(() =>
-    import('./PushRegistration')
+    loadNotices()
       .then((module): { default: Element } => ({ default: module.PushRegistration }))
       .catch((error: unknown) => {
         console.warn('push element unavailable', error instanceof Error ? error.message : error);
@@ -18,8 +20,8 @@ function loadElement() {
 
 /**
  * Where the push registration element is placed on the dashboard. Its code (with the push facility
- * and the new-order chime) is fetched when a dashboard has loaded, so the web page's launch script
- * does not carry it.
+ * and the new-order chime) is fetched when a dashboard has loaded, so the web page's launch scripts
+ * do not carry it.
  */
 export function PushRegistrationSlot({ componentId }: { componentId: string }) {
   const [PushRegistration] = useState(loadElement);
