@@ -1,10 +1,12 @@
-import type { Page } from '@playwright/test';
-import { notifyCalls } from 'wire';
+import type { Page, Request } from '@playwright/test';
+import { API_ROOT, NOTICE_STREAM_PATH, notifyCalls } from 'wire';
 
 import { callAs, getStores, placeOrder, signInAdmin, type Identity } from '../support/api';
 import {
+  alertDialog,
   clickNotification,
   noticeStreamOpened,
+  openSettings,
   openSignedIn,
   recordedNotices,
   recordNoticesAndSound,
@@ -13,6 +15,9 @@ import { expect, storeByState, test } from './fixtures';
 
 /** The message the back end records for a new order. */
 const orderMessage = (orderNo: string) => `新订单 ${orderNo}`;
+
+const isNoticeStream = (request: Request) =>
+  new URL(request.url()).pathname === API_ROOT + NOTICE_STREAM_PATH;
 
 /** The message centre as the merchant sees it: its top bar with "清除未读". */
 async function expectMessageCentre(page: Page): Promise<void> {
@@ -98,5 +103,39 @@ test.describe('notices', () => {
     await expect.poll(async () => (await recordedNotices(page)).pauses).toBeGreaterThan(0);
     await page.clock.runFor(90_000);
     expect((await recordedNotices(page)).plays).toBe(2);
+  });
+
+  test('sign-out ends the notice stream: later orders reach the page no more', async ({
+    page,
+    origin,
+  }) => {
+    await page.clock.install();
+    await recordNoticesAndSound(page);
+    const streams: Request[] = [];
+    page.on('request', (request) => {
+      if (isNoticeStream(request)) streams.push(request);
+    });
+    const streaming = noticeStreamOpened(page);
+    await openSignedIn(page, identity);
+    await streaming;
+    const closed = Promise.race([
+      page.waitForEvent('requestfailed', isNoticeStream),
+      page.waitForEvent('requestfinished', isNoticeStream),
+    ]);
+
+    await openSettings(page);
+    await page.getByRole('button', { name: '退出', exact: true }).click();
+    await alertDialog(page).getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('商家登录', { exact: true })).toBeVisible();
+    await closed;
+
+    // The same store gets a new order while this page is signed out.
+    const placed = await placeOrder(origin, { ...identity, userUUID: await signInAdmin(origin) });
+    // Longer than every wait before a new connection.
+    await page.clock.runFor(120_000);
+    expect(streams).toHaveLength(1);
+    const notices = await recordedNotices(page);
+    expect(notices.titles).not.toContain(orderMessage(placed.order_no));
+    expect(notices.plays).toBe(0);
   });
 });
