@@ -2,8 +2,13 @@
 // points jest.mock at these, drives a screen through its real handlers and reads back what happened:
 // `timeline` holds every call in the order made, so tests can check the order of steps across modules.
 import { act } from '@testing-library/react-native';
+import { createElement, useImperativeHandle } from 'react';
+import { View, type Rationale } from 'react-native';
 
 import type { AlertButton } from '../../src/platform/alerts/types';
+import type { CameraPreviewProps, CapturedPhoto } from '../../src/platform/camera/types';
+import type { CameraAccess, PickOutcome } from '../../src/platform/imagePicker/types';
+import type { Position } from '../../src/platform/location/types';
 import type { DeviceInfo } from '../../src/platform/device/types';
 import type { PushLayout, ScreenEventListener } from '../../src/platform/navigation/types';
 import type { PushEvent, PushListener } from '../../src/platform/push/types';
@@ -298,6 +303,87 @@ export const backButton: FakeBackButton = {
   }),
 };
 
+// ---- camera, album and location ----------------------------------------------------------------------
+
+interface FakePicker {
+  /** What asking for the camera gives. */
+  access: CameraAccess;
+  /** What the next photo or album pick gives. */
+  outcome: PickOutcome;
+  imagePicker: {
+    askCameraAccess: jest.Mock<Promise<CameraAccess>, [Rationale]>;
+    takePhoto: jest.Mock<Promise<PickOutcome>, []>;
+    pickFromAlbum: jest.Mock<Promise<PickOutcome>, []>;
+  };
+}
+
+export const fakePicker: FakePicker = {
+  access: { status: 'granted' },
+  outcome: { status: 'cancelled' },
+  imagePicker: {
+    askCameraAccess: jest.fn(async (_rationale: Rationale) => {
+      timeline.push('camera access asked');
+      return fakePicker.access;
+    }),
+    takePhoto: jest.fn(async () => {
+      timeline.push('camera opened');
+      return fakePicker.outcome;
+    }),
+    pickFromAlbum: jest.fn(async () => {
+      timeline.push('album opened');
+      return fakePicker.outcome;
+    }),
+  },
+};
+
+interface FakeCamera {
+  permitted: boolean;
+  /** What the next capture gives; null: the camera took none. */
+  photo: CapturedPhoto | null;
+  askCameraPermission: jest.Mock<Promise<boolean>, []>;
+  takePhoto: jest.Mock<Promise<CapturedPhoto | null>, []>;
+  /** Stands in for the live preview; its handle takes `photo`. */
+  CameraPreview: (props: CameraPreviewProps) => ReturnType<typeof createElement>;
+}
+
+export const fakeCamera: FakeCamera = {
+  permitted: true,
+  photo: null,
+  askCameraPermission: jest.fn(async () => fakeCamera.permitted),
+  takePhoto: jest.fn(async () => fakeCamera.photo),
+  CameraPreview: function CameraPreview({ ref, testID }: CameraPreviewProps) {
+    useImperativeHandle(ref, () => ({ takePhoto: fakeCamera.takePhoto }), []);
+    return createElement(View, { testID });
+  },
+};
+
+interface FakeLocation {
+  permitted: boolean;
+  /** What the next reading gives; null: the position cannot be read. */
+  position: Position | null;
+  location: {
+    initialise: jest.Mock<void, [string | undefined]>;
+    askPermission: jest.Mock<Promise<boolean>, [Rationale]>;
+    currentPosition: jest.Mock<Promise<Position | null>, []>;
+  };
+}
+
+export const fakeLocation: FakeLocation = {
+  permitted: true,
+  position: null,
+  location: {
+    initialise: jest.fn(),
+    askPermission: jest.fn(async (_rationale: Rationale) => {
+      timeline.push('location permission asked');
+      return fakeLocation.permitted;
+    }),
+    currentPosition: jest.fn(async () => {
+      timeline.push('position read');
+      return fakeLocation.position;
+    }),
+  },
+};
+
 /** Puts every fake back to its start; call in beforeEach. */
 export function resetFakes(): void {
   timeline.length = 0;
@@ -316,5 +402,11 @@ export function resetFakes(): void {
   fakePush.id = '';
   fakePush.enabled = true;
   fakePush.listeners.clear();
+  fakePicker.access = { status: 'granted' };
+  fakePicker.outcome = { status: 'cancelled' };
+  fakeCamera.permitted = true;
+  fakeCamera.photo = null;
+  fakeLocation.permitted = true;
+  fakeLocation.position = null;
   jest.clearAllMocks();
 }

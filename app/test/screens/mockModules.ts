@@ -25,6 +25,25 @@ jest.mock('../../src/platform/backHandler', () => ({
 }));
 jest.mock('../../src/platform/push', () => ({ push: require('./fakes').fakePush.push }));
 jest.mock('../../src/platform/audio', () => ({ loadSound: () => require('./fakes').fakeSound }));
+jest.mock('../../src/platform/imagePicker', () => {
+  const { createElement } = require('react');
+  const { Image } = require('react-native');
+  return {
+    imagePicker: require('./fakes').fakePicker.imagePicker,
+    ZoomableImage: ({ uri, testID }: { uri: string; testID?: string }) =>
+      createElement(Image, { testID, source: { uri } }),
+  };
+});
+jest.mock('../../src/platform/camera', () => {
+  const { fakeCamera } = require('./fakes');
+  return {
+    askCameraPermission: fakeCamera.askCameraPermission,
+    CameraPreview: fakeCamera.CameraPreview,
+  };
+});
+jest.mock('../../src/platform/location', () => ({
+  location: require('./fakes').fakeLocation.location,
+}));
 jest.mock('../../src/platform/updates', () => {
   const { createElement } = require('react');
   const { View } = require('react-native');

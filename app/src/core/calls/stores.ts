@@ -1,5 +1,6 @@
-import { storeCalls, type GetStoresQuery } from 'wire';
+import { storeCalls, type AnswerOf, type GetStoresQuery, type UpdateStoreBody } from 'wire';
 
+import { request } from '../backend';
 import { send } from './call';
 
 /** The stores the signed-in account manages. */
@@ -27,3 +28,22 @@ export async function rechargeDada(amount: string) {
   const address: unknown = (answer as { recharge_url?: unknown }).recharge_url;
   return { ...answer, recharge_url: typeof address === 'string' ? address : '' };
 }
+
+/** Changes fields of the store's profile (`{ store: { is_rest } }`); answers the store record after the change. */
+export const updateStore = (body: UpdateStoreBody) => send(storeCalls.updateStore, { body });
+
+/** Addresses of the sample pictures a store may take as its opening banner. */
+export const getSampleImages = () => send(storeCalls.getSampleImages);
+
+/**
+ * POST "/stores" as a multipart form: the new picture as the file part named after its field ("logo",
+ * "banner", "ad" or "desp_image"). Answers the store record after the change. The form goes out as a
+ * file request, whose content type and boundary the HTTP layer writes.
+ */
+export const uploadStorePicture = (form: FormData) =>
+  request<AnswerOf<typeof storeCalls.updateStore>>({
+    method: storeCalls.updateStore.method,
+    url: storeCalls.updateStore.path,
+    data: form,
+    requestType: 'file',
+  });

@@ -1,5 +1,6 @@
 import type { AdminUser } from 'wire';
 
+import type { FieldSaveURL } from '../../core/fieldSaves';
 import type { RegistryEntry } from '../../core/registry';
 import type { NoProps } from '../../platform/navigation/types';
 import { LoginScreen } from './LoginScreen';
@@ -22,8 +23,8 @@ declare module '../../platform/navigation/types' {
     /** The store profile, pushed as "STORE_SCREEN" so the picture screens can return to it. */
     StoreScreen: NoProps;
     LocationScreen: {
-      /** The path the position is saved to. */
-      url: string;
+      /** The path the position is saved to: a path of the field-save table. */
+      url: FieldSaveURL;
       /** The starting position. */
       gps: { lat: string; lng: string };
       /** The name of the record the position is wrapped in ("store"). */
@@ -42,13 +43,21 @@ declare module '../../platform/navigation/types' {
  */
 export const accountScreens: readonly RegistryEntry[] = [
   { name: 'LoginScreen', kind: 'plain', component: LoginScreen },
-  { name: 'StoreScreen', kind: 'plain' },
+  {
+    name: 'StoreScreen',
+    kind: 'plain',
+    load: () => import('./StoreScreen/StoreScreen').then((m) => m.StoreScreen),
+  },
   {
     name: 'ChangePassword',
     kind: 'plain',
     load: () => import('./accountForms').then((m) => m.ChangePassword),
   },
-  { name: 'LocationScreen', kind: 'plain' },
+  {
+    name: 'LocationScreen',
+    kind: 'plain',
+    load: () => import('./LocationScreen/LocationScreen').then((m) => m.LocationScreen),
+  },
   {
     name: 'SettingScreen',
     kind: 'plain',

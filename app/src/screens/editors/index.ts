@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import type { StoreRecord } from 'wire';
+import type { StoreProfile } from 'wire';
 
 import type { FieldSaveURL } from '../../core/fieldSaves';
 import type { RegistryEntry } from '../../core/registry';
 import type { NoProps } from '../../platform/navigation/types';
+import type { PictureUploadURL } from './ShowImageScreen/pictureDelivery';
 
 /**
  * The picture screens: with `type` "edit" they upload the picture to `url` as the file part `label`
@@ -15,11 +16,12 @@ interface PictureProps {
   /** The address of the current picture, or empty. */
   value?: string;
   type?: string;
-  url?: string;
+  /** Where `type` "edit" uploads: a path of the picture-upload table. */
+  url?: PictureUploadURL;
   area?: string;
   id?: number;
   /** Handed on from the picture view to the sample gallery, which does not read it. */
-  store?: StoreRecord;
+  store?: StoreProfile;
 }
 
 declare module '../../platform/navigation/types' {
@@ -67,13 +69,21 @@ declare module '../../platform/navigation/types' {
 
 /** The shared editors and picture screens; each is fetched the first time it is opened. */
 export const editorScreens: readonly RegistryEntry[] = [
-  { name: 'ImageUploadScreen', kind: 'wrapped' },
+  {
+    name: 'ImageUploadScreen',
+    kind: 'wrapped',
+    load: () => import('./ShowImageScreen/pictureScreens').then((m) => m.ImageUploadScreen),
+  },
   {
     name: 'InputScreen',
     kind: 'plain',
     load: () => import('./fieldEditors').then((m) => m.InputScreen),
   },
-  { name: 'ShowImageScreen', kind: 'plain' },
+  {
+    name: 'ShowImageScreen',
+    kind: 'plain',
+    load: () => import('./ShowImageScreen/pictureScreens').then((m) => m.ShowImageScreen),
+  },
   {
     name: 'SelectDateScreen',
     kind: 'plain',
@@ -85,5 +95,9 @@ export const editorScreens: readonly RegistryEntry[] = [
     kind: 'plain',
     load: () => import('./fieldEditors').then((m) => m.BottomDrawer),
   },
-  { name: 'CameraScreen', kind: 'plain' },
+  {
+    name: 'CameraScreen',
+    kind: 'plain',
+    load: () => import('./CameraScreen').then((m) => m.CameraScreen),
+  },
 ];

@@ -1,0 +1,148 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Switch, Text } from 'react-native';
+import type { StoreProfile } from 'wire';
+
+import { getStore, updateStore } from '../../../core/calls/stores';
+import { ToastShow } from '../../../core/overlays';
+import { RowItem } from '../../../core/widgets';
+import { withLoading } from '../../../core/withLoading';
+import { Navigation, useScreenEvents } from '../../../platform/navigation';
+import type { ScreenOptions, ScreenPropsOf } from '../../../platform/navigation/types';
+import { openingHours } from './openingHours';
+import { StorePicture } from './StorePicture';
+
+/** The store's pictures, each replaced through the picture screens; the first two are required. */
+const PICTURE_ROWS = [
+  { label: 'logo', title: '店铺Logo', required: true },
+  { label: 'banner', title: '首屏广告', required: true },
+  { label: 'ad', title: '首屏底部图片', required: false },
+  { label: 'desp_image', title: '店铺介绍图片', required: false },
+] as const;
+
+type PictureField = (typeof PICTURE_ROWS)[number]['label'];
+
+/**
+ * The chosen store's public profile. Each row opens the editor of its field, which saves the change
+ * itself; the profile shows it by loading again each time it appears. The rest switch is saved here
+ * and shows the store's state as the back end last answered it.
+ */
+export function StoreScreen({ componentId }: ScreenPropsOf<'StoreScreen'>) {
+  const [store, setStore] = useState<StoreProfile | null>(null);
+
+  useScreenEvents(componentId, {
+    onAppear: () =>
+      void withLoading(async () => {
+        const answer = await getStore();
+        // Without an answer the profile stays as it was (empty on the first opening).
+        if (answer.status === 'ok') setStore(answer.data);
+      }),
+  });
+
+  const editText = (label: 'notice' | 'desp', title: string) =>
+    Navigation.push(componentId, 'InputScreen', {
+      passProps: {
+        label,
+        value: store?.[label] ?? '',
+        url: '/stores',
+        type: 'edit',
+        area: 'store',
+        ...(label === 'desp' ? { multiline: '1' as const } : {}),
+      },
+      options: { title: '修改' + title },
+    });
+
+  const editOpeningHours = () =>
+    Navigation.push(componentId, 'SelectDateScreen', {
+      passProps: {
+        url: '/stores',
+        time: { start: store?.start_at ?? '', end: store?.end_at ?? '' },
+        mode: 'time',
+        area: 'store',
+        type: 'edit',
+      },
+      options: { title: '营业时间' },
+    });
+
+  const editPicture = (label: PictureField) =>
+    Navigation.push(componentId, 'ShowImageScreen', {
+      id: 'SHOW_IMAGE_SCREEN',
+      passProps: {
+        label,
+        value: store?.[label] ?? '',
+        store: store ?? undefined,
+        type: 'edit',
+        url: '/stores',
+        area: 'store',
+      },
+      options: { title: '图片详情' },
+    });
+
+  // The switch moves only with the answer: it always shows the last record received.
+  const changeRest = async (isRest: boolean) => {
+    const answer = await updateStore({ store: { is_rest: isRest } });
+    if (answer.status !== 'ok') return;
+    setStore(answer.data);
+    ToastShow();
+  };
+
+  return (
+    <ScrollView style={styles.screen} testID="store-profile">
+      <RowItem
+        testID="row-notice"
+        title="公告"
+        body={<Value text={store?.notice} />}
+        onPress={() => editText('notice', '公告')}
+      />
+      <RowItem
+        testID="row-rest"
+        title="休息"
+        hideIcon
+        body={
+          <Switch
+            testID="rest-switch"
+            accessibilityLabel="休息"
+            value={store?.is_rest ?? false}
+            onValueChange={(isRest) => void changeRest(isRest)}
+          />
+        }
+      />
+      <RowItem
+        testID="row-hours"
+        title="营业时间"
+        body={<Value text={store && openingHours(store.start_at, store.end_at)} />}
+        onPress={editOpeningHours}
+      />
+      {PICTURE_ROWS.map((row) => (
+        <RowItem
+          key={row.label}
+          testID={`row-${row.label}`}
+          title={row.title}
+          visible={row.required}
+          body={<StorePicture address={store?.[row.label] ?? ''} testID={`picture-${row.label}`} />}
+          onPress={() => editPicture(row.label)}
+        />
+      ))}
+      <RowItem
+        testID="row-desp"
+        title="店铺介绍"
+        body={<Value text={store?.desp} />}
+        onPress={() => editText('desp', '店铺介绍')}
+      />
+    </ScrollView>
+  );
+}
+
+StoreScreen.options = { title: '店铺管理' } satisfies ScreenOptions;
+
+function Value({ text }: { text: string | null | undefined }) {
+  return (
+    <Text style={styles.value} numberOfLines={2}>
+      {text ?? ''}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f3f4f6' },
+  value: { fontSize: 15, color: '#555', textAlign: 'right' },
+});
