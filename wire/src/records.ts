@@ -1,6 +1,7 @@
 import type { Static } from 'typebox';
 
 import type * as account from './schemas/account';
+import type * as catalogue from './schemas/catalogue';
 import type * as couriers from './schemas/couriers';
 import type * as home from './schemas/home';
 import type * as ids from './schemas/ids';
@@ -95,3 +96,29 @@ export type DeskRecord = Static<typeof couriers.DeskRecord>;
 export type StoreDesks = Static<typeof couriers.StoreDesks>;
 export type StoreChanges = Static<typeof stores.StoreChanges>;
 export type UpdateStoreBody = Static<typeof stores.UpdateStoreBody>;
+
+export type CategoryRecord = Static<typeof catalogue.CategoryRecord>;
+export type CategoriesData = Static<typeof catalogue.CategoriesData>;
+export type CategoryData = Static<typeof catalogue.CategoryData>;
+export type CategoryChanges = Static<typeof catalogue.CategoryChanges>;
+export type SaveCategoryBody = Static<typeof catalogue.SaveCategoryBody>;
+export type UpdateWeightBody = Static<typeof catalogue.UpdateWeightBody>;
+export type DeleteBody = Static<typeof catalogue.DeleteBody>;
+export type Deleted = Static<typeof catalogue.Deleted>;
+export type SpecOption = Static<typeof catalogue.SpecOption>;
+export type ProductSpecRecord = Static<typeof catalogue.ProductSpecRecord>;
+export type ProductSpecsQuery = Static<typeof catalogue.ProductSpecsQuery>;
+export type ProductSpecsPage = Static<typeof catalogue.ProductSpecsPage>;
+export type ProductSpecChanges = Static<typeof catalogue.ProductSpecChanges>;
+export type SaveProductSpecBody = Static<typeof catalogue.SaveProductSpecBody>;
+export type ProductKind = Static<typeof catalogue.ProductKind>;
+export type AttachedRef = Static<typeof catalogue.AttachedRef>;
+export type ProductRecord = Static<typeof catalogue.ProductRecord>;
+export type ProductsQuery = Static<typeof catalogue.ProductsQuery>;
+export type ProductsPage = Static<typeof catalogue.ProductsPage>;
+export type ProductCategory = Static<typeof catalogue.ProductCategory>;
+export type ProductData = Static<typeof catalogue.ProductData>;
+export type ProductChanges = Static<typeof catalogue.ProductChanges>;
+export type SaveProductBody = Static<typeof catalogue.SaveProductBody>;
+export type ExtendItem = Static<typeof catalogue.ExtendItem>;
+export type ExtendsData = Static<typeof catalogue.ExtendsData>;

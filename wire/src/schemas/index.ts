@@ -2,6 +2,7 @@
 // client imports the calls and the record types, which name the schemas by type only.
 export * from './envelope';
 export * as account from './account';
+export * as catalogue from './catalogue';
 export * as couriers from './couriers';
 export * as home from './home';
 export * as ids from './ids';
