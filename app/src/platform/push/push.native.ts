@@ -1,5 +1,5 @@
 import * as Notifications from 'expo-notifications';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { createListenerSet } from './listenerSet';
 import { asNotifyRecord } from './notifyRecord';
@@ -39,10 +39,29 @@ function unsubscribe(): void {
   subscriptions = [];
 }
 
+let channelReady: Promise<unknown> | null = null;
+
+/**
+ * Android shows notices only on a channel, and from Android 13 on asks for the permission only once
+ * the client has one; it is made before the token and the permission are asked for.
+ */
+function ensureChannel(): Promise<unknown> {
+  if (Platform.OS !== 'android') return Promise.resolve();
+  channelReady ??= Notifications.setNotificationChannelAsync('orders', {
+    name: '订单消息',
+    importance: Notifications.AndroidImportance.HIGH,
+  }).catch((error: unknown) => {
+    channelReady = null;
+    console.warn('notice channel not made', error instanceof Error ? error.message : error);
+  });
+  return channelReady;
+}
+
 /** Push notices through the system's service (APNs on iOS, FCM on Android). */
 export const push: PushFacility = {
   async registrationId() {
     try {
+      await ensureChannel();
       const token = await Notifications.getDevicePushTokenAsync();
       return typeof token.data === 'string' ? token.data : '';
     } catch (error) {
@@ -69,6 +88,7 @@ export const push: PushFacility = {
   async openNotificationSettings() {
     // The system asks the user itself while it still may; after a refusal only its settings can
     // turn notifications on.
+    await ensureChannel();
     const permission = await Notifications.getPermissionsAsync();
     if (!permission.granted && permission.canAskAgain) {
       await Notifications.requestPermissionsAsync();
