@@ -9,6 +9,7 @@ import lighthouse, { type Result } from 'lighthouse';
 import { ownChromiumFlags } from '../../support/chromium';
 
 const START_TIMEOUT_MS = 30_000;
+const GROUP_EXIT_WAIT_MS = 5_000;
 
 export interface LighthouseFigures {
   /** Performance score, 0 to 100. */
@@ -23,6 +24,27 @@ interface DebuggableChromium {
   stop(): Promise<void>;
 }
 
+/** Ends what is left of the process group `leader` led and waits (up to a few seconds) until it is gone. */
+async function groupGone(leader: number): Promise<void> {
+  const alive = () => {
+    try {
+      process.kill(-leader, 0);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  if (!alive()) return;
+  try {
+    process.kill(-leader, 'SIGTERM');
+  } catch {
+    return;
+  }
+  for (let waited = 0; alive() && waited < GROUP_EXIT_WAIT_MS; waited += 50) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** Starts Chromium with a fresh profile and a DevTools port of its own choosing, for Lighthouse. */
 async function startDebuggableChromium(executablePath: string): Promise<DebuggableChromium> {
   const profile = mkdtempSync(path.join(os.tmpdir(), 'lighthouse-profile-'));
@@ -34,7 +56,8 @@ async function startDebuggableChromium(executablePath: string): Promise<Debuggab
       `--user-data-dir=${profile}`,
       'about:blank',
     ],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
+    // In a process group of its own, so that its helper processes can be waited for as well.
+    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
   );
   const stop = async () => {
     if (child.exitCode === null && child.signalCode === null) {
@@ -42,9 +65,15 @@ async function startDebuggableChromium(executablePath: string): Promise<Debuggab
       child.kill('SIGTERM');
       await exited;
     }
-    // Chromium's helper processes may still be writing to the profile's cache for a moment after
-    // the browser itself has exited: retry instead of failing the run over a temporary folder.
-    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    // Chromium's helper processes (its network service writes the profile's cache) can outlive
+    // the browser for a moment: the profile is removed once the whole group has gone.
+    if (child.pid !== undefined) await groupGone(child.pid);
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
+    } catch (error) {
+      // A temporary folder left behind is no reason to lose the run's figures.
+      console.warn(`[lighthouse] could not remove ${profile}: ${(error as Error).message}`);
+    }
   };
   try {
     const port = await new Promise<number>((resolve, reject) => {
