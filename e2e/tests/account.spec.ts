@@ -1,17 +1,9 @@
 import type { Page } from '@playwright/test';
 import { API_ROOT, homeCalls } from 'wire';
 
-import {
-  ADMIN,
-  ensureRefundPin,
-  findOrderDetail,
-  getHome,
-  getStores,
-  signInAdmin,
-  type Identity,
-} from '../support/api';
+import { ADMIN, ensureRefundPin, findOrderDetail, getHome, type Identity } from '../support/api';
 import { alertDialog, openOrderDetail, openSettings, openSignedIn, typePin } from '../support/ui';
-import { expect, storeByState, test } from './fixtures';
+import { expect, signInToStore, test } from './fixtures';
 
 const SIGN_OUT_QUESTION = '您确定要退出登录？';
 
@@ -43,12 +35,8 @@ test.describe('settings and account', () => {
   let identity: Identity;
 
   test.beforeEach(async ({ origin, stores }) => {
-    const userUUID = await signInAdmin(origin);
     // The closed store: the refund journey of the open store starts from a store without a PIN.
-    const closed = storeByState(stores, false);
-    const managed = await getStores(origin, userUUID);
-    if (!managed.some((store) => store.uuid === closed.uuid)) throw new Error('no closed store');
-    identity = { userUUID, storeUUID: closed.uuid };
+    identity = await signInToStore(origin, stores, false);
   });
 
   test('change the refund PIN in the settings menu; the next refund asks for the new one without a reload', async ({

@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { API_ROOT, NOTICE_STREAM_PATH, notifyCalls } from 'wire';
 
-import { callAs, getStores, placeOrder, signInAdmin, type Identity } from '../support/api';
+import { callAs, placeOrder, signInAdmin, type Identity } from '../support/api';
 import {
   alertDialog,
   clickNotification,
@@ -11,7 +11,7 @@ import {
   recordedNotices,
   recordNoticesAndSound,
 } from '../support/ui';
-import { expect, storeByState, test } from './fixtures';
+import { expect, signInToStore, test } from './fixtures';
 
 /** The message the back end records for a new order. */
 const orderMessage = (orderNo: string) => `新订单 ${orderNo}`;
@@ -29,11 +29,7 @@ test.describe('notices', () => {
   let identity: Identity;
 
   test.beforeEach(async ({ origin, stores }) => {
-    const userUUID = await signInAdmin(origin);
-    const open = storeByState(stores, true);
-    const managed = await getStores(origin, userUUID);
-    if (!managed.some((store) => store.uuid === open.uuid)) throw new Error('no open store');
-    identity = { userUUID, storeUUID: open.uuid };
+    identity = await signInToStore(origin, stores);
   });
 
   test('a new order shows up as a message, which opens the order and is read then', async ({
