@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { API_ROOT, DEV_ORDERS_PATH, type Envelope, type PlacedOrder } from 'wire';
+import {
+  API_ROOT,
+  DEV_ORDERS_PATH,
+  STATISTICS_PAGE_PATH,
+  type Envelope,
+  type PlacedOrder,
+} from 'wire';
 import { buildApp } from '../src/app';
 import { parseSignal, splitSignal, type NoticeSignal } from '../src/notices/hub';
 import { build, DEMO, identity, okData, sessionOf, storeUuids } from './helper';
@@ -17,6 +23,7 @@ describe('notice signals', () => {
     const good: NoticeSignal[] = [
       { kind: 'notify', storeId: 3, notifyId: 17 },
       { kind: 'sessions-ended', sessionRows: [1, 2, 3] },
+      { kind: 'session-store', tokenHash: 'a'.repeat(64), storeId: 2 },
     ];
     for (const signal of good) assert.deepEqual(parseSignal(JSON.stringify(signal)), signal);
     const bad = [
@@ -28,6 +35,7 @@ describe('notice signals', () => {
       '{"kind":"notify","storeId":0,"notifyId":1}',
       '{"kind":"sessions-ended","sessionRows":[1,"2"]}',
       '{"kind":"sessions-ended","sessionRows":[1.5]}',
+      '{"kind":"session-store","tokenHash":"abc","storeId":2}',
       '{"kind":"other"}',
     ];
     for (const payload of bad) assert.equal(parseSignal(payload), undefined, payload);
@@ -71,6 +79,40 @@ describe('two back-end processes on one PostgreSQL database', { skip: !onPostgre
     } finally {
       // Before the first process's cleanup removes the database under it.
       await serving.close();
+    }
+  });
+
+  it('show the takings page the store of the dashboard loaded last, whichever process served it', async (t) => {
+    const first = await build(t);
+    const second = await buildApp({ ...first.config });
+    try {
+      const session = await sessionOf(first, DEMO.admin);
+      const [storeA, storeB] = await storeUuids(first);
+      const names = await first.db.selectFrom('stores').select('name').orderBy('id').execute();
+      const dashboard = (app: typeof first, store: string) =>
+        app.inject({ method: 'GET', url: `${API_ROOT}/home`, headers: identity(session, store) });
+      const shown = async () => {
+        const page = await first.inject({
+          method: 'GET',
+          url: `${API_ROOT}${STATISTICS_PAGE_PATH}?uuid=${encodeURIComponent(session)}`,
+        });
+        return names.findIndex(({ name }) => page.body.includes(name));
+      };
+
+      await dashboard(first, storeB);
+      assert.equal(await shown(), 1);
+      await dashboard(second, storeA);
+      assert.equal(await shown(), 0);
+      // Back on the first process, which noted the second store before: it must write again.
+      let page = -1;
+      for (let attempt = 0; attempt < 50 && page !== 1; attempt += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        await dashboard(first, storeB);
+        page = await shown();
+      }
+      assert.equal(page, 1);
+    } finally {
+      await second.close();
     }
   });
 });

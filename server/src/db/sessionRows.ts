@@ -50,13 +50,16 @@ export async function isSessionLive(
   return row !== undefined;
 }
 
-/** Notes the store whose dashboard the session has loaded; a write only when it changed. */
+/**
+ * Notes the store whose dashboard the session (named by the hash of its id) has loaded; a write only
+ * when it changed. Answers whether it changed.
+ */
 export async function rememberSessionStore(
   db: Kysely<Database>,
-  token: string,
+  tokenHash: string,
   storeId: number,
-): Promise<void> {
-  await db
+): Promise<boolean> {
+  const changed = await db
     .insertInto('session_stores')
     .columns(['session_id', 'store_id'])
     .expression((eb) =>
@@ -64,7 +67,7 @@ export async function rememberSessionStore(
         .selectFrom('sessions')
         // Typed in the query itself: PostgreSQL does not infer a bare parameter's type here.
         .select(['sessions.id', sql<number>`cast(${storeId} as integer)`.as('store_id')])
-        .where('sessions.token_hash', '=', hashSessionToken(token)),
+        .where('sessions.token_hash', '=', tokenHash),
     )
     .onConflict((conflict) =>
       conflict
@@ -72,7 +75,9 @@ export async function rememberSessionStore(
         .doUpdateSet((eb) => ({ store_id: eb.ref('excluded.store_id') }))
         .where('session_stores.store_id', '<>', storeId),
     )
+    .returning('session_id')
     .execute();
+  return changed.length > 0;
 }
 
 /**

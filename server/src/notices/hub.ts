@@ -4,8 +4,10 @@ import pg from 'pg';
 import type { Database } from '../db/schema';
 
 // The notice hub carries short signals between the parts of the back end that record things and
-// the notice streams that browsers hold open: "the store has a new message", "these sessions have
-// ended". A signal names rows by id only; whoever acts on it reads the rows themselves.
+// those that keep something about them in memory: "the store has a new message" (for the notice
+// streams that browsers hold open), "these sessions have ended", "this session has opened another
+// store's dashboard". A signal names rows by id (a session by the hash the database keeps of its
+// id); whoever acts on it reads the rows themselves.
 //
 // On SQLite the back end is one process and the hub is a list of listeners in memory. On
 // PostgreSQL several processes may serve one database, so every signal goes through the
@@ -14,7 +16,8 @@ import type { Database } from '../db/schema';
 
 export type NoticeSignal =
   | { kind: 'notify'; storeId: number; notifyId: number }
-  | { kind: 'sessions-ended'; sessionRows: number[] };
+  | { kind: 'sessions-ended'; sessionRows: number[] }
+  | { kind: 'session-store'; tokenHash: string; storeId: number };
 
 export type NoticeListener = (signal: NoticeSignal) => void;
 
@@ -35,6 +38,10 @@ const SESSIONS_PER_SIGNAL = 500;
 const isRowId = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
 
+/** A session as the database names it: the SHA-256 of its id, in hex. */
+const isTokenHash = (value: unknown): value is string =>
+  typeof value === 'string' && /^[0-9a-f]{64}$/.test(value);
+
 /** The signal a NOTIFY payload carries, or undefined for anything that is not one. */
 export function parseSignal(payload: string): NoticeSignal | undefined {
   let value: unknown;
@@ -54,6 +61,9 @@ export function parseSignal(payload: string): NoticeSignal | undefined {
     fields.sessionRows.every(isRowId)
   ) {
     return { kind: 'sessions-ended', sessionRows: fields.sessionRows };
+  }
+  if (fields.kind === 'session-store' && isTokenHash(fields.tokenHash) && isRowId(fields.storeId)) {
+    return { kind: 'session-store', tokenHash: fields.tokenHash, storeId: fields.storeId };
   }
   return undefined;
 }

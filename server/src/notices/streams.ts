@@ -107,6 +107,7 @@ export class NoticeStreams {
       for (const stream of this.streams) if (ended.has(stream.sessionRow)) this.end(stream);
       return;
     }
+    if (signal.kind !== 'notify') return;
     const targets = [...this.streams].filter((stream) => stream.storeId === signal.storeId);
     if (targets.length === 0) return;
     const row = await findNotify(this.db, signal.storeId, signal.notifyId);
