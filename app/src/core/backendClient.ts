@@ -94,8 +94,10 @@ async function fetchWithin(
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
     const response = await fetchImpl(address, { ...init, signal: controller.signal });
-    const body = response.status === 200 ? await readJson(response) : undefined;
-    return { response, body };
+    if (response.status === 200) return { response, body: await readJson(response) };
+    // Nothing of another answer is read; its body is let go so the connection is free again.
+    response.body?.cancel().catch(() => {});
+    return { response, body: undefined };
   } finally {
     clearTimeout(timer);
   }
