@@ -4,6 +4,7 @@ import * as expoPicker from 'expo-image-picker';
 
 import { appendFile as appendNativeFile } from '../../src/platform/imagePicker/appendFile.native';
 import { appendFile as appendWebFile } from '../../src/platform/imagePicker/appendFile.web';
+import { keepChosenFile } from '../../src/platform/imagePicker/chosenFiles.web';
 import { imagePicker } from '../../src/platform/imagePicker/imagePicker';
 import { pickerFailure } from '../../src/platform/imagePicker/pickerErrors';
 
@@ -187,6 +188,25 @@ describe('appendFile', () => {
       expect(part.name).toBe('1.jpg');
       expect(part.type).toBe('image/png');
       expect(await part.text()).toBe('PNG');
+    });
+
+    it('uploads a file chosen in the page as it is, without fetching its object address', async () => {
+      global.fetch = jest.fn();
+      const chosen = new File(['JPEG'], 'IMG_9.jpg', { type: 'image/jpeg' });
+      keepChosenFile('blob:http://shop.test/9c1e', chosen);
+      const form = new FormData();
+      await appendWebFile(form, 'logo', {
+        uri: 'blob:http://shop.test/9c1e',
+        type: 'multipart/form-data',
+        name: 'IMG_9.jpg',
+      });
+      expect(global.fetch).not.toHaveBeenCalled();
+      const part = form.get('logo') as File;
+      expect([part.name, part.type, await part.text()]).toEqual([
+        'IMG_9.jpg',
+        'image/jpeg',
+        'JPEG',
+      ]);
     });
 
     it('refuses a picture it cannot fetch, adding nothing', async () => {

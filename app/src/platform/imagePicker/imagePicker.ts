@@ -8,6 +8,7 @@ import {
 } from 'expo-image-picker';
 
 import { askCameraAccess } from './cameraAccess';
+import { keepChosenFile } from './chosenFiles';
 import { pickerFailure } from './pickerErrors';
 import type { ImagePicker, PickOutcome } from './types';
 
@@ -26,6 +27,7 @@ async function outcomeOf(launch: () => Promise<ImagePickerResult>): Promise<Pick
     const result = await launch();
     const first = result.canceled ? undefined : result.assets[0];
     if (!first) return { status: 'cancelled' };
+    keepChosenFile(first.uri, first.file);
     return { status: 'picked', picture: { uri: first.uri, fileName: first.fileName ?? undefined } };
   } catch (error) {
     return { status: 'failed', ...pickerFailure(error) };
