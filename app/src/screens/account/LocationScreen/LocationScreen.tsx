@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isAnswered } from '../../../core/backendClient';
@@ -29,8 +29,8 @@ export function LocationScreen({ componentId, url, gps, area }: ScreenPropsOf<'L
   const [lat, setLat] = useState(gps.lat);
   const [lng, setLng] = useState(gps.lng);
 
-  // Once, as the screen is created: the service is set up with this platform's access key.
-  useState(() => location.initialise(locationAccessKey(device.os)));
+  // Once, as the screen opens: the service is set up with this platform's access key.
+  useEffect(() => location.initialise(locationAccessKey(device.os)), []);
 
   const locate = async () => {
     // Reading the position needs the permissions; without them the fields keep their values.
