@@ -1,5 +1,7 @@
+import type SQLite from 'better-sqlite3';
 import { CompiledQuery, type Compilable, type Kysely } from 'kysely';
 import type { Database } from './schema';
+import { sqliteFileOf } from './statementCache';
 
 /** Stands for one argument while the query is compiled; found again among the parameters. */
 class Slot {
@@ -11,6 +13,45 @@ interface Template<R> {
   compiled: CompiledQuery<R>;
   /** For each parameter, the index of the argument it takes, or -1 for a fixed value. */
   argumentAt: number[];
+  /** On SQLite, the query's own statement on the file. */
+  direct: DirectStatement<R> | undefined;
+}
+
+interface DirectStatement<R> {
+  file: SQLite.Database;
+  run(parameters: readonly unknown[]): R[];
+}
+
+/**
+ * The query as a statement of the SQLite file, run without the query layer. The layer hands its
+ * one connection to one query at a time, through a few promise turns per query, and asks the file
+ * for each row as an object keyed by column name, which costs more than reading the row as a list
+ * of values and naming them here. The rows are the same objects either way.
+ */
+function directStatement<R>(file: SQLite.Database, sql: string): DirectStatement<R> {
+  const statement = file.prepare(sql);
+  if (!statement.reader) {
+    return {
+      file,
+      run(parameters) {
+        statement.run(parameters);
+        return [];
+      },
+    };
+  }
+  statement.raw(true);
+  const names = statement.columns().map((column) => column.name);
+  return {
+    file,
+    run(parameters) {
+      const rows = statement.all(parameters) as unknown[][];
+      return rows.map((values) => {
+        const row: Record<string, unknown> = {};
+        for (let at = 0; at < names.length; at += 1) row[names[at]] = values[at];
+        return row as R;
+      });
+    },
+  };
 }
 
 /**
@@ -43,16 +84,20 @@ export function compiledOnce<A extends unknown[], R>(
         `compiledOnce: argument ${missing[0].index} is not a value of the query: ${compiled.sql}`,
       );
     }
-    const made = { compiled, argumentAt };
+    const file = sqliteFileOf(db);
+    const made = { compiled, argumentAt, direct: file && directStatement<R>(file, compiled.sql) };
     templates.set(db, made);
     return made;
   }
 
   return async (db, ...args) => {
-    const { compiled, argumentAt } = template(db, args.length);
+    const { compiled, argumentAt, direct } = template(db, args.length);
     const parameters = compiled.parameters.map((value, at) =>
       argumentAt[at] === -1 ? value : args[argumentAt[at]],
     );
+    // While a transaction holds the file's connection, the query waits for it through the query
+    // layer instead of running inside that transaction.
+    if (direct && !direct.file.inTransaction) return direct.run(parameters);
     const result = await db.executeQuery(CompiledQuery.raw(compiled.sql, parameters));
     return result.rows as R[];
   };

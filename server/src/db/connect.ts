@@ -4,7 +4,7 @@ import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { Database } from './schema';
-import { withStatementCache } from './statementCache';
+import { rememberSqliteFile, withStatementCache } from './statementCache';
 
 export type DatabaseTarget = { databaseUrl: string } | { sqliteFile: string };
 
@@ -30,7 +30,9 @@ export function connectDatabase(target: DatabaseTarget): Kysely<Database> {
   const file = new SQLite(target.sqliteFile);
   file.pragma('journal_mode = WAL');
   file.pragma('foreign_keys = ON');
-  return new Kysely<Database>({
+  const db = new Kysely<Database>({
     dialect: new SqliteDialect({ database: withStatementCache(file) }),
   });
+  rememberSqliteFile(db, file);
+  return db;
 }

@@ -1,5 +1,5 @@
 import type SQLite from 'better-sqlite3';
-import type { SqliteDatabase } from 'kysely';
+import type { Kysely, SqliteDatabase } from 'kysely';
 
 /** How many distinct statements stay prepared; the interface runs a few dozen query shapes. */
 const STATEMENT_LIMIT = 500;
@@ -42,4 +42,16 @@ export function withStatementCache(
       file.close();
     },
   };
+}
+
+const sqliteFiles = new WeakMap<object, SQLite.Database>();
+
+/** Notes that `db` runs on this SQLite file, for the queries that go to the file directly. */
+export function rememberSqliteFile<D>(db: Kysely<D>, file: SQLite.Database): void {
+  sqliteFiles.set(db, file);
+}
+
+/** The SQLite file `db` runs on; undefined on PostgreSQL and for a transaction's own handle. */
+export function sqliteFileOf<D>(db: Kysely<D>): SQLite.Database | undefined {
+  return sqliteFiles.get(db);
 }
