@@ -18,6 +18,7 @@ import { unencapsulated } from './plugins/unencapsulated';
 import { webClientPlugin } from './plugins/webClient';
 import { serverOptions, type ServerLimits } from './security/server-options';
 import { servicePagesPlugin } from './servicePages';
+import { pictureRoutes } from './uploads/pictureRoutes';
 import interfaceRoutes from './routes';
 
 declare module 'fastify' {
@@ -47,6 +48,8 @@ export const serviceApp = unencapsulated<{ config: AppConfig }>(async (app, { co
   await app.register(rateLimit, { global: false });
   await app.register(securityHeadersPlugin, { publicOrigin: config.publicOrigin });
   await app.register(webClientPlugin, { webRoot: config.webRoot });
+  // The stores' uploaded pictures at "/uploads/" and the sample banners at "/samples/".
+  await app.register(pictureRoutes, { uploadDir: config.uploadDir });
 
   await app.register(databasePlugin, { config });
   await app.register(identityPlugin);

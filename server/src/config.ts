@@ -12,6 +12,10 @@ import { MAX_SCRYPT_COST } from './security/password';
  *                        the data lives there; otherwise in the SQLite file below.
  *   SQLITE_FILE          SQLite database file, used when DATABASE_URL is not set.
  *                        Default <repo>/server/data/store.sqlite; its folder is created when missing.
+ *   UPLOAD_DIR           Folder of the pictures stores upload, served at "/uploads/". Default the folder
+ *                        "uploads" beside the SQLite file (<repo>/server/data/uploads), also when the
+ *                        data lives on PostgreSQL; created at the first upload.
+ *   UPLOAD_MAX_BYTES     The largest picture an upload may carry, in bytes. Default 5242880 (5 MiB).
  *   WEB_ROOT             Folder of the client's web export, served at "/".
  *                        Default <repo>/app/dist (written by `npm run build:web`).
  *   DEMO_ADMIN_LOGIN     Login name of the seeded administrator account. Default "admin".
@@ -68,6 +72,10 @@ export interface AppConfig {
   host: string;
   databaseUrl: string | undefined;
   sqliteFile: string;
+  /** Absolute folder of the uploaded pictures. */
+  uploadDir: string;
+  /** The largest uploaded picture, in bytes. */
+  uploadMaxBytes: number;
   webRoot: string;
   demoAdmin: DemoAccount;
   demoStaff: DemoAccount;
@@ -106,12 +114,17 @@ export const imageRoot = resolve(serverRoot, 'public/img');
 
 export const OWASP_SCRYPT_COST = 2 ** 17;
 
+export const DEFAULT_UPLOAD_MAX_BYTES = 5 * 1024 * 1024;
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
+  const sqliteFile = resolve(text(env, 'SQLITE_FILE', resolve(serverRoot, 'data/store.sqlite')));
   return {
     port: positiveInteger(env, 'PORT', 8080),
     host: text(env, 'HOST', '127.0.0.1'),
     databaseUrl: env.DATABASE_URL || undefined,
-    sqliteFile: resolve(text(env, 'SQLITE_FILE', resolve(serverRoot, 'data/store.sqlite'))),
+    sqliteFile,
+    uploadDir: resolve(text(env, 'UPLOAD_DIR', resolve(dirname(sqliteFile), 'uploads'))),
+    uploadMaxBytes: positiveInteger(env, 'UPLOAD_MAX_BYTES', DEFAULT_UPLOAD_MAX_BYTES),
     webRoot: resolve(text(env, 'WEB_ROOT', resolve(repoRoot, 'app/dist'))),
     demoAdmin: {
       login: text(env, 'DEMO_ADMIN_LOGIN', 'admin'),

@@ -1,8 +1,9 @@
-import type { Kysely } from 'kysely';
-import type { StoreProfile } from 'wire';
+import type { Kysely, Updateable } from 'kysely';
+import type { StoreChanges, StoreProfile } from 'wire';
+import type { stores } from 'wire/schemas';
 import { yuan } from '../money';
 import { pictureUrl } from '../present';
-import type { Database, StoreRow } from './schema';
+import type { Database, StoreRow, StoresTable } from './schema';
 
 // The store record of GET "/stores": the public profile and the delivery terms. The store check
 // loads only the columns every request needs, so the record reads the whole row of the store.
@@ -46,4 +47,72 @@ export function toStoreProfile(store: StoreRow, publicOrigin: string | undefined
     deliver_radius_max: kilometres(store.deliver_radius_max_meters),
     deliver_radius_max_fee: yuan(store.deliver_radius_max_fee_cents),
   };
+}
+
+/**
+ * Writes the given profile fields of the store and leaves every other column as it was; answers
+ * the whole row after the change (undefined when the store is gone). The rest switch is stored as
+ * the open flag, its opposite. No field at all changes nothing.
+ */
+export async function changeStoreProfile(
+  db: Kysely<Database>,
+  storeId: number,
+  changes: StoreChanges,
+): Promise<StoreRow | undefined> {
+  const { is_rest, ...texts } = changes;
+  const columns: Updateable<StoresTable> = {
+    ...texts,
+    ...(is_rest !== undefined && { is_opening: is_rest ? 0 : 1 }),
+  };
+  if (Object.keys(columns).length > 0) {
+    await db.updateTable('stores').set(columns).where('id', '=', storeId).execute();
+  }
+  return findStoreRow(db, storeId);
+}
+
+/** The picture fields of the store, each a column of its row. */
+export type StorePictureField = (typeof stores.STORE_PICTURE_FIELDS)[number];
+
+/** The store's row after a picture was replaced, and the path the field held before. */
+export interface ReplacedPicture {
+  row: StoreRow;
+  previous: string;
+}
+
+/**
+ * Points one picture field of the store at `path`, in a transaction; answers the row after the
+ * change and the path it replaced, or undefined when the store is gone. The field is changed only
+ * where it still holds what was read, so of two uploads at once each learns the picture it
+ * really replaced.
+ */
+export function replaceStorePicture(
+  db: Kysely<Database>,
+  storeId: number,
+  field: StorePictureField,
+  path: string,
+): Promise<ReplacedPicture | undefined> {
+  return db.transaction().execute(async (trx) => {
+    for (;;) {
+      const before = await trx
+        .selectFrom('stores')
+        .select(field)
+        .where('id', '=', storeId)
+        .executeTakeFirst();
+      if (!before) return undefined;
+      const previous = before[field];
+      const changed = await trx
+        .updateTable('stores')
+        .set({ [field]: path })
+        .where('id', '=', storeId)
+        .where(field, '=', previous)
+        .executeTakeFirst();
+      if (Number(changed.numUpdatedRows) !== 1) continue;
+      const row = await trx
+        .selectFrom('stores')
+        .selectAll()
+        .where('id', '=', storeId)
+        .executeTakeFirstOrThrow();
+      return { row, previous };
+    }
+  });
 }
