@@ -103,10 +103,9 @@ describe('the notice stream', () => {
     secondStream.close();
   });
 
-  it('answers "auth" unless the token is this session\'s registration for this store', async (t) => {
-    const { app, origin, first, second } = await setUp(t);
+  it('answers "auth" unless the token is this session\'s registration', async (t) => {
+    const { app, origin, first } = await setUp(t);
     const otherSession = identity(await sessionOf(app, DEMO.admin), first.x_store_uuid);
-    const otherStore = await registerBrowser(app, second);
     const otherSessions = await registerBrowser(app, otherSession);
     // Registered here, then taken over by another session (the same browser signed in again).
     const takenOver = await registerBrowser(app, first);
@@ -115,7 +114,6 @@ describe('the notice stream', () => {
     const cases: [string, string][] = [
       ['a token never registered', 'never-registered'],
       ["another session's registration", otherSessions],
-      ["this session's registration for another store", otherStore],
       ['a registration another session has taken over', takenOver],
     ];
     for (const [what, token] of cases) {
@@ -124,6 +122,22 @@ describe('the notice stream', () => {
       assert.equal(answer.status, 'auth', what);
     }
     assert.equal(app.noticeStreams.size, 0);
+  });
+
+  it('follows a browser that switched store: its registration moves to the store it now runs', async (t) => {
+    const { app, origin, first, second } = await setUp(t);
+    const token = await registerBrowser(app, second);
+    const switched = await stream(origin, first, token);
+    const placed = await placeOrder(app, first);
+    assert.equal((await switched.next()).data.notifiable_id, placed.id);
+    const row = await app.db
+      .selectFrom('device_tokens')
+      .innerJoin('stores', 'stores.id', 'device_tokens.store_id')
+      .select('stores.uuid')
+      .where('device_tokens.token', '=', token)
+      .executeTakeFirstOrThrow();
+    assert.equal(row.uuid, first.x_store_uuid);
+    switched.close();
   });
 
   it('ends with its session: at sign-out, and for the other sessions at a password change', async (t) => {

@@ -68,6 +68,26 @@ export function nativeRegistrations(
 }
 
 /**
+ * Moves this session's registration to another of the account's stores: a browser that switched
+ * store keeps one registration, now for the store it runs. True when the session had it.
+ */
+export async function moveRegistration(
+  db: Kysely<Database>,
+  token: string,
+  sessionRow: number,
+  storeId: number,
+  now = new Date(),
+): Promise<boolean> {
+  const moved = await db
+    .updateTable('device_tokens')
+    .set({ store_id: storeId, updated_at: now.toISOString() })
+    .where('token', '=', token)
+    .where('session_id', '=', sessionRow)
+    .executeTakeFirst();
+  return Number(moved.numUpdatedRows) > 0;
+}
+
+/**
  * True while the registration with this id belongs to this session and store and the session is
  * live: what a notice stream needs to go on.
  */

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { NOTICE_STREAM_PATH, type NoticeStreamQuery } from 'wire';
 import { notifies } from 'wire/schemas';
-import { isRegistrationLive } from '../../db/deviceTokens';
+import { isRegistrationLive, moveRegistration } from '../../db/deviceTokens';
 import { liveSessionRowId } from '../../db/sessionRows';
 import { authRequired } from '../../envelope';
 import { storeScope } from '../../plugins/identity';
@@ -9,7 +9,9 @@ import { pathInArea } from '../route';
 
 // The store's new messages as server-sent events, for browsers (phones and tablets get push
 // notices). The store check of this folder runs first, as for every call; the stream then needs
-// the registration id this browser sent with POST "/device_tokens" in this session for this store.
+// the registration id this browser sent with POST "/device_tokens" in this session. A browser that
+// switched to another of the account's stores (the store check has passed for it) takes its
+// registration along, so its notices follow the store it now runs without registering again.
 // Refusals are envelopes like any call's; once open, the answer is text/event-stream.
 
 const noticeStreamRoutes: FastifyPluginAsync = async (app) => {
@@ -21,12 +23,12 @@ const noticeStreamRoutes: FastifyPluginAsync = async (app) => {
       const { store } = storeScope(request);
       const { token } = request.query;
       const sessionRow = await liveSessionRowId(app.db, request.headers.x_uuid as string);
-      if (
-        sessionRow === undefined ||
-        !(await isRegistrationLive(app.db, token, sessionRow, store.id))
-      ) {
-        return authRequired();
-      }
+      if (sessionRow === undefined) return authRequired();
+      const live =
+        (await isRegistrationLive(app.db, token, sessionRow, store.id)) ||
+        ((await moveRegistration(app.db, token, sessionRow, store.id)) &&
+          (await isRegistrationLive(app.db, token, sessionRow, store.id)));
+      if (!live) return authRequired();
       const body = app.noticeStreams.open({ storeId: store.id, sessionRow, token });
       // The answer's connection closed (the browser went away): the stream leaves the list. The
       // request's own close event comes as soon as it has been read, so it cannot tell this.
