@@ -9,6 +9,7 @@ import {
   homeCalls,
   NON_CALL_PATHS,
   NOTICE_STREAM_PATH,
+  ORDER_STREAM_PATH,
   sessionCalls,
   STATISTICS_PAGE_PATH,
   storeCalls,
@@ -44,7 +45,10 @@ const ACCOUNT_CALLS: CallDef[] = [
 ];
 
 /** Event streams answer text/event-stream once past the store check, and never end by themselves. */
-const STREAMS: CallDef[] = [defineCall('GET', NOTICE_STREAM_PATH)];
+const STREAMS: CallDef[] = [
+  defineCall('GET', NOTICE_STREAM_PATH),
+  defineCall('GET', ORDER_STREAM_PATH),
+];
 
 interface InterfaceRoute {
   method: string;

@@ -5,7 +5,8 @@ import type { Database } from '../db/schema';
 
 // The notice hub carries short signals between the parts of the back end that record things and
 // those that keep something about them in memory: "the store has a new message" (for the notice
-// streams that browsers hold open), "these sessions have ended", "this session has opened another
+// streams that browsers hold open), "an order of the store was placed or changed" (for the order
+// streams of every open device), "these sessions have ended", "this session has opened another
 // store's dashboard". A signal names rows by id (a session by the hash the database keeps of its
 // id); whoever acts on it reads the rows themselves.
 //
@@ -16,6 +17,8 @@ import type { Database } from '../db/schema';
 
 export type NoticeSignal =
   | { kind: 'notify'; storeId: number; notifyId: number }
+  /** An order of the store was placed (`placed`) or changed; its list record goes to the order streams. */
+  | { kind: 'order'; storeId: number; orderId: number; placed: boolean }
   | { kind: 'sessions-ended'; sessionRows: number[] }
   | { kind: 'session-store'; tokenHash: string; storeId: number };
 
@@ -54,6 +57,19 @@ export function parseSignal(payload: string): NoticeSignal | undefined {
   const fields = value as Record<string, unknown>;
   if (fields.kind === 'notify' && isRowId(fields.storeId) && isRowId(fields.notifyId)) {
     return { kind: 'notify', storeId: fields.storeId, notifyId: fields.notifyId };
+  }
+  if (
+    fields.kind === 'order' &&
+    isRowId(fields.storeId) &&
+    isRowId(fields.orderId) &&
+    typeof fields.placed === 'boolean'
+  ) {
+    return {
+      kind: 'order',
+      storeId: fields.storeId,
+      orderId: fields.orderId,
+      placed: fields.placed,
+    };
   }
   if (
     fields.kind === 'sessions-ended' &&

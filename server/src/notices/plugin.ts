@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { unencapsulated } from '../plugins/unencapsulated';
 import { startDemoOrders } from './demoOrders';
 import { MemoryHub, PostgresHub, type NoticeHub } from './hub';
+import { OrderStreams } from './orderStreams';
 import { NoticeStreams } from './streams';
 
 declare module 'fastify' {
@@ -10,6 +11,8 @@ declare module 'fastify' {
     notices: NoticeHub;
     /** The notice streams this process holds open. */
     noticeStreams: NoticeStreams;
+    /** The order streams this process holds open. */
+    orderStreams: OrderStreams;
   }
 }
 
@@ -26,6 +29,8 @@ export const noticesPlugin = unencapsulated(async (app: FastifyInstance) => {
   const streams = new NoticeStreams(app.db, hub, app.log);
   app.decorate('notices', hub);
   app.decorate('noticeStreams', streams);
+  const orderStreams = new OrderStreams(app.db, hub, app.log);
+  app.decorate('orderStreams', orderStreams);
 
   const stopDemo =
     demoNewOrderMs === undefined
@@ -34,10 +39,12 @@ export const noticesPlugin = unencapsulated(async (app: FastifyInstance) => {
 
   app.addHook('preClose', async () => {
     streams.endAll();
+    orderStreams.endAll();
   });
   app.addHook('onClose', async () => {
     await stopDemo?.();
     streams.close();
+    orderStreams.close();
     await hub.close();
   });
 }, 'notices');

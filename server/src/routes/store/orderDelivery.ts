@@ -3,6 +3,7 @@ import { orderCalls } from 'wire';
 import { orders } from 'wire/schemas';
 import { courierClock, takeCourierStep } from '../../db/delivery';
 import { ok } from '../../envelope';
+import { publishOrderChange } from '../../notices/orderStreams';
 import { storeScope } from '../../plugins/identity';
 import { route } from '../route';
 import { orderDetail } from './orderDetail';
@@ -18,6 +19,7 @@ const orderDeliveryRoutes: FastifyPluginAsync = async (app) => {
       const { id, ...step } = request.body;
       const clock = courierClock(app.config);
       const order = await takeCourierStep(app.db, store, id, step, clock);
+      await publishOrderChange(app, store.id, order.id);
       return ok(await orderDetail(app, store, order, clock));
     },
   );

@@ -3,6 +3,7 @@ import { orderCalls } from 'wire';
 import { orders } from 'wire/schemas';
 import { editOrder } from '../../db/orderEditing';
 import { ok } from '../../envelope';
+import { publishOrderChange } from '../../notices/orderStreams';
 import { storeScope } from '../../plugins/identity';
 import { route } from '../route';
 import { orderDetail } from './orderDetail';
@@ -21,6 +22,7 @@ const orderEditingRoutes: FastifyPluginAsync = async (app) => {
         orderProductId: order_product_id,
         number,
       });
+      await publishOrderChange(app, store.id, order.id);
       return ok(await orderDetail(app, store, order));
     },
   );
@@ -35,6 +37,7 @@ const orderEditingRoutes: FastifyPluginAsync = async (app) => {
         change: 'remove',
         orderProductId: request.body.order_product_id,
       });
+      await publishOrderChange(app, store.id, order.id);
       return ok(await orderDetail(app, store, order));
     },
   );

@@ -8,10 +8,12 @@ import { findOrder, listOrders, productsOf, searchOrders } from '../../db/orders
 import { findPrinter, PRINTER_NOT_FOUND, queuePrintJob, toPrintJobRecord } from '../../db/printers';
 import type { Database, Store } from '../../db/schema';
 import { ok, refusal, Refusal } from '../../envelope';
+import { publishOrderChange } from '../../notices/orderStreams';
 import { storeScope } from '../../plugins/identity';
 import { orderReceipt, productReceipt, roundReceipt } from '../../receipts';
 import { route } from '../route';
 import { orderDetail } from './orderDetail';
+import { registerOrderStream } from './orderStream';
 
 /** The list records of these orders, their products read in one query. */
 async function listRecords(db: Kysely<Database>, rows: OrderRecordRow[]) {
@@ -42,8 +44,14 @@ async function printTarget(
   return { order: toOrderRecord(order, products), printer };
 }
 
-/** The order list, the order detail, the merchant's decisions on an order and its printing. */
+/**
+ * The order list, the order detail, the merchant's decisions on an order and its printing, and the
+ * stream of placed and changed orders. Every call here that changes an order (a print counts: the
+ * devices of the store learn of it too) tells the order streams once it is done.
+ */
 const orderRoutes: FastifyPluginAsync = async (app) => {
+  registerOrderStream(app);
+
   route(
     app,
     orderCalls.getOrders,
@@ -86,6 +94,7 @@ const orderRoutes: FastifyPluginAsync = async (app) => {
     route(app, call, { body: orders.OrderBody, answer: orders.OrderDetail }, async (request) => {
       const { store } = storeScope(request);
       const order = await applyOrderAction(app.db, store.id, request.body.id, action);
+      await publishOrderChange(app, store.id, order.id);
       return ok(await orderDetail(app, store, order));
     });
   }
@@ -97,6 +106,7 @@ const orderRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const { store } = storeScope(request);
       const order = await applyOrderAction(app.db, store.id, request.params.id, 'cancel');
+      await publishOrderChange(app, store.id, order.id);
       return ok(await orderDetail(app, store, order));
     },
   );
@@ -115,6 +125,7 @@ const orderRoutes: FastifyPluginAsync = async (app) => {
         order_id: Number(order.id),
         content: orderReceipt(store.name, order),
       });
+      await publishOrderChange(app, store.id, Number(order.id));
       return ok(toPrintJobRecord(job));
     },
   );
@@ -141,6 +152,7 @@ const orderRoutes: FastifyPluginAsync = async (app) => {
           menu_no,
           content: roundReceipt(store.name, order, menu_no),
         });
+        await publishOrderChange(app, store.id, Number(order.id));
         return ok(toPrintJobRecord(job));
       }
       const product = order.order_products.find(
@@ -154,6 +166,7 @@ const orderRoutes: FastifyPluginAsync = async (app) => {
         order_product_id: Number(product.id),
         content: productReceipt(store.name, order, product),
       });
+      await publishOrderChange(app, store.id, Number(order.id));
       return ok(toPrintJobRecord(job));
     },
   );

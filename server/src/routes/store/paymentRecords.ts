@@ -4,6 +4,7 @@ import { orders } from 'wire/schemas';
 import { toRefundRecord } from '../../db/orderRecords';
 import { refundPayment } from '../../db/refunds';
 import { ok } from '../../envelope';
+import { publishOrderChange } from '../../notices/orderStreams';
 import { storeScope } from '../../plugins/identity';
 import { route } from '../route';
 
@@ -15,7 +16,9 @@ const paymentRecordRoutes: FastifyPluginAsync = async (app) => {
     { body: orders.RefundBody, answer: orders.RefundRecord },
     async (request) => {
       const { store } = storeScope(request);
-      return ok(toRefundRecord(await refundPayment(app.db, store.id, request.body)));
+      const refund = await refundPayment(app.db, store.id, request.body);
+      await publishOrderChange(app, store.id, refund.order_id);
+      return ok(toRefundRecord(refund));
     },
   );
 };

@@ -1,0 +1,33 @@
+import type { FastifyInstance } from 'fastify';
+import { ORDER_STREAM_PATH } from 'wire';
+import { liveSessionRowId } from '../../db/sessionRows';
+import { authRequired } from '../../envelope';
+import { storeScope } from '../../plugins/identity';
+import { pathInArea } from '../route';
+
+// The store's placed and changed orders as server-sent events, for every device with an order list
+// or detail open. The store check of this folder runs first, as for every call; refusals are
+// envelopes like any call's; once open, the answer is text/event-stream.
+
+/** Registers the order stream in the "/orders" area plugin. */
+export function registerOrderStream(app: FastifyInstance): void {
+  app.route({
+    method: 'GET',
+    url: pathInArea(app.prefix, { method: 'GET', path: ORDER_STREAM_PATH }),
+    handler: async (request, reply) => {
+      const { store } = storeScope(request);
+      const sessionRow = await liveSessionRowId(app.db, request.headers.x_uuid as string);
+      if (sessionRow === undefined) return authRequired();
+      const body = app.orderStreams.open({ storeId: store.id, sessionRow });
+      // The answer's connection closed (the device went away): the stream leaves the list.
+      reply.raw.once('close', () => body.destroy());
+      return (
+        reply
+          .type('text/event-stream; charset=utf-8')
+          // A proxy on the way must pass each event on at once.
+          .header('x-accel-buffering', 'no')
+          .send(body)
+      );
+    },
+  });
+}
