@@ -15,7 +15,7 @@ import { startDevServer } from '../support/devServer';
 import { E2E_DIR, REPO_ROOT } from '../support/paths';
 import { FLOOR_TEXT } from './floor/floorText';
 import { observeLaunch, textShown, type LaunchObservation } from './lib/launchScripts';
-import { measureBackEnd, type BackEndFigures } from './lib/backEnd';
+import { measureBackEnd, type BackEndFigures, type LoadedRoute } from './lib/backEnd';
 import { addOrders } from './lib/bulkOrders';
 import { timeListAppends, type AppendRun } from './lib/listAppend';
 import { runLighthouse, type LighthouseFigures } from './lib/lighthouse';
@@ -44,10 +44,14 @@ const LIST_PAGES = 50;
 const LIST_RUNS = 5;
 const APPEND_GOAL = 1.2;
 
-/** The routes the back end is loaded with: the dashboard and a page of the order list. */
-const LOADED_ROUTES = [
+/**
+ * The routes the back end is loaded with: the dashboard and a page of the order list, which have
+ * the goal, and a path the interface does not have, for what every request costs before a route.
+ */
+const LOADED_ROUTES: LoadedRoute[] = [
   { label: 'GET /app/home', path: '/home' },
   { label: 'GET /app/orders, page 1', path: '/orders?page=1' },
+  { label: 'GET /app/<unknown>, 404', path: '/no_such_call', answer: 'not found' },
 ];
 
 const APP_DIR = path.join(REPO_ROOT, 'app');
@@ -302,7 +306,7 @@ function reportApi(figures: BackEndFigures): void {
   const rps = (value: number) => `${value.toFixed(0)}/s`;
   console.log('');
   console.log(row([`back end, ${CONNECTIONS} connections`, 'route', 'bare', 'share', 'goal', '']));
-  for (const { label, figures: route } of routes) {
+  for (const { label, goal, figures: route } of routes) {
     const share = route.requestsPerSecond / bare.requestsPerSecond;
     console.log(
       row([
@@ -310,8 +314,8 @@ function reportApi(figures: BackEndFigures): void {
         rps(route.requestsPerSecond),
         rps(bare.requestsPerSecond),
         `${(share * 100).toFixed(0)} %`,
-        `>= ${THROUGHPUT_GOAL * 100} %`,
-        verdict(share >= THROUGHPUT_GOAL),
+        goal ? `>= ${THROUGHPUT_GOAL * 100} %` : '',
+        goal ? verdict(share >= THROUGHPUT_GOAL) : '',
       ]),
     );
     console.log(

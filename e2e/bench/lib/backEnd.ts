@@ -6,6 +6,8 @@ import { measureThroughput, startBareServer, type Throughput } from './throughpu
 /** One measured route of the back end beside the bare route of the same run. */
 export interface RouteFigures {
   label: string;
+  /** Whether the route's share of the bare route's requests per second has a goal. */
+  goal: boolean;
   figures: Throughput;
 }
 
@@ -19,18 +21,37 @@ export interface LoadedRoute {
   label: string;
   /** Path below the interface's root, with its query. */
   path: string;
+  /**
+   * What every answer must be: HTTP 200 with an "ok" envelope, or (for a path the interface does
+   * not have) HTTP 404 with an "error" one.
+   */
+  answer?: 'ok' | 'not found';
 }
+
+const ANSWERS = {
+  ok: { status: 200, envelope: 'ok' },
+  'not found': { status: 404, envelope: 'error' },
+} as const;
 
 function identityHeaders(identity: Identity): Record<string, string> {
   return { X_UUID: identity.userUUID, X_STORE_UUID: identity.storeUUID };
 }
 
-/** Throws unless the route answers an "ok" envelope: a load run of refusals would measure nothing. */
-async function expectOk(url: string, headers: Record<string, string>): Promise<void> {
+/**
+ * Throws unless the route gives the answer expected of it: a load run of refusals would measure
+ * nothing.
+ */
+async function expectAnswer(
+  url: string,
+  headers: Record<string, string>,
+  expected: (typeof ANSWERS)[keyof typeof ANSWERS],
+): Promise<void> {
   const response = await fetch(url, { headers });
   const body = (await response.json()) as { status?: unknown; error?: unknown };
-  if (body.status !== 'ok') {
-    throw new Error(`${url} answered ${String(body.status)}: ${String(body.error ?? '')}`);
+  if (response.status !== expected.status || body.status !== expected.envelope) {
+    throw new Error(
+      `${url} answered HTTP ${response.status} ${String(body.status)}: ${String(body.error ?? '')}`,
+    );
   }
 }
 
@@ -55,10 +76,11 @@ export async function measureBackEnd(
   const measured: RouteFigures[] = [];
   for (const route of routes) {
     const url = `${origin}${API_ROOT}${route.path}`;
-    await expectOk(url, headers);
-    const figures = await measureThroughput(url, { headers });
+    const expected = ANSWERS[route.answer ?? 'ok'];
+    await expectAnswer(url, headers, expected);
+    const figures = await measureThroughput(url, { headers, status: expected.status });
     console.log(`[api] ${route.label}: ${describe(figures)}`);
-    measured.push({ label: route.label, figures });
+    measured.push({ label: route.label, goal: route.answer !== 'not found', figures });
   }
   return { bare, routes: measured };
 }

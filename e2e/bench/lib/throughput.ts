@@ -14,12 +14,17 @@ export interface Throughput {
   /** Median and 99th-percentile latency in milliseconds. */
   p50Ms: number;
   p99Ms: number;
-  /** Answers other than 2xx plus connection errors and time-outs: a run with any is not counted. */
+  /**
+   * Answers of another status than the one expected plus connection errors and time-outs: a run
+   * with any is not counted.
+   */
   failures: number;
 }
 
 export interface LoadOptions {
   headers?: Record<string, string>;
+  /** The HTTP status every answer must have; 200 unless given. */
+  status?: number;
   connections?: number;
   durationSeconds?: number;
 }
@@ -42,11 +47,12 @@ function load(url: string, options: LoadOptions, durationSeconds: number): Promi
           reject(error);
           return;
         }
+        const expected = result.statusCodeStats?.[`${options.status ?? 200}`]?.count ?? 0;
         resolve({
           requestsPerSecond: result.requests.average,
           p50Ms: result.latency.p50,
           p99Ms: result.latency.p99,
-          failures: result.non2xx + result.errors + result.timeouts,
+          failures: result.requests.total - expected + result.errors + result.timeouts,
         });
       },
     );
