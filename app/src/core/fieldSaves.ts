@@ -1,4 +1,4 @@
-import { storeCalls, type AnswerOf, type BodyOf, type CallDef } from 'wire';
+import { catalogueCalls, storeCalls, type AnswerOf, type BodyOf, type CallDef } from 'wire';
 
 import type { Answered, Outcome } from './backendClient';
 import { send } from './calls/call';
@@ -12,6 +12,7 @@ import type { IdentifiedRecord, RecordId } from './events';
  */
 const FIELD_SAVES = {
   '/stores': storeCalls.updateStore,
+  '/categories': catalogueCalls.saveCategory,
 } as const satisfies Record<string, CallDef>;
 
 /** The paths the field editor and the date editor can save to. */

@@ -67,18 +67,54 @@ declare module '../../platform/navigation/types' {
 
 /** Categories, products, pickers and option templates; each is fetched the first time it is opened. */
 export const catalogueScreens: readonly RegistryEntry[] = [
-  { name: 'CategoryScreen', kind: 'plain' },
-  { name: 'CateCreateOrEdit', kind: 'plain' },
-  { name: 'ProductScreen', kind: 'plain' },
-  { name: 'SelectProductSpecs', kind: 'plain' },
+  {
+    name: 'CategoryScreen',
+    kind: 'plain',
+    load: () => import('./CategoryScreen').then((m) => m.CategoryScreen),
+  },
+  {
+    name: 'CateCreateOrEdit',
+    kind: 'plain',
+    load: () => import('./CateCreateOrEdit').then((m) => m.CateCreateOrEdit),
+  },
+  {
+    name: 'ProductScreen',
+    kind: 'plain',
+    load: () => import('./ProductScreen').then((m) => m.ProductScreen),
+  },
+  {
+    name: 'SelectProductSpecs',
+    kind: 'plain',
+    load: () => import('./SelectProductSpecs').then((m) => m.SelectProductSpecs),
+  },
   { name: 'ProductCreateOrEdit', kind: 'plain' },
-  { name: 'SelectCateScreen', kind: 'plain' },
-  { name: 'SelectProductExtends', kind: 'plain' },
+  {
+    name: 'SelectCateScreen',
+    kind: 'plain',
+    load: () => import('./SelectCateScreen').then((m) => m.SelectCateScreen),
+  },
+  {
+    name: 'SelectProductExtends',
+    kind: 'plain',
+    load: () => import('./SelectProductExtends').then((m) => m.SelectProductExtends),
+  },
   { name: 'ProductSpecScreen', kind: 'plain' },
   { name: 'ProductSpecCreateOrEdit', kind: 'plain' },
   { name: 'SpecScreen', kind: 'plain' },
   { name: 'PromotionCoupon', kind: 'plain' },
-  { name: 'PromotionProduct', kind: 'plain' },
-  { name: 'ProductView', kind: 'plain' },
-  { name: 'PromotionMultiProduct', kind: 'plain' },
+  {
+    name: 'PromotionProduct',
+    kind: 'plain',
+    load: () => import('./PromotionProduct').then((m) => m.PromotionProduct),
+  },
+  {
+    name: 'ProductView',
+    kind: 'plain',
+    load: () => import('./ProductView').then((m) => m.ProductView),
+  },
+  {
+    name: 'PromotionMultiProduct',
+    kind: 'plain',
+    load: () => import('./PromotionMultiProduct').then((m) => m.PromotionMultiProduct),
+  },
 ];

@@ -1,0 +1,72 @@
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import type { CategoryRecord, RecordId } from 'wire';
+
+import { Colors } from '../../core/theme';
+import { Tappable } from '../../core/widgets';
+import { sameId } from './catalogueLists';
+
+export interface CategoryColumnProps {
+  categories: readonly CategoryRecord[];
+  active: RecordId | '';
+  onChoose: (category: CategoryRecord) => void;
+}
+
+/** The narrow column of categories beside a product list; the active one is highlighted. */
+export function CategoryColumn({ categories, active, onChoose }: CategoryColumnProps) {
+  return (
+    <FlatList
+      testID="category-column"
+      style={styles.column}
+      data={categories}
+      keyExtractor={(category) => String(category.id)}
+      extraData={active}
+      renderItem={({ item }) => {
+        const chosen = active !== '' && sameId(item.id, active);
+        return (
+          <Tappable
+            testID={`category-${String(item.id)}`}
+            accessibilityLabel={item.name}
+            style={[styles.entry, chosen ? styles.active : null]}
+            onPress={() => onChoose(item)}
+          >
+            {item.is_extend ? (
+              <View style={styles.tag}>
+                <Text style={styles.tagText}>加料</Text>
+              </View>
+            ) : null}
+            <Text style={[styles.name, chosen ? styles.activeName : null]} numberOfLines={3}>
+              {item.name}
+            </Text>
+          </Tappable>
+        );
+      }}
+    />
+  );
+}
+
+/** The orange "加料" badge of an add-on category in a row. */
+export function ExtendBadge() {
+  return (
+    <View style={styles.badge}>
+      <Text style={styles.tagText}>加料</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { width: 90, flexGrow: 0, backgroundColor: '#f3f4f6' },
+  entry: { paddingVertical: 18, paddingHorizontal: 8, justifyContent: 'center' },
+  active: { backgroundColor: '#fff', borderLeftWidth: 3, borderLeftColor: Colors.GoldenColor },
+  name: { fontSize: 13, color: '#555', textAlign: 'center' },
+  activeName: { color: '#222', fontWeight: 'bold' },
+  tag: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    paddingHorizontal: 3,
+    borderBottomRightRadius: 4,
+    backgroundColor: 'orange',
+  },
+  badge: { marginLeft: 6, paddingHorizontal: 4, borderRadius: 3, backgroundColor: 'orange' },
+  tagText: { fontSize: 10, color: '#fff' },
+});

@@ -1,0 +1,124 @@
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, PanResponder, StyleSheet, View } from 'react-native';
+import type { ProductRecord } from 'wire';
+
+import { isAnswered } from '../../core/backendClient';
+import { setProductPutaway } from '../../core/calls/catalogue';
+import { EVENT_EDIT, useEventObserver } from '../../core/events';
+import { showAlert } from '../../platform/alerts';
+import { Navigation, useTopBarButtonPress } from '../../platform/navigation';
+import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
+import { TabBar } from '../orders/OrdersScreen/TabBar';
+import { isHorizontalDrag, tabAfterSwipe } from '../orders/OrdersScreen/swipe';
+import { isProductRecord, merged } from './catalogueLists';
+import { ProductRow, SaleButton } from './ProductRow';
+import { ProductSearchBar } from './ProductSearchBar';
+import { useSearchedProducts } from './useSearchedProducts';
+
+const ADD_BUTTON = { id: 'add', text: '添加' } as const;
+
+/** The tabs and the list `type` each shows. */
+const TABS = [
+  { title: '上架中', type: 'true' },
+  { title: '已下架', type: 'false' },
+] as const;
+const TAB_TITLES = TABS.map((tab) => tab.title);
+
+const THUMBNAIL_SIZE = 80;
+
+/**
+ * The products on sale and off sale in two tabs, each searchable by name. Only the shown tab's list is
+ * kept: changing the tab starts its list from page 1.
+ */
+export function ProductScreen({ componentId }: ScreenPropsOf<'ProductScreen'>) {
+  const [tab, setTab] = useState(0);
+  const { products, start, onEndReached, search } = useSearchedProducts(TABS[0].type);
+  const { restart, setItems } = products;
+
+  useEffect(() => {
+    void start(TABS[tab]?.type ?? 'true');
+  }, [tab, start]);
+
+  const [swipe] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_event, drag) => isHorizontalDrag(drag.dx, drag.dy),
+      onPanResponderRelease: (_event, drag) =>
+        setTab((current) => tabAfterSwipe(current, TABS.length, drag.dx, drag.dy)),
+    }),
+  );
+
+  useTopBarButtonPress(componentId, (buttonId) => {
+    if (buttonId !== ADD_BUTTON.id) return;
+    Navigation.push(componentId, 'ProductCreateOrEdit', {
+      passProps: { type: 'add' },
+      options: { title: '新建商品', rightButtons: [{ id: 'save', text: '保存' }] },
+    });
+  });
+
+  useEventObserver(EVENT_EDIT, (payload) => {
+    if (payload.type === 'add') return void restart();
+    const product = payload.product;
+    if (isProductRecord(product)) setItems((shown) => merged(shown, product));
+  });
+
+  const openProduct = useCallback(
+    (product: ProductRecord) =>
+      Navigation.push(componentId, 'ProductCreateOrEdit', {
+        passProps: { id: Number(product.id), type: 'edit' },
+        options: { title: product.name },
+      }),
+    [componentId],
+  );
+
+  const toggleSale = useCallback(
+    (product: ProductRecord) =>
+      showAlert('提示', '是否要这样操作！', [
+        { text: '取消' },
+        {
+          text: '确定',
+          onPress: async () => {
+            const answer = await setProductPutaway(product.id, !product.has_putaway);
+            if (isAnswered(answer)) await restart();
+          },
+        },
+      ]),
+    [restart],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <TabBar titles={TAB_TITLES} active={tab} onChange={setTab} />
+      <View style={styles.page} {...swipe.panHandlers}>
+        <ProductSearchBar {...search} />
+        <FlatList
+          testID="product-list"
+          style={styles.list}
+          data={products.items}
+          keyExtractor={(product) => String(product.id)}
+          renderItem={({ item }) => (
+            <ProductRow
+              product={item}
+              thumbnailSize={THUMBNAIL_SIZE}
+              onPress={openProduct}
+              footer={<SaleButton product={item} onPress={toggleSale} />}
+            />
+          )}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={products.listProps.onEndReachedThreshold}
+          onRefresh={products.listProps.onRefresh}
+          refreshing={products.listProps.refreshing}
+          ListFooterComponent={<View style={styles.footer} />}
+        />
+      </View>
+    </View>
+  );
+}
+
+ProductScreen.options = { title: '商品管理', rightButtons: [ADD_BUTTON] } satisfies ScreenOptions;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1 },
+  list: { flex: 1 },
+  footer: { height: 40 },
+});

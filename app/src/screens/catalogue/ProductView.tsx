@@ -1,0 +1,169 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import type { ProductRecord } from 'wire';
+
+import { setProductPutaway } from '../../core/calls/catalogue';
+import { EVENT_CATE_ADD, EVENT_EDIT, useEventObserver } from '../../core/events';
+import { Colors } from '../../core/theme';
+import { Tappable } from '../../core/widgets';
+import { showAlert } from '../../platform/alerts';
+import { Navigation, useScreenEvents } from '../../platform/navigation';
+import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
+import { isProductRecord, merged, replaced } from './catalogueLists';
+import { CategoryColumn } from './CategoryColumn';
+import { ProductRow, SaleButton } from './ProductRow';
+import { useCategoryProducts } from './useCategoryProducts';
+
+const THUMBNAIL_SIZE = 64;
+
+/** The category of an "add" event's product, when it names one. */
+function categoryOf(data: unknown): ProductRecord['category_id'] | null {
+  const id: unknown = (data as { category_id?: unknown } | null)?.category_id;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null;
+}
+
+/**
+ * The product overview: the categories in a column on the left, the active category's products page
+ * by page on the right, each with its sale button, and a bar to category management, a new product
+ * and the option templates. Coming back to it fetches page 1 of the active category again.
+ */
+export function ProductView({ componentId }: ScreenPropsOf<'ProductView'>) {
+  const { categories, active, products, open, choose, reloadCategories, onEndReached } =
+    useCategoryProducts();
+  const { items, setItems, restart } = products;
+  const appearedOnce = useRef(false);
+
+  useEffect(() => {
+    void open();
+  }, [open]);
+
+  useScreenEvents(componentId, {
+    onAppear: () => {
+      // The first appearance is the opening, which fetches by itself.
+      if (!appearedOnce.current) {
+        appearedOnce.current = true;
+        return;
+      }
+      void restart();
+    },
+  });
+
+  useEventObserver(EVENT_EDIT, (payload) => {
+    if (payload.type === 'add') {
+      const category = categoryOf(payload.data);
+      void (category === null ? restart() : choose(category));
+    } else if (payload.type === 'product') {
+      const product = payload.product;
+      if (isProductRecord(product)) setItems((shown) => merged(shown, product));
+    } else if (payload.type === 'category') {
+      void reloadCategories();
+    }
+  });
+
+  useEventObserver(EVENT_CATE_ADD, () => void reloadCategories());
+
+  const openProduct = useCallback(
+    (product: ProductRecord) =>
+      Navigation.push(componentId, 'ProductCreateOrEdit', {
+        passProps: { id: Number(product.id), type: 'edit' },
+        options: { title: product.name },
+      }),
+    [componentId],
+  );
+
+  const toggleSale = useCallback(
+    (product: ProductRecord) =>
+      showAlert('提示', '是否要这样操作！', [
+        { text: '取消' },
+        {
+          text: '确定',
+          onPress: async () => {
+            const answer = await setProductPutaway(product.id, !product.has_putaway);
+            if (answer.status !== 'ok') return;
+            const changed = answer.data;
+            setItems((shown) => replaced(shown, changed));
+          },
+        },
+      ]),
+    [setItems],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.body}>
+        <CategoryColumn
+          categories={categories}
+          active={active}
+          onChoose={(category) => void choose(category.id)}
+        />
+        <FlatList
+          testID="product-list"
+          style={styles.list}
+          data={items}
+          keyExtractor={(product) => String(product.id)}
+          renderItem={({ item }) => (
+            <ProductRow
+              product={item}
+              thumbnailSize={THUMBNAIL_SIZE}
+              onPress={openProduct}
+              footer={<SaleButton product={item} onPress={toggleSale} />}
+            />
+          )}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={products.listProps.onEndReachedThreshold}
+          onRefresh={products.listProps.onRefresh}
+          refreshing={products.listProps.refreshing}
+          ListFooterComponent={<View style={styles.footer} />}
+          initialNumToRender={10}
+          windowSize={7}
+        />
+      </View>
+      <View style={styles.bar}>
+        <BarAction
+          title="分类管理"
+          onPress={() => Navigation.push(componentId, 'CategoryScreen')}
+        />
+        <BarAction
+          title="添加商品"
+          onPress={() =>
+            Navigation.push(componentId, 'ProductCreateOrEdit', {
+              passProps: { type: 'add' },
+              options: { title: '新建商品', rightButtons: [{ id: 'save', text: '保存' }] },
+            })
+          }
+        />
+        <BarAction
+          title="商品属性"
+          onPress={() =>
+            Navigation.push(componentId, 'ProductSpecScreen', { passProps: { type: 'add' } })
+          }
+        />
+      </View>
+    </View>
+  );
+}
+
+function BarAction({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Tappable accessibilityLabel={title} style={styles.action} onPress={onPress}>
+      <Text style={styles.actionText}>{title}</Text>
+    </Tappable>
+  );
+}
+
+ProductView.options = { title: '商品管理' } satisfies ScreenOptions;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1, flexDirection: 'row' },
+  list: { flex: 1 },
+  footer: { height: 40 },
+  bar: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ddd',
+    backgroundColor: '#fff',
+  },
+  action: { flex: 1, alignItems: 'center', paddingVertical: 14 },
+  actionText: { fontSize: 15, color: Colors.MainColor },
+});
