@@ -130,7 +130,9 @@ describe('ProductView sale button', () => {
     await open();
     fireEvent.press(screen.getByLabelText('下架 商品1'));
     await pressAlertButton('取消');
-    expect(requestsTo('/products').filter((req) => req.method === 'post')).toHaveLength(0);
+    expect(
+      requestsTo('/products').filter((req) => req.method.toUpperCase() === 'POST'),
+    ).toHaveLength(0);
   });
 });
 
