@@ -133,3 +133,15 @@ export async function openSettings(page: Page): Promise<void> {
   await page.getByText('设置', { exact: true }).first().click();
   await expect(page.getByText('修改退款密码', { exact: true })).toBeVisible();
 }
+
+/** "店铺" from the dashboard: the store profile, once its record has been drawn. */
+export async function openStoreProfile(page: Page): Promise<void> {
+  const loaded = page.waitForResponse(
+    (response) =>
+      response.request().method() === 'GET' &&
+      new URL(response.url()).pathname === `${API_ROOT}/stores`,
+  );
+  await page.getByText('店铺', { exact: true }).first().click();
+  await expect(page.getByText('店铺管理', { exact: true }).last()).toBeVisible();
+  await loaded;
+}

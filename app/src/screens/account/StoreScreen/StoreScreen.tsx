@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { StoreProfile } from 'wire';
 
 import { getStore, updateStore } from '../../../core/calls/stores';
@@ -9,6 +9,7 @@ import { withLoading } from '../../../core/withLoading';
 import { Navigation, useScreenEvents } from '../../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../../platform/navigation/types';
 import { openingHours } from './openingHours';
+import { RestRow } from './RestRow';
 import { StorePicture } from './StorePicture';
 
 /** The store's pictures, each replaced through the picture screens; the first two are required. */
@@ -93,19 +94,7 @@ export function StoreScreen({ componentId }: ScreenPropsOf<'StoreScreen'>) {
         body={<Value text={store?.notice} />}
         onPress={() => editText('notice', '公告')}
       />
-      <RowItem
-        testID="row-rest"
-        title="休息"
-        hideIcon
-        body={
-          <Switch
-            testID="rest-switch"
-            accessibilityLabel="休息"
-            value={store?.is_rest ?? false}
-            onValueChange={(isRest) => void changeRest(isRest)}
-          />
-        }
-      />
+      <RestRow isRest={store?.is_rest ?? false} onChange={(isRest) => void changeRest(isRest)} />
       <RowItem
         testID="row-hours"
         title="营业时间"

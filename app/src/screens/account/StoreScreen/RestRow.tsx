@@ -1,0 +1,42 @@
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+interface RestRowProps {
+  /** The store's rest state as the back end last gave it. */
+  isRest: boolean;
+  onChange: (isRest: boolean) => void;
+}
+
+/**
+ * The row of the rest switch, laid out like the profile's other rows. The row itself is no control
+ * (a row without an action would be a disabled button, and a switch inside it would read as disabled
+ * too): only the switch takes taps.
+ */
+export function RestRow({ isRest, onChange }: RestRowProps) {
+  return (
+    <View style={styles.row} testID="row-rest">
+      <Text style={styles.title}>休息</Text>
+      <Switch
+        testID="rest-switch"
+        accessibilityLabel="休息"
+        value={isRest}
+        onValueChange={onChange}
+      />
+    </View>
+  );
+}
+
+// The measures of the form rows (RowItem), so the profile reads as one list.
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 50,
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  title: { fontSize: 15, color: '#333' },
+});
