@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import type { OrderRecord } from 'wire';
 
 // Event ids of the in-process bus. Screens hand results back to their openers, and tell other open screens
 // that data changed, by dispatching these.
@@ -17,6 +18,7 @@ export const EVENT_EDIT = 12;
 export const EVENT_CATE_ADD = 13;
 export const EVENT_QR = 14;
 export const SELECT_MULTI_PRODUCT = 15;
+export const EVENT_ORDER_PLACED = 16;
 
 /** Ids of back-end records as they travel in payloads. */
 export type RecordId = number | string;
@@ -64,13 +66,18 @@ export interface EventPayloads {
   /** The picture's local address. */
   [CAMERA]: string;
   [CHANGE_STORE]: void;
-  /** The changed record as the back end returned it; the product editor adds `type` "add" and `data`. */
-  [EVENT_EDIT]: { product?: IdentifiedRecord; type?: string; data?: unknown };
+  /**
+   * The changed record as the back end returned it; the product editor adds `type` "add" and `data`.
+   * `live`: an order changed elsewhere (another device, the back end), told by the order stream.
+   */
+  [EVENT_EDIT]: { product?: IdentifiedRecord; type?: string; data?: unknown; live?: boolean };
   [EVENT_CATE_ADD]: void;
   /** The member's id read from a member code. */
   [EVENT_QR]: string;
   /** The chosen products' ids. */
   [SELECT_MULTI_PRODUCT]: RecordId[];
+  /** A new order of the store, told by the order stream, as the order list shows it. */
+  [EVENT_ORDER_PLACED]: { order: OrderRecord };
 }
 
 export type EventId = keyof EventPayloads;

@@ -36,6 +36,19 @@ export interface PagedListOptions<T> {
    * again. By default the flag stays on until a restart.
    */
   retryAfterNoAnswer?: boolean;
+  /**
+   * The key of an item. When given, a page that is appended leaves out the items already shown: an
+   * item put in meanwhile (a live new order) moves the others down, so the next page brings again
+   * the last one the list has.
+   */
+  keyOf?: (item: T) => string;
+}
+
+/** The page's items that are not shown yet, by key; all of them without a key. */
+function unseen<T>(shown: readonly T[], page: readonly T[], keyOf?: (item: T) => string): T[] {
+  if (!keyOf) return [...page];
+  const keys = new Set(shown.map(keyOf));
+  return page.filter((item) => !keys.has(keyOf(item)));
 }
 
 export interface PagedList<T> {
@@ -72,21 +85,27 @@ export function usePagedList<T>({
   around = runDirectly,
   endReachedThreshold,
   retryAfterNoAnswer = false,
+  keyOf,
 }: PagedListOptions<T>): PagedList<T> {
   const [items, setItems] = useState<readonly T[]>([]);
   // Read and written while answers arrive, between renders: refs, not state.
   const next = useRef(1);
   const fetching = useRef(false);
-  const latest = useRef({ fetchPage, around, retryAfterNoAnswer });
+  const latest = useRef({ fetchPage, around, retryAfterNoAnswer, keyOf });
   useEffect(() => {
-    latest.current = { fetchPage, around, retryAfterNoAnswer };
+    latest.current = { fetchPage, around, retryAfterNoAnswer, keyOf };
   });
 
   const fetchNext = useCallback(async () => {
     if (fetching.current) return;
     fetching.current = true;
     if (next.current === NO_MORE_PAGES) return;
-    const { fetchPage: fetchOne, around: wrap, retryAfterNoAnswer: retry } = latest.current;
+    const {
+      fetchPage: fetchOne,
+      around: wrap,
+      retryAfterNoAnswer: retry,
+      keyOf: key,
+    } = latest.current;
     await wrap(async () => {
       const page = await fetchOne(next.current);
       if (!page) {
@@ -94,7 +113,7 @@ export function usePagedList<T>({
         return;
       }
       const replaces = next.current === 1;
-      setItems((shown) => (replaces ? page.items : [...shown, ...page.items]));
+      setItems((shown) => (replaces ? page.items : [...shown, ...unseen(shown, page.items, key)]));
       next.current = page.nextPage;
       fetching.current = false;
     });

@@ -41,6 +41,7 @@ jest.mock('../../src/platform/camera', () => {
     CameraPreview: fakeCamera.CameraPreview,
   };
 });
+jest.mock('../../src/platform/network', () => require('./fakeNetwork').networkModule);
 jest.mock('../../src/platform/location', () => ({
   location: require('./fakes').fakeLocation.location,
 }));

@@ -1,24 +1,36 @@
 import type { NotifyRecord } from 'wire';
 
-import { createEventStreamParser } from './eventStreamParser';
+import { createEventStreamParser, type StreamEvent } from './eventStreamParser';
 import { asNotifyRecord } from './notifyRecord';
 
 /** Waits before the 1st, 2nd, ... new connection after a lost or refused one; the last one repeats. */
 export const RECONNECT_DELAYS_MS: readonly number[] = [1000, 2000, 4000, 8000, 16000, 30000];
 
-export interface NoticeStreamOptions {
-  /** The stream's address; it carries the registration id, never a session id. */
+export interface EventStreamOptions {
+  /** The stream's address; never with a session id in it. */
   address: string;
   /** Identity headers for each connection; null once nobody is signed in, which ends the stream. */
   identity: () => Record<string, string> | null;
-  onNotice: (notice: NotifyRecord) => void;
+  /** Each event of the stream, as it arrives. */
+  onEvent: (event: StreamEvent) => void;
   fetch: typeof fetch;
+  /** Waits before the 1st, 2nd, ... new connection; the last one repeats. */
+  reconnectDelaysMs?: readonly number[];
+}
+
+export interface NoticeStreamOptions extends Omit<EventStreamOptions, 'onEvent'> {
+  /** The stream's address; it carries the registration id, never a session id. */
+  address: string;
+  onNotice: (notice: NotifyRecord) => void;
 }
 
 export interface NoticeStream {
   /** Closes the connection and makes no new one. */
   stop(): void;
 }
+
+/** A stream read by openEventStream. */
+export type EventStream = NoticeStream;
 
 /** How one connection ended: make a new one, or stop for good (nobody signed in). */
 type Ending = 'reconnect' | 'signed out';
@@ -34,20 +46,12 @@ function isAuthEnvelope(text: string): boolean {
 
 /**
  * Reads the back end's stream of new messages for as long as someone is signed in: each
- * `event: notify` carries a message record. A lost connection, a refused one or a stream that the
- * back end ends is made again after a growing wait (back to the shortest once a connection stood);
- * an "auth" answer, an HTTP 401 or 403, or nobody being signed in when the next connection is due
- * ends it.
+ * `event: notify` carries a message record. A broken event is dropped and the stream goes on.
  */
-export function openNoticeStream(options: NoticeStreamOptions): NoticeStream {
-  let stopped = false;
-  let controller: AbortController | null = null;
-  let wakeUp: (() => void) | null = null;
-  let timer: ReturnType<typeof setTimeout> | null = null;
-
-  /** A parser per connection, so an event cut off by a lost connection is never completed by the next. */
-  const newParser = () =>
-    createEventStreamParser(({ event, data }) => {
+export function openNoticeStream({ onNotice, ...options }: NoticeStreamOptions): NoticeStream {
+  return openEventStream({
+    ...options,
+    onEvent: ({ event, data }) => {
       if (event !== 'notify') return;
       let notice: NotifyRecord | null = null;
       try {
@@ -55,7 +59,29 @@ export function openNoticeStream(options: NoticeStreamOptions): NoticeStream {
       } catch {
         // A broken event is dropped; the stream goes on.
       }
-      if (notice && !stopped) options.onNotice(notice);
+      if (notice) onNotice(notice);
+    },
+  });
+}
+
+/**
+ * Reads one of the back end's event streams for as long as someone is signed in. A lost
+ * connection, a refused one, an answer that is not a stream (a back end without it answers 404) or
+ * a stream that the back end ends is made again after a growing wait (back to the shortest once a
+ * connection stood); an "auth" answer, an HTTP 401 or 403, or nobody being signed in when the next
+ * connection is due ends it.
+ */
+export function openEventStream(options: EventStreamOptions): EventStream {
+  const delays = options.reconnectDelaysMs ?? RECONNECT_DELAYS_MS;
+  let stopped = false;
+  let controller: AbortController | null = null;
+  let wakeUp: (() => void) | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+
+  /** A parser per connection, so an event cut off by a lost connection is never completed by the next. */
+  const newParser = () =>
+    createEventStreamParser((event) => {
+      if (!stopped) options.onEvent(event);
     });
 
   /** Reads one connection until it ends; `connected` is told once the stream stands. */
@@ -108,7 +134,7 @@ export function openNoticeStream(options: NoticeStreamOptions): NoticeStream {
         ending = 'reconnect';
       }
       if (stopped || ending === 'signed out') break;
-      const delay = RECONNECT_DELAYS_MS[Math.min(failures, RECONNECT_DELAYS_MS.length - 1)]!;
+      const delay = delays[Math.min(failures, delays.length - 1)]!;
       failures += 1;
       await wait(delay);
     }

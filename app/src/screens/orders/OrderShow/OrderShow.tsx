@@ -6,6 +6,7 @@ import { isAnswered } from '../../../core/backendClient';
 import { getOrderDetail } from '../../../core/calls/orders';
 import { getPrinters } from '../../../core/calls/printers';
 import { EVENT_EDIT, useEventObserver } from '../../../core/events';
+import { useLiveOrders } from '../../../core/liveOrders';
 import { withLoading } from '../../../core/withLoading';
 import { useScreenEvents } from '../../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../../platform/navigation/types';
@@ -23,7 +24,8 @@ import { TotalsSection } from './TotalsSection';
 /**
  * One order in full: its rounds and products, the totals, the actions and print buttons, the facts,
  * the delivery, the payments and the refunds. It fetches the order each time it appears and whenever
- * an order changed anywhere (`EVENT_EDIT`), so it always shows the order as the back end has it.
+ * an order changed anywhere (`EVENT_EDIT`; a change told by the order stream only when it is this
+ * order's), so it always shows the order as the back end has it.
  */
 export function OrderShow({ componentId, id }: ScreenPropsOf<'OrderShow'>) {
   // Nothing of the order is drawn until the first answer: no amounts of an order not yet known.
@@ -50,6 +52,14 @@ export function OrderShow({ componentId, id }: ScreenPropsOf<'OrderShow'>) {
     [id],
   );
 
+  const fetchQuietly = useCallback(async () => {
+    const answer = await getOrderDetail(id);
+    if (answer.status !== 'ok') return;
+    setOrder(answer.data);
+    setPayments(answer.data.payment_records);
+    setGeneration((count) => count + 1);
+  }, [id]);
+
   const fetchPrinters = useCallback(async () => {
     const answer = await getPrinters();
     if (answer.status === 'ok') setPrinters(answer.data.printers);
@@ -68,8 +78,15 @@ export function OrderShow({ componentId, id }: ScreenPropsOf<'OrderShow'>) {
     },
   });
 
-  useEventObserver(EVENT_EDIT, () => {
-    void doFetchData();
+  // Orders changed on other devices come in live; only a change of this order is fetched, and
+  // without the loading overlay, which would take the merchant's touches.
+  useLiveOrders();
+  useEventObserver(EVENT_EDIT, (payload) => {
+    if (!payload.live) {
+      void doFetchData();
+      return;
+    }
+    if (payload.product && String(payload.product.id) === String(id)) void fetchQuietly();
   });
 
   const rounds = useMemo(() => roundsLatestFirst(order?.order_products ?? []), [order]);

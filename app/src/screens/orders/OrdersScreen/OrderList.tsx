@@ -4,21 +4,27 @@ import type { OrderRecord, OrdersPage, PrinterRecord } from 'wire';
 
 import { isAnswered } from '../../../core/backendClient';
 import { getOrders, searchOrders } from '../../../core/calls/orders';
-import { EVENT_EDIT, useEventObserver } from '../../../core/events';
+import { EVENT_EDIT, EVENT_ORDER_PLACED, useEventObserver } from '../../../core/events';
+import { useLiveOrders } from '../../../core/liveOrders';
 import { Colors } from '../../../core/theme';
 import { usePagedList, type Page } from '../../../core/usePagedList';
 import { EmptyList } from '../../../core/widgets';
 import { withLoading } from '../../../core/withLoading';
 import { Navigation } from '../../../platform/navigation';
+import { network } from '../../../platform/network';
 import { screenOrderId } from '../actions/orderActions';
 import {
   BOOKING_SEGMENTS,
   FILTER_SEGMENTS,
   initialFilters,
+  insertPlacedOrder,
   isOrderRecord,
+  mergeLiveChange,
   mergeOrder,
   PICKUP_SEGMENT,
+  placedOrderMatches,
   type FetchMode,
+  type ListShows,
 } from './listQuery';
 import { OrderItem } from './OrderItem';
 import { SearchBar } from './SearchBar';
@@ -44,6 +50,9 @@ function pageOf(data: unknown): Page<OrderRecord> | null {
 
 const keyOf = (order: OrderRecord) => String(order.id);
 
+/** Near the top, the list follows a new order in; further down it stays on what is shown. */
+const MAINTAIN_POSITION = { minIndexForVisible: 0, autoscrollToTopThreshold: 40 };
+
 export interface OrderListProps {
   /** The tab's fetch mode: "two" for the last two days, "day" for all. */
   mode: FetchMode;
@@ -55,7 +64,9 @@ export interface OrderListProps {
 
 /**
  * One tab's orders: a search bar, the filter bar (with the booking row under "自提") and the orders,
- * fetched page by page. Changed orders sent by the actions are merged in by id.
+ * fetched page by page. Changed orders sent by the actions are merged in by id; while the list is
+ * open, orders placed or changed on other devices come in live, and page 1 is fetched again when
+ * the device's connection returns.
  */
 export function OrderList({ mode, printers, couriers, componentId }: OrderListProps) {
   // Read by the page fetch when it is sent, also right after a filter press: a ref beside the
@@ -64,14 +75,18 @@ export function OrderList({ mode, printers, couriers, componentId }: OrderListPr
   const [selected, setSelected] = useState(0);
   const [booking, setBooking] = useState(0);
   const [searchText, setSearchText] = useState('');
+  // Whether the filtered pages or a search's answer are shown: a live new order must match it.
+  const shows = useRef<ListShows>({ kind: 'pages' });
 
   const paged = usePagedList<OrderRecord>({
     fetchPage: async (page) => {
+      if (page === 1) shows.current = { kind: 'pages' };
       const answer = await getOrders({ page, ...filters.current });
       return isAnswered(answer) ? pageOf(answer.data) : null;
     },
     around: withLoading,
     endReachedThreshold: END_REACHED_THRESHOLD,
+    keyOf,
   });
   const { restart, setItems } = paged;
 
@@ -81,9 +96,20 @@ export function OrderList({ mode, printers, couriers, componentId }: OrderListPr
     void restart();
   }, [mode, restart]);
 
+  useLiveOrders();
+  useEffect(() => network.onChange((online) => online && void restart()), [restart]);
+
   useEventObserver(EVENT_EDIT, (payload) => {
     const changed = payload.product;
-    if (isOrderRecord(changed)) setItems((orders) => mergeOrder(orders, changed));
+    if (!isOrderRecord(changed)) return;
+    setItems((orders) =>
+      payload.live ? mergeLiveChange(orders, changed) : mergeOrder(orders, changed),
+    );
+  });
+
+  useEventObserver(EVENT_ORDER_PLACED, ({ order }) => {
+    const matches = placedOrderMatches(order, filters.current, shows.current, new Date());
+    setItems((orders) => insertPlacedOrder(orders, order, matches));
   });
 
   const selectFilter = (index: number) => {
@@ -103,7 +129,9 @@ export function OrderList({ mode, printers, couriers, componentId }: OrderListPr
     withLoading(async () => {
       const answer = await searchOrders(orderNo);
       const found = isAnswered(answer) ? ordersOf(answer.data) : null;
-      if (found) setItems(found);
+      if (!found) return;
+      shows.current = { kind: 'search', orderNo };
+      setItems(found);
     });
 
   const cancelSearch = () => {
@@ -169,6 +197,8 @@ export function OrderList({ mode, printers, couriers, componentId }: OrderListPr
         maxToRenderPerBatch={4}
         windowSize={7}
         removeClippedSubviews={Platform.OS === 'android'}
+        // A live new order goes in at the top without moving what the merchant is looking at.
+        maintainVisibleContentPosition={MAINTAIN_POSITION}
       />
     </View>
   );

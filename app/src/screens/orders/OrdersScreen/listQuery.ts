@@ -71,3 +71,73 @@ export function mergeOrder(orders: readonly OrderRecord[], changed: OrderRecord)
   merged[at] = changed;
   return merged;
 }
+
+/**
+ * What a list shows: its filtered pages, or the answer of a search for `orderNo` (the back end
+ * finds the orders whose number contains it).
+ */
+export type ListShows = { kind: 'pages' } | { kind: 'search'; orderNo: string };
+
+/** "YYYY-MM-DD HH:mm" of a moment, in the device's time, as booked times are written. */
+function minuteText(at: Date): string {
+  const two = (value: number) => String(value).padStart(2, '0');
+  return (
+    `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ` +
+    `${two(at.getHours())}:${two(at.getMinutes())}`
+  );
+}
+
+/**
+ * Whether a new order told by the order stream belongs in what the list shows, by the same rules as
+ * the back end's page and search. A new order was placed just now, so it is always within the last
+ * two days.
+ */
+export function placedOrderMatches(
+  order: OrderRecord,
+  filters: ListFilters,
+  shows: ListShows,
+  now: Date,
+): boolean {
+  if (shows.kind === 'search') return order.order_no.includes(shows.orderNo);
+  if (filters.status === 'pending' && order.status !== 'pending') return false;
+  if (
+    filters.dinner_status === 'pending' &&
+    (order.dinner_status !== 'pending' || order.status === 'cancel')
+  ) {
+    return false;
+  }
+  if (filters.delivery_type !== '' && order.delivery_type !== filters.delivery_type) return false;
+  if (filters.delivery_type === 'pickup') {
+    // "new": not booked, or booked for later; "old": booked for a time that has passed.
+    const upcoming = !order.pickup_time || order.pickup_time >= minuteText(now);
+    return filters.pick_up_time === 'new' ? upcoming : !upcoming;
+  }
+  return true;
+}
+
+/**
+ * A new order told by the order stream into the shown list: at the top when it belongs there, in
+ * the place of its earlier copy when one is shown already (its next page may have brought it).
+ */
+export function insertPlacedOrder(
+  orders: readonly OrderRecord[],
+  placed: OrderRecord,
+  matches: boolean,
+): readonly OrderRecord[] {
+  if (orders.some((order) => sameRecordId(order.id, placed.id))) return mergeOrder(orders, placed);
+  return matches ? [placed, ...orders] : orders;
+}
+
+/**
+ * An order changed elsewhere (another device, the back end), told by the order stream: it replaces
+ * the shown item with its id; an order the list does not show is left out, so other devices' work
+ * does not pile up at the end of the list.
+ */
+export function mergeLiveChange(
+  orders: readonly OrderRecord[],
+  changed: OrderRecord,
+): readonly OrderRecord[] {
+  return orders.some((order) => sameRecordId(order.id, changed.id))
+    ? mergeOrder(orders, changed)
+    : orders;
+}

@@ -1,0 +1,3 @@
+export type { NetworkFacility } from './types';
+export { network } from './network';
+export { streamFetch } from './streamFetch';
