@@ -70,33 +70,33 @@ export const catalogueScreens: readonly RegistryEntry[] = [
   {
     name: 'CategoryScreen',
     kind: 'plain',
-    load: () => import('./CategoryScreen').then((m) => m.CategoryScreen),
+    load: () => import('./catalogueChunk').then((m) => m.CategoryScreen),
   },
   {
     name: 'CateCreateOrEdit',
     kind: 'plain',
-    load: () => import('./CateCreateOrEdit').then((m) => m.CateCreateOrEdit),
+    load: () => import('./catalogueChunk').then((m) => m.CateCreateOrEdit),
   },
   {
     name: 'ProductScreen',
     kind: 'plain',
-    load: () => import('./ProductScreen').then((m) => m.ProductScreen),
+    load: () => import('./catalogueChunk').then((m) => m.ProductScreen),
   },
   {
     name: 'SelectProductSpecs',
     kind: 'plain',
-    load: () => import('./SelectProductSpecs').then((m) => m.SelectProductSpecs),
+    load: () => import('./catalogueChunk').then((m) => m.SelectProductSpecs),
   },
   { name: 'ProductCreateOrEdit', kind: 'plain' },
   {
     name: 'SelectCateScreen',
     kind: 'plain',
-    load: () => import('./SelectCateScreen').then((m) => m.SelectCateScreen),
+    load: () => import('./catalogueChunk').then((m) => m.SelectCateScreen),
   },
   {
     name: 'SelectProductExtends',
     kind: 'plain',
-    load: () => import('./SelectProductExtends').then((m) => m.SelectProductExtends),
+    load: () => import('./catalogueChunk').then((m) => m.SelectProductExtends),
   },
   { name: 'ProductSpecScreen', kind: 'plain' },
   { name: 'ProductSpecCreateOrEdit', kind: 'plain' },
@@ -105,16 +105,16 @@ export const catalogueScreens: readonly RegistryEntry[] = [
   {
     name: 'PromotionProduct',
     kind: 'plain',
-    load: () => import('./PromotionProduct').then((m) => m.PromotionProduct),
+    load: () => import('./catalogueChunk').then((m) => m.PromotionProduct),
   },
   {
     name: 'ProductView',
     kind: 'plain',
-    load: () => import('./ProductView').then((m) => m.ProductView),
+    load: () => import('./catalogueChunk').then((m) => m.ProductView),
   },
   {
     name: 'PromotionMultiProduct',
     kind: 'plain',
-    load: () => import('./PromotionMultiProduct').then((m) => m.PromotionMultiProduct),
+    load: () => import('./catalogueChunk').then((m) => m.PromotionMultiProduct),
   },
 ];

@@ -1,0 +1,12 @@
+// The catalogue's screens come in one chunk, fetched the first time one of them opens: they share the
+// catalogue calls, the product rows and thumbnails, the category column and the list rules, which as
+// modules of several chunks would be fetched with the launch scripts instead.
+export { CateCreateOrEdit } from './CateCreateOrEdit';
+export { CategoryScreen } from './CategoryScreen';
+export { ProductScreen } from './ProductScreen';
+export { ProductView } from './ProductView';
+export { PromotionMultiProduct } from './PromotionMultiProduct';
+export { PromotionProduct } from './PromotionProduct';
+export { SelectCateScreen } from './SelectCateScreen';
+export { SelectProductExtends } from './SelectProductExtends';
+export { SelectProductSpecs } from './SelectProductSpecs';
