@@ -41,8 +41,8 @@ describe('RowItem', () => {
     const mark = screen.getByText('*');
     expect(StyleSheet.flatten(mark.props.style).color).toBe(Colors.RedColor);
     expect(screen.queryByTestId('row-chevron')).toBeNull();
-    // Without onPress the row takes no taps.
-    expect(screen.getByTestId('row').props.accessibilityState).toMatchObject({ disabled: true });
+    // Without onPress the row is no button and takes no taps.
+    expect(screen.queryByRole('button')).toBeNull();
     fireEvent.press(screen.getByText('商品名称'));
   });
 });

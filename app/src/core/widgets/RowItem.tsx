@@ -21,8 +21,8 @@ export interface RowItemProps {
 
 /** A full-width form row: title, optional required mark, a value at the right and a chevron. */
 export function RowItem({ title, visible, body, hideIcon, onPress, testID }: RowItemProps) {
-  return (
-    <Tappable accessibilityLabel={title} testID={testID} style={styles.row} onPress={onPress}>
+  const content = (
+    <>
       <View style={styles.titleBox}>
         <Text style={styles.title} numberOfLines={2}>
           {title}
@@ -39,6 +39,19 @@ export function RowItem({ title, visible, body, hideIcon, onPress, testID }: Row
           style={styles.chevron}
         />
       )}
+    </>
+  );
+  // A row without an action is no button: what it holds (a switch, a picture) stays usable.
+  if (!onPress) {
+    return (
+      <View accessibilityLabel={title} testID={testID} style={styles.row}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Tappable accessibilityLabel={title} testID={testID} style={styles.row} onPress={onPress}>
+      {content}
     </Tappable>
   );
 }

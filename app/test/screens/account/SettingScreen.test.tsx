@@ -45,7 +45,8 @@ beforeEach(() => {
 describe('the menu', () => {
   it('lists its rows in order, with the note, the service number and the sign-out button', () => {
     open();
-    expect(screen.getAllByRole('button').map((row) => row.props.accessibilityLabel)).toEqual([
+    const rows = screen.getAllByLabelText(/./).filter((row) => typeof row.type === 'string');
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
       '切换店铺',
       '修改退款密码',
       '修改密码',
@@ -59,6 +60,8 @@ describe('the menu', () => {
       '关于',
       '退出',
     ]);
+    // The four rows of services set up by the after-sales staff do nothing: they are no buttons.
+    expect(screen.getAllByRole('button')).toHaveLength(8);
     expect(screen.getByText('如您已开通以下功能请联系您的售后来帮您进行设置')).toBeTruthy();
     expect(screen.getByTestId('service-no').props.children).toBe('服务编号: SN-0042');
     expect(SettingScreen.options).toEqual({ title: '系统设置' });

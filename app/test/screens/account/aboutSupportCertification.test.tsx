@@ -122,7 +122,11 @@ describe('StoreCerScreen', () => {
     await openAndAppear();
     expect(within(badge()).getByText('审核通过')).toBeTruthy();
     expect(badgeColor()).toBe(BADGE_COLORS.success);
-    const titles = screen.getAllByRole('button').map((row) => row.props.accessibilityLabel);
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    const titles = screen
+      .getAllByLabelText(/./)
+      .filter((row) => typeof row.type === 'string')
+      .map((row) => row.props.accessibilityLabel);
     expect(titles).toEqual([
       '认证状态',
       '服务编号',
