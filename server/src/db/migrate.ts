@@ -4,6 +4,7 @@ import * as orders from './migrations/002_orders';
 import * as delivery from './migrations/003_delivery';
 import * as notices from './migrations/004_notices';
 import * as takeaway from './migrations/005_takeaway';
+import * as catalogue from './migrations/006_catalogue';
 import type { Database } from './schema';
 
 // Listed here rather than found by a folder scan, so the list is checked at compile time and
@@ -14,6 +15,7 @@ export const migrations: Record<string, Migration> = {
   '003_delivery': delivery,
   '004_notices': notices,
   '005_takeaway': takeaway,
+  '006_catalogue': catalogue,
 };
 
 const provider: MigrationProvider = {

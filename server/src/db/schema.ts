@@ -332,6 +332,64 @@ export interface ServiceTicketsTable {
   used_at: string | null;
 }
 
+/** A category of a store's products; add-on categories (`is_extend`) hold the extras. */
+export interface CategoriesTable {
+  id: Generated<number>;
+  store_id: number;
+  name: string;
+  is_extend: Flag;
+  /** Display position, smallest first (then by id). */
+  weight: number;
+  created_at: string;
+}
+
+export type ProductKindValue = '默认' | '餐具' | '纸巾';
+
+export interface ProductsTable {
+  id: Generated<number>;
+  store_id: number;
+  category_id: number;
+  name: string;
+  price_cents: number;
+  msrp_cents: number;
+  weight_centigrams: number;
+  unit: string;
+  intro: string;
+  desp: string;
+  kind: ProductKindValue;
+  has_putaway: Flag;
+  /** Picture paths below this server's origin ("/uploads/…", "/img/…"), or "". */
+  small_img: string;
+  default_img: string;
+  created_at: string;
+}
+
+/** An option template: a named group of options a customer picks from. */
+export interface ProductSpecsTable {
+  id: Generated<number>;
+  store_id: number;
+  name: string;
+  desp: string;
+  is_required: Flag;
+  /** JSON: [{ name, price_cents, scale }], in display order. */
+  options: string;
+  created_at: string;
+}
+
+/** An option template a product carries, at its place in the product's list. */
+export interface ProductSpecLinksTable {
+  product_id: number;
+  spec_id: number;
+  position: number;
+}
+
+/** An add-on product a product carries, at its place in the product's list. */
+export interface ProductExtendLinksTable {
+  product_id: number;
+  extend_id: number;
+  position: number;
+}
+
 export interface Database {
   accounts: AccountsTable;
   sessions: SessionsTable;
@@ -355,6 +413,11 @@ export interface Database {
   courier_fees: CourierFeesTable;
   dada_recharges: DadaRechargesTable;
   service_tickets: ServiceTicketsTable;
+  categories: CategoriesTable;
+  products: ProductsTable;
+  product_specs: ProductSpecsTable;
+  product_spec_links: ProductSpecLinksTable;
+  product_extend_links: ProductExtendLinksTable;
 }
 
 export type Account = Selectable<AccountsTable>;
@@ -389,3 +452,6 @@ export type PaymentRow = Selectable<PaymentRecordsTable>;
 export type RefundRow = Selectable<RefundRecordsTable>;
 export type Printer = Selectable<PrintersTable>;
 export type PrintJob = Selectable<PrintJobsTable>;
+export type CategoryRow = Selectable<CategoriesTable>;
+export type ProductRow = Selectable<ProductsTable>;
+export type ProductSpecRow = Selectable<ProductSpecsTable>;

@@ -3,6 +3,7 @@ import type { Kysely } from 'kysely';
 import type { DemoAccount } from '../config';
 import { hashPassword } from '../security/password';
 import type { Database, Flag } from './schema';
+import { seedDemoCatalogue, seedDemoCatalogueOnce } from './seedCatalogue';
 import { seedDemoSettings, seedDemoSettingsOnce } from './seedAccount';
 import { seedDemoOrders, seedDemoOrdersOnce } from './seedOrders';
 import {
@@ -82,6 +83,7 @@ export async function seedDemoData(db: Kysely<Database>, options: SeedOptions): 
   if (await hasAccounts(db)) {
     await seedDemoOrdersOnce(db);
     await seedDemoSettingsOnce(db);
+    await seedDemoCatalogueOnce(db);
     return false;
   }
   // Hash outside the transaction: scrypt at full cost takes a while and needs no database.
@@ -173,6 +175,7 @@ export async function seedDemoData(db: Kysely<Database>, options: SeedOptions): 
     await seedDemoOrders(trx, storeIds);
     await seedDemoSettings(trx, storeIds);
     await seedDemoCourierFees(trx, storeIds);
+    await seedDemoCatalogue(trx, storeIds);
     return true;
   });
 }

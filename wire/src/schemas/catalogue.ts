@@ -48,12 +48,15 @@ export const CategoryChanges = Type.Object(
  * With `id` it changes that category: `is_extend` at the top (the add-on switch), or fields nested
  * under `category` (the field editor). Answers the category after the change.
  */
-export const SaveCategoryBody = Type.Object({
-  id: Type.Optional(IdInput),
-  name: Type.Optional(CategoryName),
-  is_extend: Type.Optional(Type.Boolean()),
-  category: Type.Optional(CategoryChanges),
-});
+export const SaveCategoryBody = Type.Object(
+  {
+    id: Type.Optional(IdInput),
+    name: Type.Optional(CategoryName),
+    is_extend: Type.Optional(Type.Boolean()),
+    category: Type.Optional(CategoryChanges),
+  },
+  { additionalProperties: false },
+);
 
 /**
  * POST "/categories/update_weight": every category of the store, in the new display order. Each
@@ -130,10 +133,13 @@ export const ProductSpecChanges = Type.Object(
  * POST "/products/create_specs": without `id` creates a template (`name` and `specs` needed), with
  * `id` changes only the members sent. Answers the template after the change.
  */
-export const SaveProductSpecBody = Type.Object({
-  id: Type.Optional(IdInput),
-  product_spec: ProductSpecChanges,
-});
+export const SaveProductSpecBody = Type.Object(
+  {
+    id: Type.Optional(IdInput),
+    product_spec: ProductSpecChanges,
+  },
+  { additionalProperties: false },
+);
 
 // ---- Products ----
 
@@ -220,8 +226,8 @@ export const ProductData = Type.Object({
 
 /** A number in yuan or grams as typed: a number, or its text. */
 const NumberInput = Type.Union([
-  Type.Number({ minimum: 0 }),
-  Type.String({ pattern: '^[0-9]{1,9}(\\.[0-9]{1,2})?$' }),
+  Type.Number({ minimum: 0, maximum: 9_999_999 }),
+  Type.String({ pattern: '^[0-9]{1,7}(\\.[0-9]{1,2})?$' }),
 ]);
 
 /** The fields of a product that a change sends, any of them, nested under `product`. */
@@ -258,12 +264,15 @@ const JoinedIds = Type.String({ pattern: '^([1-9][0-9]{0,14}(,[1-9][0-9]{0,14})*
  * - replacing the picture of a stored product: a file part "photo" and a text field "id".
  * Both answer the product as stored.
  */
-export const SaveProductBody = Type.Object({
-  id: IdInput,
-  product: ProductChanges,
-  specs: Type.Optional(JoinedIds),
-  extends: Type.Optional(JoinedIds),
-});
+export const SaveProductBody = Type.Object(
+  {
+    id: IdInput,
+    product: ProductChanges,
+    specs: Type.Optional(JoinedIds),
+    extends: Type.Optional(JoinedIds),
+  },
+  { additionalProperties: false },
+);
 
 /** The multipart form fields of a product, as `ProductChanges` names them, "product[...]". */
 export const PRODUCT_FORM_FIELDS = [

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import categoryRoutes from './categories';
 import courierFeeRoutes from './courierFees';
 import courierServiceRoutes from './courierServices';
 import { rememberDashboardStore } from './dashboardStore';
@@ -11,6 +12,8 @@ import orderEditingRoutes from './orderEditing';
 import orderRoutes from './orders';
 import paymentRecordRoutes from './paymentRecords';
 import printerRoutes from './printers';
+import productRoutes from './products';
+import productSpecRoutes from './productSpecs';
 import statisticsRoutes from './statistics';
 import storeIdentityRoutes from './storeIdentities';
 import storeDeskRoutes from './storeDesks';
@@ -26,6 +29,7 @@ import userRoutes from './users';
 
 /** The area plugins of this folder, each under its URL area as prefix; an area may have several. */
 const AREAS: Record<string, FastifyPluginAsync | FastifyPluginAsync[]> = {
+  '/categories': categoryRoutes,
   '/courier_fees': courierFeeRoutes,
   '/device_tokens': deviceTokenRoutes,
   '/home': [homeRoutes, statisticsRoutes],
@@ -33,6 +37,7 @@ const AREAS: Record<string, FastifyPluginAsync | FastifyPluginAsync[]> = {
   '/orders': [orderRoutes, orderDeliveryRoutes, orderEditingRoutes],
   '/payment_records': paymentRecordRoutes,
   '/printers': printerRoutes,
+  '/products': [productRoutes, productSpecRoutes],
   '/store_identities': storeIdentityRoutes,
   '/store_desks': storeDeskRoutes,
   '/stores': [storeRoutes, storeProfileRoutes, courierServiceRoutes, storeSettingRoutes],

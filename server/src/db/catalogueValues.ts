@@ -1,0 +1,28 @@
+import { Refusal } from '../envelope';
+
+// How the catalogue's numbers and id lists travel and how they are kept. Prices are yuan on the
+// wire and whole cents in the database; weights are grams on the wire and hundredths of a gram in
+// the database, so both stay exact with the two decimals a form allows.
+
+/** Whole hundredths of a number given in yuan or grams (a number, or its text): "12.5" → 1250. */
+export function hundredthsOf(value: number | string): number {
+  return Math.round(Number(value) * 100);
+}
+
+/** Hundredths back to the unit: 1250 → 12.5. */
+export function fromHundredths(hundredths: number): number {
+  return hundredths / 100;
+}
+
+/**
+ * The ids of a comma-joined list ("3,7,3" → [3, 7]), in their first order, each once. The text
+ * itself was checked by the body's schema (digits and commas only); "" is no id at all.
+ */
+export function joinedIds(text: string): number[] {
+  if (text === '') return [];
+  const ids = text.split(',').map(Number);
+  if (ids.some((id) => !Number.isSafeInteger(id) || id < 1 || id > 2_147_483_647)) {
+    throw new Refusal('参数错误');
+  }
+  return [...new Set(ids)];
+}

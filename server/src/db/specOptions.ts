@@ -1,0 +1,102 @@
+import type { SpecOption } from 'wire';
+import { Refusal } from '../envelope';
+import { fromHundredths } from './catalogueValues';
+
+// The options of a template travel as one JSON text (the whole option array serialised) and are
+// kept as JSON with the surcharge in cents. A text that is not such an array is refused with a
+// message the merchant can act on, never stored as it came.
+
+/** An option as it is kept. */
+export interface StoredOption {
+  name: string;
+  price_cents: number;
+  scale: string;
+}
+
+export const MAX_OPTIONS = 100;
+const MAX_NAME_LENGTH = 50;
+const MAX_SCALE_LENGTH = 20;
+const MAX_PRICE_CENTS = 999_999_999;
+/** A surcharge as text: digits with at most two decimals. */
+const PRICE_TEXT = /^[0-9]{1,7}(\.[0-9]{1,2})?$/;
+
+export const SPEC_OPTION_REFUSALS = {
+  notJson: '属性格式错误，请重新编辑属性',
+  notList: '属性必须是一组选项',
+  empty: '请添加属性',
+  tooMany: `属性选项最多${MAX_OPTIONS}个`,
+  notOption: (position: number) => `第${position}个属性格式错误`,
+  noName: (position: number) => `第${position}个属性没有名称`,
+  longName: (name: string) => `属性名称“${name}”过长`,
+  duplicate: (name: string) => `属性名称重复：${name}`,
+  price: (name: string) => `属性“${name}”的价格必须是不小于0的数字`,
+  scale: (name: string) => `属性“${name}”的单位格式错误`,
+} as const;
+
+/**
+ * The options of a JSON text: an array of `{ name, price, scale? }` with non-empty names unique
+ * within the template and prices of 0 or more (numbers, or numeric texts with at most two
+ * decimals). Throws a Refusal naming the first fault; with `allowEmpty` false an empty array is
+ * refused too (a new template needs an option).
+ */
+export function parseSpecOptions(text: string, allowEmpty: boolean): StoredOption[] {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new Refusal(SPEC_OPTION_REFUSALS.notJson);
+  }
+  if (!Array.isArray(value)) throw new Refusal(SPEC_OPTION_REFUSALS.notList);
+  if (value.length === 0 && !allowEmpty) throw new Refusal(SPEC_OPTION_REFUSALS.empty);
+  if (value.length > MAX_OPTIONS) throw new Refusal(SPEC_OPTION_REFUSALS.tooMany);
+  const names = new Set<string>();
+  return value.map((item: unknown, index) => {
+    const option = readOption(item, index + 1);
+    if (names.has(option.name)) throw new Refusal(SPEC_OPTION_REFUSALS.duplicate(option.name));
+    names.add(option.name);
+    return option;
+  });
+}
+
+function readOption(item: unknown, position: number): StoredOption {
+  if (typeof item !== 'object' || item === null || Array.isArray(item)) {
+    throw new Refusal(SPEC_OPTION_REFUSALS.notOption(position));
+  }
+  const { name, price, scale } = item as Record<string, unknown>;
+  if (typeof name !== 'string' || name.trim() === '') {
+    throw new Refusal(SPEC_OPTION_REFUSALS.noName(position));
+  }
+  if (name.length > MAX_NAME_LENGTH) throw new Refusal(SPEC_OPTION_REFUSALS.longName(name));
+  const priceCents = centsOfPrice(price);
+  if (priceCents === undefined) throw new Refusal(SPEC_OPTION_REFUSALS.price(name));
+  if (scale !== undefined && (typeof scale !== 'string' || scale.length > MAX_SCALE_LENGTH)) {
+    throw new Refusal(SPEC_OPTION_REFUSALS.scale(name));
+  }
+  return { name, price_cents: priceCents, scale: scale ?? '' };
+}
+
+/** Cents of a surcharge, or undefined when it is not a number of 0 or more with two decimals. */
+function centsOfPrice(price: unknown): number | undefined {
+  let cents: number;
+  if (typeof price === 'number') {
+    if (!Number.isFinite(price) || price < 0) return undefined;
+    cents = Math.round(price * 100);
+    // 1.234 would silently become 1.23: a surcharge has at most two decimals.
+    if (Math.abs(cents - price * 100) > 1e-6) return undefined;
+  } else if (typeof price === 'string' && PRICE_TEXT.test(price)) {
+    cents = Math.round(Number(price) * 100);
+  } else {
+    return undefined;
+  }
+  return cents <= MAX_PRICE_CENTS ? cents : undefined;
+}
+
+/** The stored JSON of a template's options, as records of the wire. */
+export function toSpecOptions(options: string): SpecOption[] {
+  const stored = JSON.parse(options) as StoredOption[];
+  return stored.map((option) => ({
+    name: option.name,
+    price: fromHundredths(option.price_cents),
+    scale: option.scale,
+  }));
+}

@@ -1,0 +1,87 @@
+import type { ProductChanges } from 'wire';
+import { catalogue } from 'wire/schemas';
+import { Compile } from 'typebox/compile';
+import { MESSAGES, Refusal } from '../../envelope';
+import { joinedIds } from '../../db/catalogueValues';
+import { productColumns, type NewProduct, type ProductColumns } from '../../db/products';
+
+// The text fields of the multipart form that creates a product: "product[name]" and the other
+// fields of the product, then "specs" and "extends" (ids joined with ","). A form carries texts
+// only, so the on-sale flag arrives as "true" or "false" and numbers as their texts; once turned
+// into the JSON body's types, the fields are checked by the same schema as a JSON change.
+
+/** The form's text fields, as the picture form reader is told to accept them. */
+export const PRODUCT_FORM_TEXTS = [
+  ...catalogue.PRODUCT_FORM_FIELDS.map((field) => `product[${field}]`),
+  'specs',
+  'extends',
+] as const;
+
+export const PRODUCT_FORM_REFUSALS = {
+  noName: '请输入商品名称',
+  noCategory: '请选择分类',
+  weightNotNumber: '商品重量只能为数字',
+  priceNotNumber: '商品价格只能为数字',
+  msrpNotNumber: '市场价格只能为数字',
+} as const;
+
+const checkChanges = Compile(catalogue.ProductChanges);
+const NUMBER_TEXT = /^[0-9]{1,7}(\.[0-9]{1,2})?$/;
+const JOINED_IDS = /^([1-9][0-9]{0,14}(,[1-9][0-9]{0,14})*)?$/;
+
+/** What a create form asks for: the product's columns, and the templates and add-ons it carries. */
+export interface ProductCreation {
+  product: Omit<NewProduct, 'small_img' | 'default_img'>;
+  specIds: number[];
+  extendIds: number[];
+}
+
+/**
+ * The product a create form describes. Name, category, weight and price are needed; the others
+ * default to empty (the system category to "默认", on sale when not said otherwise). Throws a
+ * Refusal with the first fault.
+ */
+export function productOfForm(texts: Partial<Record<string, string>>): ProductCreation {
+  const field = (name: (typeof catalogue.PRODUCT_FORM_FIELDS)[number]) => texts[`product[${name}]`];
+  const name = field('name') ?? '';
+  if (name === '') throw new Refusal(PRODUCT_FORM_REFUSALS.noName);
+  const categoryId = field('category_id') ?? '';
+  if (categoryId === '') throw new Refusal(PRODUCT_FORM_REFUSALS.noCategory);
+  const weight = field('weight') ?? '';
+  if (!NUMBER_TEXT.test(weight)) throw new Refusal(PRODUCT_FORM_REFUSALS.weightNotNumber);
+  const price = field('price') ?? '';
+  if (!NUMBER_TEXT.test(price)) throw new Refusal(PRODUCT_FORM_REFUSALS.priceNotNumber);
+  const msrp = field('msrp') ?? '';
+  if (msrp !== '' && !NUMBER_TEXT.test(msrp)) {
+    throw new Refusal(PRODUCT_FORM_REFUSALS.msrpNotNumber);
+  }
+  const onSale = field('has_putaway') ?? 'true';
+  if (onSale !== 'true' && onSale !== 'false') throw new Refusal(MESSAGES.badParameters);
+
+  const changes: ProductChanges = {
+    name,
+    category_id: categoryId,
+    price,
+    weight,
+    msrp,
+    unit: field('unit') ?? '',
+    intro: field('intro') ?? '',
+    desp: field('desp') ?? '',
+    kind: (field('kind') || '默认') as ProductChanges['kind'],
+    has_putaway: onSale === 'true',
+  };
+  if (!checkChanges.Check(changes)) throw new Refusal(MESSAGES.badParameters);
+  const columns = productColumns(changes);
+
+  const specs = texts.specs ?? '';
+  const extendsText = texts.extends ?? '';
+  if (!JOINED_IDS.test(specs) || !JOINED_IDS.test(extendsText)) {
+    throw new Refusal(MESSAGES.badParameters);
+  }
+  return {
+    // Every field of the product was given, so every column is set.
+    product: columns as Required<ProductColumns>,
+    specIds: joinedIds(specs),
+    extendIds: joinedIds(extendsText),
+  };
+}
