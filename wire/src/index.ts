@@ -10,6 +10,7 @@ export * as accountCalls from './calls/account';
 export * as catalogueCalls from './calls/catalogue';
 export * as courierCalls from './calls/couriers';
 export * as homeCalls from './calls/home';
+export * as marketingCalls from './calls/marketing';
 export * as memberCalls from './calls/members';
 export * as notifyCalls from './calls/notifies';
 export * as orderCalls from './calls/orders';

@@ -6,6 +6,7 @@ export * as catalogue from './catalogue';
 export * as couriers from './couriers';
 export * as home from './home';
 export * as ids from './ids';
+export * as marketing from './marketing';
 export * as members from './members';
 export * as notifies from './notifies';
 export * as orders from './orders';
