@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Kysely } from 'kysely';
 import { compiledOnce } from '../src/db/compiledOnce';
-import { isPostgres } from '../src/db/dialect';
 import type { Database } from '../src/db/schema';
 import { suiteApp } from './helper';
 
@@ -83,7 +82,8 @@ describe('a query compiled once, run on the database itself', () => {
         });
         await turns(5);
         // PostgreSQL answers from another connection of its pool, with what was committed.
-        if (!isPostgres(db)) assert.equal(answered, undefined, 'answered inside the transaction');
+        if (!app().config.databaseUrl)
+          assert.equal(answered, undefined, 'answered inside the transaction');
         throw new Error('roll back');
       }),
       /roll back/,
