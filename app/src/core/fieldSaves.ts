@@ -13,6 +13,8 @@ import type { IdentifiedRecord, RecordId } from './events';
 const FIELD_SAVES = {
   '/stores': storeCalls.updateStore,
   '/categories': catalogueCalls.saveCategory,
+  '/products': catalogueCalls.saveProduct,
+  '/products/create_specs': catalogueCalls.saveProductSpec,
 } as const satisfies Record<string, CallDef>;
 
 /** The paths the field editor and the date editor can save to. */

@@ -1,3 +1,6 @@
+import { catalogueCalls, type AnswerOf } from 'wire';
+
+import { request } from '../../../core/backend';
 import { isAnswered, NETWORK_ERROR_TEXT, type Outcome } from '../../../core/backendClient';
 import { uploadStorePicture } from '../../../core/calls/stores';
 import {
@@ -15,12 +18,26 @@ import { Navigation } from '../../../platform/navigation';
 import type { ScreenParams } from '../../../platform/navigation/types';
 
 /**
+ * A stored product's new picture: POST "/products" as a multipart form with the file part "photo" and
+ * the product's "id". Kept here, not with the catalogue's calls, which come with the catalogue's
+ * screens: the picture screens would otherwise fetch them with the launch scripts.
+ */
+const uploadProductPicture = (form: FormData) =>
+  request<AnswerOf<typeof catalogueCalls.saveProduct>>({
+    method: catalogueCalls.saveProduct.method,
+    url: catalogueCalls.saveProduct.path,
+    data: form,
+    requestType: 'file',
+  });
+
+/**
  * The calls that take a record's new picture as a multipart form, by the path the opener names. A
  * record kind whose pictures are uploaded from the picture screens adds its line here; an opener
  * naming any other path does not compile.
  */
 const PICTURE_UPLOADS = {
   '/stores': uploadStorePicture,
+  '/products': uploadProductPicture,
 } as const satisfies Record<string, (form: FormData) => Promise<Outcome<IdentifiedRecord>>>;
 
 /** The paths the picture screens upload to. */
@@ -77,7 +94,7 @@ async function uploadPicture(componentId: string, props: PictureProps, file: Pic
       showAlert(NETWORK_ERROR_TEXT);
       return;
     }
-    const answer = await PICTURE_UPLOADS[url](form);
+    const answer: Outcome<IdentifiedRecord> = await PICTURE_UPLOADS[url](form);
     // Without an answer the client has alerted already and the screen stays as it was.
     if (!isAnswered(answer)) return;
     ToastShow();

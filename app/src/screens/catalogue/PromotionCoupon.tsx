@@ -1,0 +1,54 @@
+import { ScrollView, StyleSheet, Switch, Text } from 'react-native';
+
+import { Colors } from '../../core/theme';
+import { RowItem, WideButton } from '../../core/widgets';
+import type { ScreenPropsOf } from '../../platform/navigation/types';
+import { TemplateOptions } from './ProductSpecCreateOrEdit/TemplateOptions';
+import { useTemplateEditor } from './ProductSpecCreateOrEdit/useTemplateEditor';
+
+/**
+ * The second form of the option template editor: it also edits the description and shows each
+ * option's unit; its save takes no guard and its removal shows the toast. No screen opens it.
+ */
+export function PromotionCoupon(props: ScreenPropsOf<'PromotionCoupon'>) {
+  const editor = useTemplateEditor(props, { guardSave: false, toastOnDelete: true });
+  return (
+    <ScrollView style={styles.screen}>
+      <RowItem
+        title="名称"
+        testID="row-name"
+        body={<Text style={styles.value}>{editor.name}</Text>}
+        onPress={() => editor.editText('name', '名称')}
+      />
+      <RowItem
+        title="介绍"
+        testID="row-desp"
+        body={<Text style={styles.value}>{editor.desp}</Text>}
+        onPress={() => editor.editText('desp', '介绍')}
+      />
+      <RowItem
+        title="是否必选"
+        hideIcon
+        body={
+          <Switch
+            testID="required-switch"
+            value={editor.isRequired}
+            onValueChange={(value) => void editor.changeRequired(value)}
+          />
+        }
+      />
+      <TemplateOptions
+        options={editor.specs}
+        showScale
+        onOpen={editor.editOption}
+        onAdd={() => editor.editOption()}
+      />
+      {editor.editing ? <WideButton title="删除" destructive onPress={editor.remove} /> : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f3f4f6' },
+  value: { fontSize: 15, color: Colors.GrayTextColor },
+});
