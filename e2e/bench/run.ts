@@ -1,9 +1,11 @@
 // Compares the client's web export with a floor page built on the same navigator: the size of the
 // JavaScript (all of it, and the launch chunks a first visit fetches), the time until a merchant
 // sees the dashboard, and Lighthouse's mobile performance figures. It also loads the back end's
-// routes against a bare Fastify route. It reports; it is not a test.
+// routes against a bare Fastify route, and times live orders fanned out to many order streams. It
+// reports; it is not a test.
 //
-// `npm run bench` runs every part; `npm run bench -- api` (or `web`, `list`) runs only the parts named.
+// `npm run bench` runs every part; `npm run bench -- api` (or `web`, `list`, `fanout`) runs only the
+// parts named.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -17,6 +19,7 @@ import { FLOOR_TEXT } from './floor/floorText';
 import { observeLaunch, textShown, type LaunchObservation } from './lib/launchScripts';
 import { measureBackEnd, type BackEndFigures, type LoadedRoute } from './lib/backEnd';
 import { addOrders } from './lib/bulkOrders';
+import { measureFanout, startPostgresServers, type FanoutFigures } from './lib/fanout';
 import { timeListAppends, type AppendRun } from './lib/listAppend';
 import { runLighthouse, type LighthouseFigures } from './lib/lighthouse';
 import { median, repeat } from './lib/stats';
@@ -35,7 +38,7 @@ const LCP_GOAL_MS = 2500;
 const THROUGHPUT_GOAL = 0.5;
 
 /** The parts of the benchmark, each of which can be run alone. */
-const PARTS = ['web', 'api', 'list'] as const;
+const PARTS = ['web', 'api', 'list', 'fanout'] as const;
 type Part = (typeof PARTS)[number];
 
 /** Orders added to the bench store for the list, and the page whose append is compared with page 1. */
@@ -397,6 +400,65 @@ function reportList(runs: AppendRun[]): void {
   );
 }
 
+/** Order streams open on the bench store, and the orders accepted one after another. */
+const FANOUT_STREAMS = 50;
+const FANOUT_CHANGES = 20;
+const FANOUT_PROCESSES = 2;
+
+interface FanoutRun {
+  database: string;
+  figures: FanoutFigures;
+}
+
+/** On SQLite (one process), and on PostgreSQL with two processes when DATABASE_URL is set. */
+async function measureFanoutParts(): Promise<FanoutRun[]> {
+  const runs: FanoutRun[] = [];
+  const sqlite = await startDevServer({ webRoot: FLOOR_DIR });
+  try {
+    const { identity } = await storedIdentity(sqlite.origin);
+    const figures = await measureFanout([sqlite.origin], identity, FANOUT_STREAMS, FANOUT_CHANGES);
+    runs.push({ database: 'SQLite, 1 process', figures });
+  } finally {
+    await sqlite.stop();
+  }
+  const databaseUrl = process.env.DATABASE_URL;
+  if (!databaseUrl) {
+    console.log('[fanout] DATABASE_URL is not set: PostgreSQL left out');
+    return runs;
+  }
+  const servers = await startPostgresServers(databaseUrl, FLOOR_DIR, FANOUT_PROCESSES);
+  try {
+    const { identity } = await storedIdentity(servers.origins[0]!);
+    const figures = await measureFanout(servers.origins, identity, FANOUT_STREAMS, FANOUT_CHANGES);
+    runs.push({ database: `PostgreSQL, ${FANOUT_PROCESSES} processes`, figures });
+  } finally {
+    await servers.stop();
+  }
+  return runs;
+}
+
+function reportFanout(runs: FanoutRun[]): void {
+  console.log('');
+  console.log(row([`live orders, ${FANOUT_STREAMS} streams`, 'median', 'p99', 'changes']));
+  for (const { database, figures } of runs) {
+    console.log(
+      row([
+        database,
+        `${figures.medianMs.toFixed(1)} ms`,
+        `${figures.p99Ms.toFixed(1)} ms`,
+        String(figures.runsMs.length),
+      ]),
+    );
+  }
+  console.log(
+    'live orders: from sending an accept to the last of the streams having the changed order.',
+  );
+  writeFileSync(
+    path.join(RESULTS_DIR, 'fanout.json'),
+    JSON.stringify({ streams: FANOUT_STREAMS, changes: FANOUT_CHANGES, runs }, null, 2) + '\n',
+  );
+}
+
 /** The parts named on the command line, or all of them. */
 function chosenParts(args: string[]): Part[] {
   const unknown = args.filter((arg) => !(PARTS as readonly string[]).includes(arg));
@@ -412,12 +474,16 @@ async function main(): Promise<void> {
   const parts = chosenParts(process.argv.slice(2));
   mkdirSync(RESULTS_DIR, { recursive: true });
   const api = parts.includes('api') ? await measureApi() : undefined;
-  const executablePath = parts.some((part) => part !== 'api') ? requireChromium() : '';
+  const fanout = parts.includes('fanout') ? await measureFanoutParts() : undefined;
+  const executablePath = parts.some((part) => part !== 'api' && part !== 'fanout')
+    ? requireChromium()
+    : '';
   if (executablePath) await buildWebExport('client', APP_DIR, CLIENT_OUT, CLIENT_FINISHING);
   const list = parts.includes('list') ? await measureList(executablePath) : undefined;
   if (parts.includes('web')) await measureWeb(executablePath);
   if (api) reportApi(api);
   if (list) reportList(list);
+  if (fanout) reportFanout(fanout);
 }
 
 async function measureWeb(executablePath: string): Promise<void> {
