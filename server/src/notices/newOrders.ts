@@ -9,7 +9,8 @@ import type { NoticeHub } from './hub';
 
 // A new order arriving at a store, as a buyer's order would: the order itself, the store's message
 // about it, the notices for the store's native devices, and the signal that sends the message to
-// the browsers' notice streams, and the signal that puts the order on the order streams. The demo switch and the browser tests' order button both come here.
+// the browsers' notice streams, and the signal that puts the order on the order streams. The demo
+// switch and the browser tests' order button both come here.
 
 /** A number no other order has: the store's local time to the second and six random digits. */
 export function newOrderNo(now: Date): string {
