@@ -8,11 +8,10 @@ import { EVENT_EDIT, useEventObserver } from '../../core/events';
 import { showAlert } from '../../platform/alerts';
 import { Navigation, useTopBarButtonPress } from '../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
-import { TabBar } from '../orders/OrdersScreen/TabBar';
-import { isHorizontalDrag, tabAfterSwipe } from '../orders/OrdersScreen/swipe';
 import { isProductRecord, merged } from './catalogueLists';
 import { ProductRow, SaleButton } from './ProductRow';
 import { ProductSearchBar } from './ProductSearchBar';
+import { isSideways, SaleTabs, tabAfterDrag } from './SaleTabs';
 import { useSearchedProducts } from './useSearchedProducts';
 
 const ADD_BUTTON = { id: 'add', text: '添加' } as const;
@@ -41,9 +40,9 @@ export function ProductScreen({ componentId }: ScreenPropsOf<'ProductScreen'>) {
 
   const [swipe] = useState(() =>
     PanResponder.create({
-      onMoveShouldSetPanResponder: (_event, drag) => isHorizontalDrag(drag.dx, drag.dy),
+      onMoveShouldSetPanResponder: (_event, drag) => isSideways(drag.dx, drag.dy),
       onPanResponderRelease: (_event, drag) =>
-        setTab((current) => tabAfterSwipe(current, TABS.length, drag.dx, drag.dy)),
+        setTab((current) => tabAfterDrag(current, TABS.length, drag.dx, drag.dy)),
     }),
   );
 
@@ -87,7 +86,7 @@ export function ProductScreen({ componentId }: ScreenPropsOf<'ProductScreen'>) {
 
   return (
     <View style={styles.screen}>
-      <TabBar titles={TAB_TITLES} active={tab} onChange={setTab} />
+      <SaleTabs titles={TAB_TITLES} active={tab} onChange={setTab} />
       <View style={styles.page} {...swipe.panHandlers}>
         <ProductSearchBar {...search} />
         <FlatList
