@@ -87,7 +87,9 @@ export function CategoryScreen({ componentId }: ScreenPropsOf<'CategoryScreen'>)
             >
               <Text style={styles.arrowText}>↑</Text>
             </Tappable>
-          ) : null}
+          ) : (
+            <View style={styles.arrow} />
+          )}
           {index < last ? (
             <Tappable
               accessibilityLabel={'下移 ' + item.name}
@@ -96,7 +98,9 @@ export function CategoryScreen({ componentId }: ScreenPropsOf<'CategoryScreen'>)
             >
               <Text style={styles.arrowText}>↓</Text>
             </Tappable>
-          ) : null}
+          ) : (
+            <View style={styles.arrow} />
+          )}
           <Icon name="chevron-forward" size={18} color={Colors.ArrowColor} />
         </Tappable>
       )}
@@ -119,6 +123,6 @@ const styles = StyleSheet.create({
   },
   nameBox: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   name: { fontSize: 15, color: '#333', flexShrink: 1 },
-  arrow: { paddingHorizontal: 12, paddingVertical: 10 },
+  arrow: { width: 44, alignItems: 'center', paddingVertical: 10 },
   arrowText: { fontSize: 18, color: Colors.BlueColor },
 });
