@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { REPORTED } from '../../../src/core/backendClient';
 import { EVENT_CATE_ADD, INPUT_EVENT, NotificationCenter } from '../../../src/core/events';
+import { saveFields } from '../../../src/core/fieldSaves';
 import { CateCreateOrEdit } from '../../../src/screens/catalogue/CateCreateOrEdit';
 import { CategoryScreen } from '../../../src/screens/catalogue/CategoryScreen';
 import {
@@ -149,6 +150,28 @@ describe('CateCreateOrEdit', () => {
     expect(requestsTo('/categories')[0]?.data).toEqual({ id: 2, is_extend: true });
     expect(requestsTo('/categories/2')).toHaveLength(2);
     expect(screen.getByTestId('extend-switch').props.value).toBe(true);
+  });
+
+  it('opens the field editor on the name, which saves it at /categories nested under category', async () => {
+    route(catalogueCalls.getCategory, ok({ category: category(2, '凉菜') }));
+    render(<CateCreateOrEdit componentId="cate" type="edit" id={2} />);
+    await appear('cate');
+    fireEvent.press(screen.getByLabelText('分类名称'));
+    expect(fakeNavigation.push).toHaveBeenCalledWith('cate', 'InputScreen', {
+      passProps: {
+        label: 'name',
+        value: '凉菜',
+        visible: true,
+        id: 2,
+        url: '/categories',
+        area: 'category',
+        type: 'edit',
+      },
+      options: { title: '修改分类名称' },
+    });
+    route(catalogueCalls.saveCategory, ok(category(2, '冷菜')));
+    await saveFields('/categories', { id: 2, area: 'category', fields: { name: '冷菜' } });
+    expect(requestsTo('/categories').at(-1)?.data).toEqual({ id: 2, category: { name: '冷菜' } });
   });
 
   it('deletes after confirming, and stays open when the delete is not "ok"', async () => {
