@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { before, describe, it } from 'node:test';
-import type { RouteOptions } from 'fastify';
+import type { InjectOptions, RouteOptions } from 'fastify';
 import {
   accountCalls,
   API_ROOT,
+  catalogueCalls,
   defineCall,
   homeCalls,
   NON_CALL_PATHS,
@@ -18,6 +19,7 @@ import {
 import * as wire from 'wire';
 import { pathInArea } from '../src/routes/route';
 import { DEMO, identity, sessionOf, storeUuids, suiteApp } from './helper';
+import { multipartForm } from './multipartForm';
 
 // These tests walk the routes Fastify actually registered, not a list kept by hand: a new route
 // is checked here as soon as it exists.
@@ -50,9 +52,19 @@ const STREAMS: CallDef[] = [
   defineCall('GET', ORDER_STREAM_PATH),
 ];
 
+/**
+ * Routes that take a multipart form (a picture upload) beside their JSON body. The JSON body is
+ * checked by the call's schema. The form has none, as no schema describes a stream of parts: the
+ * route reads it part by part once past the store check and refuses any form but the one picture
+ * it expects (server/src/uploads/pictureForm.ts). Every other route refuses a form.
+ */
+const FORM_CALLS: CallDef[] = [storeCalls.updateStore, catalogueCalls.saveProduct];
+
 interface InterfaceRoute {
   method: string;
   url: string;
+  /** The content types of a body schema given per content type; undefined for one schema or none. */
+  bodyContent?: string[];
 }
 
 const label = ({ method, url }: InterfaceRoute) => `${method} ${url}`;
@@ -62,8 +74,10 @@ const urlOf = (call: CallDef) => API_ROOT + call.path;
 function collectInterfaceRoutes(into: InterfaceRoute[]) {
   return (route: RouteOptions) => {
     if (!route.url.startsWith(`${API_ROOT}/`)) return;
+    const content = (route.schema?.body as { content?: object } | undefined)?.content;
+    const bodyContent = content && Object.keys(content);
     for (const method of [route.method].flat()) {
-      if (method !== 'HEAD') into.push({ method, url: route.url });
+      if (method !== 'HEAD') into.push({ method, url: route.url, bodyContent });
     }
   };
 }
@@ -80,11 +94,40 @@ function requestTo(route: InterfaceRoute, headers: Record<string, string>) {
   };
 }
 
+/** The same request with an empty multipart form as its body. */
+function formTo(route: InterfaceRoute, headers: Record<string, string>) {
+  const form = multipartForm([]);
+  return {
+    ...requestTo(route, headers),
+    headers: { ...headers, 'content-type': form.contentType },
+    payload: form.payload,
+  };
+}
+
 describe('the route table', () => {
   const routes: InterfaceRoute[] = [];
   const app = suiteApp({}, { onRoute: collectInterfaceRoutes(routes) });
   const isAccountRoute = (route: InterfaceRoute) =>
     ACCOUNT_CALLS.some((call) => call.method === route.method && urlOf(call) === route.url);
+  const takesForm = (route: InterfaceRoute) =>
+    FORM_CALLS.some((call) => call.method === route.method && urlOf(call) === route.url);
+
+  it('check a JSON body by its schema, and take a form without one only on the listed routes', () => {
+    const byContentType = routes.filter((route) => route.bodyContent !== undefined);
+    assert.deepEqual(
+      byContentType.filter((route) => !takesForm(route)).map(label),
+      [],
+      'body schemas per content type on routes that are not listed as taking a form',
+    );
+    for (const route of byContentType) {
+      assert.deepEqual(route.bodyContent, ['application/json'], label(route));
+    }
+    const upload = { method: storeCalls.updateStore.method, url: urlOf(storeCalls.updateStore) };
+    assert.ok(
+      byContentType.some((route) => label(route) === label(upload)),
+      label(upload),
+    );
+  });
 
   it('serves every interface route from a call of the wire package or its list of other routes', () => {
     const defined = new Set(
@@ -166,9 +209,15 @@ describe('the route table', () => {
       const wrong: string[] = [];
       for (const route of scoped()) {
         for (const [who, headers] of refused) {
-          const response = await app().inject(requestTo(route, headers()));
-          const answer = response.statusCode === 200 ? response.json().status : response.statusCode;
-          if (answer !== 'auth') wrong.push(`${label(route)} ${who}: ${answer}`);
+          const requests: InjectOptions[] = [requestTo(route, headers())];
+          // A form is not read before the store check has passed.
+          if (takesForm(route)) requests.push(formTo(route, headers()));
+          for (const request of requests) {
+            const response = await app().inject(request);
+            const answer =
+              response.statusCode === 200 ? response.json().status : response.statusCode;
+            if (answer !== 'auth') wrong.push(`${label(route)} ${who}: ${answer}`);
+          }
         }
       }
       assert.deepEqual(wrong, []);
@@ -186,12 +235,29 @@ describe('the route table', () => {
           }
           continue;
         }
-        const response = await app().inject(requestTo(route, identity(admin, managed)));
-        if (response.statusCode !== 200 || response.json().status === 'auth') {
-          stopped.push(`${label(route)}: ${response.statusCode} ${response.body}`);
+        const requests: InjectOptions[] = [requestTo(route, identity(admin, managed))];
+        if (takesForm(route)) requests.push(formTo(route, identity(admin, managed)));
+        for (const request of requests) {
+          const response = await app().inject(request);
+          if (response.statusCode !== 200 || response.json().status === 'auth') {
+            stopped.push(`${label(route)}: ${response.statusCode} ${response.body}`);
+          }
         }
       }
       assert.deepEqual(stopped, []);
+    });
+
+    it('refuse a form on every other route that takes a body', async () => {
+      const taken: string[] = [];
+      for (const route of scoped()) {
+        if (route.method === 'GET' || takesForm(route)) continue;
+        const response = await app().inject(formTo(route, identity(admin, managed)));
+        const answer = response.json();
+        if (answer.status !== 'error' || answer.error !== '参数错误') {
+          taken.push(`${label(route)}: ${response.statusCode} ${response.body}`);
+        }
+      }
+      assert.deepEqual(taken, []);
     });
   });
 });

@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { createWriteStream } from 'node:fs';
-import { mkdir, readdir, rename, rm, stat } from 'node:fs/promises';
+import { mkdir, open, readdir, rename, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Transform, type Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -68,11 +67,14 @@ export async function receiveFile(source: Readable, folder: string): Promise<Rec
   await mkdir(folder, { recursive: true });
   const tempFile = join(folder, INCOMING_PREFIX + randomBytes(16).toString('hex'));
   const head = new FileHead();
-  // flush: the bytes are on the disk before the file is closed, so before it may be renamed.
-  const writer = createWriteStream(tempFile, { flags: 'wx', flush: true });
+  // The file is made before anything is written, so that removing it after a failure can never
+  // come before a file stream's own (late) opening of it.
+  const file = await open(tempFile, 'wx');
   try {
-    await pipeline(source, head, writer);
+    // flush: the bytes are on the disk before the file is closed, so before it may be renamed.
+    await pipeline(source, head, file.createWriteStream({ flush: true }));
   } catch (error) {
+    await file.close().catch(() => undefined);
     await discardFile(tempFile);
     throw error;
   }
