@@ -346,6 +346,11 @@ describe('creating a product with its picture', () => {
         PRODUCT_REFUSALS.extendNotFound,
       ],
       [
+        'product fields beside an id',
+        [...createParts(inNoodles), { name: 'id', body: noodles }],
+        '参数错误',
+      ],
+      [
         'an unknown field',
         [...createParts(inNoodles), { name: 'product[stock]', body: '1' }],
         '参数错误',

@@ -19,7 +19,7 @@ import {
 } from '../../db/products';
 import { allProductSpecs, toProductSpecRecord } from '../../db/productSpecs';
 import type { ProductRow, Store } from '../../db/schema';
-import { ok, refusal, Refusal } from '../../envelope';
+import { MESSAGES, ok, refusal, Refusal } from '../../envelope';
 import { storeScope } from '../../plugins/identity';
 import {
   discardFile,
@@ -93,6 +93,8 @@ async function saveProductForm(
   let write: (path: string) => Promise<ProductRow | undefined>;
   try {
     if (form.id !== undefined) {
+      // A picture replacement carries the picture and the id alone.
+      if (Object.keys(form.texts).length > 0) throw new Refusal(MESSAGES.badParameters);
       const id = productKey(form.id);
       write = (path) => updateProduct(app.db, store.id, id, { small_img: path, default_img: path });
     } else {
