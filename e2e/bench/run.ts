@@ -4,8 +4,8 @@
 // routes against a bare Fastify route, and times live orders fanned out to many order streams. It
 // reports; it is not a test.
 //
-// `npm run bench` runs every part; `npm run bench -- api` (or `web`, `list`, `fanout`) runs only the
-// parts named.
+// `npm run bench` runs every part; `npm run bench -- api` (or `web`, `list`, `fanout`, `catalogue`) runs
+// only the parts named.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -19,6 +19,7 @@ import { FLOOR_TEXT } from './floor/floorText';
 import { observeLaunch, textShown, type LaunchObservation } from './lib/launchScripts';
 import { measureBackEnd, type BackEndFigures, type LoadedRoute } from './lib/backEnd';
 import { addOrders } from './lib/bulkOrders';
+import { measureCatalogue, reportCatalogue } from './lib/catalogue';
 import { measureFanout, startPostgresServers, type FanoutFigures } from './lib/fanout';
 import { timeListAppends, type AppendRun } from './lib/listAppend';
 import { runLighthouse, type LighthouseFigures } from './lib/lighthouse';
@@ -38,7 +39,7 @@ const LCP_GOAL_MS = 2500;
 const THROUGHPUT_GOAL = 0.5;
 
 /** The parts of the benchmark, each of which can be run alone. */
-const PARTS = ['web', 'api', 'list', 'fanout'] as const;
+const PARTS = ['web', 'api', 'list', 'fanout', 'catalogue'] as const;
 type Part = (typeof PARTS)[number];
 
 /** Orders added to the bench store for the list, and the page whose append is compared with page 1. */
@@ -480,9 +481,13 @@ async function main(): Promise<void> {
     : '';
   if (executablePath) await buildWebExport('client', APP_DIR, CLIENT_OUT, CLIENT_FINISHING);
   const list = parts.includes('list') ? await measureList(executablePath) : undefined;
+  const catalogue = parts.includes('catalogue')
+    ? await measureCatalogue(executablePath, CLIENT_OUT)
+    : undefined;
   if (parts.includes('web')) await measureWeb(executablePath);
   if (api) reportApi(api);
   if (list) reportList(list);
+  if (catalogue) reportCatalogue(catalogue, RESULTS_DIR);
   if (fanout) reportFanout(fanout);
 }
 
