@@ -3,10 +3,15 @@
 // modules of several chunks would be fetched with the launch scripts instead.
 export { CateCreateOrEdit } from './CateCreateOrEdit';
 export { CategoryScreen } from './CategoryScreen';
+export { ProductCreateOrEdit } from './ProductCreateOrEdit/ProductCreateOrEdit';
+export { ProductSpecCreateOrEdit } from './ProductSpecCreateOrEdit/ProductSpecCreateOrEdit';
+export { ProductSpecScreen } from './ProductSpecScreen';
 export { ProductScreen } from './ProductScreen';
 export { ProductView } from './ProductView';
 export { PromotionMultiProduct } from './PromotionMultiProduct';
+export { PromotionCoupon } from './PromotionCoupon';
 export { PromotionProduct } from './PromotionProduct';
 export { SelectCateScreen } from './SelectCateScreen';
 export { SelectProductExtends } from './SelectProductExtends';
 export { SelectProductSpecs } from './SelectProductSpecs';
+export { SpecScreen } from './SpecScreen/SpecScreen';

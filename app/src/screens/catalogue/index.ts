@@ -87,7 +87,11 @@ export const catalogueScreens: readonly RegistryEntry[] = [
     kind: 'plain',
     load: () => import('./catalogueChunk').then((m) => m.SelectProductSpecs),
   },
-  { name: 'ProductCreateOrEdit', kind: 'plain' },
+  {
+    name: 'ProductCreateOrEdit',
+    kind: 'plain',
+    load: () => import('./catalogueChunk').then((m) => m.ProductCreateOrEdit),
+  },
   {
     name: 'SelectCateScreen',
     kind: 'plain',
@@ -98,10 +102,26 @@ export const catalogueScreens: readonly RegistryEntry[] = [
     kind: 'plain',
     load: () => import('./catalogueChunk').then((m) => m.SelectProductExtends),
   },
-  { name: 'ProductSpecScreen', kind: 'plain' },
-  { name: 'ProductSpecCreateOrEdit', kind: 'plain' },
-  { name: 'SpecScreen', kind: 'plain' },
-  { name: 'PromotionCoupon', kind: 'plain' },
+  {
+    name: 'ProductSpecScreen',
+    kind: 'plain',
+    load: () => import('./catalogueChunk').then((m) => m.ProductSpecScreen),
+  },
+  {
+    name: 'ProductSpecCreateOrEdit',
+    kind: 'plain',
+    load: () => import('./catalogueChunk').then((m) => m.ProductSpecCreateOrEdit),
+  },
+  {
+    name: 'SpecScreen',
+    kind: 'plain',
+    load: () => import('./catalogueChunk').then((m) => m.SpecScreen),
+  },
+  {
+    name: 'PromotionCoupon',
+    kind: 'plain',
+    load: () => import('./catalogueChunk').then((m) => m.PromotionCoupon),
+  },
   {
     name: 'PromotionProduct',
     kind: 'plain',
