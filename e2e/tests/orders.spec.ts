@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { orderCalls, printerCalls, type OrderRecord } from 'wire';
+import { API_ROOT, ORDER_STREAM_PATH, orderCalls, printerCalls, type OrderRecord } from 'wire';
 
 import { callAs, type Identity } from '../support/api';
 import { alertDialog, answerQuestion, openSignedIn } from '../support/ui';
@@ -7,8 +7,14 @@ import { expect, signInToStore, test } from './fixtures';
 
 /** "订单" from the dashboard, then the filter `filter`; answers the orders the list asked for. */
 async function openOrders(page: Page, filter: string): Promise<OrderRecord[]> {
+  // The list's first page ("未支付") is awaited first, so that its answer is not taken for the
+  // filter's.
+  const opened = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/app/orders',
+  );
   await page.getByText('订单', { exact: true }).first().click();
   await expect(page.getByText('最近两天', { exact: true })).toBeVisible();
+  await opened;
   const listed = page.waitForResponse(
     (response) => new URL(response.url()).pathname === '/app/orders',
   );
@@ -79,6 +85,12 @@ test.describe('orders', () => {
     page,
     origin,
   }) => {
+    // Without the order stream, as a back end that has none: the other device's accept below
+    // would otherwise reach this list live and take its "接单" away.
+    await page.route(
+      (url) => url.pathname === API_ROOT + ORDER_STREAM_PATH,
+      (route) => route.fulfill({ status: 404, body: 'Not Found' }),
+    );
     await openSignedIn(page, identity);
     const order = acceptable(await openOrders(page, '未接单'));
     const item = page.getByTestId(`order-${order.id}`);
