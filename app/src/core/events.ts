@@ -44,7 +44,7 @@ export type SelectEventPayload =
   | { type: 'extend'; id: RecordId[]; name: string[] }
   | { type: 'spec'; id: RecordId[]; name: string[] }
   | { type: 'product'; id: RecordId; name: string }
-  | { type?: undefined; title: { name: string; icon: string }; proType: number };
+  | { type?: undefined; title: string; proType: number };
 
 /** A whole list (`type` "all") or one entry to add or replace; the voucher editor sends `coupons`. */
 export type SpecEventPayload =

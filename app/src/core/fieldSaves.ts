@@ -1,4 +1,11 @@
-import { catalogueCalls, storeCalls, type AnswerOf, type BodyOf, type CallDef } from 'wire';
+import {
+  catalogueCalls,
+  marketingCalls,
+  storeCalls,
+  type AnswerOf,
+  type BodyOf,
+  type CallDef,
+} from 'wire';
 
 import type { Answered, Outcome } from './backendClient';
 import { send } from './calls/call';
@@ -15,6 +22,8 @@ const FIELD_SAVES = {
   '/categories': catalogueCalls.saveCategory,
   '/products': catalogueCalls.saveProduct,
   '/products/create_specs': catalogueCalls.saveProductSpec,
+  '/coupons': marketingCalls.saveCoupon,
+  '/promotions': marketingCalls.savePromotion,
 } as const satisfies Record<string, CallDef>;
 
 /** The paths the field editor and the date editor can save to. */

@@ -1,40 +1,9 @@
+import type { PromotionTypeEntry } from 'wire';
+
 import type { RegistryEntry } from '../../core/registry';
 import type { NoProps } from '../../platform/navigation/types';
-
-/** A promotion as the promotion list hands it to the editor; a new one holds only its type key. */
-export interface PromotionItem {
-  pro_type: number;
-  id?: number;
-  name?: string;
-  config?: unknown[];
-  start_at?: string;
-  end_at?: string;
-}
-
-/** A promotion type as GET "/promotions/new" lists it. */
-export interface PromotionTypeEntry {
-  key: number;
-  value: string;
-}
-
-/** A full-reduction rule: spend `minimal_amt`, get `save_amt` off. */
-export interface ReductionRule {
-  minimal_amt: string | number;
-  save_amt: string | number;
-}
-
-/** An exchange voucher given with a top-up. */
-export interface VoucherEntry {
-  name: string;
-  number: number;
-}
-
-/** A top-up rule: top up `minimal_amt`, get `value` and the vouchers on top. */
-export interface TopUpRule {
-  minimal_amt: string | number;
-  value: string | number;
-  coupons: VoucherEntry[];
-}
+import type { PromotionItem } from './promotionDraft';
+import type { ReductionEntry, TopUpEntry, VoucherItem } from './ruleLists';
 
 /**
  * What a rule editor is opened with: the entry, the whole list it belongs to, the entry's position
@@ -56,20 +25,40 @@ declare module '../../platform/navigation/types' {
     PromotionCreateOrEdit: { type: 'add' | 'edit'; item: PromotionItem; id?: number };
     /** The promotion type picker; `type` is the editor's mode, not read. */
     PromotionProTypeList: { proType: PromotionTypeEntry[]; type?: string };
-    Coupon: RuleEditorProps<ReductionRule> & { specs: ReductionRule[] };
-    Charge: RuleEditorProps<TopUpRule> & { specs: TopUpRule[] };
-    Jyb: RuleEditorProps<VoucherEntry> & { coupons: VoucherEntry[] };
+    Coupon: RuleEditorProps<ReductionEntry> & { specs: ReductionEntry[] };
+    Charge: RuleEditorProps<TopUpEntry> & { specs: TopUpEntry[] };
+    Jyb: RuleEditorProps<VoucherItem> & { coupons: VoucherItem[] };
   }
 }
 
-/** Coupons, promotions and their rule editors; each is fetched the first time it is opened. */
+/** Coupons, promotions and their rule editors, fetched together the first time one of them opens. */
 export const marketingScreens: readonly RegistryEntry[] = [
-  { name: 'CouponScreen', kind: 'plain' },
-  { name: 'CouponCreateOrEdit', kind: 'plain' },
-  { name: 'PromotionScreen', kind: 'plain' },
-  { name: 'PromotionCreateOrEdit', kind: 'plain' },
-  { name: 'PromotionProTypeList', kind: 'plain' },
-  { name: 'Coupon', kind: 'plain' },
-  { name: 'Charge', kind: 'plain' },
-  { name: 'Jyb', kind: 'plain' },
+  {
+    name: 'CouponScreen',
+    kind: 'plain',
+    load: () => import('./marketingChunk').then((m) => m.CouponScreen),
+  },
+  {
+    name: 'CouponCreateOrEdit',
+    kind: 'plain',
+    load: () => import('./marketingChunk').then((m) => m.CouponCreateOrEdit),
+  },
+  {
+    name: 'PromotionScreen',
+    kind: 'plain',
+    load: () => import('./marketingChunk').then((m) => m.PromotionScreen),
+  },
+  {
+    name: 'PromotionCreateOrEdit',
+    kind: 'plain',
+    load: () => import('./marketingChunk').then((m) => m.PromotionCreateOrEdit),
+  },
+  {
+    name: 'PromotionProTypeList',
+    kind: 'plain',
+    load: () => import('./marketingChunk').then((m) => m.PromotionProTypeList),
+  },
+  { name: 'Coupon', kind: 'plain', load: () => import('./marketingChunk').then((m) => m.Coupon) },
+  { name: 'Charge', kind: 'plain', load: () => import('./marketingChunk').then((m) => m.Charge) },
+  { name: 'Jyb', kind: 'plain', load: () => import('./marketingChunk').then((m) => m.Jyb) },
 ];

@@ -372,6 +372,7 @@ describe('the entries', () => {
       '充值&核销',
       '满减',
       '折扣',
+      '优惠券',
       '设置',
       '外卖',
       '营业统计',
@@ -388,6 +389,8 @@ describe('the entries', () => {
     await openDashboard();
     expect(entryTexts().slice(1, 4)).toEqual(['订单', '餐桌', '店铺']);
     expect(entryTexts()).not.toContain('满减');
+    // The coupons entry does not depend on the promotion types.
+    expect(entryTexts().slice(6, 8)).toEqual(['充值&核销', '优惠券']);
     expect(screen.getByTestId('store-state')).toHaveTextContent('休息中');
   });
 
@@ -403,6 +406,12 @@ describe('the entries', () => {
       'PromotionScreen',
       { id: 'PROMOTION_SCREEN', options: { title: '折扣' }, passProps: { type: 2 } },
     ],
+    [
+      '满减',
+      'PromotionScreen',
+      { id: 'PROMOTION_SCREEN', options: { title: '满减' }, passProps: { type: 1 } },
+    ],
+    ['优惠券', 'CouponScreen', undefined],
     ['设置', 'SettingScreen', { passProps: { user: expect.objectContaining({ name: '新老板' }) } }],
     [
       '外卖',

@@ -248,17 +248,26 @@ export function HomeScreen({ componentId }: ScreenPropsOf<'HomeScreen'>) {
     },
   ];
 
-  const marketingEntries: GridEntry[] = (home.pro_type ?? []).map((entry) => ({
-    key: String(entry.key),
-    text: entry.value.name,
-    icon: iconNamed(entry.value.icon),
-    onPress: () =>
-      open('PromotionScreen', {
-        id: 'PROMOTION_SCREEN',
-        options: { title: entry.value.name },
-        passProps: { type: entry.key },
-      }),
-  }));
+  // One entry per promotion type the back end lists, then the store's coupons.
+  const marketingEntries: GridEntry[] = [
+    ...(home.pro_type ?? []).map((entry) => ({
+      key: String(entry.key),
+      text: entry.value.name,
+      icon: iconNamed(entry.value.icon),
+      onPress: () =>
+        open('PromotionScreen', {
+          id: 'PROMOTION_SCREEN',
+          options: { title: entry.value.name },
+          passProps: { type: entry.key },
+        }),
+    })),
+    {
+      key: 'coupons',
+      text: '优惠券',
+      icon: 'pricetag-outline',
+      onPress: () => open('CouponScreen'),
+    },
+  ];
 
   const settingEntries: GridEntry[] = [
     {

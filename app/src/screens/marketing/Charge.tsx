@@ -1,0 +1,106 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { INPUT_EVENT, SPEC_EVENT, useEventObserver } from '../../core/events';
+import { LinkRow, WideButton } from '../../core/widgets';
+import { Navigation, useTopBarButtonPress } from '../../platform/navigation';
+import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
+import { editorText, type FormValue } from './formValues';
+import { confirmRuleRemoval, inputTitle, saveRuleEntry } from './ruleEditing';
+import { TOP_UP_FIELDS, topUpProblems, type TopUpEntry, type VoucherItem } from './ruleLists';
+import { ValueRow } from './ValueRow';
+
+const SAVE_BUTTON = { id: 'save', text: '保存' } as const;
+
+/**
+ * One top-up tier of a promotion with its exchange vouchers. The vouchers edited in `Jyb` stay with
+ * this editor and reach the promotion only when this tier is saved.
+ */
+export function Charge({ componentId, spec, specs, index, type }: ScreenPropsOf<'Charge'>) {
+  const [minimalAmt, setMinimalAmt] = useState<FormValue>(spec.minimal_amt);
+  const [value, setValue] = useState<FormValue>(spec.value);
+  const [vouchers, setVouchers] = useState<VoucherItem[]>(() => spec.coupons ?? []);
+  const [list] = useState(() => [...specs]);
+
+  useEventObserver(INPUT_EVENT, ({ label, value: typed }) => {
+    if (label === 'minimal_amt') setMinimalAmt(String(typed));
+    else if (label === 'value') setValue(String(typed));
+  });
+
+  // The voucher editor answers on the same event as this one does; only its `coupons` are taken.
+  useEventObserver(SPEC_EVENT, (payload) => {
+    if ('coupons' in payload && Array.isArray(payload.coupons))
+      setVouchers(payload.coupons as VoucherItem[]);
+  });
+
+  useTopBarButtonPress(componentId, (buttonId) => {
+    if (buttonId !== SAVE_BUTTON.id) return;
+    const entry: TopUpEntry = { minimal_amt: minimalAmt, value, coupons: vouchers };
+    saveRuleEntry({
+      componentId,
+      problems: topUpProblems(entry),
+      entry,
+      list,
+      index,
+      compared: TOP_UP_FIELDS,
+      listName: 'specs',
+    });
+  });
+
+  const edit = (label: 'minimal_amt' | 'value', title: string, current: FormValue) => {
+    const text = editorText(current);
+    Navigation.push(componentId, 'InputScreen', {
+      passProps: { label, value: text, visible: true, number: '1' },
+      options: { title: inputTitle(text, title) },
+    });
+  };
+
+  const editVoucher = (at?: number) =>
+    Navigation.push(componentId, 'Jyb', {
+      passProps:
+        at === undefined
+          ? { spec: { name: '', number: 1 }, coupons: vouchers }
+          : {
+              spec: { name: vouchers[at].name, number: vouchers[at].number },
+              coupons: vouchers,
+              index: at,
+              type: 'edit',
+            },
+    });
+
+  return (
+    <ScrollView style={styles.screen}>
+      <ValueRow
+        title="冲多少钱"
+        shows={String(minimalAmt)}
+        onPress={() => edit('minimal_amt', '冲多少钱￥', minimalAmt)}
+      />
+      <ValueRow
+        title="送多少钱"
+        shows={String(value)}
+        onPress={() => edit('value', '送多少钱￥', value)}
+      />
+      {vouchers.map((voucher, at) => (
+        <LinkRow
+          key={at}
+          title={`兑换券名称: ${voucher.name} x${String(voucher.number)}`}
+          onPress={() => editVoucher(at)}
+        />
+      ))}
+      <WideButton title="添加充值兑换券" onPress={() => editVoucher()} />
+      {type === 'edit' ? (
+        <WideButton
+          title="删除"
+          destructive
+          onPress={() => confirmRuleRemoval(componentId, list, index, 'specs')}
+        />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+Charge.options = { title: '规则管理', rightButtons: [SAVE_BUTTON] } satisfies ScreenOptions;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f3f4f6' },
+});

@@ -1,0 +1,75 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { INPUT_EVENT, useEventObserver } from '../../core/events';
+import { WideButton } from '../../core/widgets';
+import { Navigation, useTopBarButtonPress } from '../../platform/navigation';
+import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
+import { editorText, type FormValue } from './formValues';
+import { confirmRuleRemoval, inputTitle, saveRuleEntry } from './ruleEditing';
+import { REDUCTION_FIELDS, reductionProblems } from './ruleLists';
+import { ValueRow } from './ValueRow';
+
+const SAVE_BUTTON = { id: 'save', text: '保存' } as const;
+
+/** One spend-reduction tier of a promotion; the whole new tier list goes back to the promotion editor. */
+export function Coupon({ componentId, spec, specs, index, type }: ScreenPropsOf<'Coupon'>) {
+  const [minimalAmt, setMinimalAmt] = useState<FormValue>(spec.minimal_amt);
+  const [saveAmt, setSaveAmt] = useState<FormValue>(spec.save_amt);
+  const [list] = useState(() => [...specs]);
+
+  useEventObserver(INPUT_EVENT, ({ label, value }) => {
+    if (label === 'minimal_amt') setMinimalAmt(String(value));
+    else if (label === 'save_amt') setSaveAmt(String(value));
+  });
+
+  useTopBarButtonPress(componentId, (buttonId) => {
+    if (buttonId !== SAVE_BUTTON.id) return;
+    const entry = { minimal_amt: minimalAmt, save_amt: saveAmt };
+    saveRuleEntry({
+      componentId,
+      problems: reductionProblems(entry),
+      entry,
+      list,
+      index,
+      compared: REDUCTION_FIELDS,
+      listName: 'specs',
+    });
+  });
+
+  const edit = (label: 'minimal_amt' | 'save_amt', title: string, value: FormValue) => {
+    const text = editorText(value);
+    Navigation.push(componentId, 'InputScreen', {
+      passProps: { label, value: text, visible: true, number: '1' },
+      options: { title: inputTitle(text, title) },
+    });
+  };
+
+  return (
+    <ScrollView style={styles.screen}>
+      <ValueRow
+        title="满多少钱"
+        shows={String(minimalAmt)}
+        onPress={() => edit('minimal_amt', '满多少钱￥', minimalAmt)}
+      />
+      <ValueRow
+        title="减多少钱"
+        shows={String(saveAmt)}
+        onPress={() => edit('save_amt', '减多少钱￥', saveAmt)}
+      />
+      {type === 'edit' ? (
+        <WideButton
+          title="删除"
+          destructive
+          onPress={() => confirmRuleRemoval(componentId, list, index, 'specs')}
+        />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+Coupon.options = { title: '规则管理', rightButtons: [SAVE_BUTTON] } satisfies ScreenOptions;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f3f4f6' },
+});

@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { INPUT_EVENT, useEventObserver } from '../../core/events';
+import { WideButton } from '../../core/widgets';
+import { Navigation, useTopBarButtonPress } from '../../platform/navigation';
+import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
+import { editorText, type FormValue } from './formValues';
+import { confirmRuleRemoval, inputTitle, saveRuleEntry } from './ruleEditing';
+import { VOUCHER_FIELDS, voucherProblems } from './ruleLists';
+import { ValueRow } from './ValueRow';
+
+const SAVE_BUTTON = { id: 'save', text: '保存' } as const;
+
+/**
+ * One exchange voucher of a top-up tier; the whole new voucher list goes back to the tier's editor,
+ * under labels of its own so that the editors beneath take none of its values.
+ */
+export function Jyb({ componentId, spec, coupons, index, type }: ScreenPropsOf<'Jyb'>) {
+  const [name, setName] = useState(spec.name);
+  const [number, setNumber] = useState<FormValue>(spec.number);
+  const [list] = useState(() => [...coupons]);
+
+  useEventObserver(INPUT_EVENT, ({ label, value }) => {
+    if (label === 'jybname') setName(String(value));
+    else if (label === 'jybnumber') setNumber(String(value));
+  });
+
+  useTopBarButtonPress(componentId, (buttonId) => {
+    if (buttonId !== SAVE_BUTTON.id) return;
+    const entry = { name, number };
+    saveRuleEntry({
+      componentId,
+      problems: voucherProblems(entry),
+      entry,
+      list,
+      index,
+      compared: VOUCHER_FIELDS,
+      listName: 'coupons',
+    });
+  });
+
+  const edit = (label: 'jybname' | 'jybnumber', title: string, value: FormValue) => {
+    const text = editorText(value);
+    Navigation.push(componentId, 'InputScreen', {
+      passProps: {
+        label,
+        value: text,
+        visible: true,
+        ...(label === 'jybnumber' ? { number: '1' as const } : {}),
+      },
+      options: { title: inputTitle(text, title) },
+    });
+  };
+
+  return (
+    <ScrollView style={styles.screen}>
+      <ValueRow
+        title="兑换券名称"
+        shows={name}
+        onPress={() => edit('jybname', '兑换券名称', name)}
+      />
+      <ValueRow
+        title="兑换券数量"
+        shows={String(number)}
+        onPress={() => edit('jybnumber', '兑换券数量', number)}
+      />
+      {type === 'edit' ? (
+        <WideButton
+          title="删除"
+          destructive
+          onPress={() => confirmRuleRemoval(componentId, list, index, 'coupons')}
+        />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+Jyb.options = { title: '兑换券规则', rightButtons: [SAVE_BUTTON] } satisfies ScreenOptions;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f3f4f6' },
+});

@@ -1,0 +1,30 @@
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { NotificationCenter, SELECT_EVENT } from '../../core/events';
+import { LinkRow } from '../../core/widgets';
+import { Navigation } from '../../platform/navigation';
+import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
+
+/** The promotion types, in the order given; a tap hands the chosen type back and goes back. */
+export function PromotionProTypeList({
+  componentId,
+  proType,
+}: ScreenPropsOf<'PromotionProTypeList'>) {
+  const choose = (entry: (typeof proType)[number]) => {
+    NotificationCenter.dispatchEvent(SELECT_EVENT, { title: entry.value, proType: entry.key });
+    Navigation.pop(componentId);
+  };
+  return (
+    <ScrollView style={styles.screen}>
+      {proType.map((entry) => (
+        <LinkRow key={entry.key} title={entry.value} onPress={() => choose(entry)} />
+      ))}
+    </ScrollView>
+  );
+}
+
+PromotionProTypeList.options = { title: '选择活动类型' } satisfies ScreenOptions;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f3f4f6' },
+});
