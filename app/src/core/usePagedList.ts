@@ -76,7 +76,8 @@ const runDirectly = <R>(work: () => Promise<R>) => work();
 /**
  * A list fetched page by page from 1. Page 1 replaces the items and later pages are appended; which of
  * the two happens is decided by the next page as it stands when the answer arrives, and each answer sets
- * the next page from its own. A fetching flag keeps two page fetches from overlapping: it is on from the
+ * the next page from its own. A restart replaces any fetch under way: that fetch's answer is let go,
+ * so a late page of the old list never lands in the new one. A fetching flag keeps two page fetches from overlapping: it is on from the
  * start of a fetch until its answer, stays on after a fetch without an answer, and stays on once the
  * last page has come, until a restart clears it.
  */
@@ -91,6 +92,9 @@ export function usePagedList<T>({
   // Read and written while answers arrive, between renders: refs, not state.
   const next = useRef(1);
   const fetching = useRef(false);
+  // Counts the restarts: the answer of a fetch that a restart has replaced is let go, so two
+  // restarts close together (an event, then the screen appearing) show page 1 once, not twice.
+  const generation = useRef(0);
   const latest = useRef({ fetchPage, around, retryAfterNoAnswer, keyOf });
   useEffect(() => {
     latest.current = { fetchPage, around, retryAfterNoAnswer, keyOf };
@@ -106,8 +110,10 @@ export function usePagedList<T>({
       retryAfterNoAnswer: retry,
       keyOf: key,
     } = latest.current;
+    const asked = generation.current;
     await wrap(async () => {
       const page = await fetchOne(next.current);
+      if (asked !== generation.current) return;
       if (!page) {
         if (retry) fetching.current = false;
         return;
@@ -120,6 +126,7 @@ export function usePagedList<T>({
   }, []);
 
   const restart = useCallback(() => {
+    generation.current += 1;
     fetching.current = false;
     next.current = 1;
     return fetchNext();

@@ -115,7 +115,7 @@ describe('paging', () => {
     expect(result.current.listProps.refreshing).toBe(false);
   });
 
-  it('an answer replaces or appends by the next page as it stands when it arrives', async () => {
+  it('lets go of the answer of a fetch that a restart replaced', async () => {
     const backEnd = pagedBackEnd();
     const { result } = mount(backEnd);
     await run(() => result.current.fetchNext());
@@ -124,10 +124,23 @@ describe('paging', () => {
     await run(() => result.current.restart()); // page 1 at once, not waiting for page 2
     expect(backEnd.asked).toEqual([1, 2, 1]);
     await backEnd.answer({ items: ['late page 2'], nextPage: 3 });
-    expect(result.current.items).toEqual(['late page 2']);
+    expect(result.current.items).toEqual(['a']);
     await backEnd.answer({ items: ['fresh page 1'], nextPage: 2 });
-    expect(result.current.items).toEqual(['late page 2', 'fresh page 1']);
+    expect(result.current.items).toEqual(['fresh page 1']);
     expect(result.current.nextPage()).toBe(2);
+    // The fetching flag belongs to the fetch that counts: the next page can be asked for.
+    await run(() => result.current.fetchNext());
+    expect(backEnd.asked).toEqual([1, 2, 1, 2]);
+  });
+
+  it('shows page 1 once when two restarts come close together', async () => {
+    const backEnd = pagedBackEnd();
+    const { result } = mount(backEnd);
+    await run(() => result.current.restart());
+    await run(() => result.current.restart());
+    await backEnd.answer({ items: ['x', 'y'], nextPage: 2 });
+    await backEnd.answer({ items: ['x', 'y'], nextPage: 2 });
+    expect(result.current.items).toEqual(['x', 'y']);
   });
 
   it('runs each fetch and the applying of its answer inside `around`', async () => {
