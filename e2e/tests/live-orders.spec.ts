@@ -71,6 +71,31 @@ test.describe('live orders', () => {
     for (const context of contexts) await context.close();
   });
 
+  test('a new order keeps the place of the orders a scrolled-down list shows', async ({
+    page,
+    origin,
+    stores,
+  }) => {
+    const identity = await signInToStore(origin, stores);
+    const list = await openOrderList(page.context(), identity);
+    const scroller = list.getByTestId('order-list');
+    await scroller.hover();
+    await list.mouse.wheel(0, 900);
+    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+    const watched = list.getByTestId(/^order-\d+$/).nth(3);
+    const watchedId = await watched.getAttribute('data-testid');
+    const before = (await list.getByTestId(watchedId!).boundingBox())!.y;
+
+    const placed = await placeOrder(origin, identity);
+    await expect(list.getByTestId(`order-${placed.id}`)).toHaveCount(1);
+    await expect
+      .poll(async () => Math.round((await list.getByTestId(watchedId!).boundingBox())!.y))
+      .toBe(Math.round(before));
+    // Back at the top, the new order is the first one.
+    await list.mouse.wheel(0, -2000);
+    await expect(firstItem(list)).toHaveAttribute('data-testid', `order-${placed.id}`);
+  });
+
   test("an order accepted on one device changes in the other's list and open detail", async ({
     browser,
     origin,

@@ -197,7 +197,8 @@ export function OrderList({ mode, printers, couriers, componentId }: OrderListPr
         maxToRenderPerBatch={4}
         windowSize={7}
         removeClippedSubviews={Platform.OS === 'android'}
-        // A live new order goes in at the top without moving what the merchant is looking at.
+        // A live new order goes in at the top without moving what the merchant is looking at (on the
+        // web the browser's own scroll anchoring keeps it).
         maintainVisibleContentPosition={MAINTAIN_POSITION}
       />
     </View>
