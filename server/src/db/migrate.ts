@@ -5,6 +5,7 @@ import * as delivery from './migrations/003_delivery';
 import * as notices from './migrations/004_notices';
 import * as takeaway from './migrations/005_takeaway';
 import * as catalogue from './migrations/006_catalogue';
+import * as marketing from './migrations/007_marketing';
 import type { Database } from './schema';
 
 // Listed here rather than found by a folder scan, so the list is checked at compile time and
@@ -16,6 +17,7 @@ export const migrations: Record<string, Migration> = {
   '004_notices': notices,
   '005_takeaway': takeaway,
   '006_catalogue': catalogue,
+  '007_marketing': marketing,
 };
 
 const provider: MigrationProvider = {

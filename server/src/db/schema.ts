@@ -390,6 +390,35 @@ export interface ProductExtendLinksTable {
   position: number;
 }
 
+/** A spend-and-save coupon of a store; amounts in cents, days "YYYY-MM-DD" (both included). */
+export interface CouponsTable {
+  id: Generated<number>;
+  store_id: number;
+  title: string;
+  minimal_cents: number;
+  save_cents: number;
+  start_at: string;
+  end_at: string;
+  created_at: string;
+}
+
+/** A promotion of a store: its type key, validity days and rules (db/promotionRules.ts). */
+export interface PromotionsTable {
+  id: Generated<number>;
+  store_id: number;
+  pro_type: number;
+  name: string;
+  start_at: string;
+  end_at: string;
+  /** JSON: the rules of the type, amounts in cents. */
+  config: Generated<string>;
+  /** Type 2: the discounted product; null for other types and once the product is removed. */
+  product_id: number | null;
+  /** `pro_type` when the type allows one promotion per store (a unique key), else null. */
+  only_one_type: number | null;
+  created_at: string;
+}
+
 export interface Database {
   accounts: AccountsTable;
   sessions: SessionsTable;
@@ -418,6 +447,8 @@ export interface Database {
   product_specs: ProductSpecsTable;
   product_spec_links: ProductSpecLinksTable;
   product_extend_links: ProductExtendLinksTable;
+  coupons: CouponsTable;
+  promotions: PromotionsTable;
 }
 
 export type Account = Selectable<AccountsTable>;
@@ -455,3 +486,5 @@ export type PrintJob = Selectable<PrintJobsTable>;
 export type CategoryRow = Selectable<CategoriesTable>;
 export type ProductRow = Selectable<ProductsTable>;
 export type ProductSpecRow = Selectable<ProductSpecsTable>;
+export type CouponRow = Selectable<CouponsTable>;
+export type PromotionRow = Selectable<PromotionsTable>;

@@ -4,6 +4,7 @@ import type { DemoAccount } from '../config';
 import { hashPassword } from '../security/password';
 import type { Database, Flag } from './schema';
 import { seedDemoCatalogue, seedDemoCatalogueOnce } from './seedCatalogue';
+import { seedDemoMarketing, seedDemoMarketingOnce } from './seedMarketing';
 import { seedDemoSettings, seedDemoSettingsOnce } from './seedAccount';
 import { seedDemoOrders, seedDemoOrdersOnce } from './seedOrders';
 import {
@@ -76,7 +77,7 @@ const DEMO_STORES: DemoStore[] = [
 /**
  * Fills an empty database with the demo data: an administrator who manages both stores, a
  * non-administrator who manages the first one, what the dashboard of each store shows, and each
- * store's printers and orders.
+ * store's printers and orders, catalogues, and the first store's coupons and promotions.
  * Runs in one transaction and only when no account exists; answers whether it seeded.
  */
 export async function seedDemoData(db: Kysely<Database>, options: SeedOptions): Promise<boolean> {
@@ -84,6 +85,7 @@ export async function seedDemoData(db: Kysely<Database>, options: SeedOptions): 
     await seedDemoOrdersOnce(db);
     await seedDemoSettingsOnce(db);
     await seedDemoCatalogueOnce(db);
+    await seedDemoMarketingOnce(db);
     return false;
   }
   // Hash outside the transaction: scrypt at full cost takes a while and needs no database.
@@ -176,6 +178,7 @@ export async function seedDemoData(db: Kysely<Database>, options: SeedOptions): 
     await seedDemoSettings(trx, storeIds);
     await seedDemoCourierFees(trx, storeIds);
     await seedDemoCatalogue(trx, storeIds);
+    await seedDemoMarketing(trx, storeIds);
     return true;
   });
 }

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import categoryRoutes from './categories';
+import couponRoutes from './coupons';
 import courierFeeRoutes from './courierFees';
 import courierServiceRoutes from './courierServices';
 import { rememberDashboardStore } from './dashboardStore';
@@ -14,6 +15,7 @@ import paymentRecordRoutes from './paymentRecords';
 import printerRoutes from './printers';
 import productRoutes from './products';
 import productSpecRoutes from './productSpecs';
+import promotionRoutes from './promotions';
 import statisticsRoutes from './statistics';
 import storeIdentityRoutes from './storeIdentities';
 import storeDeskRoutes from './storeDesks';
@@ -30,6 +32,7 @@ import userRoutes from './users';
 /** The area plugins of this folder, each under its URL area as prefix; an area may have several. */
 const AREAS: Record<string, FastifyPluginAsync | FastifyPluginAsync[]> = {
   '/categories': categoryRoutes,
+  '/coupons': couponRoutes,
   '/courier_fees': courierFeeRoutes,
   '/device_tokens': deviceTokenRoutes,
   '/home': [homeRoutes, statisticsRoutes],
@@ -38,6 +41,7 @@ const AREAS: Record<string, FastifyPluginAsync | FastifyPluginAsync[]> = {
   '/payment_records': paymentRecordRoutes,
   '/printers': printerRoutes,
   '/products': [productRoutes, productSpecRoutes],
+  '/promotions': promotionRoutes,
   '/store_identities': storeIdentityRoutes,
   '/store_desks': storeDeskRoutes,
   '/stores': [storeRoutes, storeProfileRoutes, courierServiceRoutes, storeSettingRoutes],

@@ -1,0 +1,256 @@
+import type { PromotionRule } from 'wire';
+import { Refusal } from '../envelope';
+import { yuan } from '../money';
+import { numberOf, positiveCents, positiveWhole } from './marketingValues';
+
+// The rules of a promotion, by its type. The editor sends them as one JSON text; here they are
+// parsed, checked against the rule record of the type and kept with amounts in cents, then written
+// back in yuan. A rule with a field its type does not have is refused rather than trimmed, so a
+// promotion is never stored other than it was sent.
+
+/** The seven types: whether a store may have only one, and whether they take several tiers. */
+export const PROMOTION_TYPE_RULES: Record<number, { onlyOne: boolean; tiers: boolean }> = {
+  1: { onlyOne: true, tiers: true },
+  2: { onlyOne: false, tiers: false },
+  3: { onlyOne: true, tiers: false },
+  4: { onlyOne: false, tiers: false },
+  5: { onlyOne: true, tiers: false },
+  6: { onlyOne: true, tiers: true },
+  7: { onlyOne: true, tiers: false },
+};
+
+/** How many tiers a promotion of types 1 and 6 may have. */
+export const MOST_TIERS = 20;
+
+export const RULE_REFUSALS = {
+  malformed: '活动规则格式不正确',
+  none: '请添加活动规则',
+  exactlyOne: '该类型活动只能有一条规则',
+  tooMany: `活动规则最多${MOST_TIERS}条`,
+  duplicate: '添加的规则已存在！',
+  unknownType: '请选择活动类型',
+} as const;
+
+interface SpendReduction {
+  minimal_cents: number;
+  save_cents: number;
+}
+interface QuantityDiscount {
+  number: number;
+  percent: number;
+}
+interface DeliveryWaiver {
+  minimal_cents: number;
+}
+interface Points {
+  value: number;
+}
+interface Voucher {
+  name: string;
+  number: number;
+}
+interface TopUp {
+  minimal_cents: number;
+  value_cents: number;
+  coupons: Voucher[];
+}
+interface MemberDay {
+  weekday: number;
+  product_ids: number[];
+  percent: number;
+}
+
+/** A rule as it is kept (the `config` column holds a JSON array of them). */
+export type StoredRule =
+  SpendReduction | QuantityDiscount | DeliveryWaiver | Points | TopUp | MemberDay;
+
+type Fields = Record<string, unknown>;
+
+/** The rule as an object with exactly the fields its type allows (some may be optional). */
+function ruleFields(value: unknown, allowed: readonly string[]): Fields {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Refusal(RULE_REFUSALS.malformed);
+  }
+  const unknown = Object.keys(value).filter((key) => !allowed.includes(key));
+  if (unknown.length > 0) throw new Refusal(`活动规则不能含有字段：${unknown.join('、')}`);
+  return value as Fields;
+}
+
+/** A discount rate: a price factor above 0 and at most 1 (1 is the full price). */
+function priceFactor(value: unknown): number {
+  const rate = numberOf(value);
+  if (rate === undefined) throw new Refusal('折扣只能为数字！');
+  if (rate <= 0 || rate > 1) throw new Refusal('折扣必须大于0且不超过10折');
+  return Math.round(rate * 10000) / 10000;
+}
+
+function spendReduction(value: unknown): SpendReduction {
+  const rule = ruleFields(value, ['minimal_amt', 'save_amt']);
+  const minimal_cents = positiveCents(rule.minimal_amt, {
+    notNumber: '满多少钱只能为数字',
+    notPositive: '满多少钱必须大于0',
+  });
+  const save_cents = positiveCents(rule.save_amt, {
+    notNumber: '减多少钱只能为数字',
+    notPositive: '减多少钱必须大于0',
+  });
+  if (minimal_cents <= save_cents) throw new Refusal('满多少钱要大于减多少钱');
+  return { minimal_cents, save_cents };
+}
+
+function quantityDiscount(value: unknown): QuantityDiscount {
+  const rule = ruleFields(value, ['number', 'percent']);
+  return {
+    number: positiveWhole(rule.number, '满几件只能输入数字！', '满几件必须为大于0的整数'),
+    percent: priceFactor(rule.percent),
+  };
+}
+
+function deliveryWaiver(value: unknown): DeliveryWaiver {
+  const rule = ruleFields(value, ['minimal_amt']);
+  return {
+    minimal_cents: positiveCents(rule.minimal_amt, {
+      notNumber: '满多少钱只能为数字！',
+      notPositive: '满多少钱必须大于0',
+    }),
+  };
+}
+
+function points(value: unknown): Points {
+  const rule = ruleFields(value, ['value']);
+  return {
+    value: positiveWhole(rule.value, '减多少积分只能为数字!', '减多少积分必须为大于0的整数'),
+  };
+}
+
+function voucher(value: unknown): Voucher {
+  const entry = ruleFields(value, ['name', 'number']);
+  if (typeof entry.name !== 'string' || entry.name.trim() === '') {
+    throw new Refusal('请输入兑换券名称');
+  }
+  if (entry.name.length > 50) throw new Refusal('兑换券名称不能超过50个字');
+  return {
+    name: entry.name,
+    number: positiveWhole(entry.number, '请输入兑换券数量', '兑换券数量必须为大于0的整数'),
+  };
+}
+
+function topUp(value: unknown): TopUp {
+  const rule = ruleFields(value, ['minimal_amt', 'value', 'coupons']);
+  const minimal_cents = positiveCents(rule.minimal_amt, {
+    notNumber: '冲多少钱只能为数字',
+    notPositive: '冲多少钱必须大于0',
+  });
+  const value_cents = positiveCents(rule.value, {
+    notNumber: '送多少钱只能为数字',
+    notPositive: '送多少钱必须大于0',
+  });
+  if (minimal_cents <= value_cents) throw new Refusal('冲多少钱要大于送多少钱');
+  const coupons = rule.coupons ?? [];
+  if (!Array.isArray(coupons) || coupons.length > MOST_TIERS) {
+    throw new Refusal(RULE_REFUSALS.malformed);
+  }
+  return { minimal_cents, value_cents, coupons: coupons.map(voucher) };
+}
+
+function memberDay(value: unknown): MemberDay {
+  const rule = ruleFields(value, ['weekday', 'product_ids', 'percent']);
+  const weekday = numberOf(rule.weekday);
+  if (weekday === undefined || !Number.isInteger(weekday) || weekday < 0 || weekday > 6) {
+    throw new Refusal('请输入0到6');
+  }
+  const ids = rule.product_ids;
+  if (!Array.isArray(ids) || ids.length === 0) throw new Refusal('请选择商品');
+  const product_ids = ids.map((id) => {
+    const key = numberOf(id);
+    if (key === undefined || !Number.isSafeInteger(key) || key < 1 || key > 2_147_483_647) {
+      throw new Refusal(RULE_REFUSALS.malformed);
+    }
+    return key;
+  });
+  return { weekday, product_ids: [...new Set(product_ids)], percent: priceFactor(rule.percent) };
+}
+
+const READERS: Record<number, (value: unknown) => StoredRule> = {
+  1: spendReduction,
+  2: quantityDiscount,
+  3: deliveryWaiver,
+  4: spendReduction,
+  5: points,
+  6: topUp,
+  7: memberDay,
+};
+
+/** What makes two tiers the same: the threshold and the reduction or bonus (vouchers aside). */
+function tierKey(rule: StoredRule): string {
+  if ('save_cents' in rule) return `${rule.minimal_cents}/${rule.save_cents}`;
+  if ('value_cents' in rule) return `${rule.minimal_cents}/${rule.value_cents}`;
+  return JSON.stringify(rule);
+}
+
+/**
+ * The rules of a promotion of type `proType`, from the JSON text the editor sent: one rule for the
+ * single-rule types, one to `MOST_TIERS` distinct tiers for types 1 and 6. Refuses with the first
+ * fault found.
+ */
+export function parseRules(proType: number, configText: string): StoredRule[] {
+  const read = READERS[proType];
+  const type = PROMOTION_TYPE_RULES[proType];
+  if (!read || !type) throw new Refusal(RULE_REFUSALS.unknownType);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(configText);
+  } catch {
+    throw new Refusal(RULE_REFUSALS.malformed);
+  }
+  if (!Array.isArray(parsed)) throw new Refusal(RULE_REFUSALS.malformed);
+  if (parsed.length === 0) throw new Refusal(RULE_REFUSALS.none);
+  if (!type.tiers && parsed.length > 1) throw new Refusal(RULE_REFUSALS.exactlyOne);
+  if (parsed.length > MOST_TIERS) throw new Refusal(RULE_REFUSALS.tooMany);
+  const rules = parsed.map(read);
+  if (new Set(rules.map(tierKey)).size < rules.length) throw new Refusal(RULE_REFUSALS.duplicate);
+  return rules;
+}
+
+/** The products the rules name (type 7), for the check that they are the store's own. */
+export function ruleProductIds(rules: StoredRule[]): number[] {
+  return rules.flatMap((rule) => ('product_ids' in rule ? rule.product_ids : []));
+}
+
+/** A kept rule as the wire writes it, amounts in yuan; `known` keeps only products that exist. */
+function toWireRule(rule: StoredRule, known: (id: number) => boolean): PromotionRule {
+  if ('save_cents' in rule) {
+    return { minimal_amt: yuan(rule.minimal_cents), save_amt: yuan(rule.save_cents) };
+  }
+  if ('value_cents' in rule) {
+    return {
+      minimal_amt: yuan(rule.minimal_cents),
+      value: yuan(rule.value_cents),
+      coupons: rule.coupons.map(({ name, number }) => ({ name, number })),
+    };
+  }
+  if ('minimal_cents' in rule) return { minimal_amt: yuan(rule.minimal_cents) };
+  if ('weekday' in rule) {
+    return {
+      weekday: rule.weekday,
+      product_ids: rule.product_ids.filter(known),
+      percent: rule.percent,
+    };
+  }
+  if ('number' in rule) return { number: rule.number, percent: rule.percent };
+  return { value: rule.value };
+}
+
+/** The kept rules (the `config` column) as the wire writes them. */
+export function toWireRules(
+  configColumn: string,
+  known: (id: number) => boolean = () => true,
+): PromotionRule[] {
+  const rules = JSON.parse(configColumn) as StoredRule[];
+  return rules.map((rule) => toWireRule(rule, known));
+}
+
+/** The kept rules of the `config` column. */
+export function storedRules(configColumn: string): StoredRule[] {
+  return JSON.parse(configColumn) as StoredRule[];
+}

@@ -1,0 +1,80 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { marketingCalls } from 'wire';
+import { marketing } from 'wire/schemas';
+import {
+  COUPON_REFUSALS,
+  couponValues,
+  createCoupon,
+  deleteCoupon,
+  findCoupon,
+  listCoupons,
+  toCouponRecord,
+  updateCoupon,
+} from '../../db/coupons';
+import { rowKey } from '../../db/ids';
+import { ok, refusal, Refusal } from '../../envelope';
+import { storeScope } from '../../plugins/identity';
+import { route } from '../route';
+import { exactBodyValidator } from './catalogueBodies';
+
+/** The key of a coupon id sent by the client; an id no row can have is an unknown coupon. */
+function couponKey(id: number | string): number {
+  const key = rowKey(id);
+  if (key === undefined) throw new Refusal(COUPON_REFUSALS.notFound);
+  return key;
+}
+
+/** The store's coupons: list, one, create or change, remove. */
+const couponRoutes: FastifyPluginAsync = async (app) => {
+  route(app, marketingCalls.getCoupons, { answer: marketing.CouponsData }, async (request) => {
+    const { store } = storeScope(request);
+    const rows = await listCoupons(app.db, store.id);
+    return ok({ coupons: rows.map(toCouponRecord) });
+  });
+
+  route(
+    app,
+    marketingCalls.getCoupon,
+    { params: marketing.CouponParams, answer: marketing.CouponData },
+    async (request) => {
+      const { store } = storeScope(request);
+      const row = await findCoupon(app.db, store.id, couponKey(request.params.id));
+      return row ? ok({ coupon: toCouponRecord(row) }) : refusal(COUPON_REFUSALS.notFound);
+    },
+  );
+
+  route(
+    app,
+    marketingCalls.saveCoupon,
+    { body: marketing.SaveCouponBody, answer: marketing.CouponRecord },
+    async (request) => {
+      const { store } = storeScope(request);
+      const { id, coupon } = request.body;
+      if (id === undefined) {
+        const row = await createCoupon(app.db, store.id, couponValues(coupon));
+        return ok(toCouponRecord(row));
+      }
+      // A change keeps the fields not sent; the coupon it makes is checked whole.
+      const key = couponKey(id);
+      const stored = await findCoupon(app.db, store.id, key);
+      if (!stored) return refusal(COUPON_REFUSALS.notFound);
+      const row = await updateCoupon(app.db, store.id, key, couponValues(coupon, stored));
+      return row ? ok(toCouponRecord(row)) : refusal(COUPON_REFUSALS.notFound);
+    },
+    { validatorCompiler: exactBodyValidator },
+  );
+
+  route(
+    app,
+    marketingCalls.deleteCoupon,
+    { body: marketing.DeleteCouponBody, answer: marketing.MarketingDeleted },
+    async (request) => {
+      const { store } = storeScope(request);
+      const id = couponKey(request.body.id);
+      const removed = await deleteCoupon(app.db, store.id, id);
+      return removed ? ok({ id }) : refusal(COUPON_REFUSALS.notFound);
+    },
+  );
+};
+
+export default couponRoutes;
