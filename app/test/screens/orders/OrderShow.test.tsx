@@ -73,6 +73,25 @@ describe('fetching', () => {
     expect(detailFetches()).toBe(3);
   });
 
+  it('a change told by the order stream is fetched only for this order, and without the overlay', async () => {
+    await open();
+    const live = (id: number | string) =>
+      act(async () =>
+        NotificationCenter.dispatchEvent(EVENT_EDIT, {
+          product: { id, order_no: `NO-${id}` },
+          live: true,
+        }),
+      );
+    await live(8);
+    expect(detailFetches()).toBe(1);
+    timeline.length = 0;
+    route(orderCalls.getOrderDetail, ok(detail({ buyer_status: '已退款' })));
+    await live('7');
+    expect(detailFetches()).toBe(2);
+    expect(timeline).toEqual(['GET /orders/detail']);
+    expect(screen.getByTestId('buyer-status')).toHaveTextContent('已退款');
+  });
+
   it('pull-to-refresh turns the indicator until an answer comes; a failed fetch leaves it turning', async () => {
     await open(detail({ buyer_status: '旧状态' }));
     const later = deferredAnswer();
