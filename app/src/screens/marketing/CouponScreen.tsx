@@ -30,9 +30,9 @@ export function CouponScreen({ componentId }: ScreenPropsOf<'CouponScreen'>) {
     () =>
       withLoading(async () => {
         const answer = await getCoupons();
-        if (!isAnswered(answer)) return;
-        setCoupons(answer.status === 'ok' ? answer.data.coupons : []);
+        // The pull's indicator goes off either way; without an answer the list stays as it was.
         setRefreshing(false);
+        if (isAnswered(answer)) setCoupons(answer.status === 'ok' ? answer.data.coupons : []);
       }),
     [],
   );

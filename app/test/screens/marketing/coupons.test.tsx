@@ -52,6 +52,21 @@ describe('CouponScreen', () => {
     expect(screen.getByText('新客券')).toBeTruthy();
   });
 
+  it('pulling the list fetches it again; its indicator goes off also without an answer', async () => {
+    route(marketingCalls.getCoupons, ok({ coupons: [COUPON] }));
+    render(<CouponScreen componentId="coupons" />);
+    await appear('coupons');
+    const list = () => screen.getByTestId('coupons');
+    route(marketingCalls.getCoupons, ok({ coupons: [] }));
+    await act(async () => list().props.onRefresh());
+    expect(screen.queryByText('新客券')).toBeNull();
+    expect(list().props.refreshing).toBe(false);
+    route(marketingCalls.getCoupons, REPORTED);
+    await act(async () => list().props.onRefresh());
+    expect(list().props.refreshing).toBe(false);
+    expect(requestsTo('/coupons')).toHaveLength(3);
+  });
+
   it('a row opens the coupon to edit, "添加" a new one with the save button', async () => {
     route(marketingCalls.getCoupons, ok({ coupons: [COUPON] }));
     render(<CouponScreen componentId="coupons" />);
