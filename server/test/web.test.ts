@@ -240,8 +240,9 @@ describe('security headers', () => {
     for (const [method, url] of cases) {
       const response = await app().inject({ method, url });
       const policy = policyOf(response.headers['content-security-policy']);
-      // Scripts only from the page's own origin: no inline script, no eval.
-      assert.deepEqual(policy.get('script-src'), ["'self'"], url);
+      // Scripts only from the page's own origin: no inline script, no eval of script text; the
+      // member-code scanner's decoder is WebAssembly, which needs 'wasm-unsafe-eval' to compile.
+      assert.deepEqual(policy.get('script-src'), ["'self'", "'wasm-unsafe-eval'"], url);
       assert.deepEqual(policy.get('object-src'), ["'none'"], url);
       assert.deepEqual(policy.get('frame-ancestors'), ["'none'"], url);
       // Plain HTTP on the local network must keep working.
@@ -288,7 +289,7 @@ describe('security headers with a public origin', () => {
     const response = await app().inject({ method: 'GET', url: '/' });
     const policy = String(response.headers['content-security-policy']);
     assert.match(policy, /img-src 'self' https:\/\/shop\.example\.com data: blob:/);
-    assert.match(policy, /script-src 'self';/);
+    assert.match(policy, /script-src 'self' 'wasm-unsafe-eval';/);
   });
 });
 

@@ -19,7 +19,9 @@ export function contentSecurityPolicy(publicOrigin?: string): Record<string, str
   return {
     'default-src': ["'self'"],
     'base-uri': ["'self'"],
-    'script-src': ["'self'"],
+    // 'wasm-unsafe-eval' lets the page compile WebAssembly (the member-code scanner's decoder on
+    // browsers without a built-in barcode reader); it allows no eval of script text.
+    'script-src': ["'self'", "'wasm-unsafe-eval'"],
     'script-src-attr': ["'none'"],
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': pictures,
