@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import type { PromotionRecord, PromotionsData, PromotionTypeEntry } from 'wire';
 import { storeToday } from '../src/db/marketingValues';
 import { PROMOTION_REFUSALS } from '../src/db/promotions';
+import { seedDemoMarketingOnce } from '../src/db/seedMarketing';
 import { catalogueCaller, productIdOf, type CatalogueCaller } from './catalogueFixtures';
 import { build, okData } from './helper';
 
@@ -405,5 +406,31 @@ describe('promotions of a store', () => {
       { product_id: discount?.product_id, product_name: discount?.product_name },
       { product_id: undefined, product_name: '' },
     );
+  });
+});
+
+describe('demo marketing', () => {
+  it('gives the first store one promotion of each type, and a database seeded before it the same once', async (t) => {
+    const app = await build(t);
+    const caller = await catalogueCaller(app, 0);
+    const seeded = async () =>
+      (
+        await app.db
+          .selectFrom('promotions')
+          .select(['pro_type', 'store_id'])
+          .orderBy('pro_type')
+          .execute()
+      ).map((row) => [row.pro_type, row.store_id]);
+    const expected = [1, 2, 3, 4, 5, 6, 7].map((proType) => [proType, caller.storeId]);
+    assert.deepEqual(await seeded(), expected);
+    const [memberDay] = (await promotionsOf(caller, 7)).promotions;
+    assert.equal(memberDay?.config[0]?.product_ids?.length, 2);
+
+    await app.db.deleteFrom('promotions').execute();
+    await app.db.deleteFrom('coupons').execute();
+    await seedDemoMarketingOnce(app.db);
+    await seedDemoMarketingOnce(app.db);
+    assert.deepEqual(await seeded(), expected);
+    assert.equal((await app.db.selectFrom('coupons').select('id').execute()).length, 2);
   });
 });
