@@ -34,6 +34,24 @@ export type PinState = Static<typeof stores.PinState>;
 export type MemberRecord = Static<typeof members.MemberRecord>;
 export type MembersQuery = Static<typeof members.MembersQuery>;
 export type MembersPage = Static<typeof members.MembersPage>;
+export type MemberParams = Static<typeof members.MemberParams>;
+export type HistoryType = Static<typeof members.HistoryType>;
+export type MemberHistoryQuery = Static<typeof members.MemberHistoryQuery>;
+export type PointsEntry = Static<typeof members.PointsEntry>;
+export type BalanceEntry = Static<typeof members.BalanceEntry>;
+export type MemberHistory = Static<typeof members.MemberHistory>;
+export type ChargeRecordsQuery = Static<typeof members.ChargeRecordsQuery>;
+export type ChargeRecord = Static<typeof members.ChargeRecord>;
+export type ChargeInfoQuery = Static<typeof members.ChargeInfoQuery>;
+export type ChargeVoucher = Static<typeof members.ChargeVoucher>;
+export type ChargeInfo = Static<typeof members.ChargeInfo>;
+export type ChargeBody = Static<typeof members.ChargeBody>;
+export type ChargeResult = Static<typeof members.ChargeResult>;
+export type RedeemableVoucher = Static<typeof members.RedeemableVoucher>;
+export type MemberVouchersQuery = Static<typeof members.MemberVouchersQuery>;
+export type MemberVouchers = Static<typeof members.MemberVouchers>;
+export type UseVouchersBody = Static<typeof members.UseVouchersBody>;
+export type UsedVouchers = Static<typeof members.UsedVouchers>;
 
 /** An id as records carry it: a number, or the same number as text. */
 export type RecordId = Static<typeof ids.Id>;
