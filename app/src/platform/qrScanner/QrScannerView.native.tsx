@@ -1,0 +1,1 @@
+export { ScannerCamera as QrScannerView } from './scannerCamera';
