@@ -24,14 +24,46 @@ declare module '../../platform/navigation/types' {
   }
 }
 
-/** Members, lookup, top-up and redemption; each screen's code is fetched the first time it is opened. */
+/**
+ * Members, lookup, top-up and redemption, fetched together the first time one of them opens; the
+ * scanner, with the camera, apart.
+ */
 export const memberScreens: readonly RegistryEntry[] = [
-  { name: 'UserScreen', kind: 'plain' },
-  { name: 'ShowPoints', kind: 'plain' },
-  { name: 'UserShow', kind: 'plain' },
-  { name: 'ShowChargeScreen', kind: 'plain' },
-  { name: 'ChargeScreen', kind: 'plain' },
-  { name: 'ScanQrScreen', kind: 'plain' },
-  { name: 'ChargeBalanceScreen', kind: 'plain' },
-  { name: 'UseCouponScreen', kind: 'plain' },
+  {
+    name: 'UserScreen',
+    kind: 'plain',
+    load: () => import('./membersChunk').then((m) => m.UserScreen),
+  },
+  {
+    name: 'ShowPoints',
+    kind: 'plain',
+    load: () => import('./membersChunk').then((m) => m.ShowPoints),
+  },
+  { name: 'UserShow', kind: 'plain', load: () => import('./membersChunk').then((m) => m.UserShow) },
+  {
+    name: 'ShowChargeScreen',
+    kind: 'plain',
+    load: () => import('./membersChunk').then((m) => m.ShowChargeScreen),
+  },
+  {
+    name: 'ChargeScreen',
+    kind: 'plain',
+    load: () => import('./membersChunk').then((m) => m.ChargeScreen),
+  },
+  // The camera and the QR decoder come with this screen alone.
+  {
+    name: 'ScanQrScreen',
+    kind: 'plain',
+    load: () => import('./ScanQrScreen').then((m) => m.ScanQrScreen),
+  },
+  {
+    name: 'ChargeBalanceScreen',
+    kind: 'plain',
+    load: () => import('./membersChunk').then((m) => m.ChargeBalanceScreen),
+  },
+  {
+    name: 'UseCouponScreen',
+    kind: 'plain',
+    load: () => import('./membersChunk').then((m) => m.UseCouponScreen),
+  },
 ];

@@ -1,0 +1,118 @@
+import { useState } from 'react';
+import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { getMembers } from '../../core/calls/members';
+import { SmallButton, Tappable } from '../../core/widgets';
+import { withLoading } from '../../core/withLoading';
+import { showAlert } from '../../platform/alerts';
+import { Navigation } from '../../platform/navigation';
+
+export interface MemberLookupPanelProps {
+  /** The stack the member's screens are pushed onto. */
+  componentId: string;
+  /** Hides whatever holds the panel (the dashboard's dialog); a screen of its own has none. */
+  close?: () => void;
+}
+
+/**
+ * Finds a member at the counter: by the member code, which the scanner reads and announces, or by
+ * the phone number typed into its dialog, which opens the member when exactly one matches.
+ */
+export function MemberLookupPanel({ componentId, close }: MemberLookupPanelProps) {
+  const [phone, setPhone] = useState('');
+  const [asking, setAsking] = useState(false);
+
+  const scan = () => {
+    close?.();
+    Navigation.push(componentId, 'ScanQrScreen');
+  };
+
+  const find = () =>
+    withLoading(async () => {
+      const answer = await getMembers({ cellphone: phone });
+      if (answer.status !== 'ok') return;
+      const { users } = answer.data;
+      const [member] = users;
+      if (users.length !== 1 || !member) {
+        showAlert('未能找到用户，请重新输入或扫码');
+        return;
+      }
+      setAsking(false);
+      close?.();
+      Navigation.push(componentId, 'UserShow', {
+        passProps: { uuid: member.uuid },
+        options: { title: '用户详情' },
+      });
+    });
+
+  return (
+    <View testID="member-lookup">
+      <Tappable accessibilityLabel="扫会员码" style={styles.line} onPress={scan}>
+        <Text style={styles.lineText}>扫会员码</Text>
+      </Tappable>
+      <Tappable accessibilityLabel="输入手机号" style={styles.line} onPress={() => setAsking(true)}>
+        <Text style={styles.lineText}>输入手机号</Text>
+      </Tappable>
+      <Modal
+        visible={asking}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setAsking(false)}
+      >
+        <View style={styles.centre}>
+          <Tappable
+            testID="phone-backdrop"
+            accessibilityLabel="关闭"
+            feedback={false}
+            style={styles.backdrop}
+            onPress={() => setAsking(false)}
+          />
+          <View style={styles.dialog}>
+            <Text style={styles.label}>手机号</Text>
+            <TextInput
+              testID="lookup-phone"
+              accessibilityLabel="手机号"
+              style={styles.field}
+              value={phone}
+              onChangeText={setPhone}
+              keyboardType="number-pad"
+              returnKeyType="go"
+              onSubmitEditing={() => void find()}
+              autoFocus
+            />
+            <SmallButton
+              title="确定"
+              color="#1890ff"
+              style={styles.button}
+              onPress={() => void find()}
+            />
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    paddingVertical: 18,
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e7eb',
+    backgroundColor: '#ffffff',
+  },
+  lineText: { fontSize: 16, color: '#111827' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  dialog: { width: 280, padding: 16, borderRadius: 8, backgroundColor: '#ffffff' },
+  label: { fontSize: 14, color: '#374151', marginBottom: 6 },
+  field: {
+    height: 40,
+    paddingHorizontal: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ccc',
+    borderRadius: 4,
+    fontSize: 16,
+  },
+  button: { alignSelf: 'flex-end', marginTop: 12, paddingHorizontal: 18, paddingVertical: 7 },
+});

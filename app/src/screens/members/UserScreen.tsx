@@ -1,0 +1,169 @@
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { MemberRecord } from 'wire';
+
+import { twoDecimals } from '../../core/amounts';
+import { getMembers } from '../../core/calls/members';
+import { EVENT_EDIT, useEventObserver } from '../../core/events';
+import { Colors } from '../../core/theme';
+import { usePagedList } from '../../core/usePagedList';
+import { Tappable } from '../../core/widgets';
+import { withLoading } from '../../core/withLoading';
+import { Icon } from '../../platform/icons';
+import { Navigation } from '../../platform/navigation';
+import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
+import { MemberAvatar } from './MemberAvatar';
+
+/** A record an edit announced is a member when it carries the member key and the balance. */
+function isMember(record: unknown): record is MemberRecord {
+  return typeof record === 'object' && record !== null && 'uuid' in record && 'balance' in record;
+}
+
+/** The store's members page by page, searchable by phone number; a row opens the member. */
+export function UserScreen({ componentId }: ScreenPropsOf<'UserScreen'>) {
+  const [searchText, setSearchText] = useState('');
+  // The phone filter of the listing shown: later pages ask with it, a pull starts again without.
+  const filter = useRef<string | undefined>(undefined);
+  const asked = useRef<string | undefined>(undefined);
+
+  const members = usePagedList<MemberRecord>({
+    fetchPage: async (page) => {
+      const cellphone = asked.current;
+      const answer = await getMembers(cellphone === undefined ? { page } : { page, cellphone });
+      if (answer.status !== 'ok') return null;
+      filter.current = cellphone;
+      return { items: answer.data.users, nextPage: answer.data.next_page ?? -1 };
+    },
+    around: withLoading,
+    endReachedThreshold: 0.1,
+    retryAfterNoAnswer: true,
+  });
+
+  const listAll = (cellphone: string | undefined) => {
+    asked.current = cellphone;
+    void members.restart();
+  };
+
+  useEffect(() => {
+    void members.fetchNext();
+    // Once, on open: the list is not fetched again when the screen reappears.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const search = () => listAll(searchText);
+
+  const cancel = () => {
+    if (searchText === '') return;
+    setSearchText('');
+    listAll('');
+  };
+
+  const nextPage = () => {
+    if (members.nextPage() <= 1) return;
+    asked.current = filter.current;
+    void members.fetchNext();
+  };
+
+  useEventObserver(EVENT_EDIT, ({ product }) => {
+    if (!isMember(product)) return;
+    members.setItems((shown) =>
+      shown.some((member) => member.id === product.id)
+        ? shown.map((member) => (member.id === product.id ? product : member))
+        : [...shown, product],
+    );
+  });
+
+  const open = (member: MemberRecord) =>
+    Navigation.push(componentId, 'UserShow', {
+      passProps: { uuid: member.uuid },
+      options: { title: '用户详情' },
+    });
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.bar}>
+        <TextInput
+          testID="member-search"
+          style={styles.field}
+          value={searchText}
+          placeholder="搜索手机号"
+          placeholderTextColor={Colors.GrayTextColor}
+          keyboardType="phone-pad"
+          returnKeyType="search"
+          onChangeText={setSearchText}
+          onSubmitEditing={search}
+        />
+        <Tappable accessibilityLabel="取消" style={styles.cancel} onPress={cancel}>
+          <Text style={styles.cancelText}>取消</Text>
+        </Tappable>
+      </View>
+      <FlatList
+        testID="members"
+        data={members.items}
+        keyExtractor={(member) => String(member.id)}
+        onScrollBeginDrag={Keyboard.dismiss}
+        keyboardShouldPersistTaps="handled"
+        onEndReached={nextPage}
+        onEndReachedThreshold={members.listProps.onEndReachedThreshold}
+        refreshing={false}
+        onRefresh={() => listAll(undefined)}
+        renderItem={({ item }) => <MemberRow member={item} onPress={() => open(item)} />}
+      />
+    </View>
+  );
+}
+
+UserScreen.options = { title: '用户信息' } satisfies ScreenOptions;
+
+function MemberRow({ member, onPress }: { member: MemberRecord; onPress: () => void }) {
+  return (
+    <Tappable
+      accessibilityLabel={member.username || member.cellphone}
+      style={styles.row}
+      onPress={onPress}
+    >
+      <MemberAvatar member={member} size={48} />
+      <View style={styles.body}>
+        {member.username ? <Text style={styles.name}>{member.username}</Text> : null}
+        <Text style={styles.line}>{`${member.points} 积分`}</Text>
+        <Text style={styles.line}>{`${twoDecimals(member.balance)} 余额`}</Text>
+        <Text style={styles.line}>{`手机号: ${member.cellphone}`}</Text>
+      </View>
+      <Icon name="chevron-forward" size={18} color={Colors.ArrowColor} />
+    </Tappable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f3f4f6' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    backgroundColor: '#f0f0f0',
+  },
+  field: {
+    flex: 1,
+    height: 34,
+    paddingHorizontal: 10,
+    borderRadius: 6,
+    backgroundColor: '#fff',
+    fontSize: 14,
+    color: '#333',
+  },
+  cancel: { paddingLeft: 12, paddingVertical: 6 },
+  cancelText: { fontSize: 15, color: Colors.BlueColor },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e7eb',
+  },
+  body: { flex: 1, marginLeft: 12 },
+  name: { fontSize: 16, color: '#111827', marginBottom: 2 },
+  line: { fontSize: 13, color: Colors.GrayTextColor, marginTop: 2 },
+});
