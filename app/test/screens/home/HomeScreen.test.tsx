@@ -438,12 +438,25 @@ describe('the entries', () => {
     expect(fakeNavigation.push).toHaveBeenCalledWith(HOME, name, ...(layout ? [layout] : []));
   });
 
-  it('"充值&核销" opens nothing yet', async () => {
+  it('"充值&核销" opens the member lookup, whose scan closes it before the scanner opens', async () => {
+    route(homeCalls.getHome, ok(dashboard()));
+    await openDashboard();
+    expect(screen.queryByTestId('member-lookup-backdrop')).toBeNull();
+    fireEvent.press(screen.getByLabelText('充值&核销'));
+    expect(fakeNavigation.push).not.toHaveBeenCalled();
+    // The panel comes with the member screens' code, fetched as the dialog opens.
+    fireEvent.press(await screen.findByLabelText('扫会员码'));
+    expect(screen.queryByTestId('member-lookup-backdrop')).toBeNull();
+    expect(fakeNavigation.push).toHaveBeenCalledWith(HOME, 'ScanQrScreen');
+  });
+
+  it('a tap beside the member lookup closes it', async () => {
     route(homeCalls.getHome, ok(dashboard()));
     await openDashboard();
     fireEvent.press(screen.getByLabelText('充值&核销'));
-    expect(fakeNavigation.push).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('member-lookup-backdrop')).toBeNull();
+    await screen.findByLabelText('输入手机号');
+    fireEvent.press(screen.getByTestId('member-lookup-backdrop'));
+    expect(screen.queryByLabelText('输入手机号')).toBeNull();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { Suspense, lazy, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   RefreshControl,
@@ -40,6 +40,12 @@ import { MessageCentreRow } from './MessageCentreRow';
 import { PushRegistrationSlot } from './PushRegistrationSlot';
 import { SectionHeader } from './SectionHeader';
 import { loadStoredIds } from './storedIds';
+
+// The member lookup panel comes with the member screens' chunk, fetched the first time the dialog
+// opens, so none of the member code is part of the launch scripts.
+const MemberLookupPanel = lazy(() =>
+  import('../../members/membersChunk').then((m) => ({ default: m.MemberLookupPanel })),
+);
 
 /** How often the content reports its scroll position to the banner zoom, in milliseconds. */
 const SCROLL_REPORT_INTERVAL = 16;
@@ -242,9 +248,7 @@ export function HomeScreen({ componentId }: ScreenPropsOf<'HomeScreen'>) {
       key: 'charge',
       text: '充值&核销',
       icon: 'card-outline',
-      // Opens the member lookup dialog (setVisible(true)) once its lookup panel is part of the client;
-      // until then the entry does nothing rather than open an empty dialog.
-      onPress: () => {},
+      onPress: () => setVisible(true),
     },
   ];
 
@@ -337,7 +341,13 @@ export function HomeScreen({ componentId }: ScreenPropsOf<'HomeScreen'>) {
           <EntryGrid entries={settingEntries} filler={1} />
         </View>
       </ScrollView>
-      <MemberLookupDialog visible={visible} onClose={() => setVisible(false)} />
+      <MemberLookupDialog visible={visible} onClose={() => setVisible(false)}>
+        {visible ? (
+          <Suspense fallback={null}>
+            <MemberLookupPanel componentId={componentId} close={() => setVisible(false)} />
+          </Suspense>
+        ) : null}
+      </MemberLookupDialog>
     </View>
   );
 }
