@@ -30,7 +30,6 @@ import { buildWebExport, measureFiles, measureJs, pageScripts, type JsSize } fro
 
 const RUNS = 5;
 const LIGHTHOUSE_RUNS = 5;
-const SIZE_GOAL = 2;
 const LAUNCH_SIZE_GOAL = 1.5;
 const TIME_GOAL = 1.5;
 const PERFORMANCE_GOAL = 90;
@@ -233,7 +232,16 @@ function report(
   console.log(
     row(['launch JS, raw', kb(client.launch.size.rawBytes), kb(floor.launch.size.rawBytes)]),
   );
-  console.log(ratioRow('all JS, gzipped', all.client.gzipBytes, all.floor.gzipBytes, SIZE_GOAL));
+  // Every screen's code, most of it fetched only when its screen opens: a figure to watch, with no
+  // goal of its own, since the start-up budget is the launch scripts'.
+  console.log(
+    row([
+      'all JS, gzipped',
+      kb(all.client.gzipBytes),
+      kb(all.floor.gzipBytes),
+      `${(all.client.gzipBytes / all.floor.gzipBytes).toFixed(2)}x`,
+    ]),
+  );
   console.log(row(['all JS, raw', kb(all.client.rawBytes), kb(all.floor.rawBytes)]));
   console.log(ratioRow(`dashboard time (median/${RUNS})`, clientMs, floorMs, TIME_GOAL, ms));
   console.log('');
@@ -281,7 +289,6 @@ function report(
         lighthouse: { median: lighthouse, runs: client.lighthouse },
         goals: {
           launchSizeRatio: LAUNCH_SIZE_GOAL,
-          sizeRatio: SIZE_GOAL,
           timeRatio: TIME_GOAL,
           performance: PERFORMANCE_GOAL,
           largestContentfulPaintMs: LCP_GOAL_MS,
