@@ -8,6 +8,7 @@ import {
   catalogueCalls,
   defineCall,
   homeCalls,
+  memberCalls,
   NON_CALL_PATHS,
   NOTICE_STREAM_PATH,
   ORDER_STREAM_PATH,
@@ -142,6 +143,14 @@ describe('the route table', () => {
       const expected = { method: call.method, url: urlOf(call) };
       assert.ok(
         routes.some((route) => label(route) === label(expected)),
+        label(expected),
+      );
+    }
+    // The member calls are served in the store's scope, so the checks below reach each of them.
+    for (const call of Object.values(memberCalls)) {
+      const expected = { method: call.method, url: urlOf(call) };
+      assert.ok(
+        routes.some((route) => label(route) === label(expected)) && !isAccountRoute(expected),
         label(expected),
       );
     }

@@ -6,6 +6,7 @@ import * as notices from './migrations/004_notices';
 import * as takeaway from './migrations/005_takeaway';
 import * as catalogue from './migrations/006_catalogue';
 import * as marketing from './migrations/007_marketing';
+import * as members from './migrations/008_members';
 import type { Database } from './schema';
 
 // Listed here rather than found by a folder scan, so the list is checked at compile time and
@@ -18,6 +19,7 @@ export const migrations: Record<string, Migration> = {
   '005_takeaway': takeaway,
   '006_catalogue': catalogue,
   '007_marketing': marketing,
+  '008_members': members,
 };
 
 const provider: MigrationProvider = {

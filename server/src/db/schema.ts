@@ -419,6 +419,59 @@ export interface PromotionsTable {
   created_at: string;
 }
 
+/** A member of a store: its key (the QR code's text after "user,"), points and balance in cents. */
+export interface MembersTable {
+  id: Generated<number>;
+  store_id: number;
+  uuid: string;
+  username: Generated<string>;
+  head_img_url: Generated<string>;
+  cellphone: string;
+  points: Generated<number>;
+  balance_cents: Generated<number>;
+  created_at: string;
+}
+
+/** A change of a member's points. */
+export interface MemberPointsChangesTable {
+  id: Generated<number>;
+  member_id: number;
+  points: number;
+  created_at: string;
+}
+
+/** A change of a member's balance, with the balance after it, in cents. */
+export interface MemberBalanceChangesTable {
+  id: Generated<number>;
+  member_id: number;
+  change_cents: number;
+  kind_text: string;
+  balance_after_cents: number;
+  created_at: string;
+}
+
+/** A top-up of a member's balance: the amount paid in and the bonus, in cents. */
+export interface MemberChargesTable {
+  id: Generated<number>;
+  member_id: number;
+  total_cents: number;
+  award_cents: number;
+  created_at: string;
+}
+
+/** An exchange voucher a member holds; `used_at` is set once, when it is redeemed. */
+export interface MemberVouchersTable {
+  id: Generated<number>;
+  member_id: number;
+  charge_id: number | null;
+  title: string;
+  code: string;
+  /** Last day of validity, "YYYY-MM-DD". */
+  end_at: string;
+  used_at: string | null;
+  created_at: string;
+}
+
 export interface Database {
   accounts: AccountsTable;
   sessions: SessionsTable;
@@ -449,6 +502,11 @@ export interface Database {
   product_extend_links: ProductExtendLinksTable;
   coupons: CouponsTable;
   promotions: PromotionsTable;
+  members: MembersTable;
+  member_points_changes: MemberPointsChangesTable;
+  member_balance_changes: MemberBalanceChangesTable;
+  member_charges: MemberChargesTable;
+  member_vouchers: MemberVouchersTable;
 }
 
 export type Account = Selectable<AccountsTable>;

@@ -5,6 +5,7 @@ import { hashPassword } from '../security/password';
 import type { Database, Flag } from './schema';
 import { seedDemoCatalogue, seedDemoCatalogueOnce } from './seedCatalogue';
 import { seedDemoMarketing, seedDemoMarketingOnce } from './seedMarketing';
+import { seedDemoMembers, seedDemoMembersOnce } from './seedMembers';
 import { seedDemoSettings, seedDemoSettingsOnce } from './seedAccount';
 import { seedDemoOrders, seedDemoOrdersOnce } from './seedOrders';
 import {
@@ -77,7 +78,7 @@ const DEMO_STORES: DemoStore[] = [
 /**
  * Fills an empty database with the demo data: an administrator who manages both stores, a
  * non-administrator who manages the first one, what the dashboard of each store shows, and each
- * store's printers and orders, catalogues, and the first store's coupons and promotions.
+ * store's printers and orders, catalogues and members, and the first store's coupons and promotions.
  * Runs in one transaction and only when no account exists; answers whether it seeded.
  */
 export async function seedDemoData(db: Kysely<Database>, options: SeedOptions): Promise<boolean> {
@@ -86,6 +87,7 @@ export async function seedDemoData(db: Kysely<Database>, options: SeedOptions): 
     await seedDemoSettingsOnce(db);
     await seedDemoCatalogueOnce(db);
     await seedDemoMarketingOnce(db);
+    await seedDemoMembersOnce(db);
     return false;
   }
   // Hash outside the transaction: scrypt at full cost takes a while and needs no database.
@@ -179,6 +181,7 @@ export async function seedDemoData(db: Kysely<Database>, options: SeedOptions): 
     await seedDemoCourierFees(trx, storeIds);
     await seedDemoCatalogue(trx, storeIds);
     await seedDemoMarketing(trx, storeIds);
+    await seedDemoMembers(trx, storeIds);
     return true;
   });
 }

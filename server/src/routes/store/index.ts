@@ -6,6 +6,8 @@ import courierServiceRoutes from './courierServices';
 import { rememberDashboardStore } from './dashboardStore';
 import deviceTokenRoutes from './deviceTokens';
 import homeRoutes from './home';
+import memberRoutes from './members';
+import memberVoucherRoutes from './memberVouchers';
 import noticeStreamRoutes from './noticeStream';
 import notifyRoutes from './notifies';
 import orderDeliveryRoutes from './orderDelivery';
@@ -32,7 +34,7 @@ import userRoutes from './users';
 /** The area plugins of this folder, each under its URL area as prefix; an area may have several. */
 const AREAS: Record<string, FastifyPluginAsync | FastifyPluginAsync[]> = {
   '/categories': categoryRoutes,
-  '/coupons': couponRoutes,
+  '/coupons': [couponRoutes, memberVoucherRoutes],
   '/courier_fees': courierFeeRoutes,
   '/device_tokens': deviceTokenRoutes,
   '/home': [homeRoutes, statisticsRoutes],
@@ -45,7 +47,7 @@ const AREAS: Record<string, FastifyPluginAsync | FastifyPluginAsync[]> = {
   '/store_identities': storeIdentityRoutes,
   '/store_desks': storeDeskRoutes,
   '/stores': [storeRoutes, storeProfileRoutes, courierServiceRoutes, storeSettingRoutes],
-  '/users': userRoutes,
+  '/users': [userRoutes, memberRoutes],
 };
 
 const storeScopedRoutes: FastifyPluginAsync = async (app) => {

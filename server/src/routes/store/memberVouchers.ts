@@ -1,0 +1,39 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { memberCalls } from 'wire';
+import { members } from 'wire/schemas';
+import { MEMBER_REFUSALS, findMemberByUuid } from '../../db/members';
+import { redeemVouchers, toRedeemableVoucher, usableVouchers } from '../../db/memberVouchers';
+import { ok, refusal } from '../../envelope';
+import { storeScope } from '../../plugins/identity';
+import { route } from '../route';
+import { exactBodyValidator } from './catalogueBodies';
+
+/** A member's exchange vouchers: those that may be handed in, and their redemption by codes. */
+const memberVoucherRoutes: FastifyPluginAsync = async (app) => {
+  route(
+    app,
+    memberCalls.getMemberVouchers,
+    { query: members.MemberVouchersQuery, answer: members.MemberVouchers },
+    async (request) => {
+      const { store } = storeScope(request);
+      const member = await findMemberByUuid(app.db, store.id, request.query.uuid);
+      if (!member) return refusal(MEMBER_REFUSALS.notFound);
+      const rows = await usableVouchers(app.db, member.id);
+      return ok({ coupons: rows.map(toRedeemableVoucher) });
+    },
+  );
+
+  route(
+    app,
+    memberCalls.useVouchers,
+    { body: members.UseVouchersBody, answer: members.UsedVouchers },
+    async (request) => {
+      const { store } = storeScope(request);
+      const codes = await redeemVouchers(app.db, store.id, request.body.codes, request.body.uuid);
+      return ok({ codes });
+    },
+    { validatorCompiler: exactBodyValidator },
+  );
+};
+
+export default memberVoucherRoutes;
