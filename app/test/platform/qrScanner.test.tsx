@@ -1,8 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { QrScannerView as NativeScanner } from '../../src/platform/qrScanner/QrScannerView.native';
-import { QrScannerView as BrowserScanner } from '../../src/platform/qrScanner/QrScannerView.web';
-import { locateDecoderFile } from '../../src/platform/qrScanner/decoderFromSite';
+import { QrScannerView } from '../../src/platform/qrScanner/QrScannerView.native';
 
 // The camera library's own stand-in draws nothing to look at: this one keeps the settings it was given.
 jest.mock('expo-camera', () => {
@@ -10,15 +8,19 @@ jest.mock('expo-camera', () => {
   return { CameraView: (props: object) => <View {...props} testID="camera" /> };
 });
 
-jest.mock('barcode-detector', () => ({ setZXingModuleOverrides: jest.fn() }));
-const overrides = jest.requireMock<{ setZXingModuleOverrides: jest.Mock }>(
-  'barcode-detector',
-).setZXingModuleOverrides;
+// The WebAssembly reader, seen from outside: what it was told, in order.
+const mockSteps: string[] = [];
+jest.mock('barcode-detector', () => ({
+  setZXingModuleOverrides: (options: { locateFile: (file: string, prefix: string) => string }) =>
+    mockSteps.push(`located at ${options.locateFile('zxing_reader.wasm', 'https://cdn.example/')}`),
+  BarcodeDetector: class {
+    constructor(options: { formats: string[] }) {
+      mockSteps.push(`reader for ${options.formats.join()}`);
+    }
+  },
+}));
 
-describe.each([
-  ['native', NativeScanner],
-  ['browser', BrowserScanner],
-])('the %s QR scanner', (_platform, QrScannerView) => {
+describe('the QR scanner on phones', () => {
   it('films with the back camera, reads QR codes only, flash automatic and no sound', () => {
     render(<QrScannerView onRead={() => {}} />);
     expect(screen.getByTestId('camera').props).toMatchObject({
@@ -40,17 +42,47 @@ describe.each([
   });
 });
 
-describe("the browser's decoder", () => {
-  it('was pointed at this site before any camera was drawn', () => {
-    expect(overrides).toHaveBeenCalledTimes(1);
-    const [{ locateFile }] = overrides.mock.calls[0] as [{ locateFile: typeof locateDecoderFile }];
-    expect(locateFile).toBe(locateDecoderFile);
+describe("the browser's QR reader", () => {
+  const freshModule = () => {
+    let module: typeof import('../../src/platform/qrScanner/decoderFromSite') | undefined;
+    jest.isolateModules(() => {
+      module = jest.requireActual('../../src/platform/qrScanner/decoderFromSite');
+    });
+    return module!;
+  };
+  const global = globalThis as { BarcodeDetector?: unknown };
+
+  beforeEach(() => {
+    mockSteps.length = 0;
+    delete global.BarcodeDetector;
+  });
+  afterEach(() => delete global.BarcodeDetector);
+
+  it('loads the WebAssembly from this site, pointed there once before the first reader is made', async () => {
+    const { qrDetector } = freshModule();
+    const [first, second] = await Promise.all([qrDetector(), qrDetector()]);
+    expect(first).toBe(second);
+    expect(await qrDetector()).toBe(first);
+    expect(mockSteps).toEqual(['located at /zxing_reader.wasm', 'reader for qr_code']);
+  });
+
+  it("is the browser's own when it has one, and then loads no WebAssembly", async () => {
+    const made: unknown[] = [];
+    global.BarcodeDetector = class {
+      constructor(options: unknown) {
+        made.push(options);
+      }
+    };
+    const { qrDetector } = freshModule();
+    await qrDetector();
+    expect(made).toEqual([{ formats: ['qr_code'] }]);
+    expect(mockSteps).toEqual([]);
   });
 
   it.each([
     ['zxing_reader.wasm', 'https://cdn.example/npm/zxing-wasm/dist/reader/', '/zxing_reader.wasm'],
     ['zxing_reader.js', 'https://cdn.example/x/', 'https://cdn.example/x/zxing_reader.js'],
-  ])('finds %s with prefix %s at %s', (file, prefix, address) => {
-    expect(locateDecoderFile(file, prefix)).toBe(address);
+  ])('finds %s (looked for under %s) at %s', (file, prefix, address) => {
+    expect(freshModule().locateDecoderFile(file, prefix)).toBe(address);
   });
 });

@@ -56,7 +56,12 @@ export function ScanQrScreen({ componentId }: ScreenPropsOf<'ScanQrScreen'>) {
   return (
     <View style={styles.screen}>
       {permitted ? (
-        <QrScannerView testID="qr-camera" style={StyleSheet.absoluteFill} onRead={read} />
+        <QrScannerView
+          testID="qr-camera"
+          style={StyleSheet.absoluteFill}
+          onRead={read}
+          onUnavailable={() => setPermitted(false)}
+        />
       ) : null}
       <View style={styles.mask} pointerEvents="none">
         <View style={styles.dim} />

@@ -22,9 +22,9 @@ export function ShowChargeScreen({ id }: ScreenPropsOf<'ShowChargeScreen'>) {
     try {
       await withLoading(async () => {
         const answer = await getChargeRecords(id);
-        if (!isAnswered(answer)) return;
-        setRecords(answer.status === 'ok' ? answer.data : []);
+        // The pull's indicator goes off either way; without an answer the list stays as it was.
         setRefreshing(false);
+        if (isAnswered(answer)) setRecords(answer.status === 'ok' ? answer.data : []);
       });
     } finally {
       fetching.current = false;

@@ -31,9 +31,9 @@ export function UseCouponScreen({ componentId, uuid }: ScreenPropsOf<'UseCouponS
     try {
       await withLoading(async () => {
         const answer = await getMemberVouchers(uuid);
-        if (!isAnswered(answer)) return;
-        setVouchers(answer.status === 'ok' ? answer.data.coupons : []);
+        // The pull's indicator goes off either way; without an answer the list stays as it was.
         setRefreshing(false);
+        if (isAnswered(answer)) setVouchers(answer.status === 'ok' ? answer.data.coupons : []);
       });
     } finally {
       fetching.current = false;

@@ -1,0 +1,1 @@
+export { askCameraPermission } from '../camera/permission';
