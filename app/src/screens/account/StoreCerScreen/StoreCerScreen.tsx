@@ -7,15 +7,15 @@ import { RowItem } from '../../../core/widgets';
 import { withLoading } from '../../../core/withLoading';
 import { useScreenEvents } from '../../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../../platform/navigation/types';
+import { LoadingPicture } from '../LoadingPicture';
 import { CERTIFICATION_ROWS, type CertificationRow } from './certificationRows';
-import { CertificationPicture } from './CertificationPicture';
 import { ReviewBadge } from './ReviewBadge';
 
 function rowBody(identity: Partial<StoreIdentity>, row: CertificationRow) {
   const value = identity[row.field] ?? '';
   if (row.kind === 'text') return <Text style={styles.value}>{value}</Text>;
   return value === '' ? undefined : (
-    <CertificationPicture address={value} testID={`picture-${row.field}`} />
+    <LoadingPicture address={value} testID={`picture-${row.field}`} />
   );
 }
 

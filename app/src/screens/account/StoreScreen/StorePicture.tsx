@@ -1,7 +1,6 @@
-import { useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
-import { pictureAddress } from '../../../core/pictureAddress';
+import { LoadingPicture } from '../LoadingPicture';
 
 // Metro resolves pictures only through require.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -15,26 +14,6 @@ export function StorePicture({ address, testID }: { address: string; testID?: st
   return <LoadingPicture key={address} address={address} testID={testID} />;
 }
 
-/** The picture with an activity indicator over it until it has loaded (or failed to). */
-function LoadingPicture({ address, testID }: { address: string; testID?: string }) {
-  const [loading, setLoading] = useState(true);
-  return (
-    <View style={styles.picture}>
-      <Image
-        testID={testID}
-        source={{ uri: pictureAddress(address) }}
-        style={styles.picture}
-        resizeMode="cover"
-        onLoadEnd={() => setLoading(false)}
-      />
-      {loading ? (
-        <ActivityIndicator testID={testID && `${testID}-loading`} style={styles.indicator} />
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   picture: { width: 100, height: 100 },
-  indicator: { ...StyleSheet.absoluteFill },
 });

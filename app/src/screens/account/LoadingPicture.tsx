@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import { pictureAddress } from '../../../core/pictureAddress';
+import { pictureAddress } from '../../core/pictureAddress';
 
-/** One certification picture, 100 by 100, with an activity indicator until it has loaded. */
-export function CertificationPicture({ address, testID }: { address: string; testID?: string }) {
+/** A stored picture, 100 by 100, with an activity indicator over it until it has loaded (or failed to). */
+export function LoadingPicture({ address, testID }: { address: string; testID?: string }) {
   const [loading, setLoading] = useState(true);
   return (
-    <View style={styles.frame}>
+    <View style={styles.picture}>
       <Image
         testID={testID}
         source={{ uri: pictureAddress(address) }}
@@ -24,7 +24,6 @@ export function CertificationPicture({ address, testID }: { address: string; tes
 }
 
 const styles = StyleSheet.create({
-  frame: { width: 100, height: 100 },
   picture: { width: 100, height: 100 },
   indicator: { ...StyleSheet.absoluteFill },
 });
