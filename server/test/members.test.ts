@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { BalanceEntry, ChargeRecord, MemberRecord, PointsEntry } from 'wire';
 import { MEMBER_REFUSALS, MEMBERS_PAGE_SIZE } from '../src/db/members';
+import { seedDemoMembersOnce } from '../src/db/seedMembers';
 import { catalogueCaller } from './catalogueFixtures';
 import { build, okData } from './helper';
 import { charge, LI, memberOf, membersOf, NAMELESS, WANG, ZHANG } from './memberFixtures';
@@ -148,5 +149,39 @@ describe('members', () => {
     assert.deepEqual(await page(1), expected.slice(0, 20));
     assert.deepEqual(await page(2), expected.slice(20));
     assert.deepEqual(await page(3), []);
+  });
+});
+
+describe('demo members', () => {
+  it('keep balances and points that are the sums of their histories, and are seeded once', async (t) => {
+    const app = await build(t);
+    const totals = async () => {
+      const members = await app.db
+        .selectFrom('members')
+        .select(['id', 'store_id', 'uuid', 'balance_cents', 'points'])
+        .orderBy('id')
+        .execute();
+      const balances = await app.db.selectFrom('member_balance_changes').selectAll().execute();
+      const points = await app.db.selectFrom('member_points_changes').selectAll().execute();
+      const sums = (rows: { member_id: number; value: number }[]) => {
+        const by = new Map<number, number>();
+        for (const row of rows) by.set(row.member_id, (by.get(row.member_id) ?? 0) + row.value);
+        return by;
+      };
+      const balanceSums = sums(balances.map((row) => ({ ...row, value: row.change_cents })));
+      const pointSums = sums(points.map((row) => ({ ...row, value: row.points })));
+      for (const member of members) {
+        assert.equal(balanceSums.get(member.id) ?? 0, member.balance_cents, member.uuid);
+        assert.equal(pointSums.get(member.id) ?? 0, member.points, member.uuid);
+      }
+      return members.map(({ store_id, uuid }) => [store_id, uuid]);
+    };
+    const seeded = await totals();
+    assert.equal(seeded.length, 24);
+
+    await app.db.deleteFrom('members').execute();
+    await seedDemoMembersOnce(app.db);
+    await seedDemoMembersOnce(app.db);
+    assert.deepEqual(await totals(), seeded);
   });
 });
