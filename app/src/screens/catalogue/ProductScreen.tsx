@@ -5,12 +5,12 @@ import type { ProductRecord } from 'wire';
 import { isAnswered } from '../../core/backendClient';
 import { setProductPutaway } from '../../core/calls/catalogue';
 import { EVENT_EDIT, useEventObserver } from '../../core/events';
+import { SearchBar } from '../../core/widgets/SearchBar';
 import { showAlert } from '../../platform/alerts';
 import { Navigation, useTopBarButtonPress } from '../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
 import { isProductRecord, merged } from './catalogueLists';
 import { ProductRow, SaleButton } from './ProductRow';
-import { ProductSearchBar } from './ProductSearchBar';
 import { isSideways, SaleTabs, tabAfterDrag } from './SaleTabs';
 import { useSearchedProducts } from './useSearchedProducts';
 
@@ -88,7 +88,7 @@ export function ProductScreen({ componentId }: ScreenPropsOf<'ProductScreen'>) {
     <View style={styles.screen}>
       <SaleTabs titles={TAB_TITLES} active={tab} onChange={setTab} />
       <View style={styles.page} {...swipe.panHandlers}>
-        <ProductSearchBar {...search} />
+        <SearchBar testID="product-search" placeholder="搜索" {...search} />
         <FlatList
           testID="product-list"
           style={styles.list}

@@ -3,11 +3,11 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { ProductRecord } from 'wire';
 
 import { NotificationCenter, SELECT_EVENT } from '../../core/events';
+import { SearchBar } from '../../core/widgets/SearchBar';
 import { Navigation, useScreenEvents } from '../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
 import { sameId } from './catalogueLists';
 import { CheckMark, ProductRow } from './ProductRow';
-import { ProductSearchBar } from './ProductSearchBar';
 import { useSearchedProducts } from './useSearchedProducts';
 
 const THUMBNAIL_SIZE = 64;
@@ -35,7 +35,7 @@ export function PromotionProduct({ componentId, productId }: ScreenPropsOf<'Prom
 
   return (
     <View style={styles.screen}>
-      <ProductSearchBar {...search} />
+      <SearchBar testID="product-search" placeholder="搜索" {...search} />
       <FlatList
         testID="product-list"
         style={styles.list}

@@ -9,6 +9,7 @@ import { useLiveOrders } from '../../../core/liveOrders';
 import { Colors } from '../../../core/theme';
 import { usePagedList, type Page } from '../../../core/usePagedList';
 import { EmptyList } from '../../../core/widgets';
+import { SearchBar } from '../../../core/widgets/SearchBar';
 import { withLoading } from '../../../core/withLoading';
 import { Navigation } from '../../../platform/navigation';
 import { network } from '../../../platform/network';
@@ -27,7 +28,6 @@ import {
   type ListShows,
 } from './listQuery';
 import { OrderItem } from './OrderItem';
-import { SearchBar } from './SearchBar';
 import { SegmentRow } from './SegmentRow';
 
 /** The next page is fetched once the end is within a fifth of the list's height. */
@@ -154,6 +154,9 @@ export function OrderList({ mode, printers, couriers, componentId }: OrderListPr
   return (
     <View style={styles.list}>
       <SearchBar
+        testID="order-search"
+        placeholder="搜索订单号"
+        autoCapitalize="none"
         text={searchText}
         onChangeText={setSearchText}
         onSubmit={() => void search(searchText)}

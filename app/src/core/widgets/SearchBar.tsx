@@ -1,34 +1,47 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { Colors } from '../../core/theme';
-import { Tappable } from '../../core/widgets';
+import { Colors } from '../theme';
+import { Tappable } from './Tappable';
 
-export interface ProductSearchBarProps {
+// Imported by its path, not through the widgets' index: the screens that show it load with their
+// own chunks, and the index is part of the launch bundle.
+
+export interface SearchBarProps {
+  /** The field's test id. */
+  testID: string;
+  placeholder: string;
   text: string;
   onChangeText: (text: string) => void;
   onSubmit: () => void;
   onCancel: () => void;
+  /** As the text field takes it; the platform's own when not given. */
+  autoCapitalize?: TextInputProps['autoCapitalize'];
 }
 
-/** The search field above a product list, with its cancel button. */
-export function ProductSearchBar({
+/** A search field above a list, with a cancel button and no clear button. */
+export function SearchBar({
+  testID,
+  placeholder,
   text,
   onChangeText,
   onSubmit,
   onCancel,
-}: ProductSearchBarProps) {
+  autoCapitalize,
+}: SearchBarProps) {
   return (
     <View style={styles.bar}>
       <TextInput
-        testID="product-search"
+        testID={testID}
         style={styles.field}
         value={text}
-        placeholder="搜索"
+        placeholder={placeholder}
         placeholderTextColor={Colors.GrayTextColor}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmit}
         returnKeyType="search"
+        clearButtonMode="never"
         autoCorrect={false}
+        autoCapitalize={autoCapitalize}
       />
       <Tappable accessibilityLabel="取消" style={styles.cancel} onPress={onCancel}>
         <Text style={styles.cancelText}>取消</Text>
