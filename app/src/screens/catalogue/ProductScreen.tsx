@@ -3,13 +3,12 @@ import { FlatList, PanResponder, StyleSheet, View } from 'react-native';
 import type { ProductRecord } from 'wire';
 
 import { isAnswered } from '../../core/backendClient';
-import { setProductPutaway } from '../../core/calls/catalogue';
 import { EVENT_EDIT, useEventObserver } from '../../core/events';
 import { SearchBar } from '../../core/widgets/SearchBar';
-import { showAlert } from '../../platform/alerts';
 import { Navigation, useTopBarButtonPress } from '../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
 import { isProductRecord, merged } from './catalogueLists';
+import { confirmSaleChange, openProductEditor } from './productActions';
 import { ProductRow, SaleButton } from './ProductRow';
 import { isSideways, SaleTabs, tabAfterDrag } from './SaleTabs';
 import { useSearchedProducts } from './useSearchedProducts';
@@ -61,26 +60,15 @@ export function ProductScreen({ componentId }: ScreenPropsOf<'ProductScreen'>) {
   });
 
   const openProduct = useCallback(
-    (product: ProductRecord) =>
-      Navigation.push(componentId, 'ProductCreateOrEdit', {
-        passProps: { id: Number(product.id), type: 'edit' },
-        options: { title: product.name },
-      }),
+    (product: ProductRecord) => openProductEditor(componentId, product),
     [componentId],
   );
 
   const toggleSale = useCallback(
     (product: ProductRecord) =>
-      showAlert('提示', '是否要这样操作！', [
-        { text: '取消' },
-        {
-          text: '确定',
-          onPress: async () => {
-            const answer = await setProductPutaway(product.id, !product.has_putaway);
-            if (isAnswered(answer)) await restart();
-          },
-        },
-      ]),
+      confirmSaleChange(product, async (answer) => {
+        if (isAnswered(answer)) await restart();
+      }),
     [restart],
   );
 

@@ -2,15 +2,14 @@ import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { ProductRecord } from 'wire';
 
-import { setProductPutaway } from '../../core/calls/catalogue';
 import { EVENT_CATE_ADD, EVENT_EDIT, useEventObserver } from '../../core/events';
 import { Colors } from '../../core/theme';
 import { Tappable } from '../../core/widgets';
-import { showAlert } from '../../platform/alerts';
 import { Navigation, useScreenEvents } from '../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
 import { isProductRecord, merged, replaced } from './catalogueLists';
 import { CategoryColumn } from './CategoryColumn';
+import { confirmSaleChange, openProductEditor } from './productActions';
 import { ProductRow, SaleButton } from './ProductRow';
 import { useCategoryProducts } from './useCategoryProducts';
 
@@ -63,28 +62,17 @@ export function ProductView({ componentId }: ScreenPropsOf<'ProductView'>) {
   useEventObserver(EVENT_CATE_ADD, () => void reloadCategories());
 
   const openProduct = useCallback(
-    (product: ProductRecord) =>
-      Navigation.push(componentId, 'ProductCreateOrEdit', {
-        passProps: { id: Number(product.id), type: 'edit' },
-        options: { title: product.name },
-      }),
+    (product: ProductRecord) => openProductEditor(componentId, product),
     [componentId],
   );
 
   const toggleSale = useCallback(
     (product: ProductRecord) =>
-      showAlert('提示', '是否要这样操作！', [
-        { text: '取消' },
-        {
-          text: '确定',
-          onPress: async () => {
-            const answer = await setProductPutaway(product.id, !product.has_putaway);
-            if (answer.status !== 'ok') return;
-            const changed = answer.data;
-            setItems((shown) => replaced(shown, changed));
-          },
-        },
-      ]),
+      confirmSaleChange(product, (answer) => {
+        if (answer.status !== 'ok') return;
+        const changed = answer.data;
+        setItems((shown) => replaced(shown, changed));
+      }),
     [setItems],
   );
 
