@@ -5,8 +5,8 @@ import { INPUT_EVENT, SPEC_EVENT, useEventObserver } from '../../core/events';
 import { LinkRow, WideButton } from '../../core/widgets';
 import { Navigation, useTopBarButtonPress } from '../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
-import { editorText, type FormValue } from './formValues';
-import { confirmRuleRemoval, inputTitle, saveRuleEntry } from './ruleEditing';
+import type { FormValue } from './formValues';
+import { confirmRuleRemoval, editRuleValue, saveRuleEntry } from './ruleEditing';
 import { TOP_UP_FIELDS, topUpProblems, type TopUpEntry, type VoucherItem } from './ruleLists';
 import { ValueRow } from './ValueRow';
 
@@ -47,13 +47,8 @@ export function Charge({ componentId, spec, specs, index, type }: ScreenPropsOf<
     });
   });
 
-  const edit = (label: 'minimal_amt' | 'value', title: string, current: FormValue) => {
-    const text = editorText(current);
-    Navigation.push(componentId, 'InputScreen', {
-      passProps: { label, value: text, visible: true, number: '1' },
-      options: { title: inputTitle(text, title) },
-    });
-  };
+  const edit = (label: 'minimal_amt' | 'value', title: string, current: FormValue) =>
+    editRuleValue(componentId, label, title, current, true);
 
   const editVoucher = (at?: number) =>
     Navigation.push(componentId, 'Jyb', {

@@ -3,10 +3,10 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { INPUT_EVENT, useEventObserver } from '../../core/events';
 import { WideButton } from '../../core/widgets';
-import { Navigation, useTopBarButtonPress } from '../../platform/navigation';
+import { useTopBarButtonPress } from '../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
-import { editorText, type FormValue } from './formValues';
-import { confirmRuleRemoval, inputTitle, saveRuleEntry } from './ruleEditing';
+import type { FormValue } from './formValues';
+import { confirmRuleRemoval, editRuleValue, saveRuleEntry } from './ruleEditing';
 import { REDUCTION_FIELDS, reductionProblems } from './ruleLists';
 import { ValueRow } from './ValueRow';
 
@@ -37,13 +37,8 @@ export function Coupon({ componentId, spec, specs, index, type }: ScreenPropsOf<
     });
   });
 
-  const edit = (label: 'minimal_amt' | 'save_amt', title: string, value: FormValue) => {
-    const text = editorText(value);
-    Navigation.push(componentId, 'InputScreen', {
-      passProps: { label, value: text, visible: true, number: '1' },
-      options: { title: inputTitle(text, title) },
-    });
-  };
+  const edit = (label: 'minimal_amt' | 'save_amt', title: string, value: FormValue) =>
+    editRuleValue(componentId, label, title, value, true);
 
   return (
     <ScrollView style={styles.screen}>

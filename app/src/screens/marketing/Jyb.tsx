@@ -3,10 +3,10 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { INPUT_EVENT, useEventObserver } from '../../core/events';
 import { WideButton } from '../../core/widgets';
-import { Navigation, useTopBarButtonPress } from '../../platform/navigation';
+import { useTopBarButtonPress } from '../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
-import { editorText, type FormValue } from './formValues';
-import { confirmRuleRemoval, inputTitle, saveRuleEntry } from './ruleEditing';
+import type { FormValue } from './formValues';
+import { confirmRuleRemoval, editRuleValue, saveRuleEntry } from './ruleEditing';
 import { VOUCHER_FIELDS, voucherProblems } from './ruleLists';
 import { ValueRow } from './ValueRow';
 
@@ -40,18 +40,8 @@ export function Jyb({ componentId, spec, coupons, index, type }: ScreenPropsOf<'
     });
   });
 
-  const edit = (label: 'jybname' | 'jybnumber', title: string, value: FormValue) => {
-    const text = editorText(value);
-    Navigation.push(componentId, 'InputScreen', {
-      passProps: {
-        label,
-        value: text,
-        visible: true,
-        ...(label === 'jybnumber' ? { number: '1' as const } : {}),
-      },
-      options: { title: inputTitle(text, title) },
-    });
-  };
+  const edit = (label: 'jybname' | 'jybnumber', title: string, value: FormValue) =>
+    editRuleValue(componentId, label, title, value, label === 'jybnumber');
 
   return (
     <ScrollView style={styles.screen}>

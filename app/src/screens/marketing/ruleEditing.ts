@@ -1,6 +1,7 @@
 import { NotificationCenter, SPEC_EVENT, type SpecEventPayload } from '../../core/events';
 import { showAlert } from '../../platform/alerts';
 import { Navigation } from '../../platform/navigation';
+import { editorText, type FormValue } from './formValues';
 import { withEntry, withoutEntry, type ComparedFields } from './ruleLists';
 
 /** Back first, so the opener takes the new list in the same step as it appears again. */
@@ -65,3 +66,22 @@ export function confirmRuleRemoval<Entry>(
 /** The field editor's title: "修改" or "新建" by whether the value is empty, then the field's title. */
 export const inputTitle = (value: string, title: string) =>
   (value !== '' ? '修改' : '新建') + title;
+
+/**
+ * Opens the field editor on one value of a rule editor, titled "修改" or "新建" and the field's
+ * title; with the number keyboard for an amount or a count. The value comes back on INPUT_EVENT
+ * under `label`.
+ */
+export function editRuleValue(
+  componentId: string,
+  label: string,
+  title: string,
+  current: FormValue,
+  numeric: boolean,
+): void {
+  const text = editorText(current);
+  Navigation.push(componentId, 'InputScreen', {
+    passProps: { label, value: text, visible: true, ...(numeric ? { number: '1' as const } : {}) },
+    options: { title: inputTitle(text, title) },
+  });
+}
