@@ -1,4 +1,3 @@
-import { PassThrough } from 'node:stream';
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { OrderStreamEvent } from 'wire';
@@ -7,6 +6,7 @@ import { findOrder, productsOf } from '../db/orders';
 import type { Database } from '../db/schema';
 import { isSessionLive } from '../db/sessionRows';
 import type { NoticeHub, NoticeSignal } from './hub';
+import { KEEP_ALIVE_MS, StreamList, type StoreEvent, type StreamOwnerBase } from './streamList';
 
 // The order streams this process holds open: server-sent events, one per device that has an order
 // list or detail open, each for one store and owned by one session. Whatever places or changes an
@@ -15,19 +15,9 @@ import type { NoticeHub, NoticeSignal } from './hub';
 // goes away, when its session ends, and when the server closes.
 
 /** Between two keep-alive comments; well inside the server's 30 s idle time-out. */
-export const ORDER_KEEP_ALIVE_MS = 20_000;
+export const ORDER_KEEP_ALIVE_MS = KEEP_ALIVE_MS;
 
-/** What a device that reads no more may leave unread before its stream is dropped. */
-const MOST_UNREAD_BYTES = 1024 * 1024;
-
-export interface OrderStreamOwner {
-  storeId: number;
-  sessionRow: number;
-}
-
-interface OpenStream extends OrderStreamOwner {
-  body: PassThrough;
-}
+export type OrderStreamOwner = StreamOwnerBase;
 
 /** One server-sent event of a placed or changed order. */
 export function orderEvent(event: OrderStreamEvent): string {
@@ -53,99 +43,43 @@ export async function publishOrderChange(
   }
 }
 
-export class OrderStreams {
-  private readonly streams = new Set<OpenStream>();
-  private readonly unsubscribe: () => void;
-  private readonly keepAlive: NodeJS.Timeout;
-
+export class OrderStreams extends StreamList<OrderStreamOwner> {
   constructor(
-    private readonly db: Kysely<Database>,
+    db: Kysely<Database>,
     hub: NoticeHub,
-    private readonly log: FastifyBaseLogger,
+    log: FastifyBaseLogger,
     keepAliveMs = ORDER_KEEP_ALIVE_MS,
   ) {
-    this.unsubscribe = hub.subscribe((signal) => {
-      this.onSignal(signal).catch((error: unknown) => {
-        this.log.error({ err: error }, 'an order change could not be sent to the streams');
-      });
+    super(db, hub, log, keepAliveMs, {
+      signal: 'an order change could not be sent to the streams',
+      check: 'the order streams could not be checked',
     });
-    this.keepAlive = setInterval(() => {
-      this.checkStreams().catch((error: unknown) => {
-        this.log.error({ err: error }, 'the order streams could not be checked');
-      });
-    }, keepAliveMs);
-    this.keepAlive.unref();
   }
 
-  /** How many streams are open in this process. */
-  get size(): number {
-    return this.streams.size;
+  protected eventOf(signal: NoticeSignal): StoreEvent | undefined {
+    if (signal.kind !== 'order') return undefined;
+    return {
+      storeId: signal.storeId,
+      read: async () => {
+        // Read with the signal's store, so a signal can only ever carry that store's order.
+        const order = await findOrder(this.db, signal.storeId, signal.orderId);
+        if (!order) return undefined;
+        const products = (await productsOf(this.db, [order.id])).get(order.id) ?? [];
+        return orderEvent({ placed: signal.placed, order: toOrderRecord(order, products) });
+      },
+    };
   }
 
-  /** Opens a stream for the owner; the answer's body, which starts with a comment at once. */
-  open(owner: OrderStreamOwner): PassThrough {
-    const body = new PassThrough();
-    const stream: OpenStream = { ...owner, body };
-    this.streams.add(stream);
-    body.once('close', () => this.streams.delete(stream));
-    this.write(stream, ': connected\n\n');
-    return body;
-  }
-
-  /** Ends every stream: the server is closing. */
-  endAll(): void {
-    for (const stream of this.streams) stream.body.end();
-    this.streams.clear();
-  }
-
-  close(): void {
-    clearInterval(this.keepAlive);
-    this.unsubscribe();
-    this.endAll();
-  }
-
-  private write(stream: OpenStream, text: string): void {
-    if (stream.body.writableEnded || stream.body.destroyed) return;
-    if (stream.body.readableLength + stream.body.writableLength > MOST_UNREAD_BYTES) {
-      stream.body.destroy();
-      return;
-    }
-    stream.body.write(text);
-  }
-
-  private end(stream: OpenStream): void {
-    this.streams.delete(stream);
-    stream.body.end();
-  }
-
-  private async onSignal(signal: NoticeSignal): Promise<void> {
-    if (signal.kind === 'sessions-ended') {
-      const ended = new Set(signal.sessionRows);
-      for (const stream of this.streams) if (ended.has(stream.sessionRow)) this.end(stream);
-      return;
-    }
-    if (signal.kind !== 'order') return;
-    const targets = [...this.streams].filter((stream) => stream.storeId === signal.storeId);
-    if (targets.length === 0) return;
-    // Read with the signal's store, so a signal can only ever carry that store's order.
-    const order = await findOrder(this.db, signal.storeId, signal.orderId);
-    if (!order) return;
-    const products = (await productsOf(this.db, [order.id])).get(order.id) ?? [];
-    const event = orderEvent({ placed: signal.placed, order: toOrderRecord(order, products) });
-    for (const stream of targets) this.write(stream, event);
-  }
-
-  /** The keep-alive round: a comment on every stream, and the end of those whose session expired. */
-  private async checkStreams(): Promise<void> {
+  /** Live while its session is; each session is looked up once a round. */
+  protected liveCheck(): (owner: OrderStreamOwner) => Promise<boolean> {
     const sessions = new Map<number, boolean>();
-    for (const stream of [...this.streams]) {
-      let live = sessions.get(stream.sessionRow);
+    return async (owner) => {
+      let live = sessions.get(owner.sessionRow);
       if (live === undefined) {
-        live = await isSessionLive(this.db, stream.sessionRow);
-        sessions.set(stream.sessionRow, live);
+        live = await isSessionLive(this.db, owner.sessionRow);
+        sessions.set(owner.sessionRow, live);
       }
-      if (live) this.write(stream, ': keep-alive\n\n');
-      else this.end(stream);
-    }
+      return live;
+    };
   }
 }
