@@ -17,7 +17,9 @@ export interface MemberLookupDialogProps {
 export function MemberLookupDialog({ visible, onClose, children }: MemberLookupDialogProps) {
   const { width } = useWindowDimensions();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    // No fade: the dialog closes as the member's screen opens, and in the browser a fading dialog
+    // behind the new screen kept the keyboard's focus from that screen's fields.
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
       <View style={styles.centre}>
         <Tappable
           testID="member-lookup-backdrop"
