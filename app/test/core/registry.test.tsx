@@ -135,9 +135,9 @@ describe('registerScreens', () => {
     registerScreens(screenRegistry);
   });
 
-  it('registers the built screens in registry order and skips the others', () => {
+  it('registers every screen in registry order, the launch set bundled and the rest on demand', () => {
     const built = screenRegistry.filter((entry) => entry.component || entry.load);
-    expect(built.length).toBeLessThan(screenRegistry.length);
+    expect(built).toHaveLength(screenRegistry.length);
     expect(order).toEqual(namesOf(built));
     expect([...lazy.keys()]).toEqual(namesOf(built.filter((entry) => entry.load)));
     expect([...bundled.keys()]).toEqual([
@@ -147,6 +147,12 @@ describe('registerScreens', () => {
       'Toast',
       'StoreListScreen',
     ]);
+  });
+
+  it('skips a listed screen whose code is not part of the client yet', () => {
+    const before = order.length;
+    registerScreens([{ name: 'UserScreen', kind: 'plain' }]);
+    expect(order).toHaveLength(before);
   });
 
   it('registers overlays unchanged', () => {
