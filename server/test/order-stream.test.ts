@@ -13,7 +13,7 @@ import {
 import { buildApp } from '../src/app';
 import { build, DEMO, identity, okData, sessionOf, storeUuids } from './helper';
 import { callerOf, replaceOrders, type Caller } from './orderFixtures';
-import { listeningOrigin } from './sseClient';
+import { listeningOrigin, readEventStream } from './sseClient';
 
 // The order stream: every order placed or changed in a store reaches the order streams of that
 // store (and of no other), as its list record.
@@ -37,46 +37,16 @@ async function openOrderStream(
     signal: abort.signal,
   });
   assert.match(String(response.headers.get('content-type')), /^text\/event-stream/);
-  const events: OrderStreamEvent[] = [];
-  let wake: (() => void) | undefined;
-  const ended = (async () => {
-    const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
-    let buffer = '';
-    try {
-      for (;;) {
-        const { value, done } = await reader.read();
-        if (done) break;
-        buffer += value;
-        let cut: number;
-        while ((cut = buffer.indexOf('\n\n')) !== -1) {
-          const lines = buffer.slice(0, cut).split('\n');
-          buffer = buffer.slice(cut + 2);
-          if (lines.includes('event: order')) {
-            const data = lines.find((line) => line.startsWith('data: '))!;
-            events.push(JSON.parse(data.slice('data: '.length)) as OrderStreamEvent);
-            wake?.();
-          }
-        }
-      }
-    } catch {
-      // Aborted by close().
-    }
-  })();
+  const reader = await readEventStream<OrderStreamEvent>(response, abort, 2000);
   return {
-    async next(timeoutMs = 2000) {
-      const deadline = Date.now() + timeoutMs;
-      while (events.length === 0) {
-        if (Date.now() > deadline) assert.fail('no order event came');
-        await new Promise<void>((resolve) => {
-          wake = resolve;
-          setTimeout(resolve, 20);
-        });
-      }
-      return events.shift()!;
+    async next(timeoutMs) {
+      const { event, data } = await reader.next(timeoutMs);
+      assert.equal(event, 'order');
+      return data;
     },
-    waiting: () => events.length,
-    ended,
-    close: () => abort.abort(),
+    waiting: reader.waiting,
+    ended: reader.ended,
+    close: reader.close,
   };
 }
 

@@ -1,24 +1,32 @@
 import type { FastifyInstance } from 'fastify';
 import { API_ROOT, NOTICE_STREAM_PATH, type Envelope, type NotifyRecord } from 'wire';
 
-// A reader of the notice stream as a browser's fetch reads it, over a real connection: the stream
+// Readers of the event streams as a browser's fetch reads them, over a real connection: a stream
 // never ends by itself, so it cannot be read with inject().
 
-export interface NotifyEvent {
+/** A server-sent event as read: its name and its data line as JSON. */
+export interface StreamEvent<Data> {
   event: string;
-  data: NotifyRecord;
+  data: Data;
 }
 
-export interface StreamReader {
-  response: Response;
+export type NotifyEvent = StreamEvent<NotifyRecord>;
+
+export interface EventReader<Data> {
   /** The next event; fails after `timeoutMs` without one, or when the stream ends first. */
-  next(timeoutMs?: number): Promise<NotifyEvent>;
+  next(timeoutMs?: number): Promise<StreamEvent<Data>>;
+  /** Events received and not yet taken by next(). */
+  waiting(): number;
   /** Resolves when the server has ended the stream. */
   ended: Promise<void>;
   /** Comment lines received so far, without their colon. */
   comments: string[];
   /** Goes away, as a closed browser tab does. */
   close(): void;
+}
+
+export interface StreamReader extends EventReader<NotifyRecord> {
+  response: Response;
 }
 
 /** The origin of the app listening on a free port of this machine. */
@@ -30,18 +38,16 @@ export function streamUrl(origin: string, token: string): string {
   return `${origin}${API_ROOT}${NOTICE_STREAM_PATH}?token=${encodeURIComponent(token)}`;
 }
 
-/** Asks for the stream; a refusal comes back as its envelope instead of a reader. */
-export async function openStream(
-  origin: string,
-  headers: Record<string, string>,
-  token: string,
-): Promise<StreamReader | Envelope<unknown>> {
-  const abort = new AbortController();
-  const response = await fetch(streamUrl(origin, token), { headers, signal: abort.signal });
-  if (!String(response.headers.get('content-type')).startsWith('text/event-stream')) {
-    return (await response.json()) as Envelope<unknown>;
-  }
-  const events: NotifyEvent[] = [];
+/**
+ * Reads the events of an answer that is an event stream, aborted through `abort`; resolves once the
+ * comment the server writes as soon as the stream is open and listening has come.
+ */
+export async function readEventStream<Data>(
+  response: Response,
+  abort: AbortController,
+  defaultTimeoutMs = 5000,
+): Promise<EventReader<Data>> {
+  const events: StreamEvent<Data>[] = [];
   const comments: string[] = [];
   let wake: (() => void) | undefined;
   let finished = false;
@@ -71,7 +77,10 @@ export async function openStream(
             fields[line.slice(0, colon)] = line.slice(colon + 1).trimStart();
           }
           if (fields.data !== undefined) {
-            events.push({ event: fields.event ?? 'message', data: JSON.parse(fields.data) });
+            events.push({
+              event: fields.event ?? 'message',
+              data: JSON.parse(fields.data) as Data,
+            });
           }
           wake?.();
         }
@@ -84,15 +93,14 @@ export async function openStream(
     }
   })();
 
-  // The server writes a comment as soon as the stream is open and listening.
   await firstComment;
 
   return {
-    response,
     comments,
     ended,
     close: () => abort.abort(),
-    async next(timeoutMs = 5000) {
+    waiting: () => events.length,
+    async next(timeoutMs = defaultTimeoutMs) {
       const deadline = Date.now() + timeoutMs;
       while (events.length === 0) {
         if (finished) throw new Error('the stream ended without another event');
@@ -109,6 +117,20 @@ export async function openStream(
       return events.shift()!;
     },
   };
+}
+
+/** Asks for the notice stream; a refusal comes back as its envelope instead of a reader. */
+export async function openStream(
+  origin: string,
+  headers: Record<string, string>,
+  token: string,
+): Promise<StreamReader | Envelope<unknown>> {
+  const abort = new AbortController();
+  const response = await fetch(streamUrl(origin, token), { headers, signal: abort.signal });
+  if (!String(response.headers.get('content-type')).startsWith('text/event-stream')) {
+    return (await response.json()) as Envelope<unknown>;
+  }
+  return { response, ...(await readEventStream<NotifyRecord>(response, abort)) };
 }
 
 export function isReader(value: StreamReader | Envelope<unknown>): value is StreamReader {
