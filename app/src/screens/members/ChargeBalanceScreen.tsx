@@ -11,9 +11,10 @@ import { withLoading } from '../../core/withLoading';
 import { showAlert } from '../../platform/alerts';
 import { Navigation, useScreenEvents, useTopBarButtonPress } from '../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
-import { enteredPinProblem, PIN_LENGTH } from '../orders/OrderShow/refundChecks';
 import {
+  PIN_LENGTH,
   topUpAmountProblem,
+  topUpPinProblem,
   topUpBody,
   topUpSummary,
   voucherText,
@@ -77,7 +78,7 @@ export function ChargeBalanceScreen({
   };
 
   const checkPin = () => {
-    const problem = enteredPinProblem(pin, HelperMemo.pin ?? '');
+    const problem = topUpPinProblem(pin, HelperMemo.pin ?? '');
     if (problem) return showAlert(problem);
     setPinAccepted(true);
   };

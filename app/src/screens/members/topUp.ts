@@ -6,6 +6,20 @@ export interface ProposedVoucher {
   number: number;
 }
 
+/** Digits of the store's PIN, which guards top-ups as it guards refunds. */
+export const PIN_LENGTH = 6;
+
+/**
+ * Why the entered PIN does not unlock the top-up, or null: too short first, then not the store's.
+ * The refund keeps the same rule with its own copy, so that neither screen's code carries the other's
+ * into the scripts every launch loads.
+ */
+export function topUpPinProblem(entered: string, storePin: string): string | null {
+  if (entered.length !== PIN_LENGTH) return '请输入退款密码!';
+  if (entered !== storePin) return '退款密码错误！';
+  return null;
+}
+
 /** The title of the alert for an amount that cannot be topped up. */
 export const AMOUNT_MISSING = '请输入金额';
 

@@ -2,6 +2,7 @@ import { memberKeyOf } from '../../../src/screens/members/memberCode';
 import { avatarLetter, secondText } from '../../../src/screens/members/memberText';
 import {
   topUpAmountProblem,
+  topUpPinProblem,
   topUpBody,
   topUpSummary,
   type TopUpDraft,
@@ -41,6 +42,18 @@ describe('top-up amounts', () => {
     ['.5', null],
   ])('%j: %j', (text, problem) => {
     expect(topUpAmountProblem(text)).toBe(problem);
+  });
+});
+
+describe('the top-up PIN', () => {
+  it.each([
+    ['', '123456', '请输入退款密码!'],
+    ['12345', '123456', '请输入退款密码!'],
+    ['654321', '123456', '退款密码错误！'],
+    ['123456', '', '退款密码错误！'],
+    ['123456', '123456', null],
+  ])('%j against the store PIN %j: %j', (entered, storePin, problem) => {
+    expect(topUpPinProblem(entered, storePin)).toBe(problem);
   });
 });
 
