@@ -145,3 +145,19 @@ export async function openStoreProfile(page: Page): Promise<void> {
   await expect(page.getByText('店铺管理', { exact: true }).last()).toBeVisible();
   await loaded;
 }
+
+/** Opens the field editor of a row, types the value and saves it with the top bar's "保存". */
+export async function enterField(page: Page, row: string, editorTitle: string, value: string) {
+  await page.getByTestId(row).click();
+  await expect(page.getByText(editorTitle, { exact: true }).last()).toBeVisible();
+  await page.getByTestId('field-input').fill(value);
+  await page.getByTestId('topbar-save').last().click();
+  await expect(page.getByTestId('field-input')).toHaveCount(0);
+}
+
+/** Waits for the answer to the next `method` request of `pathname`. */
+export const answerOf = (page: Page, method: string, pathname: string) =>
+  page.waitForResponse(
+    (response) =>
+      response.request().method() === method && new URL(response.url()).pathname === pathname,
+  );

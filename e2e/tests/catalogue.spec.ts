@@ -6,7 +6,7 @@ import { catalogueCalls } from 'wire';
 
 import { callAs, type Identity } from '../support/api';
 import { REPO_ROOT } from '../support/paths';
-import { answerQuestion, openSignedIn } from '../support/ui';
+import { answerOf, answerQuestion, enterField, openSignedIn } from '../support/ui';
 import { expect, signInToStore, test } from './fixtures';
 
 /** A small PNG picture to upload as a product's photo. */
@@ -103,21 +103,6 @@ test.describe('products and options', () => {
   test.beforeEach(async ({ origin, stores }) => {
     identity = await signInToStore(origin, stores);
   });
-
-  /** Opens the field editor of a row, types the value and saves it with the top bar's "保存". */
-  async function enterField(page: Page, row: string, editorTitle: string, value: string) {
-    await page.getByTestId(row).click();
-    await expect(page.getByText(editorTitle, { exact: true }).last()).toBeVisible();
-    await page.getByTestId('field-input').fill(value);
-    await page.getByTestId('topbar-save').last().click();
-    await expect(page.getByTestId('field-input')).toHaveCount(0);
-  }
-
-  const answerOf = (page: Page, method: string, pathname: string) =>
-    page.waitForResponse(
-      (response) =>
-        response.request().method() === method && new URL(response.url()).pathname === pathname,
-    );
 
   test('create a product with a picture in another category and see the overview switch to it', async ({
     page,

@@ -2,23 +2,8 @@ import type { Page } from '@playwright/test';
 import { marketingCalls } from 'wire';
 
 import { callAs, type Identity } from '../support/api';
-import { alertDialog, answerQuestion, openSignedIn } from '../support/ui';
+import { alertDialog, answerOf, answerQuestion, enterField, openSignedIn } from '../support/ui';
 import { expect, signInToStore, test } from './fixtures';
-
-/** Opens the field editor of a row, types the value and saves it with the top bar's "保存". */
-async function enterField(page: Page, row: string, editorTitle: string, value: string) {
-  await page.getByTestId(row).click();
-  await expect(page.getByText(editorTitle, { exact: true }).last()).toBeVisible();
-  await page.getByTestId('field-input').fill(value);
-  await page.getByTestId('topbar-save').last().click();
-  await expect(page.getByTestId('field-input')).toHaveCount(0);
-}
-
-const answerOf = (page: Page, method: string, pathname: string) =>
-  page.waitForResponse(
-    (response) =>
-      response.request().method() === method && new URL(response.url()).pathname === pathname,
-  );
 
 /** A dashboard entry of the marketing grid, and the screen it opens titled `title`. */
 async function openEntry(page: Page, entry: string, title: string) {
