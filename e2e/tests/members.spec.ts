@@ -5,17 +5,16 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { memberCalls, type MemberRecord } from 'wire';
 
-import { callAs, type Identity } from '../support/api';
+import { callAs, ensureRefundPin, getHome, type Identity } from '../support/api';
 import { CHROMIUM_ARGS, findChromium } from '../support/chromium';
 import { writeQrVideo } from '../support/qrVideo';
 import { answerQuestion, openSignedIn, typePin } from '../support/ui';
 import { expect, signInToStore, test } from './fixtures';
 
 // The seeded first member of the open store, who holds two unused drink vouchers; the closed store
-// has its own member with the same phone number, and the refund PIN 123456.
+// has its own member with the same phone number.
 const MEMBER_PHONE = '13812345678';
 const OPEN_STORE_MEMBER = '5b1f6c2e-8d4a-4c3b-9e7f-2a6d1c8b0e41';
-const CLOSED_STORE_PIN = '123456';
 
 // Chromium's fake camera films the open store member's code; every page of this file may film.
 const qrVideo = path.join(mkdtempSync(path.join(tmpdir(), 'member-code-')), 'member-code.y4m');
@@ -56,6 +55,9 @@ test.describe('members', () => {
     stores,
   }) => {
     const identity = await signInToStore(origin, stores, false);
+    // The store's PIN as it stands: other journeys change it.
+    await ensureRefundPin(origin, identity, '123456');
+    const { pin } = (await getHome(origin, identity)).store;
     const before = await memberByPhone(origin, identity);
     const proposal = await callAs(origin, identity, memberCalls.getChargeInfo, {
       query: { total_money: '100' },
@@ -78,7 +80,7 @@ test.describe('members', () => {
 
     const confirm = page.getByTestId('charge-confirm');
     await expect(confirm.getByText('请输入您的充值密码')).toBeVisible();
-    await typePin(page, CLOSED_STORE_PIN);
+    await typePin(page, pin);
     await confirm.getByRole('button', { name: '确定', exact: true }).click();
     await expect(confirm.getByText(`手机号: ${MEMBER_PHONE}`)).toBeVisible();
     await expect(confirm.getByText('充值金额: 100.00')).toBeVisible();
