@@ -16,6 +16,8 @@ export interface SearchBarProps {
   onCancel: () => void;
   /** As the text field takes it; the platform's own when not given. */
   autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** The platform's default keyboard when not given. */
+  keyboardType?: TextInputProps['keyboardType'];
 }
 
 /** A search field above a list, with a cancel button and no clear button. */
@@ -27,6 +29,7 @@ export function SearchBar({
   onSubmit,
   onCancel,
   autoCapitalize,
+  keyboardType,
 }: SearchBarProps) {
   return (
     <View style={styles.bar}>
@@ -42,6 +45,7 @@ export function SearchBar({
         clearButtonMode="never"
         autoCorrect={false}
         autoCapitalize={autoCapitalize}
+        keyboardType={keyboardType}
       />
       <Tappable accessibilityLabel="取消" style={styles.cancel} onPress={onCancel}>
         <Text style={styles.cancelText}>取消</Text>

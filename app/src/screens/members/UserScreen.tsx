@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Keyboard, StyleSheet, Text, View } from 'react-native';
 import type { MemberRecord } from 'wire';
 
 import { twoDecimals } from '../../core/amounts';
@@ -8,6 +8,7 @@ import { EVENT_EDIT, useEventObserver } from '../../core/events';
 import { Colors } from '../../core/theme';
 import { usePagedList } from '../../core/usePagedList';
 import { Tappable } from '../../core/widgets';
+import { SearchBar } from '../../core/widgets/SearchBar';
 import { withLoading } from '../../core/withLoading';
 import { Icon } from '../../platform/icons';
 import { Navigation } from '../../platform/navigation';
@@ -81,22 +82,15 @@ export function UserScreen({ componentId }: ScreenPropsOf<'UserScreen'>) {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.bar}>
-        <TextInput
-          testID="member-search"
-          style={styles.field}
-          value={searchText}
-          placeholder="搜索手机号"
-          placeholderTextColor={Colors.GrayTextColor}
-          keyboardType="phone-pad"
-          returnKeyType="search"
-          onChangeText={setSearchText}
-          onSubmitEditing={search}
-        />
-        <Tappable accessibilityLabel="取消" style={styles.cancel} onPress={cancel}>
-          <Text style={styles.cancelText}>取消</Text>
-        </Tappable>
-      </View>
+      <SearchBar
+        testID="member-search"
+        placeholder="搜索手机号"
+        keyboardType="phone-pad"
+        text={searchText}
+        onChangeText={setSearchText}
+        onSubmit={search}
+        onCancel={cancel}
+      />
       <FlatList
         testID="members"
         data={members.items}
@@ -136,24 +130,6 @@ function MemberRow({ member, onPress }: { member: MemberRecord; onPress: () => v
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f3f4f6' },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    backgroundColor: '#f0f0f0',
-  },
-  field: {
-    flex: 1,
-    height: 34,
-    paddingHorizontal: 10,
-    borderRadius: 6,
-    backgroundColor: '#fff',
-    fontSize: 14,
-    color: '#333',
-  },
-  cancel: { paddingLeft: 12, paddingVertical: 6 },
-  cancelText: { fontSize: 15, color: Colors.BlueColor },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
