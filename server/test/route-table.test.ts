@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { before, describe, it } from 'node:test';
-import type { InjectOptions, RouteOptions } from 'fastify';
+import type { InjectOptions } from 'fastify';
 import {
   accountCalls,
   API_ROOT,
@@ -21,6 +21,7 @@ import * as wire from 'wire';
 import { pathInArea } from '../src/routes/route';
 import { DEMO, identity, sessionOf, storeUuids, suiteApp } from './helper';
 import { multipartForm } from './multipartForm';
+import { collectInterfaceRoutes, label, type InterfaceRoute } from './routeTable';
 
 // These tests walk the routes Fastify actually registered, not a list kept by hand: a new route
 // is checked here as soon as it exists.
@@ -61,27 +62,7 @@ const STREAMS: CallDef[] = [
  */
 const FORM_CALLS: CallDef[] = [storeCalls.updateStore, catalogueCalls.saveProduct];
 
-interface InterfaceRoute {
-  method: string;
-  url: string;
-  /** The content types of a body schema given per content type; undefined for one schema or none. */
-  bodyContent?: string[];
-}
-
-const label = ({ method, url }: InterfaceRoute) => `${method} ${url}`;
 const urlOf = (call: CallDef) => API_ROOT + call.path;
-
-/** The interface routes among those Fastify adds; HEAD routes are its own copies of GET ones. */
-function collectInterfaceRoutes(into: InterfaceRoute[]) {
-  return (route: RouteOptions) => {
-    if (!route.url.startsWith(`${API_ROOT}/`)) return;
-    const content = (route.schema?.body as { content?: object } | undefined)?.content;
-    const bodyContent = content && Object.keys(content);
-    for (const method of [route.method].flat()) {
-      if (method !== 'HEAD') into.push({ method, url: route.url, bodyContent });
-    }
-  };
-}
 
 /** A request that reaches the route: path parameters filled with a dummy, and an empty body. */
 function requestTo(route: InterfaceRoute, headers: Record<string, string>) {
