@@ -89,7 +89,7 @@ function formTo(route: InterfaceRoute, headers: Record<string, string>) {
 describe('the route table', () => {
   const routes: InterfaceRoute[] = [];
   const app = suiteApp({}, { onRoute: collectInterfaceRoutes(routes) });
-  const isAccountRoute = (route: InterfaceRoute) =>
+  const isAccountRoute = (route: Pick<InterfaceRoute, 'method' | 'url'>) =>
     ACCOUNT_CALLS.some((call) => call.method === route.method && urlOf(call) === route.url);
   const takesForm = (route: InterfaceRoute) =>
     FORM_CALLS.some((call) => call.method === route.method && urlOf(call) === route.url);
