@@ -46,12 +46,22 @@ export type CallSchemas<C extends CallDef> = {
   [K in keyof NonNullable<C['shape']>]-?: NonNullable<C['shape']>[K];
 };
 
+/**
+ * One part of a call's input: left out when the call has no such part, and optional when every
+ * field of the part is (an empty query or body, as a call without query fields declares it).
+ */
+type InputPart<K extends string, T> = T extends undefined
+  ? { [P in K]?: undefined }
+  : object extends T
+    ? { [P in K]?: T }
+    : { [P in K]: T };
+
 /** What a caller hands over: only the parts the call has. */
 export type CallInput<C extends CallDef> = (ParamsOf<C> extends undefined
   ? { params?: undefined }
   : { params: ParamsOf<C> }) &
-  (QueryOf<C> extends undefined ? { query?: undefined } : { query: QueryOf<C> }) &
-  (BodyOf<C> extends undefined ? { body?: undefined } : { body: BodyOf<C> });
+  InputPart<'query', QueryOf<C>> &
+  InputPart<'body', BodyOf<C>>;
 
 /** Defines a call: `defineCall<{ answer: typeof HomeData }>('GET', '/home')`. */
 export function defineCall<S extends CallShape>(method: Method, path: string): CallDef<S> {

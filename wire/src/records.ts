@@ -104,6 +104,7 @@ export type NotifiesPage = Static<typeof notifies.NotifiesPage>;
 export type NoticeStreamQuery = Static<typeof notifies.NoticeStreamQuery>;
 
 export type StatisticsData = Static<typeof statistics.StatisticsData>;
+export type TakingsPageQuery = Static<typeof statistics.TakingsPageQuery>;
 
 export type StoreProfile = Static<typeof stores.StoreProfile>;
 export type ShansongState = Static<typeof stores.ShansongState>;

@@ -1,4 +1,10 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
+import type {
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  preValidationHookHandler,
+  RouteShorthandOptions,
+} from 'fastify';
 import type { TObject, TSchema } from 'typebox';
 import {
   API_ROOT,
@@ -70,6 +76,12 @@ export function pathInArea(prefix: string, call: CallDef): string {
   return call.path.slice(area.length);
 }
 
+/** Before validation: a request without any body has the empty object as its body. */
+const missingBodyAsEmpty: preValidationHookHandler = (request, _reply, done) => {
+  if (request.body === undefined) request.body = {};
+  done();
+};
+
 /** Registers the route of `call` in the area plugin `app`. */
 export function route<C extends CallDef>(
   app: FastifyInstance,
@@ -81,6 +93,11 @@ export function route<C extends CallDef>(
   const { params, query, body, answer, beside } = schemas as SchemaParts;
   app.route<{ Params: ParamsOf<C>; Querystring: QueryOf<C>; Body: BodyOf<C> }>({
     ...extras,
+    // A body schema checks an object; a request sent without any body (no content type, nothing
+    // in it) reads as an empty one, as it does with the JSON content type and nothing in it.
+    ...(body && {
+      preValidation: [missingBodyAsEmpty, ...[extras.preValidation ?? []].flat()],
+    }),
     method: call.method,
     url: pathInArea(app.prefix, call),
     schema: {

@@ -1,4 +1,5 @@
 import { defineCall } from '../define';
+import type { NoQuery } from '../schemas/nothing';
 import type * as account from '../schemas/account';
 import type * as stores from '../schemas/stores';
 
@@ -21,13 +22,13 @@ export const registerDevice = defineCall<{
 }>('POST', '/device_tokens');
 
 /** The store's after-sales contact. */
-export const getSupportInfo = defineCall<{ answer: typeof stores.SupportInfo }>(
-  'GET',
-  '/stores/support_info',
-);
+export const getSupportInfo = defineCall<{
+  query: typeof NoQuery;
+  answer: typeof stores.SupportInfo;
+}>('GET', '/stores/support_info');
 
 /** The store's certification record. */
-export const getStoreIdentity = defineCall<{ answer: typeof stores.StoreIdentityData }>(
-  'GET',
-  '/store_identities',
-);
+export const getStoreIdentity = defineCall<{
+  query: typeof NoQuery;
+  answer: typeof stores.StoreIdentityData;
+}>('GET', '/store_identities');

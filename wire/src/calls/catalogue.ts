@@ -1,17 +1,19 @@
 import { defineCall } from '../define';
+import type { NoQuery } from '../schemas/nothing';
 import type * as catalogue from '../schemas/catalogue';
 
 // ---- Categories ----
 
 /** The store's categories in display order. */
-export const getCategories = defineCall<{ answer: typeof catalogue.CategoriesData }>(
-  'GET',
-  '/categories',
-);
+export const getCategories = defineCall<{
+  query: typeof NoQuery;
+  answer: typeof catalogue.CategoriesData;
+}>('GET', '/categories');
 
 /** One category of the store. */
 export const getCategory = defineCall<{
   params: typeof catalogue.CategoryParams;
+  query: typeof NoQuery;
   answer: typeof catalogue.CategoryData;
 }>('GET', '/categories/:id');
 
@@ -44,6 +46,7 @@ export const getProducts = defineCall<{
 /** One product with its category. */
 export const getProduct = defineCall<{
   params: typeof catalogue.ProductParams;
+  query: typeof NoQuery;
   answer: typeof catalogue.ProductData;
 }>('GET', '/products/:id');
 
@@ -63,10 +66,10 @@ export const deleteProduct = defineCall<{
 }>('DELETE', '/products');
 
 /** The add-ons a product can carry, grouped by add-on category, and the option templates. */
-export const getExtends = defineCall<{ answer: typeof catalogue.ExtendsData }>(
-  'GET',
-  '/products/get_extends',
-);
+export const getExtends = defineCall<{
+  query: typeof NoQuery;
+  answer: typeof catalogue.ExtendsData;
+}>('GET', '/products/get_extends');
 
 // ---- Option templates ----
 

@@ -1,4 +1,5 @@
 import { defineCall } from '../define';
+import type { NoQuery } from '../schemas/nothing';
 import type * as couriers from '../schemas/couriers';
 
 /** One order's courier fees, page by page. */
@@ -8,7 +9,7 @@ export const getCourierFees = defineCall<{
 }>('GET', '/courier_fees');
 
 /** The store's dining tables, busy ones with their open order. */
-export const getStoreDesks = defineCall<{ answer: typeof couriers.StoreDesks }>(
-  'GET',
-  '/store_desks',
-);
+export const getStoreDesks = defineCall<{
+  query: typeof NoQuery;
+  answer: typeof couriers.StoreDesks;
+}>('GET', '/store_desks');

@@ -1,14 +1,19 @@
 import { defineCall } from '../define';
+import type { NoQuery } from '../schemas/nothing';
 import type * as marketing from '../schemas/marketing';
 
 // ---- Coupons ----
 
 /** The store's coupons, newest first. */
-export const getCoupons = defineCall<{ answer: typeof marketing.CouponsData }>('GET', '/coupons');
+export const getCoupons = defineCall<{
+  query: typeof NoQuery;
+  answer: typeof marketing.CouponsData;
+}>('GET', '/coupons');
 
 /** One coupon of the store. */
 export const getCoupon = defineCall<{
   params: typeof marketing.CouponParams;
+  query: typeof NoQuery;
   answer: typeof marketing.CouponData;
 }>('GET', '/coupons/:id');
 
@@ -33,10 +38,10 @@ export const getPromotions = defineCall<{
 }>('GET', '/promotions');
 
 /** The seven promotion types with their names, for the promotion editor. */
-export const getPromotionTypes = defineCall<{ answer: typeof marketing.PromotionTypes }>(
-  'GET',
-  '/promotions/new',
-);
+export const getPromotionTypes = defineCall<{
+  query: typeof NoQuery;
+  answer: typeof marketing.PromotionTypes;
+}>('GET', '/promotions/new');
 
 /** Creates a promotion (no `id`) or changes one; answers the promotion as stored. */
 export const savePromotion = defineCall<{

@@ -1,4 +1,5 @@
 import { defineCall } from '../define';
+import type { NoQuery } from '../schemas/nothing';
 import type * as members from '../schemas/members';
 
 /** Members of the store: a page of them, or those matching a phone number or a member key. */
@@ -10,6 +11,7 @@ export const getMembers = defineCall<{
 /** One member of the store, by member key. */
 export const getMember = defineCall<{
   params: typeof members.MemberParams;
+  query: typeof NoQuery;
   answer: typeof members.MemberRecord;
 }>('GET', '/users/:uuid');
 

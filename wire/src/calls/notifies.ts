@@ -1,4 +1,5 @@
 import { defineCall } from '../define';
+import type { NoBody } from '../schemas/nothing';
 import type * as notifies from '../schemas/notifies';
 
 /** A page of the store's messages, newest first. */
@@ -10,11 +11,12 @@ export const getNotifies = defineCall<{
 /** Marks one message read. */
 export const readNotify = defineCall<{
   params: typeof notifies.NotifyParams;
+  body: typeof NoBody;
   answer: typeof notifies.NotifiesRead;
 }>('POST', '/notifies/:id/toggle');
 
 /** Marks every message of the store read. */
-export const readAllNotifies = defineCall<{ answer: typeof notifies.NotifiesRead }>(
-  'POST',
-  '/notifies/all/toggle',
-);
+export const readAllNotifies = defineCall<{
+  body: typeof NoBody;
+  answer: typeof notifies.NotifiesRead;
+}>('POST', '/notifies/all/toggle');

@@ -1,4 +1,5 @@
 import { defineCall } from '../define';
+import type { NoBody } from '../schemas/nothing';
 import type * as orders from '../schemas/orders';
 import type * as printers from '../schemas/printers';
 
@@ -35,6 +36,7 @@ export const markOrderPaid = defineCall<{
 /** Cancels an order that is not cancelled yet. */
 export const cancelOrder = defineCall<{
   params: typeof orders.OrderParams;
+  body: typeof NoBody;
   answer: typeof orders.OrderDetail;
 }>('POST', '/orders/:id/cancel');
 

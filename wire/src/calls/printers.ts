@@ -1,8 +1,12 @@
 import { defineCall } from '../define';
+import type { NoQuery } from '../schemas/nothing';
 import type * as printers from '../schemas/printers';
 
 /** The store's printers. */
-export const getPrinters = defineCall<{ answer: typeof printers.PrinterList }>('GET', '/printers');
+export const getPrinters = defineCall<{
+  query: typeof NoQuery;
+  answer: typeof printers.PrinterList;
+}>('GET', '/printers');
 
 /** Puts a test page on the printer's queue. */
 export const testPrint = defineCall<{

@@ -1,4 +1,5 @@
 import { defineCall } from '../define';
+import type { NoQuery } from '../schemas/nothing';
 import type * as stores from '../schemas/stores';
 
 /** The stores the signed-in account manages. */
@@ -14,19 +15,22 @@ export const createPin = defineCall<{
 }>('POST', '/stores/create_pin');
 
 /** The chosen store's record: its profile and its delivery terms. */
-export const getStore = defineCall<{ answer: typeof stores.StoreProfile }>('GET', '/stores');
+export const getStore = defineCall<{
+  query: typeof NoQuery;
+  answer: typeof stores.StoreProfile;
+}>('GET', '/stores');
 
 /** Whether the store has connected the outside courier service, else its authorisation page. */
-export const getShansong = defineCall<{ answer: typeof stores.ShansongState }>(
-  'GET',
-  '/stores/shansong',
-);
+export const getShansong = defineCall<{
+  query: typeof NoQuery;
+  answer: typeof stores.ShansongState;
+}>('GET', '/stores/shansong');
 
 /** The store's balance with the courier account service. */
-export const getDadaBalance = defineCall<{ answer: typeof stores.DadaBalance }>(
-  'GET',
-  '/stores/dada_balance',
-);
+export const getDadaBalance = defineCall<{
+  query: typeof NoQuery;
+  answer: typeof stores.DadaBalance;
+}>('GET', '/stores/dada_balance');
 
 /** Starts a top-up of the courier account; the payment page's address comes beside `status`. */
 export const rechargeDada = defineCall<{
@@ -42,7 +46,7 @@ export const updateStore = defineCall<{
 }>('POST', '/stores');
 
 /** The sample pictures a store may take as its opening banner. */
-export const getSampleImages = defineCall<{ answer: typeof stores.SampleImages }>(
-  'GET',
-  '/stores/get_sample_images',
-);
+export const getSampleImages = defineCall<{
+  query: typeof NoQuery;
+  answer: typeof stores.SampleImages;
+}>('GET', '/stores/get_sample_images');

@@ -98,9 +98,12 @@ export const ProductSpecRecord = Type.Object({
 });
 
 /** GET "/products/get_product_specs": a page of the store's templates. */
-export const ProductSpecsQuery = Type.Object({
-  page: Type.Optional(Type.Integer({ minimum: 1 })),
-});
+export const ProductSpecsQuery = Type.Object(
+  {
+    page: Type.Optional(Type.Integer({ minimum: 1 })),
+  },
+  { additionalProperties: false },
+);
 
 /** `data` of GET "/products/get_product_specs". */
 export const ProductSpecsPage = Type.Object({
@@ -110,9 +113,12 @@ export const ProductSpecsPage = Type.Object({
 });
 
 /** GET "/products/get_product_spec": one template by its id. */
-export const ProductSpecQuery = Type.Object({
-  id: IdInput,
-});
+export const ProductSpecQuery = Type.Object(
+  {
+    id: IdInput,
+  },
+  { additionalProperties: false },
+);
 
 /**
  * The template's fields as sent. `specs` is the whole option array as one JSON text, for example
@@ -193,12 +199,15 @@ export const ProductRecord = Type.Object({
  * (`category_id`, "" for a store without categories, which lists nothing); the tab lists name
  * `type` ("true": on sale, "false": off sale) and the search text `name` ("" for all).
  */
-export const ProductsQuery = Type.Object({
-  page: Type.Optional(Type.Integer({ minimum: 1 })),
-  category_id: Type.Optional(Type.Union([IdInput, Type.Literal('')])),
-  type: Type.Optional(Type.Union([Type.Literal('true'), Type.Literal('false')])),
-  name: Type.Optional(Type.String({ maxLength: 50 })),
-});
+export const ProductsQuery = Type.Object(
+  {
+    page: Type.Optional(Type.Integer({ minimum: 1 })),
+    category_id: Type.Optional(Type.Union([IdInput, Type.Literal('')])),
+    type: Type.Optional(Type.Union([Type.Literal('true'), Type.Literal('false')])),
+    name: Type.Optional(Type.String({ maxLength: 50 })),
+  },
+  { additionalProperties: false },
+);
 
 /** `data` of GET "/products". */
 export const ProductsPage = Type.Object({

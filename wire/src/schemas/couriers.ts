@@ -13,10 +13,13 @@ export const CourierFeeRecord = Type.Object({
 });
 
 /** GET "/courier_fees": one order's fees, page by page; `order_id` "" asks for none. */
-export const CourierFeesQuery = Type.Object({
-  order_id: Type.Union([IdInput, Type.Literal('')]),
-  page: Type.Integer({ minimum: 1 }),
-});
+export const CourierFeesQuery = Type.Object(
+  {
+    order_id: Type.Union([IdInput, Type.Literal('')]),
+    page: Type.Integer({ minimum: 1 }),
+  },
+  { additionalProperties: false },
+);
 
 /** `data` of GET "/courier_fees". */
 export const CourierFeesPage = Type.Object({

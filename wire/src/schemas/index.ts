@@ -1,6 +1,7 @@
 // The schema objects behind the calls. Only the back end and tests import these at run time: the
 // client imports the calls and the record types, which name the schemas by type only.
 export * from './envelope';
+export * from './nothing';
 export * as account from './account';
 export * as catalogue from './catalogue';
 export * as couriers from './couriers';

@@ -171,9 +171,12 @@ export const PromotionRecord = Type.Object({
 });
 
 /** GET "/promotions": the store's promotions of one type. */
-export const PromotionsQuery = Type.Object({
-  pro_type: ProType,
-});
+export const PromotionsQuery = Type.Object(
+  {
+    pro_type: ProType,
+  },
+  { additionalProperties: false },
+);
 
 /** `meta` of GET "/promotions". */
 export const PromotionsMeta = Type.Object({

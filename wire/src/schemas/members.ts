@@ -21,11 +21,14 @@ export const MemberRecord = Type.Object({
 });
 
 /** GET "/users": a page of members, or the members matching a phone number or a member key. */
-export const MembersQuery = Type.Object({
-  page: Type.Optional(Type.Integer({ minimum: 1 })),
-  cellphone: Type.Optional(Type.String({ maxLength: 40 })),
-  uuid: Type.Optional(Type.String({ maxLength: 100 })),
-});
+export const MembersQuery = Type.Object(
+  {
+    page: Type.Optional(Type.Integer({ minimum: 1 })),
+    cellphone: Type.Optional(Type.String({ maxLength: 40 })),
+    uuid: Type.Optional(Type.String({ maxLength: 100 })),
+  },
+  { additionalProperties: false },
+);
 
 export const MembersPage = Type.Object({
   users: Type.Array(MemberRecord),
@@ -44,11 +47,14 @@ export const MemberParams = Type.Object({
 export const HistoryType = Type.Union([Type.Literal('points'), Type.Literal('balance')]);
 
 /** GET "/users/user_points": the member's history of one kind, newest first. */
-export const MemberHistoryQuery = Type.Object({
-  /** The member's `id`. */
-  id: IdInput,
-  type: HistoryType,
-});
+export const MemberHistoryQuery = Type.Object(
+  {
+    /** The member's `id`. */
+    id: IdInput,
+    type: HistoryType,
+  },
+  { additionalProperties: false },
+);
 
 /** A change of the member's points (type "points"). */
 export const PointsEntry = Type.Object({
@@ -74,11 +80,14 @@ export const BalanceEntry = Type.Object({
 export const MemberHistory = Type.Array(Type.Union([PointsEntry, BalanceEntry]));
 
 /** GET "/users/charge_records": the member's top-ups, newest first, a page at a time. */
-export const ChargeRecordsQuery = Type.Object({
-  /** The member's `id`. */
-  id: IdInput,
-  page: Type.Optional(Type.Integer({ minimum: 1 })),
-});
+export const ChargeRecordsQuery = Type.Object(
+  {
+    /** The member's `id`. */
+    id: IdInput,
+    page: Type.Optional(Type.Integer({ minimum: 1 })),
+  },
+  { additionalProperties: false },
+);
 
 /** One top-up of the member's balance. */
 export const ChargeRecord = Type.Object({
@@ -96,10 +105,13 @@ export const ChargeRecords = Type.Array(ChargeRecord);
 // ---- Top-up ----
 
 /** GET "/users/charge_info": what the store's top-up promotions give for this amount. */
-export const ChargeInfoQuery = Type.Object({
-  /** The amount as typed; a text that is no amount above 0 gets no bonus and no vouchers. */
-  total_money: Type.String({ maxLength: 40 }),
-});
+export const ChargeInfoQuery = Type.Object(
+  {
+    /** The amount as typed; a text that is no amount above 0 gets no bonus and no vouchers. */
+    total_money: Type.String({ maxLength: 40 }),
+  },
+  { additionalProperties: false },
+);
 
 /** An exchange voucher a top-up comes with: its name and how many. */
 export const ChargeVoucher = Type.Object({
@@ -158,10 +170,13 @@ export const ChargeResult = Type.Object({
 });
 
 /** GET "/coupons/charges": the member's vouchers that may be handed in now. */
-export const MemberVouchersQuery = Type.Object({
-  /** The member's `uuid`. */
-  uuid: Type.String({ minLength: 1, maxLength: 100 }),
-});
+export const MemberVouchersQuery = Type.Object(
+  {
+    /** The member's `uuid`. */
+    uuid: Type.String({ minLength: 1, maxLength: 100 }),
+  },
+  { additionalProperties: false },
+);
 
 /** `data` of GET "/coupons/charges": unused vouchers within their validity, soonest end first. */
 export const MemberVouchers = Type.Object({

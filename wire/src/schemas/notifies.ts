@@ -17,9 +17,12 @@ export const NotifyRecord = Type.Object({
 });
 
 /** GET "/notifies". */
-export const NotifiesQuery = Type.Object({
-  page: Type.Integer({ minimum: 1 }),
-});
+export const NotifiesQuery = Type.Object(
+  {
+    page: Type.Integer({ minimum: 1 }),
+  },
+  { additionalProperties: false },
+);
 
 /** `data` of GET "/notifies": newest first. */
 export const NotifiesPage = Type.Object({
@@ -39,6 +42,9 @@ export const NotifiesRead = Type.Object({
 });
 
 /** Query of the notice stream (NOTICE_STREAM_PATH): this browser's push registration id. */
-export const NoticeStreamQuery = Type.Object({
-  token: Type.String({ minLength: 1, maxLength: 500 }),
-});
+export const NoticeStreamQuery = Type.Object(
+  {
+    token: Type.String({ minLength: 1, maxLength: 500 }),
+  },
+  { additionalProperties: false },
+);

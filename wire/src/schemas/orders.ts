@@ -216,15 +216,18 @@ export const OrdersSearchQuery = Type.Object({
  * GET "/orders": a page of the filtered list, or, when `order_no` is given, the orders whose
  * number contains it.
  */
-export const GetOrdersQuery = Type.Object({
-  page: Type.Optional(pageFields.page),
-  status: Type.Optional(pageFields.status),
-  dinner_status: Type.Optional(pageFields.dinner_status),
-  delivery_type: Type.Optional(pageFields.delivery_type),
-  type: Type.Optional(pageFields.type),
-  pick_up_time: Type.Optional(pageFields.pick_up_time),
-  order_no: Type.Optional(OrdersSearchQuery.properties.order_no),
-});
+export const GetOrdersQuery = Type.Object(
+  {
+    page: Type.Optional(pageFields.page),
+    status: Type.Optional(pageFields.status),
+    dinner_status: Type.Optional(pageFields.dinner_status),
+    delivery_type: Type.Optional(pageFields.delivery_type),
+    type: Type.Optional(pageFields.type),
+    pick_up_time: Type.Optional(pageFields.pick_up_time),
+    order_no: Type.Optional(OrdersSearchQuery.properties.order_no),
+  },
+  { additionalProperties: false },
+);
 
 /** `data` of GET "/orders". */
 export const OrdersPage = Type.Object({
@@ -234,9 +237,12 @@ export const OrdersPage = Type.Object({
 });
 
 /** GET "/orders/detail". */
-export const OrderDetailQuery = Type.Object({
-  id: IdInput,
-});
+export const OrderDetailQuery = Type.Object(
+  {
+    id: IdInput,
+  },
+  { additionalProperties: false },
+);
 
 /** Body of accept, reject and mark-as-paid: the order's `id`. */
 export const OrderBody = Type.Object({

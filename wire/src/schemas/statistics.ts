@@ -15,3 +15,12 @@ export const StatisticsData = Type.Object({
   last_month_labels: Type.Array(Type.String()),
   last_month_datasets: Type.Array(Type.Number()),
 });
+
+/**
+ * Query of the takings page (STATISTICS_PAGE_PATH): the session id, which a web view cannot send
+ * as a header. Without it the page says it cannot show the takings.
+ */
+export const TakingsPageQuery = Type.Object(
+  { uuid: Type.Optional(Type.String()) },
+  { additionalProperties: false },
+);

@@ -3,9 +3,12 @@ import { Type } from 'typebox';
 import { Amount } from './ids';
 
 /** GET "/stores/get_stores" names the session in the query: no store is chosen yet. */
-export const GetStoresQuery = Type.Object({
-  uuid: Type.String({ maxLength: 200 }),
-});
+export const GetStoresQuery = Type.Object(
+  {
+    uuid: Type.String({ maxLength: 200 }),
+  },
+  { additionalProperties: false },
+);
 
 /** One store the account manages, as the store choice lists it. */
 export const StoreSummary = Type.Object({

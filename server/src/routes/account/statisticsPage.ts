@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { STATISTICS_PAGE_PATH } from 'wire';
+import { STATISTICS_PAGE_PATH, type TakingsPageQuery } from 'wire';
+import { statistics } from 'wire/schemas';
 import { chosenStoreOf } from '../../db/sessionRows';
 import { storeStatistics } from '../../db/statistics';
 import { storeMinute } from '../../localTime';
@@ -33,12 +34,13 @@ export function takingsPagePolicy(frameOrigins: string[]): string {
 const statisticsPageRoutes: FastifyPluginAsync = async (app) => {
   const policy = takingsPagePolicy(app.config.devCorsOrigins);
 
-  app.route<{ Querystring: Record<string, unknown> }>({
+  app.route<{ Querystring: TakingsPageQuery }>({
     method: 'GET',
     url: pathInArea(app.prefix, { method: 'GET', path: STATISTICS_PAGE_PATH }),
+    schema: { querystring: statistics.TakingsPageQuery },
     handler: async (request, reply) => {
       const { uuid } = request.query;
-      const store = typeof uuid === 'string' ? await chosenStoreOf(app.db, uuid) : undefined;
+      const store = uuid === undefined ? undefined : await chosenStoreOf(app.db, uuid);
       // The policy's frame-ancestors replaces the frame ban the other answers carry (set as the
       // answer's own headers or on the raw answer).
       reply.removeHeader('x-frame-options');

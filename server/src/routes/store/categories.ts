@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { catalogueCalls } from 'wire';
-import { catalogue } from 'wire/schemas';
+import { catalogue, NoQuery } from 'wire/schemas';
 import {
   CATEGORY_REFUSALS,
   createCategory,
@@ -29,7 +29,7 @@ const categoryRoutes: FastifyPluginAsync = async (app) => {
   route(
     app,
     catalogueCalls.getCategories,
-    { answer: catalogue.CategoriesData },
+    { query: NoQuery, answer: catalogue.CategoriesData },
     async (request) => {
       const { store } = storeScope(request);
       const rows = await listCategories(app.db, store.id);
@@ -53,7 +53,7 @@ const categoryRoutes: FastifyPluginAsync = async (app) => {
   route(
     app,
     catalogueCalls.getCategory,
-    { params: catalogue.CategoryParams, answer: catalogue.CategoryData },
+    { query: NoQuery, params: catalogue.CategoryParams, answer: catalogue.CategoryData },
     async (request) => {
       const { store } = storeScope(request);
       const row = await findCategory(app.db, store.id, categoryKey(request.params.id));

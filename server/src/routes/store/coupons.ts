@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { marketingCalls } from 'wire';
-import { marketing } from 'wire/schemas';
+import { marketing, NoQuery } from 'wire/schemas';
 import {
   COUPON_REFUSALS,
   couponValues,
@@ -26,16 +26,21 @@ function couponKey(id: number | string): number {
 
 /** The store's coupons: list, one, create or change, remove. */
 const couponRoutes: FastifyPluginAsync = async (app) => {
-  route(app, marketingCalls.getCoupons, { answer: marketing.CouponsData }, async (request) => {
-    const { store } = storeScope(request);
-    const rows = await listCoupons(app.db, store.id);
-    return ok({ coupons: rows.map(toCouponRecord) });
-  });
+  route(
+    app,
+    marketingCalls.getCoupons,
+    { query: NoQuery, answer: marketing.CouponsData },
+    async (request) => {
+      const { store } = storeScope(request);
+      const rows = await listCoupons(app.db, store.id);
+      return ok({ coupons: rows.map(toCouponRecord) });
+    },
+  );
 
   route(
     app,
     marketingCalls.getCoupon,
-    { params: marketing.CouponParams, answer: marketing.CouponData },
+    { query: NoQuery, params: marketing.CouponParams, answer: marketing.CouponData },
     async (request) => {
       const { store } = storeScope(request);
       const row = await findCoupon(app.db, store.id, couponKey(request.params.id));

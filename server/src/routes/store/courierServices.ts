@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { storeCalls } from 'wire';
-import { stores } from 'wire/schemas';
+import { NoQuery, stores } from 'wire/schemas';
 import {
   dadaBalance,
   issueShansongTicket,
@@ -25,20 +25,31 @@ const courierServiceRoutes: FastifyPluginAsync = async (app) => {
   // else paths the client resolves against the origin it talks to (see present.ts).
   const address = (path: string) => pictureUrl(path, app.config.publicOrigin);
 
-  route(app, storeCalls.getShansong, { answer: stores.ShansongState }, async (request) => {
-    const { store } = storeScope(request);
-    if (shansongConnected(store.enabled_couriers)) return ok({ enabled_shansong: true, path: '' });
-    const ticket = await issueShansongTicket(app.db, store.id, clock());
-    return ok({
-      enabled_shansong: false,
-      path: address(servicePagePath('shansong_authorize', ticket)),
-    });
-  });
+  route(
+    app,
+    storeCalls.getShansong,
+    { query: NoQuery, answer: stores.ShansongState },
+    async (request) => {
+      const { store } = storeScope(request);
+      if (shansongConnected(store.enabled_couriers))
+        return ok({ enabled_shansong: true, path: '' });
+      const ticket = await issueShansongTicket(app.db, store.id, clock());
+      return ok({
+        enabled_shansong: false,
+        path: address(servicePagePath('shansong_authorize', ticket)),
+      });
+    },
+  );
 
-  route(app, storeCalls.getDadaBalance, { answer: stores.DadaBalance }, async (request) => {
-    const { store } = storeScope(request);
-    return ok(await dadaBalance(app.db, store.id));
-  });
+  route(
+    app,
+    storeCalls.getDadaBalance,
+    { query: NoQuery, answer: stores.DadaBalance },
+    async (request) => {
+      const { store } = storeScope(request);
+      return ok(await dadaBalance(app.db, store.id));
+    },
+  );
 
   route(
     app,

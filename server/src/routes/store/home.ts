@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { homeCalls } from 'wire';
-import { home } from 'wire/schemas';
+import { home, NoQuery } from 'wire/schemas';
 import { dashboardFigures, promotionTypes, toAdminUser } from '../../db/home';
 import { toStoreRecord } from '../../db/stores';
 import { ok } from '../../envelope';
@@ -9,7 +9,7 @@ import { route } from '../route';
 
 /** The dashboard of the chosen store. */
 const homeRoutes: FastifyPluginAsync = async (app) => {
-  route(app, homeCalls.getHome, { answer: home.HomeData }, async (request) => {
+  route(app, homeCalls.getHome, { query: NoQuery, answer: home.HomeData }, async (request) => {
     const { account, store } = storeScope(request);
     const [figures, pro_type] = await Promise.all([
       dashboardFigures(app.db, store.id, app.config.appCurrentVersion),

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { memberCalls } from 'wire';
-import { members } from 'wire/schemas';
+import { members, NoQuery } from 'wire/schemas';
 import { bonusCents, centsOf, topUpCents } from '../../db/memberAmounts';
 import { chargeMember, topUpProposal } from '../../db/memberCharges';
 import {
@@ -108,7 +108,7 @@ const memberRoutes: FastifyPluginAsync = async (app) => {
   route(
     app,
     memberCalls.getMember,
-    { params: members.MemberParams, answer: members.MemberRecord },
+    { query: NoQuery, params: members.MemberParams, answer: members.MemberRecord },
     async (request) => {
       const { store } = storeScope(request);
       const member = await findMemberByUuid(app.db, store.id, request.params.uuid);

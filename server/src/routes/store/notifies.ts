@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { notifyCalls } from 'wire';
-import { notifies } from 'wire/schemas';
+import { NoBody, notifies } from 'wire/schemas';
 import {
   listNotifies,
   NOTIFY_REFUSALS,
@@ -26,15 +26,20 @@ const notifyRoutes: FastifyPluginAsync = async (app) => {
   );
 
   // A static segment goes before a parameter in the router: "all" is never taken for an id.
-  route(app, notifyCalls.readAllNotifies, { answer: notifies.NotifiesRead }, async (request) => {
-    const { store } = storeScope(request);
-    return ok({ read: await readAllNotifies(app.db, store.id) });
-  });
+  route(
+    app,
+    notifyCalls.readAllNotifies,
+    { body: NoBody, answer: notifies.NotifiesRead },
+    async (request) => {
+      const { store } = storeScope(request);
+      return ok({ read: await readAllNotifies(app.db, store.id) });
+    },
+  );
 
   route(
     app,
     notifyCalls.readNotify,
-    { params: notifies.NotifyParams, answer: notifies.NotifiesRead },
+    { body: NoBody, params: notifies.NotifyParams, answer: notifies.NotifiesRead },
     async (request) => {
       const { store } = storeScope(request);
       const read = await readNotify(app.db, store.id, Number(request.params.id));

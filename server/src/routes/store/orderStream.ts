@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ORDER_STREAM_PATH } from 'wire';
+import { NoQuery } from 'wire/schemas';
 import { liveSessionRowId } from '../../db/sessionRows';
 import { authRequired } from '../../envelope';
 import { storeScope } from '../../plugins/identity';
@@ -14,6 +15,7 @@ export function registerOrderStream(app: FastifyInstance): void {
   app.route({
     method: 'GET',
     url: pathInArea(app.prefix, { method: 'GET', path: ORDER_STREAM_PATH }),
+    schema: { querystring: NoQuery },
     handler: async (request, reply) => {
       const { store } = storeScope(request);
       const sessionRow = await liveSessionRowId(app.db, request.headers.x_uuid as string);

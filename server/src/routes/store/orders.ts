@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Kysely } from 'kysely';
 import { orderCalls } from 'wire';
-import { orders, printers } from 'wire/schemas';
+import { NoBody, orders, printers } from 'wire/schemas';
 import { applyOrderAction, ORDER_REFUSALS, type OrderAction } from '../../db/orderActions';
 import { toOrderRecord, type OrderRecordRow } from '../../db/orderRecords';
 import { findOrder, listOrders, productsOf, searchOrders } from '../../db/orders';
@@ -102,7 +102,7 @@ const orderRoutes: FastifyPluginAsync = async (app) => {
   route(
     app,
     orderCalls.cancelOrder,
-    { params: orders.OrderParams, answer: orders.OrderDetail },
+    { body: NoBody, params: orders.OrderParams, answer: orders.OrderDetail },
     async (request) => {
       const { store } = storeScope(request);
       const order = await applyOrderAction(app.db, store.id, request.params.id, 'cancel');

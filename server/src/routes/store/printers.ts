@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { printerCalls } from 'wire';
-import { printers } from 'wire/schemas';
+import { NoQuery, printers } from 'wire/schemas';
 import {
   clearWaitingJobs,
   findPrinter,
@@ -17,11 +17,16 @@ import { route } from '../route';
 
 /** The store's printers: the list, a test page, clearing a queue. */
 const printerRoutes: FastifyPluginAsync = async (app) => {
-  route(app, printerCalls.getPrinters, { answer: printers.PrinterList }, async (request) => {
-    const { store } = storeScope(request);
-    const rows = await listPrinters(app.db, store.id);
-    return ok({ printers: rows.map(toPrinterRecord) });
-  });
+  route(
+    app,
+    printerCalls.getPrinters,
+    { query: NoQuery, answer: printers.PrinterList },
+    async (request) => {
+      const { store } = storeScope(request);
+      const rows = await listPrinters(app.db, store.id);
+      return ok({ printers: rows.map(toPrinterRecord) });
+    },
+  );
 
   route(
     app,

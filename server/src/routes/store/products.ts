@@ -1,7 +1,7 @@
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { catalogueCalls, type SaveProductBody } from 'wire';
-import { catalogue, EnvelopeOf } from 'wire/schemas';
+import { catalogue, EnvelopeOf, NoQuery } from 'wire/schemas';
 import { joinedIds } from '../../db/catalogueValues';
 import { rowKey } from '../../db/ids';
 import {
@@ -182,19 +182,24 @@ const productRoutes: FastifyPluginAsync = async (app) => {
   );
 
   // Static segments go before the parameter in the router: "get_extends" is never an id.
-  route(app, catalogueCalls.getExtends, { answer: catalogue.ExtendsData }, async (request) => {
-    const { store } = storeScope(request);
-    const [groups, specs] = await Promise.all([
-      extendGroups(app.db, store.id),
-      allProductSpecs(app.db, store.id),
-    ]);
-    return ok({ extends: groups, specs: specs.map(toProductSpecRecord) });
-  });
+  route(
+    app,
+    catalogueCalls.getExtends,
+    { query: NoQuery, answer: catalogue.ExtendsData },
+    async (request) => {
+      const { store } = storeScope(request);
+      const [groups, specs] = await Promise.all([
+        extendGroups(app.db, store.id),
+        allProductSpecs(app.db, store.id),
+      ]);
+      return ok({ extends: groups, specs: specs.map(toProductSpecRecord) });
+    },
+  );
 
   route(
     app,
     catalogueCalls.getProduct,
-    { params: catalogue.ProductParams, answer: catalogue.ProductData },
+    { query: NoQuery, params: catalogue.ProductParams, answer: catalogue.ProductData },
     async (request) => {
       const { store } = storeScope(request);
       const row = await findProduct(app.db, store.id, productKey(request.params.id));

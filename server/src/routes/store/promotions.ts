@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { marketingCalls } from 'wire';
-import { marketing } from 'wire/schemas';
+import { marketing, NoQuery } from 'wire/schemas';
 import { rowKey } from '../../db/ids';
 import { storeToday } from '../../db/marketingValues';
 import { promotionValues } from '../../db/promotionChanges';
@@ -46,8 +46,11 @@ const promotionRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  route(app, marketingCalls.getPromotionTypes, { answer: marketing.PromotionTypes }, async () =>
-    ok(await listPromotionTypes(app.db)),
+  route(
+    app,
+    marketingCalls.getPromotionTypes,
+    { query: NoQuery, answer: marketing.PromotionTypes },
+    async () => ok(await listPromotionTypes(app.db)),
   );
 
   route(

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { statisticsCalls } from 'wire';
-import { statistics } from 'wire/schemas';
+import { NoQuery, statistics } from 'wire/schemas';
 import { storeStatistics } from '../../db/statistics';
 import { ok } from '../../envelope';
 import { storeScope } from '../../plugins/identity';
@@ -11,7 +11,7 @@ const statisticsRoutes: FastifyPluginAsync = async (app) => {
   route(
     app,
     statisticsCalls.getStatistics,
-    { answer: statistics.StatisticsData },
+    { query: NoQuery, answer: statistics.StatisticsData },
     async (request) => {
       const { store } = storeScope(request);
       return ok(await storeStatistics(app.db, store.id));

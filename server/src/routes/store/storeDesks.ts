@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { courierCalls } from 'wire';
-import { couriers } from 'wire/schemas';
+import { couriers, NoQuery } from 'wire/schemas';
 import { storeDesks } from '../../db/storeDesks';
 import { ok } from '../../envelope';
 import { storeScope } from '../../plugins/identity';
@@ -8,10 +8,15 @@ import { route } from '../route';
 
 /** The store's dining tables, busy ones with their open order. */
 const storeDeskRoutes: FastifyPluginAsync = async (app) => {
-  route(app, courierCalls.getStoreDesks, { answer: couriers.StoreDesks }, async (request) => {
-    const { store } = storeScope(request);
-    return ok({ store_desks: await storeDesks(app.db, store.id) });
-  });
+  route(
+    app,
+    courierCalls.getStoreDesks,
+    { query: NoQuery, answer: couriers.StoreDesks },
+    async (request) => {
+      const { store } = storeScope(request);
+      return ok({ store_desks: await storeDesks(app.db, store.id) });
+    },
+  );
 };
 
 export default storeDeskRoutes;

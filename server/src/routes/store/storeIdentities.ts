@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { accountCalls } from 'wire';
-import { stores } from 'wire/schemas';
+import { NoQuery, stores } from 'wire/schemas';
 import { findIdentity } from '../../db/storeRecords';
 import { ok } from '../../envelope';
 import { storeScope } from '../../plugins/identity';
@@ -11,7 +11,7 @@ const storeIdentityRoutes: FastifyPluginAsync = async (app) => {
   route(
     app,
     accountCalls.getStoreIdentity,
-    { answer: stores.StoreIdentityData },
+    { query: NoQuery, answer: stores.StoreIdentityData },
     async (request) => {
       const { store } = storeScope(request);
       return ok(await findIdentity(app.db, store.id, app.config.publicOrigin));

@@ -2,7 +2,7 @@ import { AjvCompiler } from '@fastify/ajv-compiler';
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { storeCalls, type UpdateStoreBody } from 'wire';
-import { EnvelopeOf, stores } from 'wire/schemas';
+import { EnvelopeOf, NoQuery, stores } from 'wire/schemas';
 import type { Store } from '../../db/schema';
 import {
   changeStoreProfile,
@@ -109,12 +109,17 @@ const storeProfileRoutes: FastifyPluginAsync = async (app) => {
   await app.register(fastifyMultipart, { throwFileSizeLimit: false });
   app.removeContentTypeParser('text/plain');
 
-  route(app, storeCalls.getStore, { answer: stores.StoreProfile }, async (request) => {
-    const { store } = storeScope(request);
-    // The store passed the store check a moment ago; it can only be gone if removed meanwhile.
-    const row = await findStoreRow(app.db, store.id);
-    return row ? ok(toStoreProfile(row, app.config.publicOrigin)) : refusal(STORE_NOT_FOUND);
-  });
+  route(
+    app,
+    storeCalls.getStore,
+    { query: NoQuery, answer: stores.StoreProfile },
+    async (request) => {
+      const { store } = storeScope(request);
+      // The store passed the store check a moment ago; it can only be gone if removed meanwhile.
+      const row = await findStoreRow(app.db, store.id);
+      return row ? ok(toStoreProfile(row, app.config.publicOrigin)) : refusal(STORE_NOT_FOUND);
+    },
+  );
 
   // One address, two bodies. A JSON body is checked by the call's schema, as route() would check
   // it. A multipart form has no schema (no schema describes a stream of parts): readPictureForm
@@ -138,8 +143,11 @@ const storeProfileRoutes: FastifyPluginAsync = async (app) => {
   });
 
   const samples = listSamples().map((name) => SAMPLES_PATH + name);
-  route(app, storeCalls.getSampleImages, { answer: stores.SampleImages }, async () =>
-    ok(samples.map((path) => pictureUrl(path, app.config.publicOrigin))),
+  route(
+    app,
+    storeCalls.getSampleImages,
+    { query: NoQuery, answer: stores.SampleImages },
+    async () => ok(samples.map((path) => pictureUrl(path, app.config.publicOrigin))),
   );
 };
 

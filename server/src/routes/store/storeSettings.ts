@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { accountCalls } from 'wire';
-import { account, stores } from 'wire/schemas';
+import { account, NoQuery, stores } from 'wire/schemas';
 import { changeRefundPin } from '../../db/credentialChanges';
 import { findSupport } from '../../db/storeRecords';
 import { MESSAGES, ok, refusal } from '../../envelope';
@@ -26,10 +26,15 @@ const storeSettingRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  route(app, accountCalls.getSupportInfo, { answer: stores.SupportInfo }, async (request) => {
-    const { store } = storeScope(request);
-    return ok({ support: await findSupport(app.db, store.id) });
-  });
+  route(
+    app,
+    accountCalls.getSupportInfo,
+    { query: NoQuery, answer: stores.SupportInfo },
+    async (request) => {
+      const { store } = storeScope(request);
+      return ok({ support: await findSupport(app.db, store.id) });
+    },
+  );
 };
 
 export default storeSettingRoutes;
