@@ -24,15 +24,60 @@ export interface PlacedOrder {
   notify: NotifyRow;
 }
 
-/** Places a new order for the store, records its message and sends the notice on. */
+/**
+ * Order numbers drawn before a new order gives up. Two orders drawing the same number in the same
+ * second are rare at a buyer's pace, but at hundreds of orders a second (over all stores, the
+ * number being unique among them all) several clash every minute.
+ */
+export const ORDER_NO_TRIES = 5;
+
+/** Whether the insert failed because another order has this order number already. */
+function orderNoTaken(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  const { code, constraint } = error as Error & { code?: unknown; constraint?: unknown };
+  // SQLite names the column in its message; PostgreSQL names the unique key (orders_order_no_key).
+  if (code === 'SQLITE_CONSTRAINT_UNIQUE') return error.message.includes('orders.order_no');
+  return code === '23505' && typeof constraint === 'string' && constraint.includes('order_no');
+}
+
+/**
+ * Places a new order for the store, records its message and sends the notice on. A clashing order
+ * number rolls the whole transaction back (on PostgreSQL a failed statement ends it) and the order
+ * is placed again with another number.
+ */
 export async function placeNewOrder(
   db: Kysely<Database>,
   hub: NoticeHub,
   storeId: number,
   now = new Date(),
+  drawOrderNo: (now: Date) => string = newOrderNo,
 ): Promise<PlacedOrder> {
-  const placed = await db.transaction().execute(async (trx) => {
-    const orderNo = newOrderNo(now);
+  const placed = await withFreeOrderNo(() => insertPlacedOrder(db, storeId, now, drawOrderNo(now)));
+  // After the commit, so that whoever acts on the signal finds the message.
+  await hub.publish({ kind: 'notify', storeId, notifyId: placed.notify.id });
+  await hub.publish({ kind: 'order', storeId, orderId: placed.orderId, placed: true });
+  return placed;
+}
+
+/** Runs `place` again while it fails on a taken order number, up to ORDER_NO_TRIES times. */
+async function withFreeOrderNo<T>(place: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await place();
+    } catch (error) {
+      if (attempt >= ORDER_NO_TRIES || !orderNoTaken(error)) throw error;
+    }
+  }
+}
+
+/** The order, its message and its pushes, in one transaction. */
+function insertPlacedOrder(
+  db: Kysely<Database>,
+  storeId: number,
+  now: Date,
+  orderNo: string,
+): Promise<PlacedOrder> {
+  return db.transaction().execute(async (trx) => {
     const orderId = await insertNewOrder(trx, storeId, {
       variant: randomInt(ORDER_VARIANTS),
       orderNo,
@@ -47,8 +92,4 @@ export async function placeNewOrder(
     await queuePushes(trx, notify, now);
     return { orderId, orderNo, notify };
   });
-  // After the commit, so that whoever acts on the signal finds the message.
-  await hub.publish({ kind: 'notify', storeId, notifyId: placed.notify.id });
-  await hub.publish({ kind: 'order', storeId, orderId: placed.orderId, placed: true });
-  return placed;
 }
