@@ -14,6 +14,7 @@ import { databasePlugin } from './plugins/database';
 import { devCorsPlugin } from './plugins/devCors';
 import { identityPlugin } from './plugins/identity';
 import { securityHeadersPlugin } from './plugins/securityHeaders';
+import { sessionPurgePlugin } from './plugins/sessionPurge';
 import { unencapsulated } from './plugins/unencapsulated';
 import { webClientPlugin } from './plugins/webClient';
 import { serverOptions, type ServerLimits } from './security/server-options';
@@ -53,6 +54,8 @@ export const serviceApp = unencapsulated<{ config: AppConfig }>(async (app, { co
 
   await app.register(databasePlugin, { config });
   await app.register(identityPlugin);
+  // Expired sessions removed now and then, with what hangs on them.
+  await app.register(sessionPurgePlugin);
   // The simulated courier services' own pages, outside the interface (servicePages/).
   await app.register(servicePagesPlugin);
 

@@ -30,6 +30,10 @@ import { MAX_SCRYPT_COST } from './security/password';
  *   SIGNIN_ADDRESS_RATE_MAX
  *                        Sign-in attempts allowed per minute from one address, whatever the login
  *                        names. Default 30.
+ *   SESSION_IDLE_DAYS    A session unused for this many days is dead and its device's sign-in ends; each
+ *                        use (refreshed at most once a minute) gives it that many days again. Default 30.
+ *   SESSIONS_PER_ACCOUNT The most live sessions one account may have; a sign-in beyond that ends the
+ *                        least recently used ones (and their devices' notice streams). Default 20.
  *   SCRYPT_COST          scrypt cost N for new password hashes (a power of two, at most 1048576 =
  *                        2^20, which takes 1 GiB per hash). Default 131072 (2^17, 128 MiB); only tests
  *                        lower it, to keep them fast. A stored hash made at another cost still
@@ -82,6 +86,10 @@ export interface AppConfig {
   appCurrentVersion: string;
   signinRateMax: number;
   signinAddressRateMax: number;
+  /** How long an unused session stays live, in milliseconds. */
+  sessionIdleMs: number;
+  /** The most live sessions one account may have. */
+  sessionsPerAccount: number;
   scryptCost: number;
   /** Scheme, host and port without a trailing slash; undefined sends picture paths. */
   publicOrigin: string | undefined;
@@ -116,6 +124,10 @@ export const OWASP_SCRYPT_COST = 2 ** 17;
 
 export const DEFAULT_UPLOAD_MAX_BYTES = 5 * 1024 * 1024;
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export const DEFAULT_SESSION_IDLE_MS = 30 * DAY_MS;
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
   const sqliteFile = resolve(text(env, 'SQLITE_FILE', resolve(serverRoot, 'data/store.sqlite')));
   return {
@@ -137,6 +149,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
     appCurrentVersion: text(env, 'APP_CURRENT_VERSION', '1.0.0'),
     signinRateMax: positiveInteger(env, 'SIGNIN_RATE_MAX', 10),
     signinAddressRateMax: positiveInteger(env, 'SIGNIN_ADDRESS_RATE_MAX', 30),
+    sessionIdleMs:
+      positiveInteger(env, 'SESSION_IDLE_DAYS', DEFAULT_SESSION_IDLE_MS / DAY_MS) * DAY_MS,
+    sessionsPerAccount: positiveInteger(env, 'SESSIONS_PER_ACCOUNT', 20),
     scryptCost: scryptCost(env, 'SCRYPT_COST', OWASP_SCRYPT_COST),
     publicOrigin: origin(env, 'PUBLIC_ORIGIN'),
     trustProxy: trustProxy(env, 'TRUST_PROXY'),

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
-import { SESSION_LIFETIME_MS } from '../src/security/session-token';
+import { DEFAULT_SESSION_IDLE_MS } from '../src/config';
 import { DEMO, sessionOf, storeUuids, suiteApp } from './helper';
 
 // Who may read which store: X_UUID must name a live session of an administrator, X_STORE_UUID a
@@ -64,7 +64,7 @@ describe('store scope of GET /app/home', () => {
 
   it('refuses an expired session', async () => {
     const expired = await sessionOf(app(), DEMO.admin);
-    const past = new Date(Date.now() - SESSION_LIFETIME_MS).toISOString();
+    const past = new Date(Date.now() - DEFAULT_SESSION_IDLE_MS).toISOString();
     await app()
       .db.updateTable('sessions')
       .set({ expires_at: past })

@@ -7,6 +7,7 @@ import * as takeaway from './migrations/005_takeaway';
 import * as catalogue from './migrations/006_catalogue';
 import * as marketing from './migrations/007_marketing';
 import * as members from './migrations/008_members';
+import * as sessionBounds from './migrations/009_session_bounds';
 import type { Database } from './schema';
 
 // Listed here rather than found by a folder scan, so the list is checked at compile time and
@@ -20,6 +21,7 @@ export const migrations: Record<string, Migration> = {
   '006_catalogue': catalogue,
   '007_marketing': marketing,
   '008_members': members,
+  '009_session_bounds': sessionBounds,
 };
 
 const provider: MigrationProvider = {

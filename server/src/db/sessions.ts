@@ -1,27 +1,87 @@
 import type { Kysely } from 'kysely';
-import { hashSessionToken, newSessionToken, SESSION_LIFETIME_MS } from '../security/session-token';
+import { hashSessionToken, newSessionToken } from '../security/session-token';
 import { ACCOUNT_COLUMNS, type SignedInAccount } from './accounts';
 import { compiledOnce } from './compiledOnce';
+import { isPostgres } from './dialect';
 import type { Database, Store } from './schema';
 
-/** last_seen_at is refreshed at most this often, so reads do not turn into a write each. */
-const SEEN_RESOLUTION_MS = 60 * 1000;
+// Sessions live while they are used: a session's expires_at is its last use plus the idle period,
+// moved on whenever last_seen_at is refreshed, so every check of a session (here, in
+// sessionRows.ts and deviceTokens.ts) stays one comparison with expires_at. An account keeps at
+// most a set number of live sessions; a sign-in beyond that ends the least recently used ones.
 
-/** Opens a session for the account; answers the session id, which only the client keeps. */
-export async function openSession(db: Kysely<Database>, accountId: number): Promise<string> {
+/** last_seen_at is refreshed at most this often, so reads do not turn into a write each. */
+export const SEEN_RESOLUTION_MS = 60 * 1000;
+
+export interface SessionBounds {
+  /** A session unused for this long is dead. */
+  idleMs: number;
+  /** The most live sessions one account may have. */
+  perAccount: number;
+}
+
+export interface OpenedSession {
+  /** The session id, which only the client keeps. */
+  token: string;
+  /** Row ids of the account's sessions this sign-in ended: the oldest beyond the limit. */
+  ended: number[];
+}
+
+/**
+ * Opens a session for the account and ends its sessions beyond the limit, least recently used
+ * first, with its expired ones, in one transaction. On PostgreSQL the transaction locks the
+ * account's row first, so that sign-ins of one account meeting each other take turns and each
+ * counts the sessions the other has opened; SQLite runs one transaction at a time anyway. What
+ * hangs on an ended session (its device registrations, its dashboard store) goes with its row.
+ */
+export async function openSession(
+  db: Kysely<Database>,
+  accountId: number,
+  bounds: SessionBounds,
+  now = new Date(),
+): Promise<OpenedSession> {
   const token = newSessionToken();
-  const now = new Date();
-  await db
-    .insertInto('sessions')
-    .values({
-      account_id: accountId,
-      token_hash: hashSessionToken(token),
-      created_at: now.toISOString(),
-      last_seen_at: now.toISOString(),
-      expires_at: new Date(now.getTime() + SESSION_LIFETIME_MS).toISOString(),
-    })
-    .execute();
-  return token;
+  const at = now.toISOString();
+  const ended = await db.transaction().execute(async (trx) => {
+    if (isPostgres(db as unknown as Kysely<unknown>)) {
+      await trx
+        .selectFrom('accounts')
+        .select('id')
+        .where('id', '=', accountId)
+        .forUpdate()
+        .execute();
+    }
+    const opened = await trx
+      .insertInto('sessions')
+      .values({
+        account_id: accountId,
+        token_hash: hashSessionToken(token),
+        created_at: at,
+        last_seen_at: at,
+        expires_at: new Date(now.getTime() + bounds.idleMs).toISOString(),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const sessions = await trx
+      .selectFrom('sessions')
+      .select(['id', 'expires_at'])
+      .where('account_id', '=', accountId)
+      .orderBy('last_seen_at', 'desc')
+      .orderBy('id', 'desc')
+      .execute();
+    // The new session, then the account's other live sessions from the most recently used.
+    const others = sessions.filter((row) => row.id !== opened.id && row.expires_at > at);
+    const kept = new Set([
+      opened.id,
+      ...others.slice(0, bounds.perAccount - 1).map((row) => row.id),
+    ]);
+    const dropped = sessions.filter((row) => !kept.has(row.id)).map((row) => row.id);
+    if (dropped.length > 0) {
+      await trx.deleteFrom('sessions').where('id', 'in', dropped).execute();
+    }
+    return dropped;
+  });
+  return { token, ended };
 }
 
 const sessionAccountQuery = compiledOnce((db: Kysely<Database>, tokenHash: string, now: string) =>
@@ -33,18 +93,26 @@ const sessionAccountQuery = compiledOnce((db: Kysely<Database>, tokenHash: strin
     .where('sessions.expires_at', '>', now),
 );
 
-/** Refreshes the session's last_seen_at when it is older than the resolution. */
+/**
+ * Refreshes the session's last_seen_at when it is older than the resolution, and moves its end
+ * to a whole idle period from now. A refresh that another request made meanwhile is kept.
+ */
 async function noteSeen(
   db: Kysely<Database>,
   sessionId: number,
   lastSeenAt: string,
+  idleMs: number,
   now: Date,
 ): Promise<void> {
   if (now.getTime() - Date.parse(lastSeenAt) < SEEN_RESOLUTION_MS) return;
   await db
     .updateTable('sessions')
-    .set({ last_seen_at: now.toISOString() })
+    .set({
+      last_seen_at: now.toISOString(),
+      expires_at: new Date(now.getTime() + idleMs).toISOString(),
+    })
     .where('id', '=', sessionId)
+    .where('last_seen_at', '<', now.toISOString())
     .execute();
 }
 
@@ -52,13 +120,14 @@ async function noteSeen(
 export async function findSessionAccount(
   db: Kysely<Database>,
   token: string | undefined,
+  idleMs: number,
 ): Promise<SignedInAccount | undefined> {
   if (!token) return undefined;
   const now = new Date();
   const [row] = await sessionAccountQuery(db, hashSessionToken(token), now.toISOString());
   if (!row) return undefined;
   const { session_id, last_seen_at, ...account } = row;
-  await noteSeen(db, session_id, last_seen_at, now);
+  await noteSeen(db, session_id, last_seen_at, idleMs, now);
   return account;
 }
 
@@ -107,12 +176,13 @@ export async function findSessionStore(
   db: Kysely<Database>,
   token: string | undefined,
   storeUuid: string,
+  idleMs: number,
 ): Promise<{ account: SignedInAccount; store: Store | undefined } | undefined> {
   if (!token) return undefined;
   const now = new Date();
   const [row] = await sessionStoreQuery(db, hashSessionToken(token), now.toISOString(), storeUuid);
   if (!row) return undefined;
-  await noteSeen(db, row.session_id, row.last_seen_at, now);
+  await noteSeen(db, row.session_id, row.last_seen_at, idleMs, now);
   const account: SignedInAccount = {
     id: row.id,
     login_name: row.login_name,

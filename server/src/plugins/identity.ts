@@ -67,8 +67,9 @@ function headerValue(request: FastifyRequest, name: string): string | undefined 
 export async function managingAccount(
   db: Kysely<Database>,
   sessionId: string | undefined,
+  idleMs: number,
 ): Promise<SignedInAccount | undefined> {
-  const account = await findSessionAccount(db, sessionId);
+  const account = await findSessionAccount(db, sessionId, idleMs);
   return account?.is_admin === 1 ? account : undefined;
 }
 
@@ -85,7 +86,11 @@ export const identityPlugin = unencapsulated(async (app) => {
   });
 
   async function resolveAccount(request: FastifyRequest): Promise<SignedInAccount | undefined> {
-    const account = await managingAccount(app.db, headerValue(request, 'x_uuid'));
+    const account = await managingAccount(
+      app.db,
+      headerValue(request, 'x_uuid'),
+      app.config.sessionIdleMs,
+    );
     if (account) request.account = account;
     return account;
   }
@@ -99,7 +104,12 @@ export const identityPlugin = unencapsulated(async (app) => {
   app.decorate('requireStore', async (request: FastifyRequest, reply: FastifyReply) => {
     const storeUuid = headerValue(request, 'x_store_uuid');
     const found = storeUuid
-      ? await findSessionStore(app.db, headerValue(request, 'x_uuid'), storeUuid)
+      ? await findSessionStore(
+          app.db,
+          headerValue(request, 'x_uuid'),
+          storeUuid,
+          app.config.sessionIdleMs,
+        )
       : undefined;
     if (!found || found.account.is_admin !== 1 || !found.store) return reply.send(authRequired());
     request.account = found.account;

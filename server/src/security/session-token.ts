@@ -3,8 +3,6 @@ import { createHash, randomBytes } from 'node:crypto';
 // A session id is a bearer credential handed to the client once; the database keeps only its
 // SHA-256, so a copy of the database does not let anyone act as a signed-in user.
 
-export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
-
 export function newSessionToken(): string {
   return randomBytes(32).toString('base64url');
 }

@@ -54,8 +54,15 @@ const sessionRoutes: FastifyPluginAsync = async (app) => {
         throw error;
       }
       if (!account) return refusal(MESSAGES.wrongCredentials);
-      const uuid = await openSession(app.db, account.id);
-      return ok({ uuid, is_admin: account.is_admin === 1 });
+      const { sessionIdleMs: idleMs, sessionsPerAccount: perAccount } = app.config;
+      const opened = await openSession(app.db, account.id, { idleMs, perAccount });
+      // The sessions it ended (the account's least recently used beyond the limit) end their
+      // streams in whichever process holds them; a signal that is lost still ends them at the
+      // streams' next keep-alive round, which finds the session gone.
+      await app.notices
+        .publish({ kind: 'sessions-ended', sessionRows: opened.ended })
+        .catch((error: unknown) => request.log.error({ err: error }, 'sessions-ended not sent'));
+      return ok({ uuid: opened.token, is_admin: account.is_admin === 1 });
     },
     {
       bodyLimit: SIGN_IN_BODY_LIMIT,

@@ -13,7 +13,7 @@ const accountStoreRoutes: FastifyPluginAsync = async (app) => {
     storeCalls.getStores,
     { query: stores.GetStoresQuery, answer: stores.StoreSummaryList },
     async (request) => {
-      const account = await managingAccount(app.db, request.query.uuid);
+      const account = await managingAccount(app.db, request.query.uuid, app.config.sessionIdleMs);
       if (!account) return authRequired();
       const managed = await listManagedStores(app.db, account.id);
       return ok(managed.map(toStoreSummary));

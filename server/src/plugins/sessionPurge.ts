@@ -1,0 +1,49 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { Kysely } from 'kysely';
+import { purgeSessions } from '../db/sessionPurge';
+import type { Database } from '../db/schema';
+import { unencapsulated } from './unencapsulated';
+
+/** Between two purge rounds. */
+export const SESSION_PURGE_EVERY_MS = 10 * 60 * 1000;
+
+/**
+ * Purges expired sessions every `everyMs`, one bounded round at a time (a round never starts while
+ * the last one is still running). The timer does not keep the process alive. Answers the stop,
+ * which waits for a round under way.
+ */
+export function startSessionPurge(
+  db: Kysely<Database>,
+  idleMs: number,
+  log: FastifyBaseLogger,
+  everyMs = SESSION_PURGE_EVERY_MS,
+): () => Promise<void> {
+  let running: Promise<void> | undefined;
+  const timer = setInterval(() => {
+    if (running) return;
+    running = purgeSessions(db, idleMs)
+      .then((round) => {
+        if (round.removed.length > 0 || round.shortened > 0) {
+          log.info(
+            { removed: round.removed.length, shortened: round.shortened },
+            'expired sessions purged',
+          );
+        }
+      })
+      .catch((error: unknown) => log.error({ err: error }, 'expired sessions could not be purged'))
+      .finally(() => {
+        running = undefined;
+      });
+  }, everyMs);
+  timer.unref();
+  return async () => {
+    clearInterval(timer);
+    await running;
+  };
+}
+
+/** The purge of expired sessions while the app runs; registered after the database. */
+export const sessionPurgePlugin = unencapsulated(async (app) => {
+  const stop = startSessionPurge(app.db, app.config.sessionIdleMs, app.log);
+  app.addHook('onClose', stop);
+}, 'session-purge');
