@@ -1,11 +1,12 @@
 // Compares the client's web export with a floor page built on the same navigator: the size of the
 // JavaScript (all of it, and the launch chunks a first visit fetches), the time until a merchant
 // sees the dashboard, and Lighthouse's mobile performance figures. It also loads the back end's
-// routes against a bare Fastify route, and times live orders fanned out to many order streams. It
-// reports; it is not a test.
+// routes against a bare Fastify route, times live orders fanned out to many order streams, and puts
+// a busy lunch hour of many devices and a burst of sign-ins on the back end. It reports; it is not
+// a test.
 //
-// `npm run bench` runs every part; `npm run bench -- api` (or `web`, `list`, `fanout`, `catalogue`) runs
-// only the parts named.
+// `npm run bench` runs every part; `npm run bench -- api` (or `web`, `list`, `fanout`, `catalogue`,
+// `load`) runs only the parts named.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -21,6 +22,7 @@ import { measureBackEnd, type BackEndFigures, type LoadedRoute } from './lib/bac
 import { addOrders } from './lib/bulkOrders';
 import { measureCatalogue, reportCatalogue } from './lib/catalogue';
 import { measureFanout, startPostgresServers, type FanoutFigures } from './lib/fanout';
+import { measureLoad, reportLoad } from './lib/loadRuns';
 import { timeListAppends, type AppendRun } from './lib/listAppend';
 import { runLighthouse, type LighthouseFigures } from './lib/lighthouse';
 import { median, repeat } from './lib/stats';
@@ -38,8 +40,10 @@ const LCP_GOAL_MS = 2500;
 const THROUGHPUT_GOAL = 0.5;
 
 /** The parts of the benchmark, each of which can be run alone. */
-const PARTS = ['web', 'api', 'list', 'fanout', 'catalogue'] as const;
+const PARTS = ['web', 'api', 'list', 'fanout', 'catalogue', 'load'] as const;
 type Part = (typeof PARTS)[number];
+/** The parts that load the back end alone, without the web export or a browser. */
+const BACK_END_PARTS: readonly Part[] = ['api', 'fanout', 'load'];
 
 /** Orders added to the bench store for the list, and the page whose append is compared with page 1. */
 const LIST_ORDERS = 5000;
@@ -483,7 +487,8 @@ async function main(): Promise<void> {
   mkdirSync(RESULTS_DIR, { recursive: true });
   const api = parts.includes('api') ? await measureApi() : undefined;
   const fanout = parts.includes('fanout') ? await measureFanoutParts() : undefined;
-  const executablePath = parts.some((part) => part !== 'api' && part !== 'fanout')
+  const load = parts.includes('load') ? await measureLoad(FLOOR_DIR) : undefined;
+  const executablePath = parts.some((part) => !BACK_END_PARTS.includes(part))
     ? requireChromium()
     : '';
   if (executablePath) await buildWebExport('client', APP_DIR, CLIENT_OUT, CLIENT_FINISHING);
@@ -496,6 +501,7 @@ async function main(): Promise<void> {
   if (list) reportList(list);
   if (catalogue) reportCatalogue(catalogue, RESULTS_DIR);
   if (fanout) reportFanout(fanout);
+  if (load) reportLoad(load, RESULTS_DIR);
 }
 
 async function measureWeb(executablePath: string): Promise<void> {

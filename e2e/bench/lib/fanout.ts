@@ -14,7 +14,7 @@ import {
 import { callAs, type Identity } from '../../support/api';
 import { freePort } from '../../support/devServer';
 import { REPO_ROOT } from '../../support/paths';
-import { median } from './stats';
+import { median, percentile } from './stats';
 
 // Live orders fanned out: many order streams open on one store, one order accepted, and the time
 // from sending the accept until the last stream has the changed order. With several back-end
@@ -94,11 +94,6 @@ async function lastArrival(
     }
     await new Promise((resolve) => setTimeout(resolve, 1));
   }
-}
-
-function percentile(values: readonly number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)]!;
 }
 
 /**

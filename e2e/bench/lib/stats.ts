@@ -6,6 +6,13 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/** The value at or below which `share` (0 to 1) of the values lie: the nearest-rank percentile. */
+export function percentile(values: readonly number[], share: number): number {
+  if (values.length === 0) throw new Error('percentile of no values');
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))];
+}
+
 /** Runs `measure` `times` times, one after another, and gives every result in order. */
 export async function repeat<T>(times: number, measure: (run: number) => Promise<T>): Promise<T[]> {
   const results: T[] = [];
