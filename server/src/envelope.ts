@@ -6,6 +6,7 @@ import type { AuthEnvelope, ErrorEnvelope, OkEnvelope } from 'wire';
 
 export const MESSAGES = {
   badParameters: '参数错误',
+  tooLarge: '请求内容过大',
   wrongCredentials: '用户名或密码错误',
   tooManyAttempts: '尝试次数过多，请稍后再试',
   notFound: '接口不存在',

@@ -6,7 +6,8 @@ import { API_CACHE_CONTROL } from './plugins/securityHeaders';
 
 /**
  * Under "/app" every answer is an envelope with HTTP 200: a refusal, a failed validation or any
- * other client error becomes status "error" with a Chinese text. Unknown "/app" paths answer HTTP
+ * other client error becomes status "error" with a Chinese text ("请求内容过大" for a body beyond the
+ * route's limit, "参数错误" for the rest). Unknown "/app" paths answer HTTP
  * 404 with the envelope "接口不存在", and server faults HTTP 500, so the client shows its network
  * alert for those.
  */
@@ -15,6 +16,7 @@ function answerApiError(error: FastifyError, request: FastifyRequest, reply: Fas
   if (error.validation) return reply.code(200).send(refusal(MESSAGES.badParameters));
   const status = httpStatusOf(error);
   if (status === 404) return reply.code(404).send(refusal(MESSAGES.notFound));
+  if (status === 413) return reply.code(200).send(refusal(MESSAGES.tooLarge));
   if (status < 500) return reply.code(200).send(refusal(MESSAGES.badParameters));
   request.log.error({ err: error }, 'request failed');
   return reply.code(500).send(refusal(MESSAGES.serverFault));

@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
 import { connect } from 'node:net';
+import { Readable } from 'node:stream';
 import { describe, it } from 'node:test';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { bodyStrictValidators } from '../src/security/request-validation';
-import { build, DEMO, identity, sessionOf, storeUuids, suiteApp } from './helper';
+import { build, DEMO, identity, okData, sessionOf, storeUuids, suiteApp } from './helper';
+import { soleManagerOf } from './storeFixtures';
 
-// Requests shaped to slip past a check: bodies of the wrong types, repeated identity headers,
-// sign-outs with odd bodies, and requests that never finish arriving.
+// Requests shaped to slip past a check: bodies of the wrong types or beyond their limit, repeated
+// identity headers, sign-outs with odd bodies, and requests that never finish arriving.
 
 const BAD_PARAMETERS = { status: 'error', data: null, error: '参数错误' };
 
@@ -54,6 +56,60 @@ describe('request bodies', () => {
       assert.equal(validate(data), valid, `${httpPart} ${JSON.stringify(value)}`);
       if (httpPart === 'querystring') assert.deepEqual(data, { page: 2, ids: ['a'] });
     }
+  });
+});
+
+describe('request bodies beyond their limit', () => {
+  const TOO_LARGE = { status: 'error', data: null, error: '请求内容过大' };
+
+  it('are "请求内容过大" with HTTP 200, so that the client shows the text, and change nothing', async (t) => {
+    const app = await build(t, {}, { limits: { bodyLimitBytes: 1024 } });
+    const caller = await soleManagerOf(app, 0);
+    const record = await caller.record();
+    const describing = (desp: string) => JSON.stringify({ id: caller.storeId, store: { desp } });
+    const cases: [string, InjectOptions][] = [
+      [
+        'a sign-in beyond its own 8 KiB',
+        {
+          method: 'POST',
+          url: '/app/session',
+          headers: { 'content-type': 'application/json' },
+          payload: JSON.stringify({ ...DEMO.admin, padding: 'x'.repeat(8 * 1024) }),
+        },
+      ],
+      [
+        "a store's change beyond the server's limit",
+        {
+          method: 'POST',
+          url: '/app/stores',
+          headers: { ...caller.headers, 'content-type': 'application/json' },
+          payload: describing('新'.repeat(400)),
+        },
+      ],
+      [
+        'the same sent in chunks without a length',
+        {
+          method: 'POST',
+          url: '/app/stores',
+          headers: { ...caller.headers, 'content-type': 'application/json' },
+          payload: Readable.from([describing('新'.repeat(400))]),
+        },
+      ],
+    ];
+    const sessions = await sessionCount(app);
+    for (const [label, request] of cases) {
+      const response = await app.inject(request);
+      assert.deepEqual(
+        { status: response.statusCode, body: response.json() },
+        { status: 200, body: TOO_LARGE },
+        label,
+      );
+    }
+    assert.equal(await sessionCount(app), sessions, 'no session was opened');
+    assert.deepEqual(await caller.record(), record);
+    // Within the limit the same change is made.
+    const within = await caller.post({ id: caller.storeId, store: { desp: '新的介绍' } });
+    assert.equal(okData(within).desp, '新的介绍');
   });
 });
 

@@ -245,6 +245,15 @@ describe('a refused upload', () => {
       MESSAGES.badParameters,
     ],
     [
+      'a form of more parts than a picture and its "id"',
+      () =>
+        multipartForm([
+          { name: 'logo', body: GIF, filename: '1.jpg' },
+          ...['id', 'a', 'b', 'c', 'd'].map((name) => ({ name, body: '1' })),
+        ]),
+      MESSAGES.badParameters,
+    ],
+    [
       'a form without its boundary',
       () => ({ ...pictureForm('logo', GIF), contentType: 'multipart/form-data' }),
       MESSAGES.badParameters,
@@ -271,45 +280,71 @@ describe('a refused upload', () => {
   });
 });
 
+/**
+ * Sends the head and the first half of the form to the listening app and goes away; answers once
+ * the folder holds exactly `files` again (the temporary file of the half-received upload removed).
+ */
+async function cutOffHalfway(
+  app: FastifyInstance,
+  url: string,
+  headers: Record<string, string>,
+  form: EncodedForm,
+  folder: string,
+  files: string[],
+): Promise<void> {
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  assert.ok(address && typeof address === 'object');
+  const head = [
+    `POST ${url} HTTP/1.1`,
+    'Host: 127.0.0.1',
+    `Content-Type: ${form.contentType}`,
+    `Content-Length: ${form.payload.length}`,
+    ...Object.entries(headers).map(([name, value]) => `${name.toUpperCase()}: ${value}`),
+    '',
+    '',
+  ].join('\r\n');
+  const socket = connect(address.port, '127.0.0.1');
+  await new Promise<void>((resolve) => socket.once('connect', resolve));
+  socket.write(head);
+  socket.write(form.payload.subarray(0, form.payload.length / 2));
+  // The half of the picture that was sent reaches a temporary file before the client is gone.
+  const deadline = Date.now() + 5000;
+  while (!filesIn(folder).some((name) => name.startsWith('.')) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  assert.ok(filesIn(folder).length > files.length, 'the upload was under way');
+  socket.destroy();
+
+  while (filesIn(folder).length !== files.length && Date.now() < deadline + 5000) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  assert.deepEqual(filesIn(folder), files);
+}
+
 describe('an upload cut off on the way', () => {
   it('leaves the old picture, the record and no part of the new file', async (t) => {
     const { app, folder, caller } = await uploadApp(t);
     okData(await upload(caller, pictureForm('logo', PNG)));
     const record = await caller.record();
     const files = filesIn(folder);
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const address = app.server.address();
-    assert.ok(address && typeof address === 'object');
-
     const form = pictureForm('logo', pngOfSize(MAX_BYTES - 100));
-    const head = [
-      'POST /app/stores HTTP/1.1',
-      'Host: 127.0.0.1',
-      `Content-Type: ${form.contentType}`,
-      `Content-Length: ${form.payload.length}`,
-      `X_UUID: ${caller.headers.x_uuid}`,
-      `X_STORE_UUID: ${caller.headers.x_store_uuid}`,
-      '',
-      '',
-    ].join('\r\n');
-    const socket = connect(address.port, '127.0.0.1');
-    await new Promise<void>((resolve) => socket.once('connect', resolve));
-    socket.write(head);
-    socket.write(form.payload.subarray(0, form.payload.length / 2));
-    // The half of the picture that was sent reaches a temporary file before the client is gone.
-    const deadline = Date.now() + 5000;
-    while (!filesIn(folder).some((name) => name.startsWith('.')) && Date.now() < deadline) {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-    assert.ok(filesIn(folder).length > files.length, 'the upload was under way');
-    socket.destroy();
-
-    while (filesIn(folder).length !== files.length && Date.now() < deadline + 5000) {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-    assert.deepEqual(filesIn(folder), files);
+    await cutOffHalfway(app, '/app/stores', caller.headers, form, folder, files);
     assert.deepEqual(await caller.record(), record);
     assert.ok((await fetchPicture(app, record.logo)).bytes.equals(PNG));
+  });
+
+  it('creates no product and leaves no file when the picture of a new product is cut off', async (t) => {
+    const { app, folder, caller } = await uploadApp(t);
+    const products = () => app.db.selectFrom('products').selectAll().orderBy('id').execute();
+    const before = await products();
+    const form = multipartForm([
+      { name: 'photo', body: pngOfSize(MAX_BYTES - 100), filename: '1.jpg' },
+      { name: 'product[name]', body: '半路断开' },
+      { name: 'product[price]', body: '10' },
+    ]);
+    await cutOffHalfway(app, '/app/products', caller.headers, form, folder, []);
+    assert.deepEqual(await products(), before);
   });
 });
 
