@@ -113,6 +113,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       // themselves are the server tests' concern.
       SIGNIN_RATE_MAX: '1000',
       SIGNIN_ADDRESS_RATE_MAX: '1000',
+      // Nor may the journeys' many sessions of that one account end each other's.
+      SESSIONS_PER_ACCOUNT: '1000',
     },
   });
 

@@ -209,6 +209,8 @@ export async function startPostgresServers(
           DEV_TOOLS: '1',
           SIGNIN_RATE_MAX: '1000',
           SIGNIN_ADDRESS_RATE_MAX: '1000',
+          // The devices' sessions of the one administrator must not end each other.
+          SESSIONS_PER_ACCOUNT: '1000',
         },
       });
       const keep = (chunk: Buffer) => (output = (output + chunk.toString()).slice(-4000));
