@@ -21,7 +21,13 @@ import * as wire from 'wire';
 import { pathInArea } from '../src/routes/route';
 import { DEMO, identity, sessionOf, storeUuids, suiteApp } from './helper';
 import { multipartForm } from './multipartForm';
-import { collectInterfaceRoutes, label, type InterfaceRoute } from './routeTable';
+import {
+  ACCOUNT_CALLS,
+  collectInterfaceRoutes,
+  isAccountRoute,
+  label,
+  type InterfaceRoute,
+} from './routeTable';
 
 // These tests walk the routes Fastify actually registered, not a list kept by hand: a new route
 // is checked here as soon as it exists.
@@ -36,17 +42,6 @@ const CALLS: CallDef[] = Object.entries(wire)
  * and a page, both read with GET.
  */
 const NON_CALLS: CallDef[] = NON_CALL_PATHS.map((path) => defineCall('GET', path));
-
-/**
- * The routes used before a store is chosen, or (the takings page) by a web view that sends no
- * identity headers; every other route of the interface is store-scoped.
- */
-const ACCOUNT_CALLS: CallDef[] = [
-  sessionCalls.createSession,
-  sessionCalls.deleteSession,
-  storeCalls.getStores,
-  defineCall('GET', STATISTICS_PAGE_PATH),
-];
 
 /** Event streams answer text/event-stream once past the store check, and never end by themselves. */
 const STREAMS: CallDef[] = [
@@ -89,8 +84,6 @@ function formTo(route: InterfaceRoute, headers: Record<string, string>) {
 describe('the route table', () => {
   const routes: InterfaceRoute[] = [];
   const app = suiteApp({}, { onRoute: collectInterfaceRoutes(routes) });
-  const isAccountRoute = (route: Pick<InterfaceRoute, 'method' | 'url'>) =>
-    ACCOUNT_CALLS.some((call) => call.method === route.method && urlOf(call) === route.url);
   const takesForm = (route: InterfaceRoute) =>
     FORM_CALLS.some((call) => call.method === route.method && urlOf(call) === route.url);
 

@@ -1,6 +1,13 @@
 import type { RouteOptions } from 'fastify';
 import type { TSchema } from 'typebox';
-import { API_ROOT } from 'wire';
+import {
+  API_ROOT,
+  defineCall,
+  sessionCalls,
+  STATISTICS_PAGE_PATH,
+  storeCalls,
+  type CallDef,
+} from 'wire';
 
 // The interface's routes as Fastify registered them, read through its onRoute hook, so that the
 // checks over every route take up a new route as soon as it exists.
@@ -34,3 +41,18 @@ export function collectInterfaceRoutes(into: InterfaceRoute[]) {
     }
   };
 }
+
+/**
+ * The routes used before a store is chosen, or (the takings page) by a web view that sends no
+ * identity headers; every other route of the interface is store-scoped.
+ */
+export const ACCOUNT_CALLS: CallDef[] = [
+  sessionCalls.createSession,
+  sessionCalls.deleteSession,
+  storeCalls.getStores,
+  defineCall('GET', STATISTICS_PAGE_PATH),
+];
+
+/** True for the routes of ACCOUNT_CALLS. */
+export const isAccountRoute = (route: Pick<InterfaceRoute, 'method' | 'url'>) =>
+  ACCOUNT_CALLS.some((call) => call.method === route.method && API_ROOT + call.path === route.url);
