@@ -42,8 +42,12 @@ export function startSessionPurge(
   };
 }
 
-/** The purge of expired sessions while the app runs; registered after the database. */
+/**
+ * The purge of expired sessions while the app runs; registered after the database. It stops as
+ * the app begins to close, so that a round under way ends before the database's own close hook
+ * (which, registered first on the same instance, runs before any later one).
+ */
 export const sessionPurgePlugin = unencapsulated(async (app) => {
   const stop = startSessionPurge(app.db, app.config.sessionIdleMs, app.log);
-  app.addHook('onClose', stop);
+  app.addHook('preClose', stop);
 }, 'session-purge');
