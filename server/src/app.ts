@@ -1,4 +1,3 @@
-import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, {
   type FastifyInstance,
@@ -46,7 +45,6 @@ export const serviceApp = unencapsulated<{ config: AppConfig }>(async (app, { co
   });
 
   await app.register(devCorsPlugin, { origins: config.devCorsOrigins });
-  await app.register(rateLimit, { global: false });
   await app.register(securityHeadersPlugin, { publicOrigin: config.publicOrigin });
   await app.register(webClientPlugin, { webRoot: config.webRoot });
   // The stores' uploaded pictures at "/uploads/" and the sample banners at "/samples/".

@@ -56,10 +56,23 @@ async function storedHash(app: FastifyInstance, loginName: string): Promise<stri
 
 const madeUp = (index: number) => ({ login_name: `made-up-${index}`, password: 'guess' });
 
-/** Lets pending promise callbacks and hooks run until `done` holds (or gives up). */
+/** Places in the shared line for password work that are taken now. */
+async function placesTaken(app: FastifyInstance): Promise<number> {
+  const { taken } = await app.db
+    .selectFrom('password_work_leases')
+    .select((eb) => eb.fn.countAll<number>().as('taken'))
+    .where('expires_at', '>', Date.now())
+    .executeTakeFirstOrThrow();
+  return Number(taken);
+}
+
+/**
+ * Lets pending promise callbacks, hooks and database round trips run until `done` holds (or
+ * gives up after some thousand rounds).
+ */
 async function settle(done: () => boolean): Promise<void> {
-  for (let round = 0; round < 1000 && !done(); round++) {
-    await new Promise((resolve) => setImmediate(resolve));
+  for (let round = 0; round < 5000 && !done(); round++) {
+    await new Promise((resolve) => setTimeout(resolve, 1));
   }
   assert.ok(done(), 'the condition never came true');
 }
@@ -97,7 +110,10 @@ describe('password hashing of sign-ins', () => {
     const occupants = Array.from({ length: HASHES_AT_ONCE + HASHES_WAITING }, () =>
       work.inSlot(() => held),
     );
+    // Those that wait have each taken a place in the shared line first.
+    await settle(() => work.slots.load.waiting === HASHES_WAITING);
     assert.deepEqual(work.slots.load, { running: HASHES_AT_ONCE, waiting: HASHES_WAITING });
+    assert.equal(await placesTaken(app), HASHES_WAITING);
 
     // Answered while every slot is still held: the attempt never waited for one.
     const hashes = await hashesDuring(app, async () => {
@@ -111,6 +127,7 @@ describe('password hashing of sign-ins', () => {
 
     release();
     await Promise.all(occupants);
+    assert.equal(await placesTaken(app), 0, 'every place is given back');
     assert.equal((await signIn(app, DEMO.admin)).status, 'ok');
   });
 

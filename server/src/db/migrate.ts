@@ -8,6 +8,7 @@ import * as catalogue from './migrations/006_catalogue';
 import * as marketing from './migrations/007_marketing';
 import * as members from './migrations/008_members';
 import * as sessionBounds from './migrations/009_session_bounds';
+import * as signinLimits from './migrations/010_signin_limits';
 import type { Database } from './schema';
 
 // Listed here rather than found by a folder scan, so the list is checked at compile time and
@@ -22,6 +23,7 @@ export const migrations: Record<string, Migration> = {
   '007_marketing': marketing,
   '008_members': members,
   '009_session_bounds': sessionBounds,
+  '010_signin_limits': signinLimits,
 };
 
 const provider: MigrationProvider = {

@@ -4,7 +4,9 @@ import type { SignedInAccount } from '../db/accounts';
 import type { Database, Store } from '../db/schema';
 import { findSessionAccount, findSessionStore } from '../db/sessions';
 import { authRequired } from '../envelope';
-import { PasswordWork } from '../security/password-work';
+import { sharedLine } from '../db/passwordLeases';
+import { HASHES_AT_ONCE, HASHES_WAITING, PasswordWork } from '../security/password-work';
+import { WorkSlots } from '../security/work-slots';
 import { unencapsulated } from './unencapsulated';
 
 /** An onRequest/preHandler hook; it answers "auth" itself (and returns the reply) to stop the request. */
@@ -25,7 +27,10 @@ declare module 'fastify' {
      * request.store, otherwise answers "auth". Every store-scoped route plugin adds it.
      */
     requireStore: IdentityHook;
-    /** The password hashing of sign-ins, a few hashes at a time. */
+    /**
+     * The password hashing of sign-ins, a few hashes at a time in each process, with the line of
+     * those waiting shared by every process on the database.
+     */
     passwordWork: PasswordWork;
   }
   interface FastifyRequest {
@@ -76,7 +81,14 @@ export async function managingAccount(
 export const identityPlugin = unencapsulated(async (app) => {
   app.decorateRequest('account', null);
   app.decorateRequest('store', null);
-  app.decorate('passwordWork', new PasswordWork(app.config.scryptCost));
+  app.decorate(
+    'passwordWork',
+    new PasswordWork(
+      app.config.scryptCost,
+      new WorkSlots(HASHES_AT_ONCE, HASHES_WAITING),
+      sharedLine(app.db, HASHES_WAITING),
+    ),
+  );
 
   // Every request registered after this plugin: a repeated identity header is "auth" whatever
   // the route, sign-in and sign-out included.

@@ -1,8 +1,10 @@
-import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { normalizeIP } from '@fastify/rate-limit';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { sessionCalls, type SessionBody } from 'wire';
 import { session } from 'wire/schemas';
 import { checkCredentials } from '../../db/accounts';
 import { sessionRowId } from '../../db/sessionRows';
+import { AttemptLimit } from '../../db/signinLimits';
 import { closeSession, openSession } from '../../db/sessions';
 import { MESSAGES, ok, refusal, Refusal } from '../../envelope';
 import { SlotsFull } from '../../security/work-slots';
@@ -11,12 +13,20 @@ import { route } from '../route';
 /** A sign-in body is two short texts; anything much larger is not one. */
 const SIGN_IN_BODY_LIMIT = 8 * 1024;
 
-type Limiter = ReturnType<FastifyInstance['createRateLimit']>;
+/** Each limit's window. */
+const SIGN_IN_WINDOW_MS = 60 * 1000;
 
 /** Counts the attempt; refuses it with "尝试次数过多" once the limit's window is full. */
-async function countAttempt(limiter: Limiter, request: FastifyRequest): Promise<void> {
-  const verdict = await limiter(request);
-  if (!verdict.isAllowed && verdict.isExceeded) throw new Refusal(MESSAGES.tooManyAttempts);
+async function countAttempt(limit: AttemptLimit, key: string): Promise<void> {
+  if (await limit.exceeded(key)) throw new Refusal(MESSAGES.tooManyAttempts);
+}
+
+/**
+ * The per-address limit's key: the address, an IPv6 address as its /64 network, which one
+ * machine usually holds whole.
+ */
+function address(request: FastifyRequest): string {
+  return normalizeIP(request.ip);
 }
 
 /** The per-name limit counts attempts per address and login name, after the body is validated. */
@@ -29,16 +39,15 @@ const sessionRoutes: FastifyPluginAsync = async (app) => {
   // Two windows on sign-in attempts. Per address, whatever the login names, so that trying name
   // after name from one place runs out; per address and login name, so that guessing one
   // account's password runs out sooner without locking that account for everyone else.
-  // Beyond both, the password work takes a few attempts at a time (see PasswordWork).
-  const perAddress = app.createRateLimit({
-    max: app.config.signinAddressRateMax,
-    timeWindow: '1 minute',
-  });
-  const perName = app.createRateLimit({
-    max: app.config.signinRateMax,
-    timeWindow: '1 minute',
-    keyGenerator: addressAndName,
-  });
+  // Beyond both, the password work takes a few attempts at a time (see PasswordWork). Both count
+  // in the database, so that every process on it counts into the same windows.
+  const perAddress = new AttemptLimit(
+    app.db,
+    'address',
+    app.config.signinAddressRateMax,
+    SIGN_IN_WINDOW_MS,
+  );
+  const perName = new AttemptLimit(app.db, 'name', app.config.signinRateMax, SIGN_IN_WINDOW_MS);
 
   route(
     app,
@@ -67,9 +76,9 @@ const sessionRoutes: FastifyPluginAsync = async (app) => {
     {
       bodyLimit: SIGN_IN_BODY_LIMIT,
       // Before the body is read, so that a flood from one address costs as little as possible.
-      onRequest: async (request) => countAttempt(perAddress, request),
+      onRequest: async (request) => countAttempt(perAddress, address(request)),
       // After validation, so the key can use the login name of the parsed body.
-      preHandler: async (request) => countAttempt(perName, request),
+      preHandler: async (request) => countAttempt(perName, addressAndName(request)),
     },
   );
 
