@@ -474,6 +474,24 @@ export interface MemberVouchersTable {
   created_at: string;
 }
 
+/** Sign-in attempts in one limit's current window, shared by every process (db/signinLimits.ts). */
+export interface SigninAttemptsTable {
+  /** SHA-256 (hex) of the limit's name and its key; no address or login name is stored. */
+  key: string;
+  attempts: number;
+  /** When the window ends, in milliseconds since 1970. */
+  resets_at: number;
+}
+
+/** A place in line for password work, held by one waiting sign-in (db/passwordLeases.ts). */
+export interface PasswordWorkLeasesTable {
+  slot: number;
+  /** Random per lease, so that only its holder releases it. */
+  holder: string;
+  /** When the place is free again if its holder never released it, in milliseconds since 1970. */
+  expires_at: number;
+}
+
 export interface Database {
   accounts: AccountsTable;
   sessions: SessionsTable;
@@ -509,6 +527,8 @@ export interface Database {
   member_balance_changes: MemberBalanceChangesTable;
   member_charges: MemberChargesTable;
   member_vouchers: MemberVouchersTable;
+  signin_attempts: SigninAttemptsTable;
+  password_work_leases: PasswordWorkLeasesTable;
 }
 
 export type Account = Selectable<AccountsTable>;
