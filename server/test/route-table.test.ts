@@ -104,6 +104,26 @@ describe('the route table', () => {
     );
   });
 
+  it('check the query of every GET and the body of every POST and DELETE by a schema', () => {
+    assert.ok(routes.some((route) => route.method === 'GET'));
+    assert.ok(routes.some((route) => route.method !== 'GET'));
+    const unchecked: string[] = [];
+    for (const route of routes) {
+      if (route.method !== 'GET') {
+        if (!route.schema.body) unchecked.push(`${label(route)}: no body schema`);
+        continue;
+      }
+      const query = route.schema.querystring as
+        { type?: string; additionalProperties?: unknown } | undefined;
+      if (!query) unchecked.push(`${label(route)}: no query schema`);
+      // A query schema names every field it takes: the validator drops any other.
+      else if (query.type !== 'object' || query.additionalProperties !== false) {
+        unchecked.push(`${label(route)}: its query schema lets fields it does not name through`);
+      }
+    }
+    assert.deepEqual(unchecked, []);
+  });
+
   it('serves every interface route from a call of the wire package or its list of other routes', () => {
     const defined = new Set(
       [...CALLS, ...NON_CALLS].map((call) => label({ method: call.method, url: urlOf(call) })),
@@ -228,6 +248,32 @@ describe('the route table', () => {
         }
       }
       assert.deepEqual(stopped, []);
+    });
+
+    it('drop a query field no call names: the answer is the one without it', async () => {
+      const differing: string[] = [];
+      let compared = 0;
+      for (const route of scoped()) {
+        const query = route.schema.querystring as { required?: string[] } | undefined;
+        if (route.method !== 'GET' || isStream(route) || (query?.required ?? []).length > 0) {
+          continue;
+        }
+        const request = requestTo(route, identity(admin, managed));
+        const plain = await app().inject(request);
+        const extended = await app().inject({ ...request, url: `${request.url}?unnamed=1` });
+        compared += 1;
+        // Status, refusal text and the fields of the data: a courier service's page address
+        // carries a ticket of its own on every answer.
+        const [was, is] = [plain, extended].map((response) => {
+          const { status, error, data } = response.json();
+          const fields = data && typeof data === 'object' ? Object.keys(data) : data;
+          return JSON.stringify({ status, error, fields });
+        });
+        if (was !== is || was.includes('参数错误'))
+          differing.push(`${label(route)}: ${was} / ${is}`);
+      }
+      assert.ok(compared > 10, `${compared} routes compared`);
+      assert.deepEqual(differing, []);
     });
 
     it('refuse a form on every other route that takes a body', async () => {
