@@ -30,6 +30,9 @@ import { MAX_SCRYPT_COST } from './security/password';
  *   SIGNIN_ADDRESS_RATE_MAX
  *                        Sign-in attempts allowed per minute from one address, whatever the login
  *                        names. Default 30.
+ *                        Both limits count in the database (table signin_attempts), so that the
+ *                        back-end processes on one database share them: together they allow what
+ *                        one process alone would.
  *   SESSION_IDLE_DAYS    A session unused for this many days is dead and its device's sign-in ends; each
  *                        use (refreshed at most once a minute) gives it that many days again. Default 30.
  *   SESSIONS_PER_ACCOUNT The most live sessions one account may have; a sign-in beyond that ends the
@@ -69,7 +72,9 @@ import { MAX_SCRYPT_COST } from './security/password';
  *                        turn it on. Default off.
  *
  * Node's own UV_THREADPOOL_SIZE (default 4) sizes the thread pool that password hashing shares
- * with file reads; sign-ins use at most two of its threads at a time.
+ * with file reads; sign-ins use at most two of its threads at a time in each process. The sign-ins
+ * waiting for one, eight at most, are counted over all processes on the database (table
+ * password_work_leases); one beyond them is refused at once.
  */
 export interface AppConfig {
   port: number;
