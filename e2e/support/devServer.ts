@@ -14,6 +14,13 @@ export interface DevServer {
   sqliteFile: string;
   /** Stops the process and removes its database folder. */
   stop(): Promise<void>;
+  /**
+   * Stops the process and keeps its database folder: the back end is gone for the clients, whose
+   * requests are refused, until `resume`.
+   */
+  halt(): Promise<void>;
+  /** Starts the process again on the same port and database after `halt`, and waits until it answers. */
+  resume(): Promise<void>;
 }
 
 export interface DevServerOptions {
@@ -86,17 +93,14 @@ function environmentWithout(env: NodeJS.ProcessEnv, name: string): NodeJS.Proces
   return copy;
 }
 
-/**
- * Starts the development back end on a free port with a fresh SQLite database (migrated and
- * seeded on start) and waits until it answers.
- */
-export async function startDevServer(options: DevServerOptions): Promise<DevServer> {
-  const port = await freePort();
-  const origin = `http://${HOST}:${port}`;
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'store-admin-e2e-'));
-  const sqliteFile = path.join(dataDir, 'e2e.sqlite');
-  const tsxCli = createRequire(import.meta.url).resolve('tsx/cli');
+/** One run of the back-end process on `port` over `sqliteFile`, its output's tail kept for errors. */
+interface ServerProcess {
+  child: ChildProcess;
+  output: () => string;
+}
 
+function spawnServer(port: number, sqliteFile: string, webRoot: string): ServerProcess {
+  const tsxCli = createRequire(import.meta.url).resolve('tsx/cli');
   const child = spawn(process.execPath, [tsxCli, path.join('server', 'src', 'main.ts')], {
     cwd: REPO_ROOT,
     detached: true,
@@ -106,7 +110,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       PORT: String(port),
       HOST,
       SQLITE_FILE: sqliteFile,
-      WEB_ROOT: options.webRoot,
+      WEB_ROOT: webRoot,
       // POST "/dev/orders": the journeys place new orders as a buyer would (api.ts placeOrder).
       DEV_TOOLS: '1',
       // Every journey signs the administrator in afresh from this one address; the sign-in limits
@@ -124,23 +128,64 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   };
   child.stdout?.on('data', keepTail);
   child.stderr?.on('data', keepTail);
+  return { child, output: () => output };
+}
 
-  const stop = async () => {
-    await stopProcess(child);
-    rmSync(dataDir, { recursive: true, force: true });
-  };
-
-  const deadline = Date.now() + (options.startTimeoutMs ?? 60_000);
+/** Waits until the process answers on `origin`; stops it and throws when it exits or takes too long. */
+async function untilAnswering(
+  run: ServerProcess,
+  origin: string,
+  timeoutMs: number,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
   while (!(await answers(origin))) {
+    const { child } = run;
     if (child.exitCode !== null || child.signalCode !== null) {
-      await stop();
-      throw new Error(`The development back end exited before answering:\n${output}`);
+      throw new Error(`The development back end exited before answering:\n${run.output()}`);
     }
     if (Date.now() > deadline) {
-      await stop();
-      throw new Error(`The development back end did not answer on ${origin} in time:\n${output}`);
+      await stopProcess(child);
+      throw new Error(
+        `The development back end did not answer on ${origin} in time:\n${run.output()}`,
+      );
     }
     await delay(200);
   }
-  return { origin, sqliteFile, stop };
+}
+
+/**
+ * Starts the development back end on a free port with a fresh SQLite database (migrated and
+ * seeded on start) and waits until it answers.
+ */
+export async function startDevServer(options: DevServerOptions): Promise<DevServer> {
+  const port = await freePort();
+  const origin = `http://${HOST}:${port}`;
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'store-admin-e2e-'));
+  const sqliteFile = path.join(dataDir, 'e2e.sqlite');
+  const timeoutMs = options.startTimeoutMs ?? 60_000;
+
+  let run = spawnServer(port, sqliteFile, options.webRoot);
+  const removeData = () => rmSync(dataDir, { recursive: true, force: true });
+  const stop = async () => {
+    await stopProcess(run.child);
+    removeData();
+  };
+
+  try {
+    await untilAnswering(run, origin, timeoutMs);
+  } catch (error) {
+    removeData();
+    throw error;
+  }
+  return {
+    origin,
+    sqliteFile,
+    stop,
+    halt: () => stopProcess(run.child),
+    async resume() {
+      await stopProcess(run.child);
+      run = spawnServer(port, sqliteFile, options.webRoot);
+      await untilAnswering(run, origin, timeoutMs);
+    },
+  };
 }

@@ -1,7 +1,9 @@
 import { showAlert } from '../platform/alerts';
+import { backendAnswers } from '../platform/network/backendAnswers';
 import { createBackendClient, type BackendSettings } from './backendClient';
 import { API_TIMEOUT_MS, host } from './config';
 import { HelperMemo } from './HelperMemo';
+import { showNetworkAlert } from './networkAlert';
 import { LoadingHide } from './overlays';
 
 export { createBackendClient, joinURL, NETWORK_ERROR_TEXT } from './backendClient';
@@ -19,7 +21,9 @@ export const backendSettings: BackendSettings = {
   baseURL: () => host + '/app',
   timeoutMs: API_TIMEOUT_MS,
   alert: (title, message) => showAlert(title, message),
+  networkAlert: showNetworkAlert,
   hideLoading: () => LoadingHide(),
+  onAnswer: () => backendAnswers.tell(),
   session: HelperMemo,
 };
 

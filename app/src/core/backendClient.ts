@@ -21,7 +21,11 @@ export interface BackendSettings {
   baseURL: () => string;
   timeoutMs: number;
   alert: (title: string, message?: string) => void;
+  /** Shows the network alert for a failed request; `alert` with NETWORK_ERROR_TEXT unless given. */
+  networkAlert?: () => void;
   hideLoading: () => void;
+  /** Told each time the back end answered a request, whatever the answer (it can be reached). */
+  onAnswer?: () => void;
   /** Read when each request is sent, so a request made after sign-in carries the new ids. */
   session: { userUUID?: string | null; storeUUID?: string | null };
   /** The platform's fetch unless given; read for every request. */
@@ -134,7 +138,8 @@ function answeredOutcome<T>(envelope: EnvelopeLike): Answered<T> {
 export function createBackendClient(settings: BackendSettings): BackendClient {
   const reportNetworkFailure = (): Reported => {
     settings.hideLoading();
-    settings.alert(NETWORK_ERROR_TEXT);
+    if (settings.networkAlert) settings.networkAlert();
+    else settings.alert(NETWORK_ERROR_TEXT);
     return REPORTED;
   };
 
@@ -174,6 +179,7 @@ export function createBackendClient(settings: BackendSettings): BackendClient {
       // Time-out, refused or lost connection.
       return reportNetworkFailure();
     }
+    settings.onAnswer?.();
 
     if (response.status === 200) {
       const envelope = asEnvelope(body);

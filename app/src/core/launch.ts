@@ -1,7 +1,6 @@
-import { showAlert } from '../platform/alerts';
 import { loadIconFont } from '../platform/icons';
 import { Navigation } from '../platform/navigation';
-import { NETWORK_ERROR_TEXT } from './backendClient';
+import { showNetworkAlert } from './networkAlert';
 import { registerScreens, type RegistryEntry } from './registry';
 import { Colors } from './theme';
 
@@ -21,8 +20,8 @@ export function launch(registry: readonly RegistryEntry[]): void {
   );
   registerScreens(registry);
   // A screen whose code cannot be fetched (the web client loads most screens on demand) stays closed;
-  // the user is told the way a failed request tells them.
-  Navigation.onComponentLoadFailed(() => showAlert(NETWORK_ERROR_TEXT));
+  // the user is told by the same network alert as a failed request, once while it is on screen.
+  Navigation.onComponentLoadFailed(() => showNetworkAlert());
 
   Navigation.onAppLaunched(() => {
     Navigation.setStackRoot('HomeScreen', { topBarBorder: false, statusBarStyle: 'light' });

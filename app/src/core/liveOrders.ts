@@ -4,6 +4,7 @@ import { API_ROOT, ORDER_STREAM_PATH, type OrderRecord, type OrderStreamEvent } 
 
 import { appState as deviceAppState, type AppStateFacility } from '../platform/appState';
 import { streamFetch } from '../platform/network';
+import { backendAnswers, type AnswerSubscription } from '../platform/network/backendAnswers';
 import type { StreamEvent } from '../platform/push/eventStreamParser';
 import { openEventStream, type EventStream } from '../platform/push/noticeStream';
 import { host } from './config';
@@ -15,7 +16,8 @@ import { HelperMemo } from './HelperMemo';
 // changed one as EVENT_EDIT (marked `live`), so the screens take it as they take their own changes.
 // One connection serves every open screen. A back end without the stream (404, refused, a stream
 // that ends) changes nothing for the screens: the facility waits longer and longer, up to a
-// minute, and tries again, without any alert.
+// minute, and tries again, without any alert; a back end that could not be reached is tried again
+// at once when another request gets its answer.
 
 /** Waits before the 1st, 2nd, ... new connection after a lost or refused one; the last repeats. */
 export const LIVE_RECONNECT_DELAYS_MS: readonly number[] = [
@@ -31,6 +33,8 @@ export interface LiveOrdersDeps {
   appState: AppStateFacility;
   /** true: the stream is closed while the application is not in front, and made again on return. */
   foregroundOnly: boolean;
+  /** News of the back end answering other requests: a stream waiting to reach it tries at once. */
+  backendAnswers?: AnswerSubscription;
 }
 
 export interface LiveOrders {
@@ -76,6 +80,7 @@ export function createLiveOrders(deps: LiveOrdersDeps): LiveOrders {
       identity: deps.identity,
       fetch: deps.fetch,
       reconnectDelaysMs: LIVE_RECONNECT_DELAYS_MS,
+      backendAnswers: deps.backendAnswers,
       onEvent: announce,
     });
   };
@@ -125,6 +130,7 @@ export const liveOrders = createLiveOrders({
   fetch: streamFetch,
   appState: deviceAppState,
   foregroundOnly: Platform.OS !== 'web',
+  backendAnswers: backendAnswers.subscribe,
 });
 
 /** Keeps the live orders coming while the calling screen is mounted. */

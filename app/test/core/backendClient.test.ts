@@ -9,6 +9,8 @@ import {
   REPORTED,
 } from '../../src/core/backendClient';
 import type { BackendRequest } from '../../src/core/backendClient';
+import { createNetworkAlert } from '../../src/core/networkAlert';
+import type { AlertButton } from '../../src/platform/alerts/types';
 
 declare const nodeFetch: typeof fetch;
 
@@ -206,6 +208,97 @@ describe('outcome of a request', () => {
     expect(log.filter((entry) => entry.startsWith('alert')).sort()).toEqual(
       [`alert:${NETWORK_ERROR_TEXT}`, 'alert:店铺不存在'].sort(),
     );
+  });
+});
+
+describe('while the back end is gone', () => {
+  /** A client with the app's one-at-a-time network alert, against a port nobody listens on. */
+  async function clientOfGoneBackEnd() {
+    const port = await closedPort();
+    const shown: { title: string; buttons?: AlertButton[] }[] = [];
+    const hides: string[] = [];
+    const client = createBackendClient({
+      baseURL: () => `http://127.0.0.1:${port}/app`,
+      timeoutMs: 10_000,
+      alert: (title) => shown.push({ title }),
+      networkAlert: createNetworkAlert((title, _message, buttons) =>
+        shown.push({ title, buttons }),
+      ),
+      hideLoading: () => hides.push('hide'),
+      session: {},
+      fetch: nodeFetch,
+    });
+    const dismiss = () =>
+      shown
+        .at(-1)
+        ?.buttons?.find((button) => button.text === '确定')
+        ?.onPress?.();
+    return { client, shown, hides, dismiss };
+  }
+
+  it('requests failing together show one network alert, and each hides the overlay', async () => {
+    const { client, shown, hides } = await clientOfGoneBackEnd();
+    const outcomes = await Promise.all([
+      client.request({ method: 'get', url: '/orders' }),
+      client.request({ method: 'get', url: '/printers' }),
+      client.request({ method: 'get', url: '/home' }),
+    ]);
+    expect(outcomes).toEqual([REPORTED, REPORTED, REPORTED]);
+    expect(shown.map((alert) => alert.title)).toEqual([NETWORK_ERROR_TEXT]);
+    expect(hides).toHaveLength(3);
+  });
+
+  it('once the alert is dismissed, the next failure alerts again', async () => {
+    const { client, shown, dismiss } = await clientOfGoneBackEnd();
+    await client.request({ method: 'get', url: '/orders' });
+    await client.request({ method: 'get', url: '/orders' });
+    expect(shown).toHaveLength(1);
+    dismiss();
+    await client.request({ method: 'get', url: '/orders' });
+    expect(shown).toHaveLength(2);
+  });
+
+  it.each([
+    ['an "ok" envelope', '/ok'],
+    ['an "error" envelope', '/error'],
+    ['a 500 answer', '/crash'],
+    ['a 204 answer', '/no-content'],
+  ])('tells of an answer for %s', async (_case, url) => {
+    const answered = jest.fn();
+    const client = createBackendClient({
+      baseURL: () => `${origin}/app`,
+      timeoutMs: 10_000,
+      alert: () => {},
+      hideLoading: () => {},
+      onAnswer: answered,
+      session: {},
+      fetch: nodeFetch,
+    });
+    await client.request({ method: 'get', url });
+    expect(answered).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells of no answer for a refused connection or a time-out', async () => {
+    const answered = jest.fn();
+    const port = await closedPort();
+    const settings = {
+      alert: () => {},
+      hideLoading: () => {},
+      onAnswer: answered,
+      session: {},
+      fetch: nodeFetch,
+    };
+    await createBackendClient({
+      ...settings,
+      baseURL: () => `http://127.0.0.1:${port}/app`,
+      timeoutMs: 10_000,
+    }).request({ method: 'get', url: '/ok' });
+    await createBackendClient({
+      ...settings,
+      baseURL: () => `${origin}/app`,
+      timeoutMs: 300,
+    }).request({ method: 'get', url: '/hang' });
+    expect(answered).not.toHaveBeenCalled();
   });
 });
 

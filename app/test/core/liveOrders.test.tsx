@@ -11,6 +11,7 @@ import { EVENT_EDIT, EVENT_ORDER_PLACED, NotificationCenter } from '../../src/co
 import { OfflineBanner } from '../../src/core/OfflineBanner';
 import type { AppForeground } from '../../src/platform/appState';
 import type { NetworkFacility } from '../../src/platform/network';
+import { createBackendAnswers } from '../../src/platform/network/backendAnswers';
 
 // The live-orders facility over a scripted fetch, with fake timers; and the offline banner.
 
@@ -32,7 +33,10 @@ function streamAnswer(text: string, signal?: AbortSignal | null): Response {
   return new Response(body, { headers: { 'content-type': 'text/event-stream' } });
 }
 
-function setUp(answer: (signal?: AbortSignal | null) => Response | Promise<Response>) {
+function setUp(
+  answer: (signal?: AbortSignal | null) => Response | Promise<Response>,
+  backendAnswers?: ReturnType<typeof createBackendAnswers>,
+) {
   let state: AppForeground = 'active';
   const stateListeners = new Set<(state: AppForeground) => void>();
   const fetch = jest.fn((_input: unknown, init?: RequestInit) =>
@@ -50,6 +54,7 @@ function setUp(answer: (signal?: AbortSignal | null) => Response | Promise<Respo
       },
     },
     foregroundOnly: true,
+    backendAnswers: backendAnswers?.subscribe,
   };
   const toState = (next: AppForeground) => {
     state = next;
@@ -72,6 +77,36 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('the live-orders facility', () => {
+  it('a back end that was gone is read again as soon as another request gets its answer', async () => {
+    const placed = jest.fn();
+    NotificationCenter.addObserver({}, EVENT_ORDER_PLACED, placed);
+    const answers = createBackendAnswers();
+    let reachable = false;
+    const { live, fetch } = setUp(() => {
+      if (!reachable) throw new TypeError('connection refused');
+      // A stream that ends after its one event: nothing is left open when the test ends.
+      return new Response(
+        `event: order\ndata: ${JSON.stringify({ placed: true, order: ORDER })}\n\n`,
+        {
+          headers: { 'content-type': 'text/event-stream' },
+        },
+      );
+    }, answers);
+    const release = live.acquire();
+    await elapse(0);
+    await elapse(LIVE_RECONNECT_DELAYS_MS[0]!);
+    await elapse(LIVE_RECONNECT_DELAYS_MS[1]!);
+    expect(fetch).toHaveBeenCalledTimes(3);
+    reachable = true;
+    await act(async () => answers.tell());
+    // Well short of the next wait (4 s): only the try at once can have been made.
+    await elapse(10);
+    expect(fetch).toHaveBeenCalledTimes(4);
+    expect(placed.mock.calls).toEqual([[{ order: ORDER }]]);
+    release();
+    await elapse(0);
+  });
+
   it('tries a back end without the stream again after 1, 2, 4 ... s, never more seldom than every minute', async () => {
     const { live, fetch } = setUp(() => new Response('not found', { status: 404 }));
     const release = live.acquire();

@@ -1,5 +1,6 @@
 import type { NotifyRecord } from 'wire';
 
+import type { AnswerSubscription } from '../network/backendAnswers';
 import { createEventStreamParser, type StreamEvent } from './eventStreamParser';
 import { asNotifyRecord } from './notifyRecord';
 
@@ -16,6 +17,11 @@ export interface EventStreamOptions {
   fetch: typeof fetch;
   /** Waits before the 1st, 2nd, ... new connection; the last one repeats. */
   reconnectDelaysMs?: readonly number[];
+  /**
+   * News of the back end answering other requests. While the stream waits after a connection that
+   * could not reach the back end at all, such an answer ends the wait: the back end is back.
+   */
+  backendAnswers?: AnswerSubscription;
 }
 
 export interface NoticeStreamOptions extends Omit<EventStreamOptions, 'onEvent'> {
@@ -32,8 +38,11 @@ export interface NoticeStream {
 /** A stream read by openEventStream. */
 export type EventStream = NoticeStream;
 
-/** How one connection ended: make a new one, or stop for good (nobody signed in). */
-type Ending = 'reconnect' | 'signed out';
+/**
+ * How one connection ended: make a new one (after an answer that was no stream, or a stream that
+ * ended), make a new one after the back end could not be reached, or stop for good (nobody signed in).
+ */
+type Ending = 'reconnect' | 'unreachable' | 'signed out';
 
 function isAuthEnvelope(text: string): boolean {
   try {
@@ -68,7 +77,8 @@ export function openNoticeStream({ onNotice, ...options }: NoticeStreamOptions):
  * Reads one of the back end's event streams for as long as someone is signed in. A lost
  * connection, a refused one, an answer that is not a stream (a back end without it answers 404) or
  * a stream that the back end ends is made again after a growing wait (back to the shortest once a
- * connection stood); an "auth" answer, an HTTP 401 or 403, or nobody being signed in when the next
+ * connection stood); a wait after a connection that could not reach the back end ends early when
+ * `backendAnswers` tells of an answer to another request. An "auth" answer, an HTTP 401 or 403, or nobody being signed in when the next
  * connection is due ends it.
  */
 export function openEventStream(options: EventStreamOptions): EventStream {
@@ -89,12 +99,18 @@ export function openEventStream(options: EventStreamOptions): EventStream {
     const headers = options.identity();
     if (!headers) return 'signed out';
     controller = new AbortController();
-    const response = await options.fetch(options.address, {
-      method: 'GET',
-      headers: { ...headers, Accept: 'text/event-stream' },
-      cache: 'no-store',
-      signal: controller.signal,
-    });
+    let response: Response;
+    try {
+      response = await options.fetch(options.address, {
+        method: 'GET',
+        headers: { ...headers, Accept: 'text/event-stream' },
+        cache: 'no-store',
+        signal: controller.signal,
+      });
+    } catch {
+      // Refused, or no connection at all.
+      return 'unreachable';
+    }
     if (response.status === 401 || response.status === 403) return 'signed out';
     const type = response.headers.get('content-type') ?? '';
     if (!response.ok || !type.includes('text/event-stream') || !response.body) {
@@ -116,10 +132,22 @@ export function openEventStream(options: EventStreamOptions): EventStream {
 
   function wait(ms: number): Promise<void> {
     return new Promise((resolve) => {
-      wakeUp = resolve;
-      timer = setTimeout(resolve, ms);
+      const end = () => {
+        if (timer !== null) clearTimeout(timer);
+        timer = null;
+        wakeUp = null;
+        resolve();
+      };
+      wakeUp = end;
+      timer = setTimeout(end, ms);
     });
   }
+
+  // Set while the stream waits after a connection that could not reach the back end.
+  let waitingForBackend = false;
+  const stopListening = options.backendAnswers?.(() => {
+    if (waitingForBackend) wakeUp?.();
+  });
 
   async function run(): Promise<void> {
     let failures = 0;
@@ -130,15 +158,18 @@ export function openEventStream(options: EventStreamOptions): EventStream {
           failures = 0;
         });
       } catch {
-        // Lost or refused connection, or stopped meanwhile.
+        // Lost connection while reading, or stopped meanwhile.
         ending = 'reconnect';
       }
       if (stopped || ending === 'signed out') break;
       const delay = delays[Math.min(failures, delays.length - 1)]!;
       failures += 1;
+      waitingForBackend = ending === 'unreachable';
       await wait(delay);
+      waitingForBackend = false;
     }
     stopped = true;
+    stopListening?.();
   }
 
   void run();
@@ -148,7 +179,6 @@ export function openEventStream(options: EventStreamOptions): EventStream {
       if (stopped) return;
       stopped = true;
       controller?.abort();
-      if (timer !== null) clearTimeout(timer);
       wakeUp?.();
     },
   };

@@ -1,5 +1,7 @@
 import type { NotifyRecord } from 'wire';
 
+import type { AnswerSubscription } from '../network/backendAnswers';
+
 /**
  * What the push facility reports: the user opened a notification ("opened"), or a notice reached the
  * running client ("received"), with the store's message when the notice carried one.
@@ -19,6 +21,8 @@ export interface NoticeSource {
    * in, which ends the stream.
    */
   identity: () => Record<string, string> | null;
+  /** News of the back end answering requests; the stream then tries again at once (see openEventStream). */
+  backendAnswers?: AnswerSubscription;
 }
 
 /** The push-notification service as the client uses it. */

@@ -82,6 +82,7 @@ export function createWebPush(deps: WebPushDeps): PushFacility {
       stream = openNoticeStream({
         address: `${source.apiBase}${NOTICE_STREAM_PATH}?token=${encodeURIComponent(registrationId)}`,
         identity: source.identity,
+        backendAnswers: source.backendAnswers,
         fetch: deps.fetch,
         onNotice: received,
       });

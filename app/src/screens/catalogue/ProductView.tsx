@@ -31,10 +31,17 @@ export function ProductView({ componentId }: ScreenPropsOf<'ProductView'>) {
     useCategoryProducts();
   const { items, setItems, restart } = products;
   const appearedOnce = useRef(false);
+  // Whether the opening got the categories: until it has, appearing again opens afresh (the back end
+  // was gone), so the categories come with the products.
+  const opened = useRef(false);
+
+  const openAll = useCallback(async () => {
+    opened.current = await open();
+  }, [open]);
 
   useEffect(() => {
-    void open();
-  }, [open]);
+    void openAll();
+  }, [openAll]);
 
   useScreenEvents(componentId, {
     onAppear: () => {
@@ -43,7 +50,7 @@ export function ProductView({ componentId }: ScreenPropsOf<'ProductView'>) {
         appearedOnce.current = true;
         return;
       }
-      void restart();
+      void (opened.current ? restart() : openAll());
     },
   });
 

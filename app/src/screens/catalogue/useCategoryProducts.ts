@@ -46,7 +46,10 @@ export function useCategoryProducts() {
     [],
   );
 
-  /** The first opening: the categories, the first one active, then its first page. */
+  /**
+   * The first opening: the categories, the first one active, then its first page. Ends with whether
+   * the categories got an answer.
+   */
   const open = useCallback(async () => {
     const answer = await withLoading(async () => {
       const got = await getCategories();
@@ -56,7 +59,9 @@ export function useCategoryProducts() {
       }
       return got;
     });
-    if (isAnswered(answer)) await restart();
+    if (!isAnswered(answer)) return false;
+    await restart();
+    return true;
   }, [restart, setActive]);
 
   /** Makes the category active and starts its list from page 1. */

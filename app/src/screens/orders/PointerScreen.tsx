@@ -53,9 +53,9 @@ export function PointerScreen(_props: ScreenPropsOf<'PointerScreen'>) {
     () =>
       withLoading(async () => {
         const answer = await getPrinters();
-        if (!isAnswered(answer)) return;
-        if (answer.status === 'ok') setPrinters(answer.data.printers);
+        // Any outcome ends the pull-to-refresh, also none (the client has alerted).
         setRefreshing(false);
+        if (answer.status === 'ok') setPrinters(answer.data.printers);
       }),
     [],
   );

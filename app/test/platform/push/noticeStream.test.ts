@@ -4,6 +4,7 @@ import { TextEncoder } from 'node:util';
 
 import type { NotifyRecord } from 'wire';
 
+import { createBackendAnswers } from '../../../src/platform/network/backendAnswers';
 import {
   openNoticeStream,
   RECONNECT_DELAYS_MS,
@@ -82,12 +83,14 @@ const received: NotifyRecord[] = [];
 function open(
   server: ReturnType<typeof backEnd>,
   identity = () => IDENTITY as Record<string, string> | null,
+  backendAnswers?: ReturnType<typeof createBackendAnswers>,
 ) {
   stream = openNoticeStream({
     address: ADDRESS,
     identity,
     fetch: server.fetch,
     onNotice: (record) => received.push(record),
+    backendAnswers: backendAnswers?.subscribe,
   });
 }
 
@@ -184,6 +187,66 @@ describe('reconnecting', () => {
     expect(server.asked).toHaveLength(RECONNECT_DELAYS_MS.length + 1);
     await pass(RECONNECT_DELAYS_MS.at(-1)! * 2);
     expect(server.asked).toHaveLength(RECONNECT_DELAYS_MS.length + 3);
+  });
+});
+
+describe('the back end answering again', () => {
+  // The waits before the 4th connection: long enough that a try at once is told from one on time.
+  const FAILURES_BEFORE = 3;
+
+  it.each([
+    ['could not be reached', 1, () => new TypeError('connection refused')],
+    ['answered without a stream', 0, () => ({ status: 404 })],
+    ['ended its stream', 0, () => openConnection()],
+  ])(
+    'after a connection that %s, two answers to other requests make %i connection at once',
+    async (_case, atOnce, failure: () => Answer) => {
+      const answers = createBackendAnswers();
+      const failed: Answer[] = [];
+      for (let k = 0; k < FAILURES_BEFORE; k += 1) failed.push(failure());
+      const server = backEnd(...failed, openConnection());
+      open(server, undefined, answers);
+      for (let k = 0; k < FAILURES_BEFORE; k += 1) {
+        await pass();
+        const connection = failed[k];
+        if (connection && 'end' in connection) connection.end();
+        await pass(RECONNECT_DELAYS_MS[k - 1] ?? 0);
+      }
+      await pass();
+      const asked = server.asked.length;
+      answers.tell();
+      answers.tell();
+      await pass();
+      expect(server.asked.length - asked).toBe(atOnce);
+    },
+  );
+
+  it('the stream that came back takes the notices, and later answers make no new connection', async () => {
+    const answers = createBackendAnswers();
+    const back = openConnection();
+    const server = backEnd(new TypeError('connection refused'), back);
+    open(server, undefined, answers);
+    await pass();
+    answers.tell();
+    await pass();
+    expect(server.asked).toHaveLength(2);
+    back.send(`event: notify\ndata: ${JSON.stringify(notice(5))}\n\n`);
+    await pass();
+    expect(received.map((record) => record.id)).toEqual([5]);
+    answers.tell();
+    await pass();
+    expect(server.asked).toHaveLength(2);
+  });
+
+  it('a stopped stream stops listening for answers', async () => {
+    const answers = createBackendAnswers();
+    const server = backEnd(new TypeError('connection refused'), openConnection());
+    open(server, undefined, answers);
+    await pass();
+    stream!.stop();
+    answers.tell();
+    await pass(RECONNECT_DELAYS_MS.at(-1)! * 2);
+    expect(server.asked).toHaveLength(1);
   });
 });
 

@@ -97,6 +97,25 @@ describe('ProductView paging', () => {
     expect(productQueries().at(-1)).toEqual({ page: 1, category_id: 1 });
   });
 
+  it('an opening without an answer (the back end was gone) opens again on the next appearance', async () => {
+    route(catalogueCalls.getCategories, REPORTED);
+    await open();
+    expect(productQueries()).toEqual([]);
+    expect(screen.queryByTestId('category-1')).toBeNull();
+
+    route(catalogueCalls.getCategories, ok({ categories: CATEGORIES }));
+    await appear('products');
+    expect(requestsTo('/categories')).toHaveLength(2);
+    expect(productQueries()).toEqual([{ page: 1, category_id: 1 }]);
+    expect(screen.getByTestId('category-2')).toBeTruthy();
+    expect(shownIds()).toHaveLength(10);
+
+    // Opened now: appearing again only starts the products afresh.
+    await appear('products');
+    expect(requestsTo('/categories')).toHaveLength(2);
+    expect(productQueries()).toHaveLength(2);
+  });
+
   it('a store without categories asks for products with an empty category', async () => {
     route(catalogueCalls.getCategories, ok({ categories: [] }));
     route(catalogueCalls.getProducts, ok({ products: [], next_page: -1 }));

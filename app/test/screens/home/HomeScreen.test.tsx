@@ -211,6 +211,33 @@ describe('when the dashboard loads again', () => {
     expect(homeLoads()).toBe(3);
   });
 
+  it('a first load without an answer (the back end was gone) is asked again when the dashboard appears', async () => {
+    signedIn();
+    route(homeCalls.getHome, REPORTED);
+    await openDashboard();
+    expect(screen.getByTestId('store-name')).toHaveTextContent('');
+    await appear(HOME);
+    expect(homeLoads()).toBe(2);
+
+    route(homeCalls.getHome, ok(dashboard()));
+    await appear(HOME);
+    expect(homeLoads()).toBe(3);
+    expect(screen.getByTestId('store-name')).toHaveTextContent('一号店');
+    expect(fakeOverlays.LoadingHide).toHaveBeenCalledTimes(3);
+  });
+
+  it('appearing while the first load is still out asks nothing more', async () => {
+    signedIn();
+    const pending = deferredAnswer();
+    route(homeCalls.getHome, pending.route);
+    render(<HomeScreen componentId={HOME} />);
+    await waitFor(() => expect(homeLoads()).toBe(1));
+    await appear(HOME);
+    expect(homeLoads()).toBe(1);
+    await pending.answer(ok(dashboard()));
+    expect(screen.getByTestId('store-name')).toHaveTextContent('一号店');
+  });
+
   it('the modal closing while the CHANGE_STORE load is still out does not start another', async () => {
     route(homeCalls.getHome, AUTH);
     await openDashboard();

@@ -92,21 +92,21 @@ describe('fetching', () => {
     expect(screen.getByTestId('buyer-status')).toHaveTextContent('已退款');
   });
 
-  it('pull-to-refresh turns the indicator until an answer comes; a failed fetch leaves it turning', async () => {
+  it('pull-to-refresh turns the indicator until the fetch ends, also without an answer; a later pull shows the order', async () => {
     await open(detail({ buyer_status: '旧状态' }));
     const later = deferredAnswer();
     route(orderCalls.getOrderDetail, later.route);
 
-    await act(async () =>
-      screen.getByTestId('order-detail').props.refreshControl.props.onRefresh(),
-    );
+    const pull = () =>
+      act(async () => screen.getByTestId('order-detail').props.refreshControl.props.onRefresh());
+    await pull();
     expect(refreshing()).toBe(true);
     await later.answer(REPORTED);
-    expect(refreshing()).toBe(true);
+    expect(refreshing()).toBe(false);
     expect(screen.getByTestId('buyer-status')).toHaveTextContent('旧状态');
 
     route(orderCalls.getOrderDetail, ok(detail({ buyer_status: '新状态' })));
-    await act(async () => NotificationCenter.dispatchEvent(EVENT_EDIT, {}));
+    await pull();
     expect(refreshing()).toBe(false);
     expect(screen.getByTestId('buyer-status')).toHaveTextContent('新状态');
   });

@@ -63,14 +63,14 @@ describe('the printer list', () => {
     expect(screen.getByText('没有更多数据')).toBeTruthy();
   });
 
-  it('pull-to-refresh fetches again; without an answer the list stays and the indicator keeps turning', async () => {
+  it('pull-to-refresh fetches again; without an answer the list stays and the indicator stops', async () => {
     await open();
     const later = deferredAnswer();
     route(printerCalls.getPrinters, later.route);
     await pullToRefresh();
     expect(refreshing()).toBe(true);
     await later.answer(REPORTED);
-    expect(refreshing()).toBe(true);
+    expect(refreshing()).toBe(false);
     expect(screen.getAllByTestId(/^printer-\d+$/)).toHaveLength(2);
 
     route(printerCalls.getPrinters, ok({ printers: [PRINTERS[1]] }));

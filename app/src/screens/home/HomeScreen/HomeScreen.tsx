@@ -83,6 +83,10 @@ export function HomeScreen({ componentId }: ScreenPropsOf<'HomeScreen'>) {
   const [visible, setVisible] = useState(false);
   // No answer other than "auth" has come yet; read by the appear and load handlers, so not state.
   const isFirst = useRef(true);
+  // Whether appearing again loads the dashboard: not while the first load is out, nor while signed
+  // out (signing in loads it); after a dashboard, and after a load that got no answer, so that a
+  // back end that was gone when the client started is asked again.
+  const loadsOnAppear = useRef(false);
   // Drawn with the launch's answer before it first came into view: that appearance needs no load.
   const drawnBeforeAppearing = useRef(false);
   const bannerScale = useRef(new Animated.Value(1)).current;
@@ -111,8 +115,10 @@ export function HomeScreen({ componentId }: ScreenPropsOf<'HomeScreen'>) {
   const showOutcome = useCallback(
     (answer: Outcome<HomeData>) => {
       if (!isAnswered(answer)) {
+        loadsOnAppear.current = true;
         return;
       }
+      loadsOnAppear.current = answer.status !== 'auth';
       if (answer.status === 'auth') {
         setShowNotifications(false);
         showLogin();
@@ -159,8 +165,7 @@ export function HomeScreen({ componentId }: ScreenPropsOf<'HomeScreen'>) {
         drawnBeforeAppearing.current = false;
         return;
       }
-      // While signed out (no dashboard yet) appearing again must not ask once more.
-      if (!isFirst.current) {
+      if (loadsOnAppear.current) {
         void doFetchData();
       }
     },

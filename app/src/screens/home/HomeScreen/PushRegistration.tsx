@@ -8,6 +8,7 @@ import { HelperMemo } from '../../../core/HelperMemo';
 import { newOrderChime } from '../../../core/newOrderChime';
 import { showAlert } from '../../../platform/alerts';
 import { device } from '../../../platform/device';
+import { backendAnswers } from '../../../platform/network/backendAnswers';
 import { Navigation } from '../../../platform/navigation';
 import { push, type NoticeSource, type PushListener } from '../../../platform/push';
 
@@ -21,6 +22,7 @@ const noticeSource: NoticeSource = {
     HelperMemo.userUUID
       ? { X_UUID: HelperMemo.userUUID, X_STORE_UUID: HelperMemo.storeUUID || '' }
       : null,
+  backendAnswers: backendAnswers.subscribe,
 };
 
 /**

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 import type { OrderDetail } from 'wire';
 
-import { isAnswered } from '../../../core/backendClient';
 import { getOrderDetail } from '../../../core/calls/orders';
 import { withLoading } from '../../../core/withLoading';
 import type { ScreenOptions, ScreenPropsOf } from '../../../platform/navigation/types';
@@ -28,9 +27,9 @@ export function ChangeOrder({ id }: ScreenPropsOf<'ChangeOrder'>) {
     () =>
       withLoading(async () => {
         const answer = await getOrderDetail(id);
-        if (!isAnswered(answer)) return;
-        if (answer.status === 'ok') setOrder(answer.data);
+        // Any outcome ends the pull-to-refresh, also none (the client has alerted).
         setRefreshing(false);
+        if (answer.status === 'ok') setOrder(answer.data);
       }),
     [id, setOrder],
   );

@@ -2,7 +2,6 @@ import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { OrderDetail, PaymentRecord, PrinterRecord } from 'wire';
 
-import { isAnswered } from '../../../core/backendClient';
 import { getOrderDetail } from '../../../core/calls/orders';
 import { getPrinters } from '../../../core/calls/printers';
 import { EVENT_EDIT, useEventObserver } from '../../../core/events';
@@ -40,14 +39,14 @@ export function OrderShow({ componentId, id }: ScreenPropsOf<'OrderShow'>) {
     () =>
       withLoading(async () => {
         const answer = await getOrderDetail(id);
-        if (!isAnswered(answer)) return;
-        // Only an "ok" answer carries an order; any answer ends the pull-to-refresh.
+        // Any outcome ends the pull-to-refresh, also none (the client has alerted): a back end
+        // that is gone must not leave the indicator turning. Only an "ok" answer carries an order.
+        setRefreshing(false);
         if (answer.status === 'ok') {
           setOrder(answer.data);
           setPayments(answer.data.payment_records);
           setGeneration((count) => count + 1);
         }
-        setRefreshing(false);
       }),
     [id],
   );

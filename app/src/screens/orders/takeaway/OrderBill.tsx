@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { CourierFeeRecord } from 'wire';
 
-import { isAnswered } from '../../../core/backendClient';
 import { getCourierFees } from '../../../core/calls/couriers';
 import { minuteText } from '../../../core/minuteText';
 import { Colors } from '../../../core/theme';
@@ -29,8 +28,9 @@ export function OrderBill({ id }: ScreenPropsOf<'OrderBill'>) {
   const paged = usePagedList<CourierFeeRecord>({
     fetchPage: async (page) => {
       const answer = await getCourierFees(id, page);
-      if (!isAnswered(answer) || answer.status !== 'ok') return null;
+      // Any outcome ends the pull-to-refresh, also none (the client has alerted).
       setRefreshing(false);
+      if (answer.status !== 'ok') return null;
       return { items: answer.data.courier_fees, nextPage: answer.data.next_page };
     },
     around: withLoading,

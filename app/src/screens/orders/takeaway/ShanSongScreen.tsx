@@ -22,10 +22,11 @@ export function ShanSongScreen({ componentId }: ScreenPropsOf<'ShanSongScreen'>)
 
   const fetchState = async () => {
     const answer = await withLoading(getShansong);
+    // Any outcome ends the pull-to-refresh, also none (the client has alerted).
+    setRefreshing(false);
     if (answer.status !== 'ok') return;
     setConnected(answer.data.enabled_shansong);
     if (!answer.data.enabled_shansong) setAuthorisation(answer.data.path);
-    setRefreshing(false);
   };
 
   useScreenEvents(componentId, { onAppear: () => void fetchState() });
