@@ -215,8 +215,9 @@ function runMix(plan: MixPlan): Promise<Run> {
           headers: headersOf(identity, true),
           setupRequest: (request) => {
             // The next order awaiting acceptance; when none is left, one accepted already.
-            const id = pending.pop() ?? pick(accepted.length > 0 ? accepted : orderIds);
-            accepted.push(id);
+            let id = pending.pop();
+            if (id === undefined) id = pick(accepted.length > 0 ? accepted : orderIds);
+            else accepted.push(id);
             return { ...request, body: JSON.stringify({ id }) };
           },
           onResponse,

@@ -96,8 +96,21 @@ async function measureOn(
   return { database, mixed, signIn };
 }
 
-/** Both runs on SQLite, then both on PostgreSQL. */
+/**
+ * Both runs on SQLite, then both on PostgreSQL. The back ends hash passwords at the server's
+ * default cost: a SCRYPT_COST of the shell (which the servers would inherit) is left out meanwhile.
+ */
 export async function measureLoad(webRoot: string): Promise<LoadRun[]> {
+  const shellCost = process.env.SCRYPT_COST;
+  delete process.env.SCRYPT_COST;
+  try {
+    return await measureBoth(webRoot);
+  } finally {
+    if (shellCost !== undefined) process.env.SCRYPT_COST = shellCost;
+  }
+}
+
+async function measureBoth(webRoot: string): Promise<LoadRun[]> {
   const sqlite = await measureOn('SQLite', () => startDevServer({ webRoot }));
   const postgres = await measureOn('PostgreSQL', async () => {
     const database = freshPostgres('bench_load');
