@@ -31,8 +31,10 @@ export interface OpenedSession {
  * Opens a session for the account and ends its sessions beyond the limit, least recently used
  * first, with its expired ones, in one transaction. On PostgreSQL the transaction locks the
  * account's row first, so that sign-ins of one account meeting each other take turns and each
- * counts the sessions the other has opened; SQLite runs one transaction at a time anyway. What
- * hangs on an ended session (its device registrations, its dashboard store) goes with its row.
+ * counts the sessions the other has opened. On SQLite the insert comes first and takes the
+ * file's one write lock, which a sign-in of another process on the same file waits for, and then
+ * reads the file as the other left it. What hangs on an ended session (its device
+ * registrations, its dashboard store) goes with its row.
  */
 export async function openSession(
   db: Kysely<Database>,
