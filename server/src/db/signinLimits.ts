@@ -6,7 +6,9 @@ import type { Database } from './schema';
 // same windows: N processes together allow what one would. A window begins with the first attempt
 // of its key and lasts a fixed time; the attempt after it has ended begins the next one. Counting
 // is one statement (an insert that, on a row already there, adds one or starts the window again),
-// so attempts that meet, in one process or in several, are each counted once.
+// so attempts that meet, in one process or in several, are each counted once. The times are each
+// process's own clock, which the machines of one database keep together (to well within a second,
+// as a time service does), so a window lasts its length whichever process counts in it.
 
 /** What one limit's count says after an attempt. */
 export interface WindowCount {
