@@ -136,10 +136,12 @@ test('the back end stops and starts again mid-session: one alert per request, th
 
   await server.resume();
 
-  // The same list, asked again, shows the orders; its order stream comes back by itself and brings
-  // an order placed now to the top.
+  // The same list, asked again, shows the orders with the print buttons of the printers it could
+  // not fetch before; its order stream comes back by itself and brings an order placed now to the top.
   await listAll(page);
-  await expect(page.getByTestId(`order-${placedBefore.id}`)).toHaveCount(1);
+  const before = page.getByTestId(`order-${placedBefore.id}`);
+  await expect(before).toHaveCount(1);
+  await expect(before.getByText(/打印机$/).first()).toBeVisible();
   const placedAfter = await placeOrder(server.origin, identity);
   await expect(orderRows(page).first()).toHaveAttribute('data-testid', `order-${placedAfter.id}`);
 

@@ -97,6 +97,27 @@ describe('opening', () => {
     expect(within(screen.getByTestId('order-1')).getByLabelText('取消订单')).toBeTruthy();
   });
 
+  it('printers without an answer are asked again as the list starts again, until they come', async () => {
+    route(printerCalls.getPrinters, REPORTED);
+    route(orderCalls.getOrders, page(orders(1), -1));
+    await openScreen();
+    expect(requestsTo('/printers')).toHaveLength(1);
+
+    await pressFilter('堂食');
+    expect(requestsTo('/printers')).toHaveLength(2);
+    expect(within(screen.getByTestId('order-1')).queryByLabelText('前台')).toBeNull();
+
+    route(printerCalls.getPrinters, ok({ printers: PRINTERS }));
+    await act(async () => list().props.onRefresh());
+    expect(requestsTo('/printers')).toHaveLength(3);
+    expect(within(screen.getByTestId('order-1')).getByLabelText('前台')).toBeTruthy();
+
+    await pressFilter('全部');
+    await act(async () => list().props.onRefresh());
+    expect(requestsTo('/printers')).toHaveLength(3);
+    expect(orderQueries()).toHaveLength(5);
+  });
+
   it('tapping an item opens its detail with the couriers', async () => {
     route(orderCalls.getOrders, page(orders(7), -1));
     await openScreen();

@@ -60,6 +60,8 @@ export interface OrderListProps {
   /** Handed on to the detail. */
   couriers?: string[];
   componentId: string;
+  /** Told each time the list starts again from page 1. */
+  onStartAgain?: () => void;
 }
 
 /**
@@ -68,7 +70,7 @@ export interface OrderListProps {
  * open, orders placed or changed on other devices come in live, and page 1 is fetched again when
  * the device's connection returns.
  */
-export function OrderList({ mode, printers, couriers, componentId }: OrderListProps) {
+export function OrderList({ mode, printers, couriers, componentId, onStartAgain }: OrderListProps) {
   // Read by the page fetch when it is sent, also right after a filter press: a ref beside the
   // selected segments, which are state for drawing.
   const filters = useRef(initialFilters(mode));
@@ -88,7 +90,16 @@ export function OrderList({ mode, printers, couriers, componentId }: OrderListPr
     endReachedThreshold: END_REACHED_THRESHOLD,
     keyOf,
   });
-  const { restart, setItems } = paged;
+  const { restart: restartList, setItems } = paged;
+  // Read when the list starts again, so a new function from the opener restarts nothing by itself.
+  const startAgainNotice = useRef(onStartAgain);
+  useEffect(() => {
+    startAgainNotice.current = onStartAgain;
+  });
+  const restart = useCallback(() => {
+    startAgainNotice.current?.();
+    return restartList();
+  }, [restartList]);
 
   // The tab's list starts in its fetch mode as soon as it exists.
   useEffect(() => {
@@ -191,6 +202,7 @@ export function OrderList({ mode, printers, couriers, componentId }: OrderListPr
           />
         )}
         {...paged.listProps}
+        onRefresh={refresh}
         ListEmptyComponent={EmptyList}
         ListFooterComponent={ListFooter}
         keyboardDismissMode="on-drag"

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 import type { PrinterRecord } from 'wire';
 
+import { isAnswered } from '../../../core/backendClient';
 import { getPrinters } from '../../../core/calls/printers';
 import type { ScreenOptions, ScreenPropsOf } from '../../../platform/navigation/types';
 import type { FetchMode } from './listQuery';
@@ -18,17 +19,27 @@ const TAB_TITLES = TABS.map((tab) => tab.title);
 /**
  * The store's orders in two tabs, the last two days and all. Only the active tab's list exists: a
  * tab that is left is dropped, and one that is entered starts afresh. The printers are fetched once
- * and reach every item's print buttons.
+ * and reach every item's print buttons; a fetch without an answer (the back end was gone) is made
+ * again each time the list starts again from page 1, until an answer has come.
  */
 export function OrdersScreen({ componentId, couriers }: ScreenPropsOf<'OrdersScreen'>) {
   const [active, setActive] = useState(0);
   const [printers, setPrinters] = useState<readonly PrinterRecord[]>([]);
+  const printersAnswered = useRef(false);
+  const printersAsked = useRef(false);
 
-  useEffect(() => {
+  const fetchPrinters = useCallback(() => {
+    if (printersAnswered.current || printersAsked.current) return;
+    printersAsked.current = true;
     void getPrinters().then((answer) => {
+      printersAsked.current = false;
+      if (!isAnswered(answer)) return;
+      printersAnswered.current = true;
       if (answer.status === 'ok') setPrinters(answer.data.printers);
     });
   }, []);
+
+  useEffect(fetchPrinters, [fetchPrinters]);
 
   // Setting the tab already active changes nothing, so its list is kept.
   const [swipe] = useState(() =>
@@ -49,6 +60,7 @@ export function OrdersScreen({ componentId, couriers }: ScreenPropsOf<'OrdersScr
           printers={printers}
           couriers={couriers}
           componentId={componentId}
+          onStartAgain={fetchPrinters}
         />
       </View>
     </View>
