@@ -93,7 +93,8 @@ async function refund(
 
   const nowIso = now.toISOString();
   // Changing the order first also makes a second refund of the same order wait here, so it counts
-  // this one's record when it numbers its own.
+  // this one's record when it numbers its own. In the transaction: on SQLite's one connection a
+  // query outside it would wait for the transaction to end, which waits for the query.
   await trx
     .updateTable('orders')
     .set((eb) => ({ refund_cents: eb('refund_cents', '+', cents), updated_at: nowIso }))

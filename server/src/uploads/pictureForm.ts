@@ -113,7 +113,12 @@ export async function readPictureForm<Field extends string>(
         }
         const file = await receiveFile(part.file, rules.folder);
         received = { field: part.fieldname, file, truncated: part.file.truncated };
-      } else if (typeof part.value !== 'string' || part.valueTruncated) {
+      } else if (
+        typeof part.value !== 'string' ||
+        part.valueTruncated ||
+        // As in a JSON body, no text field means a NUL, and PostgreSQL cannot store one.
+        part.value.includes('\u0000')
+      ) {
         wrong ??= MESSAGES.badParameters;
       } else if (part.fieldname === 'id' && id === undefined) {
         id = part.value;

@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
 
-import { Amount, Id, IdInput } from './ids';
+import { Amount, Id, IdInput, PageNumber } from './ids';
 
 // The store's catalogue: categories, products, the add-ons and option templates attached to
 // products. Amounts are yuan; the back end writes numbers, clients also send numeric texts.
@@ -100,7 +100,7 @@ export const ProductSpecRecord = Type.Object({
 /** GET "/products/get_product_specs": a page of the store's templates. */
 export const ProductSpecsQuery = Type.Object(
   {
-    page: Type.Optional(Type.Integer({ minimum: 1 })),
+    page: Type.Optional(PageNumber),
   },
   { additionalProperties: false },
 );
@@ -201,7 +201,7 @@ export const ProductRecord = Type.Object({
  */
 export const ProductsQuery = Type.Object(
   {
-    page: Type.Optional(Type.Integer({ minimum: 1 })),
+    page: Type.Optional(PageNumber),
     category_id: Type.Optional(Type.Union([IdInput, Type.Literal('')])),
     type: Type.Optional(Type.Union([Type.Literal('true'), Type.Literal('false')])),
     name: Type.Optional(Type.String({ maxLength: 50 })),

@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
 
-import { Id, IdInput } from './ids';
+import { Id, IdInput, PageNumber } from './ids';
 
 /** One courier fee charged for an order. */
 export const CourierFeeRecord = Type.Object({
@@ -16,7 +16,7 @@ export const CourierFeeRecord = Type.Object({
 export const CourierFeesQuery = Type.Object(
   {
     order_id: Type.Union([IdInput, Type.Literal('')]),
-    page: Type.Integer({ minimum: 1 }),
+    page: PageNumber,
   },
   { additionalProperties: false },
 );

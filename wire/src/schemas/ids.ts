@@ -20,3 +20,10 @@ export const Amount = Type.Union([Type.Number(), Type.String()]);
 
 /** An amount that may be missing (null) or empty text. */
 export const OptionalAmount = Type.Union([Type.Number(), Type.String(), Type.Null()]);
+
+/**
+ * A page number a client asks for: from 1, and below a bound no list comes near, so that the
+ * offset it makes stays a small whole number in the query on both databases; a larger one fails
+ * validation ("参数错误").
+ */
+export const PageNumber = Type.Integer({ minimum: 1, maximum: 100_000 });

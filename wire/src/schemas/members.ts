@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
 
-import { Amount, IdInput } from './ids';
+import { Amount, IdInput, PageNumber } from './ids';
 
 // Members of the store: their points and prepaid balances, top-ups and exchange vouchers. Amounts
 // are yuan; the back end writes numbers with at most two decimals, clients send the texts their
@@ -23,7 +23,7 @@ export const MemberRecord = Type.Object({
 /** GET "/users": a page of members, or the members matching a phone number or a member key. */
 export const MembersQuery = Type.Object(
   {
-    page: Type.Optional(Type.Integer({ minimum: 1 })),
+    page: Type.Optional(PageNumber),
     cellphone: Type.Optional(Type.String({ maxLength: 40 })),
     uuid: Type.Optional(Type.String({ maxLength: 100 })),
   },
@@ -84,7 +84,7 @@ export const ChargeRecordsQuery = Type.Object(
   {
     /** The member's `id`. */
     id: IdInput,
-    page: Type.Optional(Type.Integer({ minimum: 1 })),
+    page: Type.Optional(PageNumber),
   },
   { additionalProperties: false },
 );

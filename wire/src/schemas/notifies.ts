@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
 
-import { Id, IdInput } from './ids';
+import { Id, IdInput, PageNumber } from './ids';
 
 /** One message of the store's message centre. */
 export const NotifyRecord = Type.Object({
@@ -19,7 +19,7 @@ export const NotifyRecord = Type.Object({
 /** GET "/notifies". */
 export const NotifiesQuery = Type.Object(
   {
-    page: Type.Integer({ minimum: 1 }),
+    page: PageNumber,
   },
   { additionalProperties: false },
 );

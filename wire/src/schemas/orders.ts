@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
 
-import { Amount, Id, IdInput, OptionalAmount } from './ids';
+import { Amount, Id, IdInput, OptionalAmount, PageNumber } from './ids';
 
 // The order as the order list, the order detail and the order actions read it. Amounts are yuan;
 // the back end writes numbers with two decimals, but clients also meet numeric texts, so amounts are
@@ -192,7 +192,7 @@ const Empty = Type.Literal('');
 
 /** Filters of the list's page fetch; "" leaves a filter out. */
 const pageFields = {
-  page: Type.Integer({ minimum: 1 }),
+  page: PageNumber,
   /** "pending": only unpaid orders. */
   status: Type.Union([Empty, Type.Literal('pending')]),
   /** "pending": only orders waiting to be accepted. */

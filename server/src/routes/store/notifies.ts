@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { notifyCalls } from 'wire';
 import { NoBody, notifies } from 'wire/schemas';
+import { rowKey } from '../../db/ids';
 import {
   listNotifies,
   NOTIFY_REFUSALS,
@@ -42,7 +43,9 @@ const notifyRoutes: FastifyPluginAsync = async (app) => {
     { body: NoBody, params: notifies.NotifyParams, answer: notifies.NotifiesRead },
     async (request) => {
       const { store } = storeScope(request);
-      const read = await readNotify(app.db, store.id, Number(request.params.id));
+      // An id no row can have (beyond the keys' range) is an unknown message, not a query.
+      const key = rowKey(request.params.id);
+      const read = key === undefined ? undefined : await readNotify(app.db, store.id, key);
       return read === undefined ? refusal(NOTIFY_REFUSALS.notFound) : ok({ read });
     },
   );
