@@ -12,8 +12,6 @@ import {
   NON_CALL_PATHS,
   NOTICE_STREAM_PATH,
   ORDER_STREAM_PATH,
-  sessionCalls,
-  STATISTICS_PAGE_PATH,
   storeCalls,
   type CallDef,
 } from 'wire';

@@ -7,6 +7,7 @@ import { collectInterfaceRoutes, isAccountRoute, label, type InterfaceRoute } fr
 import { dumpDifference, dumpTables } from './tableDump';
 import {
   completeStore,
+  ownTexts,
   storeObjects,
   type ObjectKind,
   type StoreObjects,
@@ -48,8 +49,10 @@ interface Slot {
   part: Part;
   path: string[];
   name: string;
-  form: 'one' | 'list' | 'joined';
+  form: 'one' | 'list' | 'joined' | 'text';
   optional: boolean;
+  /** For ids inside a JSON text: what they name and the text that carries them. */
+  inText?: { kind: ObjectKind; text: (ids: Value[]) => string };
 }
 
 /** A name that marks a field as naming an object: ids, keys, numbers, codes, registrations. */
@@ -104,7 +107,12 @@ const REFERENCES: [RegExp, string, Reference][] = [
 ];
 
 /** The reference of a field of a route; the dictionary names routes by their call's path. */
-function referenceOf(route: InterfaceRoute, name: string): Reference | undefined {
+function referenceOf(
+  route: InterfaceRoute,
+  slot: Pick<Slot, 'name' | 'inText'>,
+): Reference | undefined {
+  if (slot.inText) return { kind: slot.inText.kind };
+  const { name } = slot;
   return REFERENCES.find(([path, field]) => field === name && path.test(callOf(route)))?.[2];
 }
 
@@ -196,7 +204,8 @@ function place(target: Record<string, unknown>, slot: Slot, values: Value[]): vo
     return;
   }
   const value =
-    slot.form === 'list' ? values : slot.form === 'joined' ? values.join(',') : values[0];
+    slot.inText?.text(values) ??
+    (slot.form === 'list' ? values : slot.form === 'joined' ? values.join(',') : values[0]);
   setPath(target, slot.path, value);
 }
 
@@ -234,6 +243,31 @@ const BESIDE: Record<string, Record<string, unknown>> = {
   'POST /orders/shipping': { courier_type: 'self' },
 };
 
+/**
+ * Ids inside a JSON text, which no schema shows: the rules of a promotion are one text, and a
+ * member day's rule names products. Each gets a request shape of its own, with these fields.
+ */
+const IN_TEXT: Record<
+  string,
+  {
+    fields: Record<string, unknown>;
+    path: string[];
+    kind: ObjectKind;
+    text: (ids: Value[]) => string;
+  }[]
+> = {
+  'POST /promotions': [
+    {
+      fields: {
+        promotion: { name: '会员日', pro_type: 7, start_at: '2026-01-01', end_at: '2999-12-31' },
+      },
+      path: ['promotion', 'config'],
+      kind: 'products',
+      text: (ids) => JSON.stringify([{ weekday: 3, product_ids: ids, percent: 0.8 }]),
+    },
+  ],
+};
+
 const callOf = (route: InterfaceRoute) => `${route.method} ${route.url.slice(API_ROOT.length)}`;
 
 /** The request shapes of a route: every field that names an object filled in at once. */
@@ -254,14 +288,32 @@ function shapesOf(route: InterfaceRoute): Shape[] {
   const slots = (['params', 'query', 'body'] as const).flatMap((part) =>
     slotsOf(part, schemas[part]),
   );
-  if (slots.length === 0) return [];
-  const apart = ONE_OF[callOf(route)];
-  if (!apart) return [{ route, slots, base }];
-  return apart.map((kept) => ({
+  const inText = (IN_TEXT[callOf(route)] ?? []).map(({ fields, path, kind, text }) => ({
     route,
-    slots: slots.filter((slot) => slot.name === kept || !apart.includes(slot.name)),
-    base,
+    slots: [
+      {
+        part: 'body' as const,
+        path,
+        name: path[path.length - 1],
+        form: 'text' as const,
+        optional: false,
+        inText: { kind, text },
+      },
+    ],
+    base: { ...base, body: fields },
   }));
+  // A route without such fields still gets one request, read for other stores' texts.
+  if (slots.length === 0) return [{ route, slots, base }, ...inText];
+  const apart = ONE_OF[callOf(route)];
+  if (!apart) return [{ route, slots, base }, ...inText];
+  return [
+    ...apart.map((kept) => ({
+      route,
+      slots: slots.filter((slot) => slot.name === kept || !apart.includes(slot.name)),
+      base,
+    })),
+    ...inText,
+  ];
 }
 
 /** The answer of an event stream that opened. */
@@ -276,16 +328,19 @@ describe('tenant isolation', () => {
   let headers: Record<string, string>;
   let own: StoreObjects;
   let other: StoreObjects;
+  let foreignTexts: string[];
 
   before(async () => {
     const session = await sessionOf(app(), DEMO.admin);
-    const [storeA, storeB] = await storeUuids(app());
+    const [storeA] = await storeUuids(app());
     headers = identity(session, storeA);
     const ids = await app().db.selectFrom('stores').select('id').orderBy('id').execute();
     const [idA, idB] = ids.map((row) => row.id);
     await completeStore(app(), idA, session);
     await completeStore(app(), idB, await sessionOf(app(), DEMO.admin));
     [own, other] = await Promise.all([storeObjects(app(), idA), storeObjects(app(), idB)]);
+    foreignTexts = await ownTexts(app(), idB, idA);
+    assert.ok(foreignTexts.length > 10, foreignTexts.join(', '));
   });
 
   const scoped = () => routes.filter((route) => !isAccountRoute(route));
@@ -348,6 +403,8 @@ describe('tenant isolation', () => {
     const changed: string[] = [];
     /** The requests naming A's own objects, sent once every request naming B's has been. */
     const ownRequests: { shape: Shape; request: InjectOptions; nowhere: Map<Slot, Answer> }[] = [];
+    /** Reads of routes that name no object, checked for other stores' texts alone. */
+    const plain: InjectOptions[] = [];
     let checked = 0;
 
     for (const route of scoped()) {
@@ -358,11 +415,20 @@ describe('tenant isolation', () => {
         unplanned.push(`${label(route)}: ${(error as Error).message}`);
         continue;
       }
+      // A read that needs no object is also sent with none: the whole list, not one object's.
+      const [first] = shapes;
+      if (
+        route.method === 'GET' &&
+        !isStream(route) &&
+        first.slots.every((slot) => slot.optional)
+      ) {
+        plain.push(requestOf(first, new Map()));
+      }
       const before = await dumpTables(app().db);
       for (const shape of shapes) {
         const references = new Map<Slot, { kind: ObjectKind; every?: true }>();
         for (const slot of shape.slots) {
-          const reference = referenceOf(route, slot.name);
+          const reference = referenceOf(route, slot);
           if (reference === undefined)
             unknown.push(`${label(route)} ${slot.part}.${slot.path.join('.')}`);
           else if ('made' in reference) made.push(`${label(route)} ${slot.name}`);
@@ -402,13 +468,16 @@ describe('tenant isolation', () => {
     const order = { GET: 0, POST: 1, DELETE: 2 } as Record<string, number>;
     ownRequests.sort((a, b) => order[a.shape.route.method] - order[b.shape.route.method]);
     const unreached: string[] = [];
+    /** Answers to A, each to be free of texts only B's records carry. */
+    const foreignAnswers: [string, Answer][] = [];
     for (const { shape, request, nowhere: absent } of ownRequests) {
       const tried = [...absent.keys()].flatMap((slot) => {
-        const reference = referenceOf(shape.route, slot.name) as { kind: ObjectKind };
+        const reference = referenceOf(shape.route, slot) as { kind: ObjectKind };
         return own[reference.kind];
       });
       const answer = await answerTo(request, tried);
       checked += 1;
+      foreignAnswers.push([label(shape.route), answer]);
       if (
         !(answer === STREAM_OPEN || answer.startsWith('{')) ||
         answer.includes('"status":"auth"') ||
@@ -427,13 +496,27 @@ describe('tenant isolation', () => {
       }
     }
 
+    const carrying: string[] = [];
+    for (const request of plain) {
+      const answer = await answerTo(request, []);
+      checked += 1;
+      if (!answer.startsWith('{') || answer.includes('参数错误')) {
+        unreached.push(`${request.method} ${request.url}: ${answer}`);
+      }
+      foreignAnswers.push([`${request.method} ${request.url}`, answer]);
+    }
+    for (const [what, answer] of foreignAnswers) {
+      const found = foreignTexts.filter((text) => answer.includes(text));
+      if (found.length > 0) carrying.push(`${what}: ${found.join(', ')}`);
+    }
+
     console.log(
       `tenant isolation: ${scoped().length} routes, ${ownRequests.length} request shapes, ${checked} requests`,
     );
     // One comparison of every finding, so that a run shows them all.
     assert.deepEqual(
-      { unplanned, unknown, leaks, changed, unreached },
-      { unplanned: [], unknown: [], leaks: [], changed: [], unreached: [] },
+      { unplanned, unknown, leaks, changed, unreached, carrying },
+      { unplanned: [], unknown: [], leaks: [], changed: [], unreached: [], carrying: [] },
     );
   });
 });

@@ -263,3 +263,44 @@ export async function storeObjects(app: FastifyInstance, storeId: number): Promi
     'device registrations': [`tenant-store-${storeId}`],
   };
 }
+
+/**
+ * Texts that only this store's records carry, none of the other store's: its name and key, and
+ * its orders', payments', refunds', members' and vouchers' numbers, keys and codes. An answer to
+ * the other store that holds one of them carries this store's data.
+ */
+export async function ownTexts(
+  app: FastifyInstance,
+  storeId: number,
+  otherStoreId: number,
+): Promise<string[]> {
+  const db = app.db;
+  const textsOf = async (storeOf: number) => {
+    const store = await db
+      .selectFrom('stores')
+      .select(['name', 'uuid'])
+      .where('id', '=', storeOf)
+      .executeTakeFirstOrThrow();
+    const orders = await db
+      .selectFrom('orders')
+      .leftJoin('payment_records', 'payment_records.order_id', 'orders.id')
+      .leftJoin('refund_records', 'refund_records.order_id', 'orders.id')
+      .select(['orders.order_no', 'payment_records.trans_no', 'refund_records.refund_no'])
+      .where('orders.store_id', '=', storeOf)
+      .execute();
+    const members = await db
+      .selectFrom('members')
+      .leftJoin('member_vouchers', 'member_vouchers.member_id', 'members.id')
+      .select(['members.uuid', 'member_vouchers.code'])
+      .where('members.store_id', '=', storeOf)
+      .execute();
+    return [
+      store.name,
+      store.uuid,
+      ...orders.flatMap((row) => [row.order_no, row.trans_no, row.refund_no]),
+      ...members.flatMap((row) => [row.uuid, row.code]),
+    ].filter((text): text is string => typeof text === 'string' && text.length >= 6);
+  };
+  const [mine, theirs] = await Promise.all([textsOf(storeId), textsOf(otherStoreId)]);
+  return [...new Set(mine)].filter((text) => !theirs.some((other) => other.includes(text)));
+}
