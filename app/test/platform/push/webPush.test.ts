@@ -4,6 +4,7 @@ import { TextEncoder } from 'node:util';
 
 import type { NotifyRecord } from 'wire';
 
+import { createBackendAnswers } from '../../../src/platform/network/backendAnswers';
 import type { PushEvent } from '../../../src/platform/push/types';
 import { createWebPush, type BrowserNotifications } from '../../../src/platform/push/webPush';
 
@@ -22,8 +23,11 @@ const SOURCE = {
   identity: () => ({ X_UUID: 'u-1', X_STORE_UUID: 's-1' }),
 };
 
-/** A browser: its storage, its notifications with a permission, and a back end holding the stream open. */
-function browser(permission: NotificationPermission | 'unsupported' = 'granted') {
+/**
+ * A browser: its storage, its notifications with a permission, and a back end holding the stream
+ * open, which refuses the first `refusals` connections.
+ */
+function browser(permission: NotificationPermission | 'unsupported' = 'granted', refusals = 0) {
   const stored = new Map<string, string>();
   const shown: { notice: NotifyRecord; click: () => void }[] = [];
   const notifications: BrowserNotifications & { state: typeof permission } = {
@@ -36,7 +40,12 @@ function browser(permission: NotificationPermission | 'unsupported' = 'granted')
     show: (notice, click) => shown.push({ notice, click }),
   };
   let stream!: ReadableStreamDefaultController<Uint8Array>;
+  let refused = 0;
   const fetch = jest.fn(async (_address: string, init: RequestInit) => {
+    if (refused < refusals) {
+      refused += 1;
+      throw new TypeError('connection refused');
+    }
     const body = new ReadableStream<Uint8Array>({
       start: (controller) => void (stream = controller),
     });
@@ -140,6 +149,20 @@ describe('notices from the stream', () => {
     page.push.stopReceiving();
     const signal = page.fetch.mock.calls[0]![1].signal!;
     expect(signal.aborted).toBe(true);
+  });
+
+  it('a stream that could not reach the back end connects again as soon as another request is answered', async () => {
+    const page = browser('default', 1);
+    const answers = createBackendAnswers();
+    page.push.startReceiving('web-1', { ...SOURCE, backendAnswers: answers.subscribe });
+    await page.connected();
+    expect(page.fetch).toHaveBeenCalledTimes(1);
+    answers.tell();
+    await page.connected();
+    expect(page.fetch).toHaveBeenCalledTimes(2);
+    await page.sendNotice(NOTICE);
+    expect(page.events).toEqual([{ type: 'received', notice: NOTICE }]);
+    page.push.stopReceiving();
   });
 
   it('a second start replaces the first stream', async () => {
