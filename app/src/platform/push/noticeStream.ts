@@ -78,8 +78,8 @@ export function openNoticeStream({ onNotice, ...options }: NoticeStreamOptions):
  * connection, a refused one, an answer that is not a stream (a back end without it answers 404) or
  * a stream that the back end ends is made again after a growing wait (back to the shortest once a
  * connection stood); a wait after a connection that could not reach the back end ends early when
- * `backendAnswers` tells of an answer to another request. An "auth" answer, an HTTP 401 or 403, or nobody being signed in when the next
- * connection is due ends it.
+ * `backendAnswers` tells of an answer to another request. An "auth" answer, an HTTP 401 or 403,
+ * or nobody being signed in when the next connection is due ends it.
  */
 export function openEventStream(options: EventStreamOptions): EventStream {
   const delays = options.reconnectDelaysMs ?? RECONNECT_DELAYS_MS;
