@@ -23,7 +23,7 @@ export interface SessionBounds {
 export interface OpenedSession {
   /** The session id, which only the client keeps. */
   token: string;
-  /** Row ids of the account's sessions this sign-in ended: its expired ones and those beyond the limit. */
+  /** Row ids of the sessions this sign-in ended: expired ones and any beyond the limit. */
   ended: number[];
 }
 
