@@ -15,7 +15,9 @@ import {
 
 // The load part of the benchmark: the mixed load and the sign-ins under load, each on a back end
 // of its own with a fresh database, on SQLite and on PostgreSQL (one process each, so that the
-// two databases are compared on equal terms).
+// two databases are compared on equal terms). Those back ends allow 1000 sign-ins a minute from one
+// address (SIGNIN_RATE_MAX, SIGNIN_ADDRESS_RATE_MAX): the burst's sign-ins all come from here, and
+// what it measures is the password work's own limit (two hashes at a time, eight waiting).
 
 const DEVICES = 50;
 const MIXED_SECONDS = 30;
