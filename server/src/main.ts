@@ -18,9 +18,17 @@ const app = await buildApp(config, {
   logController: new CompactRequestLog(),
 });
 
+// A stop signal stops taking connections, lets the requests in flight finish, ends the event
+// streams and closes the database; then the process exits 0. The handlers stay for the whole stop:
+// a signal that comes again (Ctrl+C reaches npm, tsx and this process at once, and each passes it
+// on) must not end the process halfway, which the default action of a signal with no handler
+// would.
 let closing = false;
 async function shutdown(signal: NodeJS.Signals): Promise<void> {
-  if (closing) return;
+  if (closing) {
+    app.log.info(`${signal} received again, still closing`);
+    return;
+  }
   closing = true;
   app.log.info(`${signal} received, closing`);
   try {
@@ -31,8 +39,8 @@ async function shutdown(signal: NodeJS.Signals): Promise<void> {
     process.exit(1);
   }
 }
-process.once('SIGINT', shutdown);
-process.once('SIGTERM', shutdown);
+process.on('SIGINT', shutdown);
+process.on('SIGTERM', shutdown);
 
 await app.listen({ port: config.port, host: config.host });
 const database = config.databaseUrl ? 'PostgreSQL (DATABASE_URL)' : config.sqliteFile;

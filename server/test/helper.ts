@@ -11,15 +11,15 @@ import { buildApp, type BuildOptions } from '../src/app';
 import { loadConfig, type AppConfig } from '../src/config';
 
 /** scrypt at full cost takes ~0.3 s per hash; tests only need the format, not the strength. */
-const TEST_SCRYPT_COST = 2 ** 10;
+export const TEST_SCRYPT_COST = 2 ** 10;
 
-interface FreshDatabase {
+export interface FreshDatabase {
   target: Pick<AppConfig, 'databaseUrl' | 'sqliteFile'>;
   remove: () => Promise<void>;
 }
 
 /** Where the test database lives: a temporary SQLite file, or a fresh database on DATABASE_URL. */
-async function freshDatabase(): Promise<FreshDatabase> {
+export async function freshDatabase(): Promise<FreshDatabase> {
   const serverUrl = process.env.DATABASE_URL;
   if (!serverUrl) {
     const folder = mkdtempSync(join(tmpdir(), 'server-test-'));
