@@ -322,201 +322,215 @@ const STREAM_OPEN = 'event stream open';
 /** An answer as compared: the envelope, its error text with the ids tried taken out. */
 type Answer = string;
 
-describe('tenant isolation', () => {
-  const routes: InterfaceRoute[] = [];
-  const app = suiteApp({}, { onRoute: collectInterfaceRoutes(routes) });
-  let headers: Record<string, string>;
-  let own: StoreObjects;
-  let other: StoreObjects;
-  let foreignTexts: string[];
+/** Each demo store in turn calls with the other one's objects: [the caller, the other], by id order. */
+const DIRECTIONS: [number, number][] = [
+  [0, 1],
+  [1, 0],
+];
 
-  before(async () => {
-    const session = await sessionOf(app(), DEMO.admin);
-    const [storeA] = await storeUuids(app());
-    headers = identity(session, storeA);
-    const ids = await app().db.selectFrom('stores').select('id').orderBy('id').execute();
-    const [idA, idB] = ids.map((row) => row.id);
-    await completeStore(app(), idA, session);
-    await completeStore(app(), idB, await sessionOf(app(), DEMO.admin));
-    [own, other] = await Promise.all([storeObjects(app(), idA), storeObjects(app(), idB)]);
-    foreignTexts = await ownTexts(app(), idB, idA);
-    assert.ok(foreignTexts.length > 10, foreignTexts.join(', '));
-  });
+for (const [caller, owner] of DIRECTIONS)
+  describe(`tenant isolation: store ${caller + 1} naming store ${owner + 1}'s objects`, () => {
+    const routes: InterfaceRoute[] = [];
+    const app = suiteApp({}, { onRoute: collectInterfaceRoutes(routes) });
+    let headers: Record<string, string>;
+    let own: StoreObjects;
+    let other: StoreObjects;
+    let foreignTexts: string[];
 
-  const scoped = () => routes.filter((route) => !isAccountRoute(route));
+    before(async () => {
+      const session = await sessionOf(app(), DEMO.admin);
+      const uuids = await storeUuids(app());
+      headers = identity(session, uuids[caller]);
+      const ids = (await app().db.selectFrom('stores').select('id').orderBy('id').execute()).map(
+        (row) => row.id,
+      );
+      await completeStore(app(), ids[caller], session);
+      await completeStore(app(), ids[owner], await sessionOf(app(), DEMO.admin));
+      [own, other] = await Promise.all([
+        storeObjects(app(), ids[caller]),
+        storeObjects(app(), ids[owner]),
+      ]);
+      foreignTexts = await ownTexts(app(), ids[owner], ids[caller]);
+      assert.ok(foreignTexts.length > 10, foreignTexts.join(', '));
+    });
 
-  /** A value that names no object at all, of the same form as the kind's own values. */
-  const nowhere = (kind: ObjectKind): Value =>
-    typeof own[kind][0] === 'number' ? 987654321 : `nowhere-987654321`;
+    const scoped = () => routes.filter((route) => !isAccountRoute(route));
 
-  function requestOf(shape: Shape, values: Map<Slot, Value[]>): InjectOptions {
-    const parts = structuredClone(shape.base);
-    for (const [slot, slotValues] of values) place(parts[slot.part], slot, slotValues);
-    const url = shape.route.url.replace(/:([A-Za-z_]+)/g, (_match, name: string) =>
-      encodeURIComponent(String(parts.params[name])),
-    );
-    const query = new URLSearchParams(
-      Object.fromEntries(Object.entries(parts.query).map(([name, value]) => [name, String(value)])),
-    ).toString();
-    const withBody = shape.route.method !== 'GET';
-    return {
-      method: shape.route.method as 'GET' | 'POST' | 'DELETE',
-      url: query ? `${url}?${query}` : url,
-      headers: withBody ? { ...headers, 'content-type': 'application/json' } : headers,
-      ...(withBody && { payload: JSON.stringify(parts.body) }),
-      ...(isStream(shape.route) && { payloadAsStream: true }),
-    };
-  }
+    /** A value that names no object at all, of the same form as the kind's own values. */
+    const nowhere = (kind: ObjectKind): Value =>
+      typeof own[kind][0] === 'number' ? 987654321 : `nowhere-987654321`;
 
-  const isStream = (route: InterfaceRoute) =>
-    [NOTICE_STREAM_PATH, ORDER_STREAM_PATH].some((path) => API_ROOT + path === route.url);
-
-  /** Sends a request; the answer with the given values taken out of its error text. */
-  async function answerTo(request: InjectOptions, tried: Value[]): Promise<Answer> {
-    const response: LightMyRequestResponse = await app().inject(request);
-    if (String(response.headers['content-type']).startsWith('text/event-stream')) {
-      response.stream().destroy();
-      return response.statusCode === 200 ? STREAM_OPEN : `${response.statusCode} event stream`;
+    function requestOf(shape: Shape, values: Map<Slot, Value[]>): InjectOptions {
+      const parts = structuredClone(shape.base);
+      for (const [slot, slotValues] of values) place(parts[slot.part], slot, slotValues);
+      const url = shape.route.url.replace(/:([A-Za-z_]+)/g, (_match, name: string) =>
+        encodeURIComponent(String(parts.params[name])),
+      );
+      const query = new URLSearchParams(
+        Object.fromEntries(
+          Object.entries(parts.query).map(([name, value]) => [name, String(value)]),
+        ),
+      ).toString();
+      const withBody = shape.route.method !== 'GET';
+      return {
+        method: shape.route.method as 'GET' | 'POST' | 'DELETE',
+        url: query ? `${url}?${query}` : url,
+        headers: withBody ? { ...headers, 'content-type': 'application/json' } : headers,
+        ...(withBody && { payload: JSON.stringify(parts.body) }),
+        ...(isStream(shape.route) && { payloadAsStream: true }),
+      };
     }
-    const body = request.payloadAsStream ? await textOf(response) : response.body;
-    if (response.statusCode !== 200) return `${response.statusCode} ${body}`;
-    const envelope = JSON.parse(body) as { status: string; error?: string };
-    let error = envelope.error ?? '';
-    for (const value of tried) error = error.split(String(value)).join('<id>');
-    return JSON.stringify({ ...envelope, error });
-  }
 
-  async function textOf(response: LightMyRequestResponse): Promise<string> {
-    let text = '';
-    for await (const chunk of response.stream()) text += String(chunk);
-    return text;
-  }
+    const isStream = (route: InterfaceRoute) =>
+      [NOTICE_STREAM_PATH, ORDER_STREAM_PATH].some((path) => API_ROOT + path === route.url);
 
-  const ownValues = (slot: Slot, reference: { kind: ObjectKind; every?: true }) =>
-    reference.every ? own[reference.kind] : own[reference.kind].slice(0, 1);
-
-  it("names another store's objects in every field of every store route, and gets nothing of them", async () => {
-    const unknown: string[] = [];
-    const made: string[] = [];
-    const unplanned: string[] = [];
-    const leaks: string[] = [];
-    const changed: string[] = [];
-    /** The requests naming A's own objects, sent once every request naming B's has been. */
-    const ownRequests: { shape: Shape; request: InjectOptions; nowhere: Map<Slot, Answer> }[] = [];
-    /** Reads of routes that name no object, checked for other stores' texts alone. */
-    const plain: InjectOptions[] = [];
-    let checked = 0;
-
-    for (const route of scoped()) {
-      let shapes: Shape[];
-      try {
-        shapes = shapesOf(route);
-      } catch (error) {
-        unplanned.push(`${label(route)}: ${(error as Error).message}`);
-        continue;
+    /** Sends a request; the answer with the given values taken out of its error text. */
+    async function answerTo(request: InjectOptions, tried: Value[]): Promise<Answer> {
+      const response: LightMyRequestResponse = await app().inject(request);
+      if (String(response.headers['content-type']).startsWith('text/event-stream')) {
+        response.stream().destroy();
+        return response.statusCode === 200 ? STREAM_OPEN : `${response.statusCode} event stream`;
       }
-      // A read that needs no object is also sent with none: the whole list, not one object's.
-      const [first] = shapes;
-      if (
-        route.method === 'GET' &&
-        !isStream(route) &&
-        first.slots.every((slot) => slot.optional)
-      ) {
-        plain.push(requestOf(first, new Map()));
-      }
-      const before = await dumpTables(app().db);
-      for (const shape of shapes) {
-        const references = new Map<Slot, { kind: ObjectKind; every?: true }>();
-        for (const slot of shape.slots) {
-          const reference = referenceOf(route, slot);
-          if (reference === undefined)
-            unknown.push(`${label(route)} ${slot.part}.${slot.path.join('.')}`);
-          else if ('made' in reference) made.push(`${label(route)} ${slot.name}`);
-          else references.set(slot, reference);
+      const body = request.payloadAsStream ? await textOf(response) : response.body;
+      if (response.statusCode !== 200) return `${response.statusCode} ${body}`;
+      const envelope = JSON.parse(body) as { status: string; error?: string };
+      let error = envelope.error ?? '';
+      for (const value of tried) error = error.split(String(value)).join('<id>');
+      return JSON.stringify({ ...envelope, error });
+    }
+
+    async function textOf(response: LightMyRequestResponse): Promise<string> {
+      let text = '';
+      for await (const chunk of response.stream()) text += String(chunk);
+      return text;
+    }
+
+    const ownValues = (slot: Slot, reference: { kind: ObjectKind; every?: true }) =>
+      reference.every ? own[reference.kind] : own[reference.kind].slice(0, 1);
+
+    it("names another store's objects in every field of every store route, and gets nothing of them", async () => {
+      const unknown: string[] = [];
+      const made: string[] = [];
+      const unplanned: string[] = [];
+      const leaks: string[] = [];
+      const changed: string[] = [];
+      /** The requests naming A's own objects, sent once every request naming B's has been. */
+      const ownRequests: { shape: Shape; request: InjectOptions; nowhere: Map<Slot, Answer> }[] =
+        [];
+      /** Reads of routes that name no object, checked for other stores' texts alone. */
+      const plain: InjectOptions[] = [];
+      let checked = 0;
+
+      for (const route of scoped()) {
+        let shapes: Shape[];
+        try {
+          shapes = shapesOf(route);
+        } catch (error) {
+          unplanned.push(`${label(route)}: ${(error as Error).message}`);
+          continue;
         }
-        if (references.size === 0) continue;
-        const ownOf = new Map([...references].map(([slot, ref]) => [slot, ownValues(slot, ref)]));
-        const nowhereAnswers = new Map<Slot, Answer>();
-        for (const [slot, reference] of references) {
-          const [foreign, absent] = [other[reference.kind][0], nowhere(reference.kind)];
-          // A list names the store's own objects and the one tried; a single field the one tried.
-          const values = (value: Value) =>
-            slot.form === 'one' ? [value] : [...ownOf.get(slot)!, value];
-          const answers: Answer[] = [];
-          for (const value of [foreign, absent]) {
-            const request = requestOf(shape, new Map([...ownOf, [slot, values(value)]]));
-            answers.push(await answerTo(request, [value]));
-            checked += 1;
+        // A read that needs no object is also sent with none: the whole list, not one object's.
+        const [first] = shapes;
+        if (
+          route.method === 'GET' &&
+          !isStream(route) &&
+          first.slots.every((slot) => slot.optional)
+        ) {
+          plain.push(requestOf(first, new Map()));
+        }
+        const before = await dumpTables(app().db);
+        for (const shape of shapes) {
+          const references = new Map<Slot, { kind: ObjectKind; every?: true }>();
+          for (const slot of shape.slots) {
+            const reference = referenceOf(route, slot);
+            if (reference === undefined)
+              unknown.push(`${label(route)} ${slot.part}.${slot.path.join('.')}`);
+            else if ('made' in reference) made.push(`${label(route)} ${slot.name}`);
+            else references.set(slot, reference);
           }
-          const [foreignAnswer, absentAnswer] = answers;
-          nowhereAnswers.set(slot, absentAnswer);
-          if (foreignAnswer !== absentAnswer && !foreignAnswer.includes('"status":"auth"')) {
-            leaks.push(
-              `${label(route)} ${slot.part}.${slot.path.join('.')} = B's ${reference.kind} ${foreign}: ` +
-                `${foreignAnswer} instead of ${absentAnswer}`,
+          if (references.size === 0) continue;
+          const ownOf = new Map([...references].map(([slot, ref]) => [slot, ownValues(slot, ref)]));
+          const nowhereAnswers = new Map<Slot, Answer>();
+          for (const [slot, reference] of references) {
+            const [foreign, absent] = [other[reference.kind][0], nowhere(reference.kind)];
+            // A list names the store's own objects and the one tried; a single field the one tried.
+            const values = (value: Value) =>
+              slot.form === 'one' ? [value] : [...ownOf.get(slot)!, value];
+            const answers: Answer[] = [];
+            for (const value of [foreign, absent]) {
+              const request = requestOf(shape, new Map([...ownOf, [slot, values(value)]]));
+              answers.push(await answerTo(request, [value]));
+              checked += 1;
+            }
+            const [foreignAnswer, absentAnswer] = answers;
+            nowhereAnswers.set(slot, absentAnswer);
+            if (foreignAnswer !== absentAnswer && !foreignAnswer.includes('"status":"auth"')) {
+              leaks.push(
+                `${label(route)} ${slot.part}.${slot.path.join('.')} = B's ${reference.kind} ${foreign}: ` +
+                  `${foreignAnswer} instead of ${absentAnswer}`,
+              );
+            }
+          }
+          ownRequests.push({ shape, request: requestOf(shape, ownOf), nowhere: nowhereAnswers });
+        }
+        const after = await dumpTables(app().db);
+        const difference = dumpDifference(before, after);
+        if (difference.length > 0) changed.push(`${label(route)}: ${difference.join('; ')}`);
+      }
+
+      // A's own objects, reads first and removals last, so that a removal leaves the others be.
+      const order = { GET: 0, POST: 1, DELETE: 2 } as Record<string, number>;
+      ownRequests.sort((a, b) => order[a.shape.route.method] - order[b.shape.route.method]);
+      const unreached: string[] = [];
+      /** Answers to A, each to be free of texts only B's records carry. */
+      const foreignAnswers: [string, Answer][] = [];
+      for (const { shape, request, nowhere: absent } of ownRequests) {
+        const tried = [...absent.keys()].flatMap((slot) => {
+          const reference = referenceOf(shape.route, slot) as { kind: ObjectKind };
+          return own[reference.kind];
+        });
+        const answer = await answerTo(request, tried);
+        checked += 1;
+        foreignAnswers.push([label(shape.route), answer]);
+        if (
+          !(answer === STREAM_OPEN || answer.startsWith('{')) ||
+          answer.includes('"status":"auth"') ||
+          answer.includes('参数错误')
+        ) {
+          unreached.push(`${label(shape.route)}: ${answer}`);
+          continue;
+        }
+        for (const [slot, absentAnswer] of absent) {
+          if (answer === absentAnswer) {
+            unreached.push(
+              `${label(shape.route)} ${slot.part}.${slot.path.join('.')}: A's own object answers ` +
+                `as one that exists nowhere: ${answer}`,
             );
           }
         }
-        ownRequests.push({ shape, request: requestOf(shape, ownOf), nowhere: nowhereAnswers });
       }
-      const after = await dumpTables(app().db);
-      const difference = dumpDifference(before, after);
-      if (difference.length > 0) changed.push(`${label(route)}: ${difference.join('; ')}`);
-    }
 
-    // A's own objects, reads first and removals last, so that a removal leaves the others be.
-    const order = { GET: 0, POST: 1, DELETE: 2 } as Record<string, number>;
-    ownRequests.sort((a, b) => order[a.shape.route.method] - order[b.shape.route.method]);
-    const unreached: string[] = [];
-    /** Answers to A, each to be free of texts only B's records carry. */
-    const foreignAnswers: [string, Answer][] = [];
-    for (const { shape, request, nowhere: absent } of ownRequests) {
-      const tried = [...absent.keys()].flatMap((slot) => {
-        const reference = referenceOf(shape.route, slot) as { kind: ObjectKind };
-        return own[reference.kind];
-      });
-      const answer = await answerTo(request, tried);
-      checked += 1;
-      foreignAnswers.push([label(shape.route), answer]);
-      if (
-        !(answer === STREAM_OPEN || answer.startsWith('{')) ||
-        answer.includes('"status":"auth"') ||
-        answer.includes('参数错误')
-      ) {
-        unreached.push(`${label(shape.route)}: ${answer}`);
-        continue;
-      }
-      for (const [slot, absentAnswer] of absent) {
-        if (answer === absentAnswer) {
-          unreached.push(
-            `${label(shape.route)} ${slot.part}.${slot.path.join('.')}: A's own object answers ` +
-              `as one that exists nowhere: ${answer}`,
-          );
+      const carrying: string[] = [];
+      for (const request of plain) {
+        const answer = await answerTo(request, []);
+        checked += 1;
+        if (!answer.startsWith('{') || answer.includes('参数错误')) {
+          unreached.push(`${request.method} ${request.url}: ${answer}`);
         }
+        foreignAnswers.push([`${request.method} ${request.url}`, answer]);
       }
-    }
-
-    const carrying: string[] = [];
-    for (const request of plain) {
-      const answer = await answerTo(request, []);
-      checked += 1;
-      if (!answer.startsWith('{') || answer.includes('参数错误')) {
-        unreached.push(`${request.method} ${request.url}: ${answer}`);
+      for (const [what, answer] of foreignAnswers) {
+        const found = foreignTexts.filter((text) => answer.includes(text));
+        if (found.length > 0) carrying.push(`${what}: ${found.join(', ')}`);
       }
-      foreignAnswers.push([`${request.method} ${request.url}`, answer]);
-    }
-    for (const [what, answer] of foreignAnswers) {
-      const found = foreignTexts.filter((text) => answer.includes(text));
-      if (found.length > 0) carrying.push(`${what}: ${found.join(', ')}`);
-    }
 
-    console.log(
-      `tenant isolation: ${scoped().length} routes, ${ownRequests.length} request shapes, ${checked} requests`,
-    );
-    // One comparison of every finding, so that a run shows them all.
-    assert.deepEqual(
-      { unplanned, unknown, leaks, changed, unreached, carrying },
-      { unplanned: [], unknown: [], leaks: [], changed: [], unreached: [], carrying: [] },
-    );
+      console.log(
+        `store ${caller + 1} naming store ${owner + 1}'s objects: ${scoped().length} routes, ${ownRequests.length} request shapes, ${checked} requests`,
+      );
+      // One comparison of every finding, so that a run shows them all.
+      assert.deepEqual(
+        { unplanned, unknown, leaks, changed, unreached, carrying },
+        { unplanned: [], unknown: [], leaks: [], changed: [], unreached: [], carrying: [] },
+      );
+    });
   });
-});
