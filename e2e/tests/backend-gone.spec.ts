@@ -4,7 +4,7 @@ import { API_ROOT, ORDER_STREAM_PATH } from 'wire';
 import { placeOrder, seededStores, type Identity } from '../support/api';
 import { startDevServer, type DevServer } from '../support/devServer';
 import { resolveWebRoot } from '../support/paths';
-import { alertDialog } from '../support/ui';
+import { alertDialog, answerOf } from '../support/ui';
 import { expect, signInToStore, test } from './fixtures';
 
 // The back end goes away in the middle of a session and comes back: every request without an
@@ -104,6 +104,8 @@ test('the back end stops and starts again mid-session: one alert per request, th
   await openSignedInHere(page, identity);
   await expect(page.getByTestId('store-name')).not.toHaveText('');
   const storeName = await page.getByTestId('store-name').textContent();
+  // The message count: each order placed adds a message.
+  const messages = Number(await page.getByTestId('notify-count').textContent());
   const streaming = orderStreamOpened(page);
   await page.getByText('订单', { exact: true }).first().click();
   await streaming;
@@ -117,21 +119,25 @@ test('the back end stops and starts again mid-session: one alert per request, th
   const first = await dismissNetworkAlert(page);
   await expect(page.getByTestId(`order-${placedBefore.id}`)).toHaveCount(1);
 
+  // An order's detail cannot open (its code or its order does not come): one alert.
+  await page.getByLabel(`订单 ${placedBefore.order_no}`).click();
+  expect(await dismissNetworkAlert(page)).toBe(first + 1);
+
   // Back on the dashboard, which loads again as it appears: one alert, the last dashboard stays.
   await page.goBack();
   await expect(page.getByText('店铺管理', { exact: true })).toBeVisible();
-  expect(await dismissNetworkAlert(page)).toBe(first + 1);
+  expect(await dismissNetworkAlert(page)).toBe(first + 2);
   await expect(page.getByTestId('store-name')).toHaveText(storeName ?? '');
 
   // A screen whose code has not been fetched yet cannot open: one alert, the dashboard stays.
   await page.getByText('用户', { exact: true }).first().click();
-  expect(await dismissNetworkAlert(page)).toBe(first + 2);
+  expect(await dismissNetworkAlert(page)).toBe(first + 3);
   await expect(page.getByTestId('member-search')).toHaveCount(0);
 
   // The order list opens without an answer to any of its requests: still one alert.
   await page.getByText('订单', { exact: true }).first().click();
   await expect(page.getByText('最近两天', { exact: true })).toBeVisible();
-  expect(await dismissNetworkAlert(page)).toBe(first + 3);
+  expect(await dismissNetworkAlert(page)).toBe(first + 4);
   await expect(orderRows(page)).toHaveCount(0);
 
   await server.resume();
@@ -145,8 +151,19 @@ test('the back end stops and starts again mid-session: one alert per request, th
   const placedAfter = await placeOrder(server.origin, identity);
   await expect(orderRows(page).first()).toHaveAttribute('data-testid', `order-${placedAfter.id}`);
 
-  // The dashboard appears and loads; the member screen's code is fetched now and its list shows.
+  // The order's detail opens now.
+  await page.getByLabel(`订单 ${placedBefore.order_no}`).click();
+  await expect(
+    page.getByTestId('order-detail').getByText(placedBefore.order_no, { exact: true }),
+  ).toBeVisible();
   await page.goBack();
+
+  // The dashboard appears and loads: the message of the order placed since is counted. The member
+  // screen's code is fetched now and its list shows.
+  const dashboardLoaded = answerOf(page, 'GET', '/app/home');
+  await page.goBack();
+  await dashboardLoaded;
+  await expect(page.getByTestId('notify-count')).toHaveText(String(messages + 1));
   await expect(page.getByTestId('store-name')).toHaveText(storeName ?? '');
   await page.getByText('用户', { exact: true }).first().click();
   await expect(page.getByTestId('member-search')).toBeVisible();
