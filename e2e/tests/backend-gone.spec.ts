@@ -4,7 +4,13 @@ import { API_ROOT, ORDER_STREAM_PATH } from 'wire';
 import { placeOrder, seededStores, type Identity } from '../support/api';
 import { startDevServer, type DevServer } from '../support/devServer';
 import { resolveWebRoot } from '../support/paths';
-import { alertDialog, answerOf } from '../support/ui';
+import {
+  alertDialog,
+  answerOf,
+  noticeStreamOpened,
+  recordedNotices,
+  recordNoticesAndSound,
+} from '../support/ui';
 import { expect, signInToStore, test } from './fixtures';
 
 // The back end goes away in the middle of a session and comes back: every request without an
@@ -101,7 +107,10 @@ test('the back end stops and starts again mid-session: one alert per request, th
   const identity = await signInToStore(server.origin, await seededStores(server.origin));
   const placedBefore = await placeOrder(server.origin, identity);
 
+  await recordNoticesAndSound(page);
+  const noticesStreaming = noticeStreamOpened(page);
   await openSignedInHere(page, identity);
+  await noticesStreaming;
   await expect(page.getByTestId('store-name')).not.toHaveText('');
   const storeName = await page.getByTestId('store-name').textContent();
   // The message count: each order placed adds a message.
@@ -140,6 +149,7 @@ test('the back end stops and starts again mid-session: one alert per request, th
   expect(await dismissNetworkAlert(page)).toBe(first + 4);
   await expect(orderRows(page)).toHaveCount(0);
 
+  const noticesBack = noticeStreamOpened(page);
   await server.resume();
 
   // The same list, asked again, shows the orders with the print buttons of the printers it could
@@ -148,8 +158,13 @@ test('the back end stops and starts again mid-session: one alert per request, th
   const before = page.getByTestId(`order-${placedBefore.id}`);
   await expect(before).toHaveCount(1);
   await expect(before.getByText(/打印机$/).first()).toBeVisible();
+  // The notice stream, too, has connected again at the list's answer: the new order's notice comes.
+  await noticesBack;
   const placedAfter = await placeOrder(server.origin, identity);
   await expect(orderRows(page).first()).toHaveAttribute('data-testid', `order-${placedAfter.id}`);
+  await expect
+    .poll(async () => (await recordedNotices(page)).titles)
+    .toContain(`新订单 ${placedAfter.order_no}`);
 
   // The order's detail opens now.
   await page.getByLabel(`订单 ${placedBefore.order_no}`).click();
