@@ -15,9 +15,9 @@ import {
 } from './tenantFixtures';
 
 // Nothing a client sends reaches another store's objects. The administrator of both demo stores
-// calls the first one (A) and names, in a path, query or body field, an object of the second one
-// (B): the answer must be "auth" or exactly the answer for an object that exists nowhere, and no
-// table may change. The requests are made from each route's own schemas, as Fastify registered
+// calls one of them (A) and names, in a path, query or body field, an object of the other one (B),
+// each store in turn: the answer must be "auth" or exactly the answer for an object that exists
+// nowhere, and no table may change. The requests are made from each route's own schemas, as Fastify registered
 // them: every field that names an object is found by its name or its schema, and is filled from
 // the table the dictionary below gives for it; the other fields get a valid-looking value of their
 // type. The same request naming A's own objects must get past validation and answer otherwise
@@ -58,12 +58,16 @@ interface Slot {
 /** A name that marks a field as naming an object: ids, keys, numbers, codes, registrations. */
 const ID_NAME = /^(id|uuid|codes|token)$|_(id|ids|no)$/;
 
-/** The text of an id as IdInput and ids joined with "," take it. */
+/** The pattern of an id's text, in IdInput and in ids joined with ",": a field typed as ids. */
 const ID_TEXT = '[1-9][0-9]{0,14}';
 
 const isIdSchema = (schema: Schema) => JSON.stringify(schema).includes(ID_TEXT);
 
-/** What a field names, by the route (its label) and the field's name; the first match counts. */
+/**
+ * What a field names, by the call's method and path and the field's name; the first match counts.
+ * `every`: the request names all the store's objects of the kind (a new display order). `made`: the
+ * field names something the request itself brings, not an object to find.
+ */
 type Reference = { kind: ObjectKind; every?: true } | { made: string };
 
 const REFERENCES: [RegExp, string, Reference][] = [
@@ -225,7 +229,7 @@ function bodySchemaOf(route: InterfaceRoute): Schema | undefined {
   return body?.content ? body.content['application/json'].schema : body;
 }
 
-/** One request shape of a route: the slots it fills; an optional slot gets a shape of its own. */
+/** One request shape of a route: the fields naming objects it fills, over a base of samples. */
 interface Shape {
   route: InterfaceRoute;
   slots: Slot[];
@@ -302,8 +306,7 @@ function shapesOf(route: InterfaceRoute): Shape[] {
     ],
     base: { ...base, body: fields },
   }));
-  // A route without such fields still gets one request, read for other stores' texts.
-  if (slots.length === 0) return [{ route, slots, base }, ...inText];
+  // A route without such fields still gets its one request, read for other stores' texts.
   const apart = ONE_OF[callOf(route)];
   if (!apart) return [{ route, slots, base }, ...inText];
   return [
@@ -400,17 +403,16 @@ for (const [caller, owner] of DIRECTIONS)
     }
 
     async function textOf(response: LightMyRequestResponse): Promise<string> {
-      let text = '';
-      for await (const chunk of response.stream()) text += String(chunk);
-      return text;
+      const chunks: Buffer[] = [];
+      for await (const chunk of response.stream()) chunks.push(Buffer.from(chunk as Uint8Array));
+      return Buffer.concat(chunks).toString('utf8');
     }
 
-    const ownValues = (slot: Slot, reference: { kind: ObjectKind; every?: true }) =>
+    const ownValues = (reference: { kind: ObjectKind; every?: true }) =>
       reference.every ? own[reference.kind] : own[reference.kind].slice(0, 1);
 
     it("names another store's objects in every field of every store route, and gets nothing of them", async () => {
       const unknown: string[] = [];
-      const made: string[] = [];
       const unplanned: string[] = [];
       const leaks: string[] = [];
       const changed: string[] = [];
@@ -445,11 +447,11 @@ for (const [caller, owner] of DIRECTIONS)
             const reference = referenceOf(route, slot);
             if (reference === undefined)
               unknown.push(`${label(route)} ${slot.part}.${slot.path.join('.')}`);
-            else if ('made' in reference) made.push(`${label(route)} ${slot.name}`);
-            else references.set(slot, reference);
+            // What the request itself brings is not looked up: nothing to name of another store.
+            else if (!('made' in reference)) references.set(slot, reference);
           }
           if (references.size === 0) continue;
-          const ownOf = new Map([...references].map(([slot, ref]) => [slot, ownValues(slot, ref)]));
+          const ownOf = new Map([...references].map(([slot, ref]) => [slot, ownValues(ref)]));
           const nowhereAnswers = new Map<Slot, Answer>();
           for (const [slot, reference] of references) {
             const [foreign, absent] = [other[reference.kind][0], nowhere(reference.kind)];
