@@ -242,7 +242,7 @@ export async function storeObjects(app: FastifyInstance, storeId: number): Promi
       .execute(),
     'product discount',
   );
-  return {
+  const objects: StoreObjects = {
     categories: await idsOf(app, 'categories', storeId),
     products: [(await firstOr(productsOf(false), 'product')).id],
     'add-on products': [(await firstOr(productsOf(true), 'add-on product')).id],
@@ -262,6 +262,11 @@ export async function storeObjects(app: FastifyInstance, storeId: number): Promi
     stores: [storeId],
     'device registrations': [`tenant-store-${storeId}`],
   };
+  const missing = Object.entries(objects).filter(([, values]) => values.length === 0);
+  if (missing.length > 0) {
+    throw new Error(`store ${storeId} has no ${missing.map(([kind]) => kind).join(', ')}`);
+  }
+  return objects;
 }
 
 /**
