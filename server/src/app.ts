@@ -9,6 +9,7 @@ import type { AppConfig } from './config';
 import { devToolsRoutes } from './devTools';
 import { answerError, answerFrameworkError } from './errorAnswers';
 import { noticesPlugin } from './notices/plugin';
+import { closingConnectionsPlugin } from './plugins/closingConnections';
 import { databasePlugin } from './plugins/database';
 import { devCorsPlugin } from './plugins/devCors';
 import { identityPlugin } from './plugins/identity';
@@ -44,6 +45,7 @@ export const serviceApp = unencapsulated<{ config: AppConfig }>(async (app, { co
     else defaultJsonParser(request, text, done);
   });
 
+  await app.register(closingConnectionsPlugin);
   await app.register(devCorsPlugin, { origins: config.devCorsOrigins });
   await app.register(securityHeadersPlugin, { publicOrigin: config.publicOrigin });
   await app.register(webClientPlugin, { webRoot: config.webRoot });

@@ -24,8 +24,14 @@ const HOST = '127.0.0.1';
 interface HeldRequest {
   /** Resolves when the server has read the headers and waits for the body (its "100 Continue"). */
   continued: Promise<void>;
-  /** Sends the body; resolves with the answer's status and envelope. */
-  finish(): Promise<{ status: number; envelope: Envelope<unknown> }>;
+  /** Sends the body; resolves with the answer's status, headers and envelope. */
+  finish(): Promise<{
+    status: number;
+    headers: Record<string, string>;
+    envelope: Envelope<unknown>;
+  }>;
+  /** Resolves when the connection has closed. */
+  closed: Promise<void>;
 }
 
 /** A JSON POST over a connection of its own whose body is sent when the test says so. */
@@ -70,6 +76,7 @@ function heldRequest(
 
   return {
     continued,
+    closed,
     async finish() {
       socket.write(text);
       const answer = () => received.slice(CONTINUE.length);
@@ -83,12 +90,21 @@ function heldRequest(
         );
       };
       await until(complete, 'the whole answer');
-      socket.destroy();
       const whole = answer();
       const cut = whole.indexOf('\r\n\r\n');
-      const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(whole)?.[1]);
+      const [statusLine, ...headerLines] = whole.slice(0, cut).split('\r\n');
+      const headers = Object.fromEntries(
+        headerLines.map((line) => {
+          const colon = line.indexOf(':');
+          return [line.slice(0, colon).toLowerCase(), line.slice(colon + 1).trim()];
+        }),
+      );
       const bodyText = Buffer.from(whole.slice(cut + 4), 'latin1').toString('utf8');
-      return { status, envelope: JSON.parse(bodyText) as Envelope<unknown> };
+      return {
+        status: Number(/^HTTP\/1\.1 (\d{3})/.exec(statusLine)?.[1]),
+        headers,
+        envelope: JSON.parse(bodyText) as Envelope<unknown>,
+      };
     },
   };
 }
@@ -168,6 +184,9 @@ describe('a stop signal', () => {
     assert.equal(answer.status, 200, server.output());
     assert.equal(answer.envelope.status, 'ok', JSON.stringify(answer.envelope));
     assert.equal((answer.envelope.data as OrderDetail).id, orderId);
+    // Kept alive, the answered connection would hold the close up until its idle time-out.
+    assert.equal(answer.headers.connection, 'close');
+    await accept.closed;
 
     assert.deepEqual(await server.exited, { code: 0, signal: null }, server.output());
 
