@@ -458,19 +458,26 @@ for (const [caller, owner] of DIRECTIONS)
             // A list names the store's own objects and the one tried; a single field the one tried.
             const values = (value: Value) =>
               slot.form === 'one' ? [value] : [...ownOf.get(slot)!, value];
-            const answers: Answer[] = [];
-            for (const value of [foreign, absent]) {
+            const answerFor = async (value: Value) => {
               const request = requestOf(shape, new Map([...ownOf, [slot, values(value)]]));
-              answers.push(await answerTo(request, [value]));
               checked += 1;
-            }
-            const [foreignAnswer, absentAnswer] = answers;
+              return answerTo(request, [value]);
+            };
+            const absentAnswer = await answerFor(absent);
             nowhereAnswers.set(slot, absentAnswer);
-            if (foreignAnswer !== absentAnswer && !foreignAnswer.includes('"status":"auth"')) {
-              leaks.push(
-                `${label(route)} ${slot.part}.${slot.path.join('.')} = B's ${reference.kind} ${foreign}: ` +
-                  `${foreignAnswer} instead of ${absentAnswer}`,
-              );
+            // A body carries an id as a number or as its text; both are tried.
+            const forms =
+              typeof foreign === 'number' && slot.part === 'body' && slot.form === 'one'
+                ? [foreign, String(foreign)]
+                : [foreign];
+            for (const form of forms) {
+              const foreignAnswer = await answerFor(form);
+              if (foreignAnswer !== absentAnswer && !foreignAnswer.includes('"status":"auth"')) {
+                leaks.push(
+                  `${label(route)} ${slot.part}.${slot.path.join('.')} = B's ${reference.kind} ` +
+                    `${JSON.stringify(form)}: ${foreignAnswer} instead of ${absentAnswer}`,
+                );
+              }
             }
           }
           ownRequests.push({ shape, request: requestOf(shape, ownOf), nowhere: nowhereAnswers });
