@@ -16,6 +16,9 @@ const KILL_AFTER = 80;
 const ORDERS_BEFORE = 30;
 const WORKERS = { place: 2, accept: 3, refund: 12 };
 
+/** A payment with too little left refuses the amount: no change, and the stream goes on. */
+const LEFT_REFUSAL = /^(?:该笔支付已无可退金额|退款金额不能大于可退金额￥\d+\.\d{2})$/;
+
 interface Answered {
   placed: number[];
   accepted: number[];
@@ -132,9 +135,10 @@ describe('a server killed in the middle of a stream of changes', () => {
             reason: '顾客退款',
           },
         );
-        // A payment with too little left refuses the amount: no change, and the stream goes on.
         if (answer.status === 'ok') {
           answered.refunds.push({ refundNo: answer.data.refund_no, cents, paymentId: payment.id });
+        } else if (!LEFT_REFUSAL.test(answer.error)) {
+          throw new Error(JSON.stringify(answer));
         }
         return true;
       };
