@@ -137,7 +137,7 @@ describe('a server killed in the middle of a stream of changes', () => {
         );
         if (answer.status === 'ok') {
           answered.refunds.push({ refundNo: answer.data.refund_no, cents, paymentId: payment.id });
-        } else if (!LEFT_REFUSAL.test(answer.error)) {
+        } else if (!LEFT_REFUSAL.test(answer.error ?? '')) {
           throw new Error(JSON.stringify(answer));
         }
         return true;
