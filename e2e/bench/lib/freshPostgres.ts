@@ -9,6 +9,8 @@ import { REPO_ROOT } from '../../support/paths';
 
 export interface FreshPostgres {
   databaseUrl: string;
+  /** Brings the planner's statistics of every table up to date (ANALYZE). */
+  analyze(): void;
   drop(): void;
 }
 
@@ -22,6 +24,10 @@ function run(command: string, args: string[]): string {
   return done.stdout;
 }
 
+function analyze(databaseUrl: string): void {
+  run('psql', [databaseUrl, '-v', 'ON_ERROR_STOP=1', '-qc', 'ANALYZE']);
+}
+
 /** A new database named `name-<time>` on the server of `serverUrl`. */
 function databaseOn(serverUrl: string, name: string): FreshPostgres {
   const database = `${name}_${Date.now()}`;
@@ -30,6 +36,7 @@ function databaseOn(serverUrl: string, name: string): FreshPostgres {
   url.pathname = `/${database}`;
   return {
     databaseUrl: url.href,
+    analyze: () => analyze(url.href),
     drop: () => {
       run('psql', [serverUrl, '-qc', `DROP DATABASE IF EXISTS ${database} WITH (FORCE)`]);
     },
@@ -45,8 +52,10 @@ function privateServer(): FreshPostgres {
     return line.slice(name.length + 1);
   };
   const dir = value('PGDIR');
+  const databaseUrl = value('DATABASE_URL');
   return {
-    databaseUrl: value('DATABASE_URL'),
+    databaseUrl,
+    analyze: () => analyze(databaseUrl),
     drop: () => {
       run('bash', [PRIVATE_POSTGRES, 'stop', dir]);
     },

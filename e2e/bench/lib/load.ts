@@ -271,12 +271,17 @@ function kindFigures(tally: Tally): KindFigures {
 /**
  * The mixed load on the store of `identity`: `connections` devices for `durationSeconds`, after a
  * short warm-up of the same mix. `pendingOrders` new orders are placed between the two, for the
- * counted run's accepts.
+ * counted run's accepts; `afterPlacing` runs once they are in.
  */
 export async function measureMixedLoad(
   origin: string,
   identity: Identity,
-  options: { connections: number; durationSeconds: number; pendingOrders: number },
+  options: {
+    connections: number;
+    durationSeconds: number;
+    pendingOrders: number;
+    afterPlacing?: () => void;
+  },
 ): Promise<MixedFigures> {
   const { printers } = await callAs(origin, identity, printerCalls.getPrinters, {});
   const [printer] = printers;
@@ -295,6 +300,7 @@ export async function measureMixedLoad(
     durationSeconds: WARM_UP_SECONDS,
   });
   const placed = await placeOrders(origin, identity, options.pendingOrders);
+  options.afterPlacing?.();
   const run = await runMix({
     ...plan,
     orderIds: [...warmUpOrders, ...placed],

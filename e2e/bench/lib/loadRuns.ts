@@ -40,6 +40,15 @@ export interface LoadRun {
 
 interface Served {
   origin: string;
+  /**
+   * Run once the orders of the mixed load are placed. A database that has grown to thousands of
+   * orders over weeks has its planner's statistics up to date (autovacuum analyses a table after
+   * enough changes); one filled within seconds has none until autovacuum next wakes, up to a
+   * minute later, and PostgreSQL then reads a page of the list by sorting all of the store's
+   * orders instead of along the list's index (3 ms a page instead of 0.15). The PostgreSQL run
+   * analyses its tables here, as autovacuum would have.
+   */
+  settle?(): void;
   stop(): Promise<void>;
 }
 
@@ -53,11 +62,11 @@ async function identityOf(origin: string): Promise<Identity> {
 /** A fresh back end for each of the two runs, so that neither inherits the other's orders. */
 async function onFreshServer<T>(
   start: () => Promise<Served>,
-  use: (origin: string, identity: Identity) => Promise<T>,
+  use: (served: Served, identity: Identity) => Promise<T>,
 ): Promise<T> {
   const served = await start();
   try {
-    return await use(served.origin, await identityOf(served.origin));
+    return await use(served, await identityOf(served.origin));
   } finally {
     await served.stop();
   }
@@ -68,12 +77,13 @@ async function measureOn(
   start: () => Promise<Served>,
 ): Promise<LoadRun> {
   const tag = `[load] ${database}`;
-  const mixed = await onFreshServer(start, async (origin, identity) => {
+  const mixed = await onFreshServer(start, async (served, identity) => {
     console.log(`${tag}: mixed load, ${DEVICES} devices for ${MIXED_SECONDS} s`);
-    return measureMixedLoad(origin, identity, {
+    return measureMixedLoad(served.origin, identity, {
       connections: DEVICES,
       durationSeconds: MIXED_SECONDS,
       pendingOrders: PENDING_ORDERS,
+      afterPlacing: served.settle,
     });
   });
   console.log(
@@ -81,9 +91,9 @@ async function measureOn(
       `p99 ${mixed.p99Ms.toFixed(1)} ms, ${mixed.errors} errors`,
   );
   for (const sample of mixed.errorSamples) console.log(`  ${sample}`);
-  const signIn = await onFreshServer(start, async (origin, identity) => {
+  const signIn = await onFreshServer(start, async (served, identity) => {
     console.log(`${tag}: ${SIGN_INS} sign-ins while ${DEVICES} devices load the dashboard`);
-    return measureSignInsUnderLoad(origin, identity, {
+    return measureSignInsUnderLoad(served.origin, identity, {
       connections: DEVICES,
       quietSeconds: QUIET_SECONDS,
       signIns: SIGN_INS,
@@ -120,6 +130,7 @@ async function measureBoth(webRoot: string): Promise<LoadRun[]> {
       const servers = await startPostgresServers(database.databaseUrl, webRoot, 1);
       return {
         origin: servers.origins[0]!,
+        settle: () => database.analyze(),
         stop: async () => {
           await servers.stop();
           database.drop();
