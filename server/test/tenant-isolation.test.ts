@@ -408,6 +408,16 @@ for (const [caller, owner] of DIRECTIONS)
       return Buffer.concat(chunks).toString('utf8');
     }
 
+    /** The request of the page the answer names next, if it names one. */
+    function nextPage(request: InjectOptions, answer: Answer): InjectOptions | undefined {
+      const next = (JSON.parse(answer) as { data?: { next_page?: number } }).data?.next_page;
+      if (typeof next !== 'number' || next < 2) return undefined;
+      const url = new URL(String(request.url), 'http://localhost');
+      if (Number(url.searchParams.get('page') ?? 1) >= next) return undefined;
+      url.searchParams.set('page', String(next));
+      return { ...request, url: url.pathname + url.search };
+    }
+
     const ownValues = (reference: { kind: ObjectKind; every?: true }) =>
       reference.every ? own[reference.kind] : own[reference.kind].slice(0, 1);
 
@@ -520,13 +530,17 @@ for (const [caller, owner] of DIRECTIONS)
       }
 
       const carrying: string[] = [];
-      for (const request of plain) {
-        const answer = await answerTo(request, []);
-        checked += 1;
-        if (!answer.startsWith('{') || answer.includes('参数错误')) {
-          unreached.push(`${request.method} ${request.url}: ${answer}`);
+      for (const first of plain) {
+        // A paged list is read to its end: the page an answer names next, until it names none.
+        for (let request: InjectOptions | undefined = first; request;) {
+          const answer = await answerTo(request, []);
+          checked += 1;
+          if (!answer.startsWith('{') || answer.includes('参数错误')) {
+            unreached.push(`${request.method} ${request.url}: ${answer}`);
+          }
+          foreignAnswers.push([`${request.method} ${request.url}`, answer]);
+          request = nextPage(request, answer);
         }
-        foreignAnswers.push([`${request.method} ${request.url}`, answer]);
       }
       for (const [what, answer] of foreignAnswers) {
         const found = foreignTexts.filter((text) => answer.includes(text));
