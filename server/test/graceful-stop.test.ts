@@ -2,16 +2,26 @@ import assert from 'node:assert/strict';
 import { existsSync, statSync } from 'node:fs';
 import { connect } from 'node:net';
 import { after, describe, it } from 'node:test';
+import type { FastifyInstance, RouteHandlerMethod } from 'fastify';
 import {
   API_ROOT,
   DEV_ORDERS_PATH,
+  NOTICE_STREAM_PATH,
   ORDER_STREAM_PATH,
   type Envelope,
   type OrderDetail,
 } from 'wire';
-import { freshDatabase, type FreshDatabase } from './helper';
+import {
+  build,
+  DEMO,
+  freshDatabase,
+  identity,
+  sessionOf,
+  storeUuids,
+  type FreshDatabase,
+} from './helper';
 import { adminOver, callOver, killAll, openDatabase, startServer } from './serverProcess';
-import { readEventStream, streamUrl, type EventReader } from './sseClient';
+import { readEventStream, registerBrowser, streamUrl, type EventReader } from './sseClient';
 
 // A stop signal to the running server (SIGTERM, as a service manager sends it): it stops taking
 // connections, answers what it was asked before, ends the event streams, closes the database and
@@ -209,4 +219,67 @@ describe('a stop signal', () => {
       await after.destroy();
     }
   });
+});
+
+describe('an event stream asked for as the server begins to close', () => {
+  // The request has passed the server's "closing" check when the close begins, and its stream
+  // opens after the open streams were ended: it must end too, or the close waits for it forever.
+  const streams: [
+    name: string,
+    path: string,
+    url: (origin: string, app: FastifyInstance, headers: Record<string, string>) => Promise<string>,
+  ][] = [
+    [
+      'order stream',
+      ORDER_STREAM_PATH,
+      async (origin) => `${origin}${API_ROOT}${ORDER_STREAM_PATH}`,
+    ],
+    [
+      'notice stream',
+      NOTICE_STREAM_PATH,
+      async (origin, app, headers) => streamUrl(origin, await registerBrowser(app, headers)),
+    ],
+  ];
+
+  for (const [name, path, urlOf] of streams) {
+    it(`${name}: ends at once, and the close goes on`, { timeout: 20_000 }, async (t) => {
+      // Registered before the app's own close: a stream left open would hold that up for good.
+      const abort = new AbortController();
+      t.after(() => abort.abort());
+      let arrived!: () => void;
+      const arrival = new Promise<void>((done) => (arrived = done));
+      let release!: () => void;
+      const gate = new Promise<void>((done) => (release = done));
+      const app = await build(
+        t,
+        {},
+        {
+          // The stream's handler waits for the test once the request has reached it.
+          onRoute: (route) => {
+            if (route.method !== 'GET' || route.url !== `${API_ROOT}${path}`) return;
+            const handler = route.handler as RouteHandlerMethod;
+            route.handler = async function (this: FastifyInstance, request, reply) {
+              arrived();
+              await gate;
+              return handler.call(this, request, reply);
+            };
+          },
+        },
+      );
+      const origin = await app.listen({ port: 0, host: HOST });
+      const port = Number(new URL(origin).port);
+      const headers = identity(await sessionOf(app, DEMO.admin), (await storeUuids(app))[0]);
+      const url = await urlOf(origin, app, headers);
+
+      const asked = fetch(url, { headers, signal: abort.signal });
+      await arrival;
+      const closed = app.close();
+      while (!(await refused(port))) await new Promise((done) => setImmediate(done));
+      release();
+      const response = await asked;
+      assert.match(String(response.headers.get('content-type')), /^text\/event-stream/);
+      await response.text();
+      await closed;
+    });
+  }
 });

@@ -39,6 +39,8 @@ export interface StreamListFailures {
 
 export abstract class StreamList<Owner extends StreamOwnerBase> {
   private readonly streams = new Set<OpenStream<Owner>>();
+  /** Set once the server closes: a stream asked for before and opened after ends at once. */
+  private ended = false;
   private readonly unsubscribe: () => void;
   private readonly keepAlive: NodeJS.Timeout;
 
@@ -73,9 +75,18 @@ export abstract class StreamList<Owner extends StreamOwnerBase> {
     return this.streams.size;
   }
 
-  /** Opens a stream for the owner; the answer's body, which starts with a comment at once. */
+  /**
+   * Opens a stream for the owner; the answer's body, which starts with a comment at once. Once the
+   * streams have been ended for the close, the body ends right after the comment: its request
+   * got past the closing server's refusal of new requests before the end, and a stream opened
+   * after it would hold the close up for as long as the device stays.
+   */
   open(owner: Owner): PassThrough {
     const body = new PassThrough();
+    if (this.ended) {
+      body.end(': connected\n\n');
+      return body;
+    }
     const stream: OpenStream<Owner> = { ...owner, body };
     this.streams.add(stream);
     body.once('close', () => this.streams.delete(stream));
@@ -83,8 +94,9 @@ export abstract class StreamList<Owner extends StreamOwnerBase> {
     return body;
   }
 
-  /** Ends every stream: the server is closing. */
+  /** Ends every stream, and any opened from now on: the server is closing. */
   endAll(): void {
+    this.ended = true;
     for (const stream of this.streams) stream.body.end();
     this.streams.clear();
   }
