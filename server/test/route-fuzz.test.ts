@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { appendFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import fc from 'fast-check';
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
+import type { Kysely } from 'kysely';
 import {
   API_ROOT,
   catalogueCalls,
@@ -35,10 +36,15 @@ import {
 // the store check and reach the handlers. Whatever arrives: no HTTP 5xx (an envelope with HTTP
 // 200, or 404 for an unknown path), no unhandled rejection or uncaught exception, and no changed
 // row when the answer is a refusal. FUZZ_RUNS sets the runs per route for a longer local run,
-// FUZZ_SEED replays a run reported by a failure.
+// FUZZ_SEED replays a run reported by a failure, FUZZ_ROUTE picks routes, FUZZ_TRACE
+// names a file to note each request in.
 
 const RUNS = Number(process.env.FUZZ_RUNS ?? 150);
 const SEED = process.env.FUZZ_SEED === undefined ? undefined : Number(process.env.FUZZ_SEED);
+/** FUZZ_ROUTE: only the routes whose "METHOD /path" contains this text. */
+const ONLY = process.env.FUZZ_ROUTE ?? '';
+/** FUZZ_TRACE: a file each request is noted in as it is sent. */
+const TRACE = process.env.FUZZ_TRACE;
 
 const urlOf = (call: CallDef) => API_ROOT + call.path;
 const STREAM_URLS = [API_ROOT + NOTICE_STREAM_PATH, API_ROOT + ORDER_STREAM_PATH];
@@ -310,6 +316,7 @@ describe('every interface route, sent generated and malformed requests', () => {
     });
     assert.equal(registered.json().status, 'ok', registered.body);
     values = new SchemaValues({
+      ...(await columnValues()),
       ...(await existingValues()),
       uuid: [...(await memberKeys()), session],
       token: [token],
@@ -406,6 +413,28 @@ describe('every interface route, sent generated and malformed requests', () => {
     };
   }
 
+  /**
+   * Values of the first rows of every table by column name (names, times, rules as JSON texts,
+   * option lists), for the fields of the same name: what the handlers accept looks like what
+   * they stored.
+   */
+  async function columnValues(): Promise<Samples> {
+    const db = app().db as unknown as Kysely<Record<string, Record<string, unknown>>>;
+    const found: Record<string, Set<string | number>> = {};
+    for (const table of await app().db.introspection.getTables()) {
+      const rows = await db.selectFrom(table.name).selectAll().limit(6).execute();
+      for (const row of rows) {
+        for (const [column, value] of Object.entries(row)) {
+          if (typeof value !== 'string' && typeof value !== 'number') continue;
+          (found[column] ??= new Set()).add(value);
+        }
+      }
+    }
+    return Object.fromEntries(
+      Object.entries(found).map(([column, seen]) => [column, [...seen].slice(0, 24)]),
+    );
+  }
+
   async function memberKeys(): Promise<string[]> {
     const rows = await app().db.selectFrom('members').select('uuid').limit(12).execute();
     return rows.map((row) => row.uuid);
@@ -418,6 +447,8 @@ describe('every interface route, sent generated and malformed requests', () => {
 
   /** Sends one request; answers the envelope's status and what went wrong, if anything. */
   async function sent(request: FuzzRequest): Promise<{ status?: string; wrong?: string }> {
+    // Written before the request goes out: a request that blocks the process is the last one.
+    if (TRACE) appendFileSync(TRACE, `${describeRequest(request)}\n`);
     let requestHeaders = headers;
     if (request.freshSession) {
       requestHeaders = identity(await sessionOf(app(), DEMO.admin), headers.x_store_uuid);
@@ -565,7 +596,7 @@ describe('every interface route, sent generated and malformed requests', () => {
     // Registered routes are only known once the app is built, so each route's case is added by
     // a test that runs them all in turn, naming the route of every failure.
     it('answers an envelope without 5xx, fault or changed row on refusal', async (t) => {
-      for (const route of routes) {
+      for (const route of routes.filter((each) => label(each).includes(ONLY))) {
         await t.test(label(route), () => fuzz(requestsTo(route, values)));
       }
     });

@@ -4,13 +4,13 @@ import type { Database } from '../src/db/schema';
 // A change log kept by the database itself: a trigger on every table notes the table's name for
 // each inserted or deleted row and each update that changed a value. Reading the log after a
 // request shows whether it changed any row, at the cost of one small query, and a rolled-back
-// transaction leaves no note (its notes roll back with it). Reads that refresh a session's
-// last_seen_at are not changes.
+// transaction leaves no note (its notes roll back with it). A read that moves a session's last
+// use and end on is not a change.
 
 const LOG = 'row_change_log';
 
 /** Columns a read may update without it being a change. */
-const READ_TOUCHED: Record<string, string[]> = { sessions: ['last_seen_at'] };
+const READ_TOUCHED: Record<string, string[]> = { sessions: ['last_seen_at', 'expires_at'] };
 
 /** The migrator's own bookkeeping is not data. */
 const SKIPPED = /^kysely_migration/;

@@ -503,8 +503,10 @@ export function queryString(
             .oneof(
               values
                 .offSchema(property, key)
-                .filter((value) => typeof value !== 'string' || value.length < 10_000)
-                .map((value) => percentEncoded(asQueryText(value))),
+                .map(asQueryText)
+                // A request line beyond Node's 16 KiB header limit never reaches the server.
+                .filter((text) => text.length < 10_000)
+                .map(percentEncoded),
               hostileEncoded,
             )
             .map((text) => [text]),
