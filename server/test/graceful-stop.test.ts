@@ -23,9 +23,9 @@ import {
 import { adminOver, callOver, killAll, openDatabase, startServer } from './serverProcess';
 import { readEventStream, registerBrowser, streamUrl, type EventReader } from './sseClient';
 
-// A stop signal to the running server (SIGTERM, as a service manager sends it): it stops taking
-// connections, answers what it was asked before, ends the event streams, closes the database and
-// exits 0. The request in flight is held in flight by the test itself: its headers are sent with
+// A stop signal to the running server (SIGTERM as a service manager sends it, SIGINT as Ctrl+C
+// does): it stops taking connections, answers what it was asked before, ends the event streams,
+// closes the database and exits 0. The request in flight is held in flight by the test itself: its headers are sent with
 // "Expect: 100-continue", and its body only once the server is known to be closing, so no
 // waiting on the clock decides what is in flight when.
 
@@ -149,76 +149,81 @@ describe('a stop signal', () => {
     for (const database of databases) await database.remove();
   });
 
-  it('answers the request in flight, refuses new connections, ends the event streams, closes the database and exits 0', async () => {
-    const database = await freshDatabase();
-    databases.push(database);
-    const server = await startServer(database.target, { DEV_TOOLS: '1' });
-    const reading = openDatabase(database.target);
-    const store = await reading
-      .selectFrom('stores')
-      .select('uuid')
-      .orderBy('id')
-      .executeTakeFirstOrThrow();
-    // The server's connection is to be the last one to the file when it stops.
-    await reading.destroy();
-
-    const headers = await adminOver(server.origin, store.uuid);
-    const placed = await callOver<{ id: number }>(server.origin, DEV_ORDERS_PATH, headers, {});
-    assert.equal(placed.status, 'ok', JSON.stringify(placed));
-    const orderId = placed.data.id;
-
-    const token = 'browser-graceful-stop';
-    const registered = await callOver(server.origin, `${API_ROOT}/device_tokens`, headers, {
-      token_type: 'getui',
-      token,
-      device_type: 'web',
-    });
-    assert.equal(registered.status, 'ok', JSON.stringify(registered));
-    const streams = [
-      await openEventStream(streamUrl(server.origin, token), headers),
-      await openEventStream(`${server.origin}${API_ROOT}${ORDER_STREAM_PATH}`, headers),
-    ];
-
-    const accept = heldRequest(server.port, `${API_ROOT}/orders/accept`, headers, { id: orderId });
-    await accept.continued;
-    assert.equal(await refused(server.port), false, 'connections are taken before the signal');
-
-    server.signal('SIGTERM');
-    await Promise.all(streams.map((stream) => stream.ended));
-    while (!(await refused(server.port))) await new Promise((done) => setImmediate(done));
-    // The same signal again, to every process of the group as Ctrl+C in a terminal sends it: the
-    // stop goes on as it was.
-    server.signalAll('SIGTERM');
-
-    const answer = await accept.finish();
-    assert.equal(answer.status, 200, server.output());
-    assert.equal(answer.envelope.status, 'ok', JSON.stringify(answer.envelope));
-    assert.equal((answer.envelope.data as OrderDetail).id, orderId);
-    // Kept alive, the answered connection would hold the close up until its idle time-out.
-    assert.equal(answer.headers.connection, 'close');
-    await accept.closed;
-
-    assert.deepEqual(await server.exited, { code: 0, signal: null }, server.output());
-
-    if (!database.target.databaseUrl) {
-      // Closed by the last connection, the write-ahead log is checkpointed into the file and
-      // removed; a process that ended without closing the database leaves it behind.
-      const wal = `${database.target.sqliteFile}-wal`;
-      assert.ok(!existsSync(wal) || statSync(wal).size === 0, 'the write-ahead log is emptied');
-    }
-    const after = openDatabase(database.target);
-    try {
-      const order = await after
-        .selectFrom('orders')
-        .select(['dinner_status', 'accepted_at'])
-        .where('id', '=', orderId)
+  // As a service manager stops the server, and as Ctrl+C in its terminal does.
+  for (const signal of ['SIGTERM', 'SIGINT'] as const) {
+    it(`${signal} answers the request in flight, refuses new connections, ends the event streams, closes the database and exits 0`, async () => {
+      const database = await freshDatabase();
+      databases.push(database);
+      const server = await startServer(database.target, { DEV_TOOLS: '1' });
+      const reading = openDatabase(database.target);
+      const store = await reading
+        .selectFrom('stores')
+        .select('uuid')
+        .orderBy('id')
         .executeTakeFirstOrThrow();
-      assert.equal(order.dinner_status, 'confirmed', 'the answered acceptance is kept');
-      assert.notEqual(order.accepted_at, null);
-    } finally {
-      await after.destroy();
-    }
-  });
+      // The server's connection is to be the last one to the file when it stops.
+      await reading.destroy();
+
+      const headers = await adminOver(server.origin, store.uuid);
+      const placed = await callOver<{ id: number }>(server.origin, DEV_ORDERS_PATH, headers, {});
+      assert.equal(placed.status, 'ok', JSON.stringify(placed));
+      const orderId = placed.data.id;
+
+      const token = 'browser-graceful-stop';
+      const registered = await callOver(server.origin, `${API_ROOT}/device_tokens`, headers, {
+        token_type: 'getui',
+        token,
+        device_type: 'web',
+      });
+      assert.equal(registered.status, 'ok', JSON.stringify(registered));
+      const streams = [
+        await openEventStream(streamUrl(server.origin, token), headers),
+        await openEventStream(`${server.origin}${API_ROOT}${ORDER_STREAM_PATH}`, headers),
+      ];
+
+      const accept = heldRequest(server.port, `${API_ROOT}/orders/accept`, headers, {
+        id: orderId,
+      });
+      await accept.continued;
+      assert.equal(await refused(server.port), false, 'connections are taken before the signal');
+
+      server.signal(signal);
+      await Promise.all(streams.map((stream) => stream.ended));
+      while (!(await refused(server.port))) await new Promise((done) => setImmediate(done));
+      // The same signal again, to every process of the group as Ctrl+C in a terminal sends it: the
+      // stop goes on as it was.
+      server.signalAll(signal);
+
+      const answer = await accept.finish();
+      assert.equal(answer.status, 200, server.output());
+      assert.equal(answer.envelope.status, 'ok', JSON.stringify(answer.envelope));
+      assert.equal((answer.envelope.data as OrderDetail).id, orderId);
+      // Kept alive, the answered connection would hold the close up until its idle time-out.
+      assert.equal(answer.headers.connection, 'close');
+      await accept.closed;
+
+      assert.deepEqual(await server.exited, { code: 0, signal: null }, server.output());
+
+      if (!database.target.databaseUrl) {
+        // Closed by the last connection, the write-ahead log is checkpointed into the file and
+        // removed; a process that ended without closing the database leaves it behind.
+        const wal = `${database.target.sqliteFile}-wal`;
+        assert.ok(!existsSync(wal) || statSync(wal).size === 0, 'the write-ahead log is emptied');
+      }
+      const after = openDatabase(database.target);
+      try {
+        const order = await after
+          .selectFrom('orders')
+          .select(['dinner_status', 'accepted_at'])
+          .where('id', '=', orderId)
+          .executeTakeFirstOrThrow();
+        assert.equal(order.dinner_status, 'confirmed', 'the answered acceptance is kept');
+        assert.notEqual(order.accepted_at, null);
+      } finally {
+        await after.destroy();
+      }
+    });
+  }
 });
 
 describe('an event stream asked for as the server begins to close', () => {
