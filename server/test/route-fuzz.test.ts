@@ -446,7 +446,10 @@ describe('every interface route, sent generated and malformed requests', () => {
   }
 
   /** Sends one request; answers the envelope's status and what went wrong, if anything. */
-  async function sent(request: FuzzRequest): Promise<{ status?: string; wrong?: string }> {
+  async function sent(
+    request: FuzzRequest,
+    watched = true,
+  ): Promise<{ status?: string; wrong?: string }> {
     // Written before the request goes out: a request that blocks the process is the last one.
     if (TRACE) appendFileSync(TRACE, `${describeRequest(request)}\n`);
     let requestHeaders = headers;
@@ -488,7 +491,10 @@ describe('every interface route, sent generated and malformed requests', () => {
     const answer: { status?: string; fault?: string } = page
       ? { status: 'ok' }
       : envelopeOf(response);
-    const changed = (await changes.since()).filter((table) => !changedOnRefusal(request, table));
+    // Requests sent at the same time cannot tell whose change a change is.
+    const changed = watched
+      ? (await changes.since()).filter((table) => !changedOnRefusal(request, table))
+      : [];
     const { status, fault } = answer;
     const http = response.statusCode;
     const shown = response.body.slice(0, 300);
@@ -600,6 +606,41 @@ describe('every interface route, sent generated and malformed requests', () => {
         await t.test(label(route), () => fuzz(requestsTo(route, values)));
       }
     });
+  });
+
+  it('answers requests sent at the same time without 5xx, fault or hang', async () => {
+    // Several requests of one route at once (two refunds of one payment, two acceptances of one
+    // order), or of several routes: each must still answer on its own, on PostgreSQL without a
+    // deadlock or a broken unique key, on SQLite without a transaction meeting another.
+    const requests = routes
+      .filter((route) => !STREAM_URLS.includes(route.url))
+      .map((route) => requestsTo(route, values));
+    const batch = fc.oneof(
+      fc
+        .constantFrom(...requests)
+        .chain((request) => fc.array(request, { minLength: 2, maxLength: 4 })),
+      fc.array(fc.oneof(...requests), { minLength: 2, maxLength: 6 }),
+    );
+    const details = await fc.check(
+      fc.asyncProperty(batch, async (batched) => {
+        const answers = await Promise.all(batched.map((request) => sent(request, false)));
+        await new Promise((resolve) => setImmediate(resolve));
+        const wrong = answers.flatMap(({ wrong }, index) =>
+          wrong ? [`${describeRequest(batched[index])} → ${wrong}`] : [],
+        );
+        const seen = faults.splice(0);
+        if (wrong.length || seen.length) throw new Error([...wrong, ...seen].join('\n'));
+      }),
+      { numRuns: RUNS, ...(SEED !== undefined && { seed: SEED }) },
+    );
+    await changes.since();
+    if (details.failed) {
+      const reason =
+        details.errorInstance instanceof Error
+          ? details.errorInstance.message
+          : String(details.errorInstance);
+      assert.fail(`${reason}\n  (FUZZ_SEED=${details.seed}, path ${details.counterexamplePath})`);
+    }
   });
 
   it('answers malformed picture forms on the form routes with a refusal and no change', async () => {
