@@ -78,6 +78,26 @@ interface FuzzRequest {
   contentType?: string;
   payload?: string | Buffer;
   freshSession?: boolean;
+  /** Identity headers sent instead of the administrator's own; a header left out keeps its own. */
+  identity?: { x_uuid?: string; x_store_uuid?: string };
+}
+
+/** Header values a client could send in place of a session or store id (no control characters). */
+const identityValue = fc.oneof(
+  fc.string({ unit: 'binary-ascii', maxLength: 60 }).map((text) => text.replace(/[^ -~]/g, '')),
+  fc.uuid(),
+  fc.constantFrom('', ' ', 'null', 'undefined', '0', '-1', '1e309', '__proto__', 'x'.repeat(8_000)),
+);
+
+/** Requests that keep their identity but now and then name another session or store. */
+function withIdentities(requests: fc.Arbitrary<FuzzRequest>): fc.Arbitrary<FuzzRequest> {
+  const identity = fc.record(
+    { x_uuid: identityValue, x_store_uuid: identityValue },
+    { requiredKeys: [] },
+  );
+  return fc
+    .tuple(requests, fc.option(identity, { freq: 12, nil: undefined }))
+    .map(([request, other]) => (other ? { ...request, identity: other } : request));
 }
 
 /** A short account of a request for a failure's message: huge texts are cut. */
@@ -85,7 +105,8 @@ function describeRequest(request: FuzzRequest): string {
   const cut = (text: string) =>
     text.length > 400 ? `${text.slice(0, 400)}…(${text.length} characters)` : text;
   const payload = request.payload === undefined ? '' : ` ${cut(String(request.payload))}`;
-  return `${request.method} ${cut(request.url)} [${request.contentType ?? 'no type'}]${payload}`;
+  const other = request.identity ? ` as ${cut(JSON.stringify(request.identity))}` : '';
+  return `${request.method} ${cut(request.url)}${other} [${request.contentType ?? 'no type'}]${payload}`;
 }
 
 /** The JSON schema of a route's body: the JSON one of a route that also takes a form. */
@@ -129,6 +150,10 @@ const CONTENT_TYPES = [
 
 /** Requests to a route: path, query and body fitting its schemas or pushed off them. */
 function requestsTo(route: InterfaceRoute, values: SchemaValues): fc.Arbitrary<FuzzRequest> {
+  return withIdentities(requestsOfSchema(route, values));
+}
+
+function requestsOfSchema(route: InterfaceRoute, values: SchemaValues): fc.Arbitrary<FuzzRequest> {
   const paramSchemas = (route.schema.params as JsonSchema | undefined)?.properties ?? {};
   const names = [...route.url.matchAll(/:([A-Za-z_]+)/g)].map((match) => match[1]);
   const path = fc
@@ -463,6 +488,7 @@ describe('every interface route, sent generated and malformed requests', () => {
       url: request.url,
       headers: {
         ...requestHeaders,
+        ...request.identity,
         ...(request.contentType !== undefined && { 'content-type': request.contentType }),
       },
       ...(request.payload !== undefined && { payload: request.payload }),
