@@ -309,6 +309,20 @@ function envelopeOf(response: LightMyRequestResponse): { status?: string; fault?
   return { status };
 }
 
+/** The tables whose ids the requests name. */
+const ID_TABLES = [
+  'orders',
+  'order_products',
+  'products',
+  'categories',
+  'coupons',
+  'promotions',
+  'printers',
+  'product_specs',
+  'notifies',
+  'members',
+] as const;
+
 describe('every interface route, sent generated and malformed requests', () => {
   const routes: InterfaceRoute[] = [];
   const uploads = mkdtempSync(join(tmpdir(), 'route-fuzz-uploads-'));
@@ -358,65 +372,22 @@ describe('every interface route, sent generated and malformed requests', () => {
   /** Ids and keys of existing rows of both demo stores, by the field names that take them. */
   async function existingValues(): Promise<Samples> {
     const db = app().db;
-    const ids = async (
-      table:
-        | 'orders'
-        | 'order_products'
-        | 'products'
-        | 'categories'
-        | 'coupons'
-        | 'promotions'
-        | 'printers'
-        | 'product_specs'
-        | 'notifies'
-        | 'members',
-    ) =>
-      (await db.selectFrom(table).select('id').orderBy('id').limit(12).execute()).map(
-        (row) => row.id,
-      );
-    const [
-      orders,
-      orderProducts,
-      products,
-      categories,
-      coupons,
-      promotions,
-      printers,
-      specs,
-      notifies,
-      members,
-    ] = await Promise.all(
-      (
-        [
-          'orders',
-          'order_products',
-          'products',
-          'categories',
-          'coupons',
-          'promotions',
-          'printers',
-          'product_specs',
-          'notifies',
-          'members',
-        ] as const
-      ).map(ids),
-    );
+    const ids = Object.fromEntries(
+      await Promise.all(
+        ID_TABLES.map(async (table) => {
+          const rows = await db.selectFrom(table).select('id').orderBy('id').limit(12).execute();
+          return [table, rows.map((row) => row.id)];
+        }),
+      ),
+    ) as Record<(typeof ID_TABLES)[number], number[]>;
+    const { orders, order_products: orderProducts, printers, categories, products } = ids;
+    const specs = ids.product_specs;
     const vouchers = await db.selectFrom('member_vouchers').select('code').limit(12).execute();
     const payments = await db.selectFrom('payment_records').select('trans_no').limit(12).execute();
     const menus = await db.selectFrom('order_products').select('menu_no').limit(6).execute();
     const both = (list: number[]) => [...list, ...list.map(String)];
     return {
-      id: both([
-        ...orders,
-        ...products,
-        ...categories,
-        ...coupons,
-        ...promotions,
-        ...printers,
-        ...specs,
-        ...notifies,
-        ...members,
-      ]),
+      id: both(ID_TABLES.flatMap((table) => ids[table])),
       order_id: both(orders),
       order_product_id: both(orderProducts),
       printer_id: both(printers),
@@ -619,9 +590,20 @@ describe('every interface route, sent generated and malformed requests', () => {
     assert.deepEqual(faults.splice(0), []);
   });
 
-  it('cover every registered route', () => {
-    // The routes are read when the app is built; the fuzzing below takes each of them.
-    assert.ok(routes.length > 60, `${routes.length} routes`);
+  it('know the routes they treat on their own among those registered', () => {
+    // The streams are opened and closed, the page read as HTML, the forms sent malformed and the
+    // sign-out given a session of its own: a route renamed would quietly lose that treatment.
+    const registered = new Set(routes.map(label));
+    const special = [
+      ...STREAM_URLS.map((url) => `GET ${url}`),
+      `GET ${PAGE_URL}`,
+      `DELETE ${SIGN_OUT}`,
+      ...FORM_CALLS.map((call) => `${call.method} ${urlOf(call)}`),
+    ];
+    assert.deepEqual(
+      special.filter((route) => !registered.has(route)),
+      [],
+    );
   });
 
   describe('each route', () => {
