@@ -90,7 +90,7 @@ describe('sign-in limits across processes', () => {
     );
     // Exactly the limit's number is let through to the password check, which has room for all of
     // them (two running and the rest waiting in line): a count lost to a race would let more in.
-    const tally = { [WRONG]: 0, [TOO_MANY]: 0 };
+    const tally: Record<string, number> = { [WRONG]: 0, [TOO_MANY]: 0 };
     for (const answer of answers) tally[answer] = (tally[answer] ?? 0) + 1;
     assert.deepEqual(tally, { [WRONG]: limit, [TOO_MANY]: attempts - limit });
   });
