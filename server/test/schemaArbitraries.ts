@@ -189,10 +189,14 @@ export const hostileValue: fc.Arbitrary<unknown> = fc.letrec<{ value: unknown }>
     { arbitrary: fc.constantFrom(...RAW_NUMBERS).map((text) => new RawJson(text)), weight: 2 },
     { arbitrary: fc.constantFrom(true, false, null), weight: 2 },
     { arbitrary: fc.array(tie('value'), { maxLength: 3 }), weight: 1 },
-    // The same element many times: lists whose entries a handler may expect to be distinct.
+    // The same element many times: lists whose entries a handler may expect to be distinct. A
+    // plain element only: copies of a deep or huge one would outgrow what a text can hold.
     {
       arbitrary: fc
-        .tuple(tie('value'), fc.integer({ min: 2, max: 50 }))
+        .tuple(
+          fc.oneof(anyText, fc.constantFrom(...HOSTILE_NUMBERS), fc.boolean()),
+          fc.integer({ min: 2, max: 50 }),
+        )
         .map(([element, count]) => Array.from({ length: count }, () => element)),
       weight: 1,
     },
