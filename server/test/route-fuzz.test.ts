@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import fc from 'fast-check';
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
 import type { Kysely } from 'kysely';
+import type { Database } from '../src/db/schema';
 import {
   API_ROOT,
   catalogueCalls,
@@ -530,6 +531,39 @@ describe('every interface route, sent generated and malformed requests', () => {
       );
     }
   }
+
+  it("note a changed row, and neither a read's touch of its session nor a change rolled back", async () => {
+    const db = app().db;
+    const [, other] = await storeUuids(app());
+    const { notice } = await db
+      .selectFrom('stores')
+      .select('notice')
+      .where('uuid', '=', other)
+      .executeTakeFirstOrThrow();
+    const setNotice = (text: string, on: Kysely<Database> = db) =>
+      on.updateTable('stores').set({ notice: text }).where('uuid', '=', other).execute();
+    await setNotice(notice);
+    // As a request's use of its session does: its last use and its end a moment later.
+    for (const session of await db.selectFrom('sessions').selectAll().execute()) {
+      const later = (time: string) => new Date(Date.parse(time) + 1000).toISOString();
+      await db
+        .updateTable('sessions')
+        .set({ last_seen_at: later(session.last_seen_at), expires_at: later(session.expires_at) })
+        .where('id', '=', session.id)
+        .execute();
+    }
+    await db
+      .transaction()
+      .execute(async (trx) => {
+        await setNotice('回滚', trx);
+        throw new Error('rolled back');
+      })
+      .catch(() => undefined);
+    assert.deepEqual(await changes.since(), []);
+    await setNotice('变更');
+    await setNotice(notice);
+    assert.deepEqual(await changes.since(), ['stores', 'stores']);
+  });
 
   it('answer the requests that once failed with an envelope, and refusals change nothing', async () => {
     const payment = await app()
