@@ -40,7 +40,7 @@ import {
 // FUZZ_SEED replays a run reported by a failure, FUZZ_ROUTE picks routes, FUZZ_TRACE
 // names a file to note each request in.
 
-const RUNS = Number(process.env.FUZZ_RUNS ?? 150);
+const RUNS = Number(process.env.FUZZ_RUNS ?? 300);
 const SEED = process.env.FUZZ_SEED === undefined ? undefined : Number(process.env.FUZZ_SEED);
 /** FUZZ_ROUTE: only the routes whose "METHOD /path" contains this text. */
 const ONLY = process.env.FUZZ_ROUTE ?? '';
