@@ -3,8 +3,11 @@ import type { Database } from '../src/db/schema';
 
 // A dump of every table, to show that a refused request changed nothing.
 
-/** Columns that change on reads by design: a session's last use is noted as it is used. */
-const READ_TOUCHED: Record<string, string[]> = { sessions: ['last_seen_at'] };
+/**
+ * Columns that change on reads by design: a session notes its last use, and the end of its life
+ * moves on with it.
+ */
+const READ_TOUCHED: Record<string, string[]> = { sessions: ['last_seen_at', 'expires_at'] };
 
 /** The migrator's own bookkeeping is not data. */
 const SKIPPED = /^kysely_migration/;
