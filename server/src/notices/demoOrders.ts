@@ -2,6 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import type { NoticeHub } from './hub';
+import { repeatRounds } from '../rounds';
 import { placeNewOrder } from './newOrders';
 
 // The demo switch (DEMO_NEW_ORDER_SECONDS): now and then a new order for the first demo store, so
@@ -20,24 +21,11 @@ export function startDemoOrders(
   log: FastifyBaseLogger,
   everyMs: number,
 ): () => Promise<void> {
-  let running: Promise<void> | undefined;
-  const timer = setInterval(() => {
-    // A slow database never piles orders up: a round waits for the one before.
-    if (running) return;
-    running = (async () => {
-      const storeId = await demoStoreId(db);
-      if (storeId === undefined) return;
-      const { orderNo } = await placeNewOrder(db, hub, storeId);
-      log.info(`demo order ${orderNo} placed`);
-    })()
-      .catch((error: unknown) => log.error({ err: error }, 'the demo order could not be placed'))
-      .finally(() => {
-        running = undefined;
-      });
-  }, everyMs);
-  timer.unref();
-  return async () => {
-    clearInterval(timer);
-    await running;
+  const round = async () => {
+    const storeId = await demoStoreId(db);
+    if (storeId === undefined) return;
+    const { orderNo } = await placeNewOrder(db, hub, storeId);
+    log.info(`demo order ${orderNo} placed`);
   };
+  return repeatRounds(round, everyMs, log, 'the demo order could not be placed');
 }

@@ -2,6 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
 import { purgeSessions } from '../db/sessionPurge';
 import type { Database } from '../db/schema';
+import { repeatRounds } from '../rounds';
 import { unencapsulated } from './unencapsulated';
 
 /** Between two purge rounds. */
@@ -18,28 +19,13 @@ export function startSessionPurge(
   log: FastifyBaseLogger,
   everyMs = SESSION_PURGE_EVERY_MS,
 ): () => Promise<void> {
-  let running: Promise<void> | undefined;
-  const timer = setInterval(() => {
-    if (running) return;
-    running = purgeSessions(db, idleMs)
-      .then((round) => {
-        if (round.removed.length > 0 || round.shortened > 0) {
-          log.info(
-            { removed: round.removed.length, shortened: round.shortened },
-            'expired sessions purged',
-          );
-        }
-      })
-      .catch((error: unknown) => log.error({ err: error }, 'expired sessions could not be purged'))
-      .finally(() => {
-        running = undefined;
-      });
-  }, everyMs);
-  timer.unref();
-  return async () => {
-    clearInterval(timer);
-    await running;
+  const round = async () => {
+    const { removed, shortened } = await purgeSessions(db, idleMs);
+    if (removed.length > 0 || shortened > 0) {
+      log.info({ removed: removed.length, shortened }, 'expired sessions purged');
+    }
   };
+  return repeatRounds(round, everyMs, log, 'expired sessions could not be purged');
 }
 
 /**
