@@ -225,7 +225,7 @@ describe('a refused upload', () => {
           { name: 'id', body: '1' },
           { name: 'id', body: '1' },
         ]),
-      MESSAGES.badParameters,
+      UPLOAD_REFUSALS.tooManyParts,
     ],
     [
       'an "id" of another store',
@@ -251,7 +251,7 @@ describe('a refused upload', () => {
           { name: 'logo', body: GIF, filename: '1.jpg' },
           ...['id', 'a', 'b', 'c', 'd'].map((name) => ({ name, body: '1' })),
         ]),
-      MESSAGES.badParameters,
+      UPLOAD_REFUSALS.tooManyParts,
     ],
     [
       'a form without its boundary',

@@ -17,6 +17,7 @@ export const UPLOAD_REFUSALS = {
   onePicture: '一次只能上传一张图片',
   unknownField: '不能上传这项图片',
   notPicture: '只能上传 PNG、JPEG、GIF 或 WebP 格式的图片',
+  tooManyParts: '表单内容过多',
 } as const;
 
 /** "图片不能超过5MB": the refusal of a picture beyond the limit. */
@@ -84,7 +85,10 @@ function refusalOf(error: unknown): unknown {
   if (error instanceof Refusal || isDiskFault(error)) return error;
   const code = (error as { code?: unknown } | null)?.code;
   if (code === 'FST_FILES_LIMIT') return new Refusal(UPLOAD_REFUSALS.onePicture);
-  // Too many parts or fields, a malformed or cut-off form: the request is at fault.
+  if (code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
+    return new Refusal(UPLOAD_REFUSALS.tooManyParts);
+  }
+  // A malformed or cut-off form: the request is at fault.
   return new Refusal(MESSAGES.badParameters);
 }
 
