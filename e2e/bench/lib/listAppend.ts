@@ -92,7 +92,9 @@ export async function timeListAppends(
   identity: Identity,
   pages: number,
 ): Promise<AppendRun> {
-  const context = await browser.newContext({ locale: 'zh-CN' });
+  // Notices allowed, as on a counter device: the dashboard's reminder that they are off would
+  // otherwise cover the list's filters.
+  const context = await browser.newContext({ locale: 'zh-CN', permissions: ['notifications'] });
   try {
     await context.addInitScript(installWatch, identity);
     const page = await context.newPage();
