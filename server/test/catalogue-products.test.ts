@@ -128,6 +128,9 @@ describe('changing a product', () => {
     const snacks = await categoryIdOf(app, caller.storeId, '特色小吃');
     const cases: [object, Partial<ProductRecord>][] = [
       [{ price: '12.5' }, { price: 12.5 }],
+      // A number with an exponent, as the client's field editor takes one, is the number it reads as.
+      [{ price: '1.25e1' }, { price: 12.5 }],
+      [{ weight: '3E2' }, { weight: 300 }],
       [{ weight: 300 }, { weight: 300 }],
       [{ msrp: '' }, { msrp: 0 }],
       [{ name: '牛肉面（大）' }, { name: '牛肉面（大）' }],
@@ -251,7 +254,11 @@ describe('changing a product', () => {
       [{ price: 0 }, PRODUCT_REFUSALS.price],
       [{ weight: '0.00' }, PRODUCT_REFUSALS.weight],
       [{ price: 'abc' }, '参数错误'],
-      [{ price: '1.234' }, '参数错误'],
+      [{ price: '0x10' }, '参数错误'],
+      [{ price: '1.234' }, PRODUCT_REFUSALS.priceNotNumber],
+      [{ price: '1e7' }, PRODUCT_REFUSALS.priceNotNumber],
+      [{ weight: '-5' }, PRODUCT_REFUSALS.weight],
+      [{ msrp: '1e-3' }, PRODUCT_REFUSALS.msrpNotNumber],
       [{ kind: '其他' }, '参数错误'],
       [{ stock: 3 }, '参数错误'],
     ];
@@ -276,6 +283,7 @@ describe('creating a product with its picture', () => {
         createParts({
           'product[category_id]': String(drinks),
           'product[has_putaway]': 'false',
+          'product[price]': '1.85e1',
           specs: String(template.id),
           extends: String(egg),
         }),
@@ -323,6 +331,11 @@ describe('creating a product with its picture', () => {
       [
         'letters as price',
         createParts({ ...inNoodles, 'product[price]': 'abc' }),
+        PRODUCT_FORM_REFUSALS.priceNotNumber,
+      ],
+      [
+        'a price beyond the hundredths',
+        createParts({ ...inNoodles, 'product[price]': '18.555' }),
         PRODUCT_FORM_REFUSALS.priceNotNumber,
       ],
       [

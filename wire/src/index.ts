@@ -6,6 +6,7 @@ export type * from './records';
 export * from './define';
 export * from './streams';
 export * from './devTools';
+export * from './numberText';
 export * as accountCalls from './calls/account';
 export * as catalogueCalls from './calls/catalogue';
 export * as courierCalls from './calls/couriers';

@@ -14,6 +14,11 @@ export interface BackendRequest {
   data?: object | FormData;
   /** "file" sends the body as a multipart upload. */
   requestType?: 'file';
+  /**
+   * true: an "error" answer is handed to the caller as an envelope of unknown status instead of
+   * being shown, for a call made in the background whose refusal the merchant can do nothing about.
+   */
+  quietRefusal?: boolean;
 }
 
 export interface BackendSettings {
@@ -185,7 +190,7 @@ export function createBackendClient(settings: BackendSettings): BackendClient {
       const envelope = asEnvelope(body);
       // A body that is not a JSON object envelope (an HTML error page of a proxy, for one).
       if (!envelope) return reportNetworkFailure();
-      if (envelope.status === 'error') {
+      if (envelope.status === 'error' && !req.quietRefusal) {
         settings.alert(String(envelope.error ?? ''));
         settings.hideLoading();
         return REPORTED;

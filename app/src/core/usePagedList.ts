@@ -8,6 +8,8 @@ import {
   type SetStateAction,
 } from 'react';
 
+import { useListEnd, type ListEndProps } from './useListEnd';
+
 /** The page that is asked for after the last one: no further page. */
 export const NO_MORE_PAGES = -1;
 
@@ -42,6 +44,11 @@ export interface PagedListOptions<T> {
    * the last one the list has.
    */
   keyOf?: (item: T) => string;
+  /**
+   * true: the end of the list fetches only later pages (page 1 comes with opening and restarting),
+   * so a page 1 that brought no answer is not asked for again from the end.
+   */
+  laterPagesOnly?: boolean;
 }
 
 /** The page's items that are not shown yet, by key; all of them without a key. */
@@ -62,10 +69,11 @@ export interface PagedList<T> {
   restart: () => Promise<void>;
   /** The page that is asked for next, as it stands now. */
   nextPage: () => number;
-  /** Spread onto the list: the end-of-list notice fetches the next page, pull-to-refresh restarts. */
-  listProps: {
-    onEndReached: () => void;
-    onEndReachedThreshold: number;
+  /**
+   * Spread onto the list: the end of the list coming near fetches the next page, by scrolling and
+   * also when the content is shorter than the window; pull-to-refresh restarts.
+   */
+  listProps: ListEndProps & {
     onRefresh: () => void;
     refreshing: boolean;
   };
@@ -87,8 +95,11 @@ export function usePagedList<T>({
   endReachedThreshold,
   retryAfterNoAnswer = false,
   keyOf,
+  laterPagesOnly = false,
 }: PagedListOptions<T>): PagedList<T> {
   const [items, setItems] = useState<readonly T[]>([]);
+  // Counts the pages applied: each one is new content whose size the list measures.
+  const [pagesApplied, setPagesApplied] = useState(0);
   // Read and written while answers arrive, between renders: refs, not state.
   const next = useRef(1);
   const fetching = useRef(false);
@@ -120,6 +131,7 @@ export function usePagedList<T>({
       }
       const replaces = next.current === 1;
       setItems((shown) => (replaces ? page.items : [...shown, ...unseen(shown, page.items, key)]));
+      setPagesApplied((count) => count + 1);
       next.current = page.nextPage;
       fetching.current = false;
     });
@@ -132,15 +144,20 @@ export function usePagedList<T>({
     return fetchNext();
   }, [fetchNext]);
 
+  const onEnd = useCallback(() => {
+    if (laterPagesOnly && next.current <= 1) return;
+    void fetchNext();
+  }, [fetchNext, laterPagesOnly]);
+  const endProps = useListEnd(onEnd, endReachedThreshold, pagesApplied);
+
   const listProps = useMemo(
     () => ({
-      onEndReached: () => void fetchNext(),
-      onEndReachedThreshold: endReachedThreshold,
+      ...endProps,
       onRefresh: () => void restart(),
       // The fetch shows its own loading overlay; the list draws no spinner of its own.
       refreshing: false,
     }),
-    [fetchNext, restart, endReachedThreshold],
+    [endProps, restart],
   );
 
   const nextPage = useCallback(() => next.current, []);

@@ -165,6 +165,14 @@ describe('outcome of a request', () => {
     expect(log).toEqual(['alert:店铺不存在', 'hide']);
   });
 
+  it('hands a quiet request\'s "error" to the caller without an alert', async () => {
+    const { client, log } = makeClient();
+    await expect(
+      client.request({ method: 'post', url: '/error', quietRefusal: true }),
+    ).resolves.toEqual({ status: 'unknown', received: 'error', data: null, error: '店铺不存在' });
+    expect(log).toEqual([]);
+  });
+
   it.each(['/no-content', '/created'])('gives nothing and alerts nothing for %s', async (url) => {
     const { client, log } = makeClient();
     await expect(client.request({ method: 'get', url })).resolves.toEqual(NO_CONTENT);

@@ -163,3 +163,43 @@ describe('paging', () => {
     expect(steps).toEqual(['show', 'hide']);
   });
 });
+
+describe('a list shorter than its window', () => {
+  const layout = (height: number) =>
+    ({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } }) as never;
+
+  afterEach(() => jest.useRealTimers());
+
+  it('asks for the next page again after a restart whose page 1 is as tall as the last one', async () => {
+    jest.useFakeTimers();
+    const backEnd = pagedBackEnd();
+    const { result } = mount(backEnd);
+    await run(() => result.current.fetchNext());
+    await backEnd.answer({ items: ['a'], nextPage: 2 });
+    await run(() => {
+      result.current.listProps.onLayout(layout(800));
+      result.current.listProps.onContentSizeChange(390, 100);
+    });
+    expect(backEnd.asked).toEqual([1, 2]);
+    await backEnd.answer({ items: ['b'], nextPage: NO_MORE_PAGES });
+    await run(() => result.current.listProps.onContentSizeChange(390, 200));
+
+    // A new filter: page 1 again, and its rows are as tall as the list was, so no size notice comes.
+    await run(() => result.current.restart());
+    await backEnd.answer({ items: ['x', 'y'], nextPage: 2 });
+    expect(backEnd.asked).toEqual([1, 2, 1]);
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(backEnd.asked).toEqual([1, 2, 1, 2]);
+  });
+
+  it('asks nothing while the content has not been measured', async () => {
+    const backEnd = pagedBackEnd();
+    const { result } = mount(backEnd);
+    await run(() => result.current.fetchNext());
+    await backEnd.answer({ items: ['a'], nextPage: 2 });
+    await run(() => result.current.listProps.onLayout(layout(800)));
+    expect(backEnd.asked).toEqual([1]);
+  });
+});

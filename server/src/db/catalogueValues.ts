@@ -1,12 +1,22 @@
+import { hundredthsOfText } from 'wire';
+
 import { Refusal } from '../envelope';
 
 // How the catalogue's numbers and id lists travel and how they are kept. Prices are yuan on the
 // wire and whole cents in the database; weights are grams on the wire and hundredths of a gram in
 // the database, so both stay exact with the two decimals a form allows.
 
-/** Whole hundredths of a number given in yuan or grams (a number, or its text): "12.5" → 1250. */
-export function hundredthsOf(value: number | string): number {
-  return Math.round(Number(value) * 100);
+/** The largest price or weight a product takes, in hundredths (9,999,999.99 yuan or grams). */
+const MAX_HUNDREDTHS = 999_999_999;
+
+/**
+ * Whole hundredths of a number given in yuan or grams: a number, or its text as the client reads
+ * one ("12.5" and "1.25e1" → 1250). Null for a text that is no number, has a digit beyond the
+ * hundredths, or lies beyond the largest amount.
+ */
+export function hundredthsOf(value: number | string): number | null {
+  if (typeof value === 'number') return Math.round(value * 100);
+  return hundredthsOfText(value, MAX_HUNDREDTHS);
 }
 
 /** Hundredths back to the unit: 1250 → 12.5. */

@@ -20,7 +20,17 @@ export const PRODUCT_REFUSALS = {
   ownExtend: '商品不能作为自己的加料',
   weight: '商品重量必须大于0',
   price: '商品价格必须大于0',
+  weightNotNumber: '商品重量只能为数字',
+  priceNotNumber: '商品价格只能为数字',
+  msrpNotNumber: '市场价格只能为数字',
 } as const;
+
+/** The hundredths of an amount the client sent, or the refusal `notNumber` when it cannot be kept. */
+function amountHundredths(value: number | string, notNumber: string): number {
+  const hundredths = hundredthsOf(value);
+  if (hundredths === null) throw new Refusal(notNumber);
+  return hundredths;
+}
 
 /** Which of the store's products a page lists; filters left out list them all. */
 export interface ProductFilter {
@@ -65,15 +75,16 @@ export function productColumns(changes: ProductChanges): ProductColumns {
     columns.category_id = key;
   }
   if (changes.price !== undefined) {
-    columns.price_cents = hundredthsOf(changes.price);
+    columns.price_cents = amountHundredths(changes.price, PRODUCT_REFUSALS.priceNotNumber);
     if (columns.price_cents <= 0) throw new Refusal(PRODUCT_REFUSALS.price);
   }
   if (changes.weight !== undefined) {
-    columns.weight_centigrams = hundredthsOf(changes.weight);
+    columns.weight_centigrams = amountHundredths(changes.weight, PRODUCT_REFUSALS.weightNotNumber);
     if (columns.weight_centigrams <= 0) throw new Refusal(PRODUCT_REFUSALS.weight);
   }
   if (changes.msrp !== undefined) {
-    columns.msrp_cents = changes.msrp === '' ? 0 : hundredthsOf(changes.msrp);
+    columns.msrp_cents =
+      changes.msrp === '' ? 0 : amountHundredths(changes.msrp, PRODUCT_REFUSALS.msrpNotNumber);
   }
   if (changes.unit !== undefined) columns.unit = changes.unit;
   if (changes.intro !== undefined) columns.intro = changes.intro;

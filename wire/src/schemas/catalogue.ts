@@ -1,5 +1,6 @@
 import { Type } from 'typebox';
 
+import { DECIMAL_NUMBER_PATTERN } from '../numberText';
 import { Amount, Id, IdInput, PageNumber } from './ids';
 
 // The store's catalogue: categories, products, the add-ons and option templates attached to
@@ -233,10 +234,13 @@ export const ProductData = Type.Object({
   category: ProductCategory,
 });
 
-/** A number in yuan or grams as typed: a number, or its text. */
+/**
+ * A number in yuan or grams as typed: a number, or its text as any number field reads it ("12.5",
+ * "1e1"). Its range and its two decimals are checked where it is turned into hundredths.
+ */
 const NumberInput = Type.Union([
   Type.Number({ minimum: 0, maximum: 9_999_999 }),
-  Type.String({ pattern: '^[0-9]{1,7}(\\.[0-9]{1,2})?$' }),
+  Type.String({ maxLength: 40, pattern: DECIMAL_NUMBER_PATTERN }),
 ]);
 
 /** The fields of a product that a change sends, any of them, nested under `product`. */

@@ -3,7 +3,7 @@ import { fillPath, type AnswerOf, type CallDef, type CallInput } from 'wire';
 import { request } from '../backend';
 import type { BackendRequest, Outcome } from '../backendClient';
 
-type Input<C extends CallDef> = CallInput<C> & Pick<BackendRequest, 'requestType'>;
+type Input<C extends CallDef> = CallInput<C> & Pick<BackendRequest, 'requestType' | 'quietRefusal'>;
 
 /** Calls without any part to hand over may be sent bare. */
 type InputArgs<C extends CallDef> =
@@ -23,6 +23,7 @@ export function send<C extends CallDef>(
     query?: BackendRequest['params'];
     body?: BackendRequest['data'];
     requestType?: 'file';
+    quietRefusal?: boolean;
   };
   return request<AnswerOf<C>>({
     method: call.method,
@@ -30,5 +31,6 @@ export function send<C extends CallDef>(
     params: parts.query,
     data: parts.body,
     requestType: parts.requestType,
+    ...(parts.quietRefusal ? { quietRefusal: true } : {}),
   });
 }

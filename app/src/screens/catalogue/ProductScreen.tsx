@@ -30,7 +30,7 @@ const THUMBNAIL_SIZE = 80;
  */
 export function ProductScreen({ componentId }: ScreenPropsOf<'ProductScreen'>) {
   const [tab, setTab] = useState(0);
-  const { products, start, onEndReached, search } = useSearchedProducts(TABS[0].type);
+  const { products, start, search } = useSearchedProducts(TABS[0].type);
   const { restart, setItems } = products;
 
   useEffect(() => {
@@ -90,10 +90,7 @@ export function ProductScreen({ componentId }: ScreenPropsOf<'ProductScreen'>) {
               footer={<SaleButton product={item} onPress={toggleSale} />}
             />
           )}
-          onEndReached={onEndReached}
-          onEndReachedThreshold={products.listProps.onEndReachedThreshold}
-          onRefresh={products.listProps.onRefresh}
-          refreshing={products.listProps.refreshing}
+          {...products.listProps}
           ListFooterComponent={<View style={styles.footer} />}
         />
       </View>

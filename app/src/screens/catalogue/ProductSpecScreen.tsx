@@ -38,8 +38,9 @@ export function ProductSpecScreen({ componentId }: ScreenPropsOf<'ProductSpecScr
     endReachedThreshold: END_REACHED_THRESHOLD,
     // A page that brought no answer may be asked for again at the next end of the list.
     retryAfterNoAnswer: true,
+    laterPagesOnly: true,
   });
-  const { restart, fetchNext, nextPage } = templates;
+  const { restart } = templates;
 
   useScreenEvents(componentId, { onAppear: () => void restart() });
 
@@ -69,9 +70,6 @@ export function ProductSpecScreen({ componentId }: ScreenPropsOf<'ProductSpecScr
       renderItem={({ item }) => <TemplateRow template={item} onPress={openTemplate} />}
       ListEmptyComponent={EmptyList}
       {...templates.listProps}
-      onEndReached={() => {
-        if (nextPage() > 1) void fetchNext();
-      }}
     />
   );
 }

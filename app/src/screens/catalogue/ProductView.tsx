@@ -27,8 +27,7 @@ function categoryOf(data: unknown): ProductRecord['category_id'] | null {
  * and the option templates. Coming back to it fetches page 1 of the active category again.
  */
 export function ProductView({ componentId }: ScreenPropsOf<'ProductView'>) {
-  const { categories, active, products, open, choose, reloadCategories, onEndReached } =
-    useCategoryProducts();
+  const { categories, active, products, open, choose, reloadCategories } = useCategoryProducts();
   const { items, setItems, restart } = products;
   const appearedOnce = useRef(false);
   // Whether the opening got the categories: until it has, appearing again opens afresh (the back end
@@ -104,10 +103,7 @@ export function ProductView({ componentId }: ScreenPropsOf<'ProductView'>) {
               footer={<SaleButton product={item} onPress={toggleSale} />}
             />
           )}
-          onEndReached={onEndReached}
-          onEndReachedThreshold={products.listProps.onEndReachedThreshold}
-          onRefresh={products.listProps.onRefresh}
-          refreshing={products.listProps.refreshing}
+          {...products.listProps}
           ListFooterComponent={<View style={styles.footer} />}
           initialNumToRender={10}
           windowSize={7}

@@ -43,7 +43,7 @@ export function PromotionMultiProduct({
   componentId,
   multiProduct,
 }: ScreenPropsOf<'PromotionMultiProduct'>) {
-  const { categories, active, products, open, choose, onEndReached } = useCategoryProducts();
+  const { categories, active, products, open, choose } = useCategoryProducts();
   const [chosen, setChosen] = useState<RecordId[]>(() => [...multiProduct]);
   const appearedOnce = useRef(false);
   const listed = products.items.map((product) => product.id);
@@ -99,10 +99,7 @@ export function PromotionMultiProduct({
               footer={<SaleState onSale={item.has_putaway} />}
             />
           )}
-          onEndReached={onEndReached}
-          onEndReachedThreshold={products.listProps.onEndReachedThreshold}
-          onRefresh={products.listProps.onRefresh}
-          refreshing={products.listProps.refreshing}
+          {...products.listProps}
           ListFooterComponent={<View style={styles.footer} />}
         />
       </View>

@@ -14,7 +14,7 @@ const THUMBNAIL_SIZE = 64;
 
 /** Picks one on-sale product for a promotion and hands it back; the current choice is checked. */
 export function PromotionProduct({ componentId, productId }: ScreenPropsOf<'PromotionProduct'>) {
-  const { products, start, onEndReached, search } = useSearchedProducts('true');
+  const { products, start, search } = useSearchedProducts('true');
 
   useScreenEvents(componentId, { onAppear: () => void start('true') });
 
@@ -50,10 +50,7 @@ export function PromotionProduct({ componentId, productId }: ScreenPropsOf<'Prom
             trailing={chosen(item) ? <CheckMark /> : null}
           />
         )}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={products.listProps.onEndReachedThreshold}
-        onRefresh={products.listProps.onRefresh}
-        refreshing={products.listProps.refreshing}
+        {...products.listProps}
         ListFooterComponent={<View style={styles.footer} />}
       />
     </View>

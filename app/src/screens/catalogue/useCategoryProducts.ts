@@ -31,8 +31,10 @@ export function useCategoryProducts() {
     },
     around: withLoading,
     endReachedThreshold: CATEGORY_LIST_END_THRESHOLD,
+    // Later pages only from the end: page 1 comes with opening, choosing and refreshing.
+    laterPagesOnly: true,
   });
-  const { restart, fetchNext, nextPage } = products;
+  const { restart } = products;
 
   /** Fetches the categories again; the active one stays. Ends with whether an answer came. */
   const reloadCategories = useCallback(
@@ -73,11 +75,6 @@ export function useCategoryProducts() {
     [restart, setActive],
   );
 
-  /** The end of the list came near: later pages only (page 1 comes with opening and refreshing). */
-  const onEndReached = useCallback(() => {
-    if (nextPage() > 1) void fetchNext();
-  }, [fetchNext, nextPage]);
-
   return {
     categories,
     active,
@@ -85,6 +82,5 @@ export function useCategoryProducts() {
     open,
     choose,
     reloadCategories,
-    onEndReached,
   };
 }

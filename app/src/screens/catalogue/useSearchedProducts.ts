@@ -26,8 +26,10 @@ export function useSearchedProducts(initialType: 'true' | 'false') {
     },
     around: withLoading,
     endReachedThreshold: END_REACHED_THRESHOLD,
+    // Page 1 comes with starting and refreshing; the end of the list asks for later pages only.
+    laterPagesOnly: true,
   });
-  const { restart, fetchNext, nextPage } = products;
+  const { restart } = products;
 
   /** Starts the list of on-sale or off-sale products from page 1, with the search text as it is. */
   const start = useCallback(
@@ -50,14 +52,9 @@ export function useSearchedProducts(initialType: 'true' | 'false') {
     void restart();
   };
 
-  const onEndReached = useCallback(() => {
-    if (nextPage() > 1) void fetchNext();
-  }, [fetchNext, nextPage]);
-
   return {
     products,
     start,
-    onEndReached,
     search: { text, onChangeText: setText, onSubmit: submit, onCancel: cancel },
   };
 }

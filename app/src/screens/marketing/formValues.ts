@@ -1,16 +1,21 @@
+import { numberOfText } from 'wire';
+
 // How the marketing forms read what they hold: typed values are texts, values that came from the
 // back end keep their type (numbers), and both are checked the same way.
 
 /** A value a form holds: a typed text, or a number as the back end sent it. */
 export type FormValue = string | number;
 
-/** The value as a number: a text converts as a whole (an empty text gives 0, "12元" gives NaN). */
+/**
+ * The value as a number: a text reads as a whole, as every form reads a number (an empty or blank
+ * text gives 0, "1e1" 10, "12元" NaN).
+ */
 export function numberOf(value: FormValue | null | undefined): number {
   if (typeof value === 'number') return value;
-  return Number(value ?? '');
+  return numberOfText(value ?? '') ?? NaN;
 }
 
-/** Whether the value converts to a number. */
+/** Whether the value reads as a number. */
 export const readsAsNumber = (value: FormValue | null | undefined): boolean =>
   !Number.isNaN(numberOf(value));
 

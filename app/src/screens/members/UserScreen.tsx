@@ -25,11 +25,12 @@ export function UserScreen({ componentId }: ScreenPropsOf<'UserScreen'>) {
   const [searchText, setSearchText] = useState('');
   // The phone filter of the listing shown: later pages ask with it, a pull starts again without.
   const filter = useRef<string | undefined>(undefined);
+  // The filter page 1 asks with: the search submitted, or none.
   const asked = useRef<string | undefined>(undefined);
 
   const members = usePagedList<MemberRecord>({
     fetchPage: async (page) => {
-      const cellphone = asked.current;
+      const cellphone = page === 1 ? asked.current : filter.current;
       const answer = await getMembers(cellphone === undefined ? { page } : { page, cellphone });
       if (answer.status !== 'ok') return null;
       filter.current = cellphone;
@@ -38,6 +39,7 @@ export function UserScreen({ componentId }: ScreenPropsOf<'UserScreen'>) {
     around: withLoading,
     endReachedThreshold: 0.1,
     retryAfterNoAnswer: true,
+    laterPagesOnly: true,
   });
 
   const listAll = (cellphone: string | undefined) => {
@@ -57,12 +59,6 @@ export function UserScreen({ componentId }: ScreenPropsOf<'UserScreen'>) {
     if (searchText === '') return;
     setSearchText('');
     listAll('');
-  };
-
-  const nextPage = () => {
-    if (members.nextPage() <= 1) return;
-    asked.current = filter.current;
-    void members.fetchNext();
   };
 
   useEventObserver(EVENT_EDIT, ({ product }) => {
@@ -97,9 +93,7 @@ export function UserScreen({ componentId }: ScreenPropsOf<'UserScreen'>) {
         keyExtractor={(member) => String(member.id)}
         onScrollBeginDrag={Keyboard.dismiss}
         keyboardShouldPersistTaps="handled"
-        onEndReached={nextPage}
-        onEndReachedThreshold={members.listProps.onEndReachedThreshold}
-        refreshing={false}
+        {...members.listProps}
         onRefresh={() => listAll(undefined)}
         renderItem={({ item }) => <MemberRow member={item} onPress={() => open(item)} />}
       />

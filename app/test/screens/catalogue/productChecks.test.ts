@@ -1,7 +1,4 @@
-import {
-  createProblems,
-  numberOf,
-} from '../../../src/screens/catalogue/ProductCreateOrEdit/productChecks';
+import { createProblems } from '../../../src/screens/catalogue/ProductCreateOrEdit/productChecks';
 import {
   EMPTY_DRAFT,
   type ProductDraft,
@@ -47,6 +44,8 @@ describe('the checks of a new product, with their joined messages', () => {
     ['a name of blanks is a name', { name: ' ' }, []],
     ['decimals and surrounding blanks read as numbers', { weight: ' 0.5 ', price: '.5' }, []],
     ['two decimal points are no number', { price: '1.2.3' }, ['商品价格只能为数字']],
+    ['an exponent reads as the field editor reads it', { price: '1e1', weight: '2.5E2' }, []],
+    ['hexadecimal is no number', { price: '0x10' }, ['商品价格只能为数字']],
     [
       'no photo, no category, letters in both numbers',
       { selectedImage: null, categoryId: '', weight: 'x', price: 'y' },
@@ -55,16 +54,4 @@ describe('the checks of a new product, with their joined messages', () => {
   ])('%s', (_case, changes, messages) => {
     expect(createProblems({ ...COMPLETE, ...changes })).toEqual(messages);
   });
-});
-
-it.each<[string, number | null]>([
-  ['', 0],
-  ['12', 12],
-  ['12.50', 12.5],
-  ['+3', 3],
-  ['1e3', null],
-  ['0x10', null],
-  ['12元', null],
-])('"%s" reads as %p', (text, value) => {
-  expect(numberOf(text)).toBe(value);
 });

@@ -13,7 +13,6 @@ import {
   type EventPayloads,
 } from '../../../src/core/events';
 import { InputScreen } from '../../../src/screens/editors/InputScreen/InputScreen';
-import { readsAsNumber } from '../../../src/screens/editors/InputScreen/fieldValue';
 import type { ScreenParams } from '../../../src/platform/navigation/types';
 import {
   appear,
@@ -147,28 +146,6 @@ describe('the checks, in order, stopping at the first that fails', () => {
     expect(showAlert).not.toHaveBeenCalled();
     expect(heard.map((event) => event.payload)).toEqual([{ value, label: props.label ?? 'field' }]);
   });
-});
-
-describe('the number grammar', () => {
-  it.each(['', '  ', '0', '12', '+3', '-7', '5.', '.5', '3.25', '1e3', '1E-2', '-2.5e+3', ' 4 '])(
-    '"%s" reads as a number',
-    (text) => expect(readsAsNumber(text)).toBe(true),
-  );
-
-  it.each([
-    '.',
-    '-',
-    '1.2.3',
-    '1e',
-    'e3',
-    '0x1A',
-    'Infinity',
-    'NaN',
-    '1 2',
-    '12元',
-    '１２',
-    '1_000',
-  ])('"%s" does not', (text) => expect(readsAsNumber(text)).toBe(false));
 });
 
 describe('collecting mode', () => {

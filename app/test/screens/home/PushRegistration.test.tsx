@@ -14,6 +14,7 @@ import { PushRegistration } from '../../../src/screens/home/HomeScreen/PushRegis
 import {
   fakeDevice,
   fakeNavigation,
+  fakeOverlays,
   fakePush,
   fakeSound,
   fakeStorage,
@@ -226,6 +227,30 @@ describe('on the dashboard', () => {
     await waitFor(() => expect(registrations).toHaveLength(2));
     expect(registrations.map((sent) => sent.userUUID)).toEqual(['u-1', 'u-2']);
     expect(fakePush.listeners.size).toBe(1);
+  });
+
+  it('a web registration the back end refuses leaves the dashboard silent', async () => {
+    fakeDevice.os = 'web';
+    fakePush.id = 'web-1';
+    // The back-end client hands a quiet call's refusal over as an envelope of unknown status.
+    routeRegistration({
+      status: 'unknown',
+      received: 'error',
+      data: null,
+      error: '设备类型不支持',
+    });
+    fakeStorage.values.set('userUUID', 'u-1');
+    fakeStorage.values.set('storeUUID', 's-1');
+    route(homeCalls.getHome, ok(dashboard));
+    const shown = render(<HomeScreen componentId={HOME} />);
+    await waitFor(() => expect(registrations).toHaveLength(1));
+    await act(async () => {});
+    expect(registrations[0]?.body).toMatchObject({ device_type: 'web' });
+    expect(requestsTo('/device_tokens')[0]?.quietRefusal).toBe(true);
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(fakeOverlays.ToastShow).not.toHaveBeenCalled();
+    expect(fakeOverlays.showLogin).not.toHaveBeenCalled();
+    expect(shown.queryByText('设备类型不支持')).toBeNull();
   });
 
   it('a dashboard loading again while signed in does not register again', async () => {

@@ -47,6 +47,16 @@ describe('the checks before a promotion is saved', () => {
     ],
     ['a delivery waiver from 0', { proType: 3, minimalAmt: '0' }, ['满多少钱必须大于0']],
     ['a delivery waiver as letters', { proType: 3, minimalAmt: 'x' }, ['满多少钱只能为数字！']],
+    [
+      'a delivery waiver from 1e2, as the field editor took it',
+      { proType: 3, minimalAmt: '1e2' },
+      [],
+    ],
+    [
+      'a delivery waiver in hexadecimal',
+      { proType: 3, minimalAmt: '0x64' },
+      ['满多少钱只能为数字！'],
+    ],
     ['tiers without any', { proType: 1 }, ['请添加活动规则']],
     ['top-up tiers without any', { proType: 6 }, ['请添加活动规则']],
     [

@@ -19,6 +19,12 @@ describe("the rule editors' checks", () => {
     ['letters', { minimal_amt: 'a', save_amt: 'b' }, ['满多少钱只能为数字', '减多少钱只能为数字']],
     ['10 off 10', { minimal_amt: '10', save_amt: 10 }, ['满多少钱要大于减多少钱']],
     ['10 off 100', { minimal_amt: '100', save_amt: '10' }, []],
+    ['1e1 off 1e2', { minimal_amt: '1e2', save_amt: '1e1' }, []],
+    [
+      'Infinity off 0x10',
+      { minimal_amt: 'Infinity', save_amt: '0x10' },
+      ['满多少钱只能为数字', '减多少钱只能为数字'],
+    ],
   ])('spend reduction: %s', (_case, entry, messages) => {
     expect(reductionProblems(entry)).toEqual(messages);
   });

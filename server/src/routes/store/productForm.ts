@@ -3,7 +3,13 @@ import { catalogue } from 'wire/schemas';
 import { Compile } from 'typebox/compile';
 import { MESSAGES, Refusal } from '../../envelope';
 import { joinedIds } from '../../db/catalogueValues';
-import { productColumns, type NewProduct, type ProductColumns } from '../../db/products';
+import { hundredthsOf } from '../../db/catalogueValues';
+import {
+  PRODUCT_REFUSALS,
+  productColumns,
+  type NewProduct,
+  type ProductColumns,
+} from '../../db/products';
 
 // The text fields of the multipart form that creates a product: "product[name]" and the other
 // fields of the product, then "specs" and "extends" (ids joined with ","). A form carries texts
@@ -20,13 +26,14 @@ export const PRODUCT_FORM_TEXTS = [
 export const PRODUCT_FORM_REFUSALS = {
   noName: '请输入商品名称',
   noCategory: '请选择分类',
-  weightNotNumber: '商品重量只能为数字',
-  priceNotNumber: '商品价格只能为数字',
-  msrpNotNumber: '市场价格只能为数字',
+  weightNotNumber: PRODUCT_REFUSALS.weightNotNumber,
+  priceNotNumber: PRODUCT_REFUSALS.priceNotNumber,
+  msrpNotNumber: PRODUCT_REFUSALS.msrpNotNumber,
 } as const;
 
 const checkChanges = Compile(catalogue.ProductChanges);
-const NUMBER_TEXT = /^[0-9]{1,7}(\.[0-9]{1,2})?$/;
+/** A number as the client reads one, kept to the hundredths within the largest amount. */
+const isAmountText = (text: string) => hundredthsOf(text) !== null;
 const JOINED_IDS = /^([1-9][0-9]{0,14}(,[1-9][0-9]{0,14})*)?$/;
 
 /** What a create form asks for: the product's columns, and the templates and add-ons it carries. */
@@ -48,11 +55,11 @@ export function productOfForm(texts: Partial<Record<string, string>>): ProductCr
   const categoryId = field('category_id') ?? '';
   if (categoryId === '') throw new Refusal(PRODUCT_FORM_REFUSALS.noCategory);
   const weight = field('weight') ?? '';
-  if (!NUMBER_TEXT.test(weight)) throw new Refusal(PRODUCT_FORM_REFUSALS.weightNotNumber);
+  if (!isAmountText(weight)) throw new Refusal(PRODUCT_FORM_REFUSALS.weightNotNumber);
   const price = field('price') ?? '';
-  if (!NUMBER_TEXT.test(price)) throw new Refusal(PRODUCT_FORM_REFUSALS.priceNotNumber);
+  if (!isAmountText(price)) throw new Refusal(PRODUCT_FORM_REFUSALS.priceNotNumber);
   const msrp = field('msrp') ?? '';
-  if (msrp !== '' && !NUMBER_TEXT.test(msrp)) {
+  if (msrp !== '' && !isAmountText(msrp)) {
     throw new Refusal(PRODUCT_FORM_REFUSALS.msrpNotNumber);
   }
   const onSale = field('has_putaway') ?? 'true';

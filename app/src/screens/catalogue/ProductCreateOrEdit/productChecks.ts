@@ -1,14 +1,6 @@
+import { numberOfText as numberOf } from 'wire';
+
 import type { ProductDraft } from './productDraft';
-
-/** A decimal number as typed: an optional sign, digits with at most one decimal point among them. */
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
-
-/** The number a typed text reads as: the empty text is 0, a text that is no number is null. */
-export function numberOf(text: string): number | null {
-  const trimmed = text.trim();
-  if (trimmed === '') return 0;
-  return DECIMAL.test(trimmed) ? Number(trimmed) : null;
-}
 
 /**
  * The messages of every check a new product fails, in this order: the photo, the name, the

@@ -1,3 +1,5 @@
+import { numberOfText, readsAsNumber } from 'wire';
+
 // What the field editor shows, refuses and hands back. The discount rate of a promotion ("percent")
 // is stored as a price factor (0.85) but typed in tenths of the full price (8.5).
 
@@ -12,25 +14,8 @@ export interface FieldRules {
 const isPromotionPercent = ({ area, label }: FieldRules) =>
   area === 'promotion' && label === 'percent';
 
-/**
- * One decimal number as typed: an optional sign, digits with at most one decimal point among them
- * (at least one digit), an optional exponent. Hexadecimal, "Infinity", thousands separators and
- * anything else are not numbers here.
- */
-const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** Whether the text reads as a number once surrounding blanks are gone; an empty text counts as 0. */
-export function readsAsNumber(text: string): boolean {
-  const trimmed = text.trim();
-  return trimmed === '' || DECIMAL_NUMBER.test(trimmed);
-}
-
 /** The numeric value of the typed text; an empty text is 0, one that is no number NaN. */
-function numericValue(text: string): number {
-  const trimmed = text.trim();
-  if (trimmed === '') return 0;
-  return DECIMAL_NUMBER.test(trimmed) ? Number(trimmed) : NaN;
-}
+const numericValue = (text: string): number => numberOfText(text) ?? NaN;
 
 /**
  * The text the input starts with. A missing value, an empty text and a numeric zero show an empty

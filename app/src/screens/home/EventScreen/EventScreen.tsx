@@ -58,8 +58,10 @@ export function EventScreen({ componentId }: ScreenPropsOf<'EventScreen'>) {
     endReachedThreshold: END_REACHED_THRESHOLD,
     // A page that did not come is asked for again at the next scroll to the end.
     retryAfterNoAnswer: true,
+    // Only further pages: page 1 comes with the opening and with each refresh.
+    laterPagesOnly: true,
   });
-  const { fetchNext, restart, setItems, nextPage } = paged;
+  const { fetchNext, restart, setItems } = paged;
 
   useEffect(() => {
     if (device.os === 'ios') withNotices(({ push }) => push.setBadgeCount(0));
@@ -127,11 +129,6 @@ export function EventScreen({ componentId }: ScreenPropsOf<'EventScreen'>) {
 
   const onPressRow = useCallback((notify: NotifyRecord) => void open(notify), [open]);
 
-  const onEndReached = () => {
-    // Only further pages: page 1 comes with the opening and with each refresh.
-    if (nextPage() > 1) void fetchNext();
-  };
-
   return (
     <FlatList
       testID="notify-list"
@@ -140,11 +137,8 @@ export function EventScreen({ componentId }: ScreenPropsOf<'EventScreen'>) {
       data={paged.items}
       keyExtractor={keyOf}
       renderItem={({ item }) => <NotifyRow notify={item} onPress={onPressRow} />}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={END_REACHED_THRESHOLD}
+      {...paged.listProps}
       onRefresh={refresh}
-      // The fetch shows the loading overlay; the list draws no spinner of its own.
-      refreshing={false}
       ListEmptyComponent={EmptyList}
     />
   );

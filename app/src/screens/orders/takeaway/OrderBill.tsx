@@ -35,8 +35,10 @@ export function OrderBill({ id }: ScreenPropsOf<'OrderBill'>) {
     },
     around: withLoading,
     endReachedThreshold: END_REACHED_THRESHOLD,
+    // Only later pages are fetched from the end; page 1 comes on open and on refresh.
+    laterPagesOnly: true,
   });
-  const { fetchNext, restart, nextPage } = paged;
+  const { fetchNext, restart } = paged;
 
   useEffect(() => {
     void fetchNext();
@@ -49,11 +51,7 @@ export function OrderBill({ id }: ScreenPropsOf<'OrderBill'>) {
       data={paged.items}
       keyExtractor={(fee) => String(fee.id)}
       renderItem={({ item }) => <FeeRow fee={item} />}
-      // Only later pages are fetched from the end; page 1 comes on open and on refresh.
-      onEndReached={() => {
-        if (nextPage() > 1) void fetchNext();
-      }}
-      onEndReachedThreshold={END_REACHED_THRESHOLD}
+      {...paged.listProps}
       refreshing={refreshing}
       onRefresh={() => {
         setRefreshing(true);
