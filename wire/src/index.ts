@@ -7,6 +7,7 @@ export * from './define';
 export * from './streams';
 export * from './devTools';
 export * from './numberText';
+export * from './idempotency';
 export * as accountCalls from './calls/account';
 export * as catalogueCalls from './calls/catalogue';
 export * as courierCalls from './calls/couriers';
