@@ -1,4 +1,6 @@
-import type { AuthEnvelope, OkEnvelope } from 'wire';
+import { IDEMPOTENCY_HEADER, type AuthEnvelope, type OkEnvelope } from 'wire';
+
+import { newIntentKey } from './intentKey';
 
 /** Shown for every request that failed on the way: a bad HTTP status, a time-out, no connection, a bad body. */
 export const NETWORK_ERROR_TEXT = '网络错误，请稍后重试！';
@@ -77,6 +79,9 @@ export interface BackendClient {
   /** Ends with an outcome; never rejects. */
   request<T = unknown>(req: BackendRequest): Promise<Outcome<T>>;
 }
+
+/** POST and DELETE change data; GET only reads. */
+const changesData = (method: string) => method.toUpperCase() !== 'GET';
 
 /** Joins the base address and a path with exactly one slash between them. */
 export function joinURL(base: string, path: string): string {
@@ -158,6 +163,10 @@ export function createBackendClient(settings: BackendSettings): BackendClient {
       X_UUID: session.userUUID || '',
     };
     if (!upload) headers['Content-Type'] = 'application/json';
+    // Every change carries a key of its own: one request is one intent (presses are taken once
+    // until answered, and nothing is sent again by itself), so the back end makes the change once
+    // however often the request arrives (a proxy or the network layer sending it again).
+    if (changesData(req.method)) headers[IDEMPOTENCY_HEADER] = newIntentKey();
 
     const address = withQuery(joinURL(settings.baseURL(), req.url), req.params);
     const init: RequestInit = {

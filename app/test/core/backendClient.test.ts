@@ -321,6 +321,18 @@ describe('what reaches the back end', () => {
     });
   });
 
+  it('gives every change a key of its own, and reads without one', async () => {
+    const { client } = makeClient();
+    await client.request({ method: 'post', url: '/users/charge', data: { amount: 1 } });
+    await client.request({ method: 'post', url: '/users/charge', data: { amount: 1 } });
+    await client.request({ method: 'delete', url: '/coupons', data: { id: 3 } });
+    await client.request({ method: 'get', url: '/home' });
+    const keys = received.map((r) => r.headers['idempotency-key']);
+    expect(keys.slice(0, 3).every((key) => /^[0-9a-f]{32}$/.test(String(key)))).toBe(true);
+    expect(new Set(keys.slice(0, 3)).size).toBe(3);
+    expect(keys[3]).toBeUndefined();
+  });
+
   it('reads the ids from the record when each request is sent', async () => {
     const session: { userUUID?: string | null; storeUUID?: string | null } = {};
     const { client } = makeClient(session);

@@ -16,6 +16,11 @@ import type { StoredKey } from '../../src/platform/storage/types';
 import type { AnswerOf, CallDef } from 'wire';
 
 import type { BackendRequest, Outcome } from '../../src/core/backendClient';
+import {
+  emitTopBarButtonPress,
+  releaseTopBarButtons,
+  topBarListeners as realTopBarListeners,
+} from '../../src/platform/navigation/listeners';
 
 export const timeline: string[] = [];
 
@@ -128,17 +133,30 @@ export function useScreenEvents(componentId: string, listener: ScreenEventListen
   screenListeners.set(componentId, listener);
 }
 
-const topBarListeners = new Map<string, (buttonId: string) => void>();
+// The screen's latest top-bar listener, reached through the real press path, which lets a second
+// press of a button go while the first one's work is under way.
+const topBarListeners = new Map<string, (buttonId: string) => unknown>();
+const topBarRemovals = new Map<string, () => void>();
 
-export function useTopBarButtonPress(componentId: string, listener: (buttonId: string) => void) {
+export function useTopBarButtonPress(componentId: string, listener: (buttonId: string) => unknown) {
   topBarListeners.set(componentId, listener);
+  if (!topBarRemovals.has(componentId)) {
+    topBarRemovals.set(
+      componentId,
+      realTopBarListeners.add(componentId, (buttonId) =>
+        topBarListeners.get(componentId)?.(buttonId),
+      ),
+    );
+  }
 }
 
 /** Presses a button of the screen's top bar. */
 export async function pressTopBarButton(componentId: string, buttonId: string): Promise<void> {
-  const listener = topBarListeners.get(componentId);
-  if (!listener) throw new Error(`${componentId} listens to no top-bar button`);
-  await act(async () => listener(buttonId));
+  if (!topBarListeners.has(componentId))
+    throw new Error(`${componentId} listens to no top-bar button`);
+  await act(async () => {
+    emitTopBarButtonPress(componentId, buttonId);
+  });
 }
 
 /** The screen becomes the visible one again (a pushed screen popped, a modal above closed). */
@@ -398,6 +416,11 @@ export function resetFakes(): void {
   fakeDevice.appVersion = '1.0.0';
   backButton.listener = null;
   topBarListeners.clear();
+  for (const [componentId, remove] of topBarRemovals) {
+    remove();
+    releaseTopBarButtons(componentId);
+  }
+  topBarRemovals.clear();
   fakePush.steps.length = 0;
   fakePush.id = '';
   fakePush.enabled = true;

@@ -7,7 +7,8 @@ export interface SmallButtonProps {
   title: string;
   /** Background; "red" when not given. */
   color?: string;
-  onPress?: () => void;
+  /** A press that ends with a promise holds the button until it settles. */
+  onPress?: () => unknown;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

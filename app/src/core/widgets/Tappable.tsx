@@ -1,10 +1,16 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 // The one wrapper of the press primitive; every other pressable widget is built on it.
 // eslint-disable-next-line no-restricted-imports
 import { TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
+import { createPressGate } from '../pressGate';
+
 export interface TappableProps {
-  onPress?: () => void;
+  /**
+   * The press. When it ends with a promise (it sends a change), further presses are let go until
+   * the promise settles.
+   */
+  onPress?: () => unknown;
   /** Read out by screen readers, and how tests find the control. */
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
@@ -25,13 +31,14 @@ export function Tappable({
   testID,
   children,
 }: TappableProps) {
+  const gate = useRef(createPressGate()).current;
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       style={style}
-      onPress={onPress}
+      onPress={onPress && (() => gate(onPress))}
       disabled={disabled ?? !onPress}
       activeOpacity={feedback ? 0.6 : 1}
     >

@@ -6,7 +6,8 @@ import { Tappable } from './Tappable';
 
 export interface WideButtonProps {
   title: string;
-  onPress: () => void;
+  /** A press that ends with a promise holds the button until it settles. */
+  onPress: () => unknown;
   /** Drawn in the destructive colour ("退出"). */
   destructive?: boolean;
   /** Drawn before the title. */

@@ -26,7 +26,7 @@ export function AlertHost() {
               <Pressable
                 key={`${alert.serial}-${index}`}
                 role="button"
-                onPress={() => webAlerts.press(index)}
+                onPress={() => webAlerts.press(index, alert.serial)}
                 style={styles.button}
               >
                 <Text

@@ -18,8 +18,12 @@ export interface AlertQueue {
   show(title: string, message?: string, buttons?: AlertButton[]): void;
   /** The alert on screen, or null. */
   current(): QueuedAlert | null;
-  /** Closes the current alert, then runs the chosen button's step; the next alert (if any) takes its place. */
-  press(buttonIndex: number): void;
+  /**
+   * Closes the current alert, then runs the chosen button's step; the next alert (if any) takes its
+   * place. With `serial`, only when that alert is still the current one: a second click that lands
+   * on a dialog already answered is let go instead of answering the alert after it.
+   */
+  press(buttonIndex: number, serial?: number): void;
   subscribe(listener: () => void): () => void;
 }
 
@@ -34,9 +38,9 @@ export function createAlertQueue(): AlertQueue {
       waiting.set((list) => [...list, alert]);
     },
     current: () => waiting.get()[0] ?? null,
-    press(buttonIndex) {
+    press(buttonIndex, serial) {
       const [shown, ...rest] = waiting.get();
-      if (!shown) return;
+      if (!shown || (serial !== undefined && shown.serial !== serial)) return;
       waiting.set(rest);
       shown.buttons[buttonIndex]?.onPress?.();
     },

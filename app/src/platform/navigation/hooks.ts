@@ -1,21 +1,24 @@
 import { useEffect, useRef } from 'react';
 
-import { screenEventListeners, topBarListeners } from './listeners';
+import { releaseTopBarButtons, screenEventListeners, topBarListeners } from './listeners';
 import type { ScreenEventListener } from './types';
 
 /** Runs `listener` with the button id on each press of one of the screen's top-bar buttons. */
 export function useTopBarButtonPress(
   componentId: string,
-  listener: (buttonId: string) => void,
+  listener: (buttonId: string) => unknown,
 ): void {
   const latest = useRef(listener);
   useEffect(() => {
     latest.current = listener;
   });
-  useEffect(
-    () => topBarListeners.add(componentId, (buttonId) => latest.current(buttonId)),
-    [componentId],
-  );
+  useEffect(() => {
+    const remove = topBarListeners.add(componentId, (buttonId) => latest.current(buttonId));
+    return () => {
+      remove();
+      releaseTopBarButtons(componentId);
+    };
+  }, [componentId]);
 }
 
 /** Runs `onAppear` / `onDisappear` each time the screen becomes, or stops being, the visible one. */

@@ -55,7 +55,7 @@ export function ChangePassword({ componentId, user }: ScreenPropsOf<'ChangePassw
   };
 
   useTopBarButtonPress(componentId, (buttonId) => {
-    if (buttonId === SAVE_BUTTON.id) void save();
+    if (buttonId === SAVE_BUTTON.id) return save();
   });
 
   return (

@@ -38,7 +38,7 @@ export function ChangePin({ componentId, user }: ScreenPropsOf<'ChangePin'>) {
   };
 
   useTopBarButtonPress(componentId, (buttonId) => {
-    if (buttonId === SAVE_BUTTON.id) void save();
+    if (buttonId === SAVE_BUTTON.id) return save();
   });
 
   return (

@@ -122,7 +122,7 @@ export function LoginScreen({ componentId }: ScreenPropsOf<'LoginScreen'>) {
             onBlur={() => Keyboard.dismiss()}
           />
         </View>
-        <WideButton title="登录" onPress={() => void signIn()} />
+        <WideButton title="登录" onPress={signIn} />
       </ScrollView>
     </KeyboardAvoidingView>
   );

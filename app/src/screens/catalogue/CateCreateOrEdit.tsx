@@ -74,7 +74,7 @@ export function CateCreateOrEdit({ componentId, type, id }: ScreenPropsOf<'CateC
   useTopBarButtonPress(componentId, (buttonId) => {
     if (buttonId !== 'save') return;
     if (name === '') return showAlert('请输入分类名称');
-    void withLoading(async () => {
+    return withLoading(async () => {
       const answer = await createCategory(name, isExtend);
       if (!isAnswered(answer)) return;
       NotificationCenter.dispatchEvent(EVENT_CATE_ADD);

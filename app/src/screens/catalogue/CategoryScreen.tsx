@@ -83,7 +83,7 @@ export function CategoryScreen({ componentId }: ScreenPropsOf<'CategoryScreen'>)
             <Tappable
               accessibilityLabel={'上移 ' + item.name}
               style={styles.arrow}
-              onPress={() => void move(index, 'up')}
+              onPress={() => move(index, 'up')}
             >
               <Text style={styles.arrowText}>↑</Text>
             </Tappable>
@@ -94,7 +94,7 @@ export function CategoryScreen({ componentId }: ScreenPropsOf<'CategoryScreen'>)
             <Tappable
               accessibilityLabel={'下移 ' + item.name}
               style={styles.arrow}
-              onPress={() => void move(index, 'down')}
+              onPress={() => move(index, 'down')}
             >
               <Text style={styles.arrowText}>↓</Text>
             </Tappable>

@@ -38,13 +38,12 @@ export function SelectProductExtends({
   useTopBarButtonPress(componentId, (buttonId) => {
     if (buttonId !== SAVE_BUTTON.id) return;
     if (type === 'edit' && id !== undefined) {
-      void withLoading(async () => {
+      return withLoading(async () => {
         const answer = await setProductExtends(id, choice.ids);
         if (!isAnswered(answer)) return;
         Navigation.pop(componentId);
         ToastShow();
       });
-      return;
     }
     NotificationCenter.dispatchEvent(SELECT_EVENT, {
       id: choice.ids,

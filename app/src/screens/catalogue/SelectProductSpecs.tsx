@@ -47,13 +47,12 @@ export function SelectProductSpecs({
   useTopBarButtonPress(componentId, (buttonId) => {
     if (buttonId !== SAVE_BUTTON.id) return;
     if (type === 'edit' && id !== undefined) {
-      void (async () => {
+      return (async () => {
         const answer = await setProductSpecs(id, choice.ids);
         if (!isAnswered(answer)) return;
         Navigation.pop(componentId);
         ToastShow();
       })();
-      return;
     }
     Navigation.pop(componentId);
     NotificationCenter.dispatchEvent(SELECT_EVENT, {

@@ -106,7 +106,7 @@ export function CouponCreateOrEdit({ componentId, type, id }: ScreenPropsOf<'Cou
     if (buttonId !== 'save') return;
     const problems = couponProblems(draft);
     if (problems.length > 0) return showAlert(problems.join('\n'));
-    void withLoading(async () => {
+    return withLoading(async () => {
       const answer = await createCoupon({
         title: draft.title,
         minimal_amt: draft.minimalAmt,

@@ -161,7 +161,7 @@ export function PromotionCreateOrEdit({
     if (buttonId !== 'save') return;
     const problems = promotionProblems(draft);
     if (problems.length > 0) return showAlert(problems.join('\n'));
-    void withLoading(async () => {
+    return withLoading(async () => {
       const answer = await savePromotion(promotionFields(draft), id);
       if (!isAnswered(answer)) return;
       Navigation.pop(componentId);

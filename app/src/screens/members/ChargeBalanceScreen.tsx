@@ -152,7 +152,7 @@ export function ChargeBalanceScreen({
                 title="确定"
                 color="#1890ff"
                 style={styles.button}
-                onPress={pinAccepted ? () => void book() : checkPin}
+                onPress={pinAccepted ? book : checkPin}
               />
             </View>
           </View>

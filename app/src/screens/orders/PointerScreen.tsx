@@ -33,7 +33,7 @@ function PrinterRow({ printer }: { printer: PrinterRecord }) {
       <SmallButton
         title="测试打印"
         color={Colors.BlueColor}
-        onPress={() => void printerRequest(() => testPrint(printer.id))}
+        onPress={() => printerRequest(() => testPrint(printer.id))}
       />
       <SmallButton
         title="清空打印队列"

@@ -56,4 +56,21 @@ describe('the web alert queue', () => {
     queue.show('b');
     expect(listener).toHaveBeenCalledTimes(2);
   });
+
+  it('lets a second click on a dialog already answered go, instead of answering the next one', () => {
+    const queue = createAlertQueue();
+    const confirmed = jest.fn();
+    const next = jest.fn();
+    queue.show('确定要兑换吗？', undefined, [
+      { text: '取消' },
+      { text: '确定', onPress: confirmed },
+    ]);
+    queue.show('second', undefined, [{ text: '取消' }, { text: '确定', onPress: next }]);
+    const serial = queue.current()!.serial;
+    queue.press(1, serial);
+    queue.press(1, serial);
+    expect(confirmed).toHaveBeenCalledTimes(1);
+    expect(next).not.toHaveBeenCalled();
+    expect(queue.current()?.title).toBe('second');
+  });
 });

@@ -98,7 +98,7 @@ describe('the refund control', () => {
     expect(screen.getByText('为了您的财产安全请设置退款密码')).toBeTruthy();
 
     typePin('24680');
-    press('确定');
+    await pressAndSettle('确定');
     expect(lastAlertTitle()).toBe('退款密码格式不正确!');
     expect(requestsTo('/stores/create_pin')).toHaveLength(0);
 

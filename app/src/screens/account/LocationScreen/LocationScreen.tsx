@@ -53,7 +53,7 @@ export function LocationScreen({ componentId, url, gps, area }: ScreenPropsOf<'L
     });
 
   useTopBarButtonPress(componentId, (buttonId) => {
-    if (buttonId === SAVE_BUTTON.id) void save();
+    if (buttonId === SAVE_BUTTON.id) return save();
   });
 
   return (

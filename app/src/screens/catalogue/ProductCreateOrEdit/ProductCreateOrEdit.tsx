@@ -168,7 +168,7 @@ export function ProductCreateOrEdit({
     const photo = draft.selectedImage;
     if (submitting.current || photo === null) return;
     submitting.current = true;
-    void withLoading(async () => {
+    return withLoading(async () => {
       let form: FormData;
       try {
         form = await productForm(draft, photo);
@@ -188,7 +188,7 @@ export function ProductCreateOrEdit({
   };
 
   useTopBarButtonPress(componentId, (buttonId) => {
-    if (buttonId === 'save' && !editing) create();
+    if (buttonId === 'save' && !editing) return create();
   });
 
   const remove = () =>

@@ -99,7 +99,7 @@ export function useTemplateEditor(
     if (problems.length > 0) return showAlert(problems.join('\n'));
     if (rules.guardSave && saving.current) return;
     saving.current = true;
-    void withLoading(async () => {
+    return withLoading(async () => {
       const answer = await createProductSpec({
         name,
         desp,
@@ -115,7 +115,10 @@ export function useTemplateEditor(
   };
 
   useTopBarButtonPress(componentId, (buttonId) => {
-    if (buttonId === 'save') save();
+    if (buttonId !== 'save') return;
+    const saving = save();
+    // The second form's save takes every press: only the template editor holds "保存" until answered.
+    return rules.guardSave ? saving : undefined;
   });
 
   const remove = () =>

@@ -76,13 +76,13 @@ export function SpecScreen({
     const option: OptionEntry = { name, price, scale };
     const change = withOption(list, option, index);
     if (change === 'duplicate') return showAlert('属性名称重复！');
-    if (editing) return void saveList(change.list);
+    if (editing) return saveList(change.list);
     if (index !== undefined) handBack({ specs: change.list, type: 'all' });
     else handBack({ specs: option });
   };
 
   useTopBarButtonPress(componentId, (buttonId) => {
-    if (buttonId === SAVE_BUTTON.id) save();
+    if (buttonId === SAVE_BUTTON.id) return save();
   });
 
   const remove = () =>

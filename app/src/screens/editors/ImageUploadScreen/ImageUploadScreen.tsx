@@ -51,11 +51,11 @@ export function ImageUploadScreen({ componentId, hoc, ...props }: Props) {
   const save = () => {
     // A tile that a later fetch filled with another sample is no choice any more.
     if (!selected || samples[selected.index] !== selected.address) return showAlert('请选择图片!');
-    void deliverPicture(componentId, props, pickedFile(pictureAddress(selected.address)));
+    return deliverPicture(componentId, props, pickedFile(pictureAddress(selected.address)));
   };
 
   useTopBarButtonPress(componentId, (buttonId) => {
-    if (buttonId === SAVE_BUTTON.id) save();
+    if (buttonId === SAVE_BUTTON.id) return save();
   });
 
   const size = sampleTileSize(hoc.winWidth);

@@ -58,12 +58,12 @@ export function InputScreen(props: ScreenPropsOf<'InputScreen'>) {
   const onSave = () => {
     const problem = firstProblem(rules, text);
     if (problem !== null) return showAlert(problem);
-    if (type === 'edit') void save();
-    else handBack();
+    if (type === 'edit') return save();
+    handBack();
   };
 
   useTopBarButtonPress(componentId, (buttonId) => {
-    if (buttonId === SAVE_BUTTON.id) onSave();
+    if (buttonId === SAVE_BUTTON.id) return onSave();
   });
 
   const tall = multiline === '1';

@@ -61,8 +61,8 @@ export function SelectDateScreen({
 
   useTopBarButtonPress(componentId, (buttonId) => {
     if (buttonId !== SAVE_BUTTON.id) return;
-    if (type === 'edit') void save();
-    else handBack();
+    if (type === 'edit') return save();
+    handBack();
   });
 
   // Each row's bottom rule divides the two.

@@ -90,7 +90,7 @@ export function ProductNumberRow({ product, order, setOrder }: ProductNumberRowP
         <Text testID="unit-price" style={styles.price}>
           {'￥' + unitPriceText(product)}
         </Text>
-        <SmallButton title="确定" color={Colors.BlueColor} onPress={() => void confirmQuantity()} />
+        <SmallButton title="确定" color={Colors.BlueColor} onPress={confirmQuantity} />
         <SmallButton title="删除" color={Colors.RedColor} onPress={remove} />
       </View>
     </View>

@@ -154,12 +154,7 @@ export function RefundControl({ payment, refundMoney, refresh }: RefundControlPr
             ) : null}
             <View style={styles.buttons}>
               <SmallButton title="取消" color="#999" style={styles.button} onPress={close} />
-              <SmallButton
-                title="确定"
-                color="#1890ff"
-                style={styles.button}
-                onPress={() => void save()}
-              />
+              <SmallButton title="确定" color="#1890ff" style={styles.button} onPress={save} />
             </View>
           </View>
         </KeyboardAvoidingView>

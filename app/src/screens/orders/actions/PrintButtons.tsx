@@ -50,7 +50,8 @@ export function PrintButtons({ order, printers, ...target }: PrintButtonsProps) 
           title={printer.name}
           color={ACTION_BLUE}
           style={styles.button}
-          onPress={() => void print(printer)}
+          // The print request holds the button until it is answered: a double tap prints once.
+          onPress={() => print(printer)}
         />
       ))}
     </>

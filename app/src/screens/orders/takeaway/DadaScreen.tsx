@@ -101,7 +101,7 @@ export function DadaScreen(_props: ScreenPropsOf<'DadaScreen'>) {
               keyboardType="numeric"
               autoFocus
             />
-            <SmallButton title="充值" color={Colors.MainColor} onPress={() => void topUp()} />
+            <SmallButton title="充值" color={Colors.MainColor} onPress={topUp} />
           </View>
         </View>
       </Modal>
