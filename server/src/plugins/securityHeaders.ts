@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import helmet, { type HelmetOptions } from 'helmet';
-import { isApiPath, pathOf } from '../apiPaths';
+import { isApiPath } from '../apiPaths';
 import { unencapsulated } from './unencapsulated';
 
 /**
@@ -55,6 +55,20 @@ export function securityHeaders(options: HelmetOptions): [string, string][] {
   return [...headers.values()];
 }
 
+/**
+ * The path of a request URL as the router matches it: without the query or fragment, its escapes
+ * of ASCII characters decoded ("/%61pp/home" is "/app/home") and runs of slashes taken as one. The
+ * no-store rule decides on this, so no spelling of an interface path that reaches the interface is
+ * cached. Escapes of other bytes stay as sent: they cannot spell the interface's prefix.
+ */
+export function routedPath(url: string): string {
+  const end = url.search(/[?#]/);
+  const raw = end === -1 ? url : url.slice(0, end);
+  return raw
+    .replace(/%([0-7][0-9A-Fa-f])/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)))
+    .replace(/\/{2,}/g, '/');
+}
+
 /** Security headers on every answer, and no caching of the "/app" interface's answers. */
 export const securityHeadersPlugin = unencapsulated<{ publicOrigin?: string }>(
   async (app, { publicOrigin }) => {
@@ -75,7 +89,7 @@ export const securityHeadersPlugin = unencapsulated<{ publicOrigin?: string }>(
       ['cache-control', API_CACHE_CONTROL],
     ]);
     app.addHook('onRequest', (request, reply, done) => {
-      if (isApiPath(pathOf(request.url))) reply.headers(apiHeaders);
+      if (isApiPath(routedPath(request.url))) reply.headers(apiHeaders);
       else for (const [name, value] of headers) reply.raw.setHeader(name, value);
       done();
     });
