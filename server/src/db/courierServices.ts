@@ -4,6 +4,7 @@ import type { DadaBalance } from 'wire';
 import { Refusal } from '../envelope';
 import { storeTime } from '../localTime';
 import { yuan } from '../money';
+import { LARGEST_BALANCE_CENTS } from './memberAmounts';
 import type { Database, ServiceTicketPurposeValue } from './schema';
 import { courierKeys } from './stores';
 
@@ -204,7 +205,14 @@ export const RECHARGE_REFUSALS = {
   malformed: '请输入正确的充值金额，最多两位小数',
   notPositive: '充值金额必须大于0',
   tooLarge: `单次充值金额不能超过${MAX_RECHARGE_CENTS / 100}元`,
+  balanceTooLarge: '达达账户余额超出上限',
 } as const;
+
+/**
+ * The largest courier account balance, in cents: as for member balances, the column is a 32-bit
+ * integer on PostgreSQL, so a top-up that would pass it is refused on either database.
+ */
+export const LARGEST_DADA_BALANCE_CENTS = LARGEST_BALANCE_CENTS;
 
 /**
  * The amount as typed, in cents: digits with at most two decimals ("100", "0.5", "12.50"), more
@@ -241,10 +249,14 @@ export async function startDadaRecharge(
   return db.transaction().execute(async (trx) => {
     const store = await trx
       .selectFrom('stores')
-      .select('dada_enabled')
+      .select(['dada_enabled', 'dada_balance_cents'])
       .where('id', '=', storeId)
       .executeTakeFirstOrThrow();
     if (store.dada_enabled !== 1) throw new Refusal(RECHARGE_REFUSALS.notEnabled);
+    // Refused at once when it could never be paid; a payment checks the balance again.
+    if (store.dada_balance_cents > LARGEST_DADA_BALANCE_CENTS - amountCents) {
+      throw new Refusal(RECHARGE_REFUSALS.balanceTooLarge);
+    }
     const recharge = await trx
       .insertInto('dada_recharges')
       .values({
@@ -262,39 +274,53 @@ export async function startDadaRecharge(
   });
 }
 
+/** Thrown inside a payment's transaction to undo it when the balance would pass its cap. */
+class BalanceFull extends Error {}
+
 /**
  * Completes a payment page: its top-up is paid and the amount added to the store's balance, in
- * one transaction. A ticket used before, expired or unknown changes nothing.
+ * one transaction. A ticket used before, expired or unknown changes nothing. A payment that would
+ * take the balance past LARGEST_DADA_BALANCE_CENTS changes nothing either ("full"): its top-up
+ * stays pending and its page usable, so it can be paid once the balance has room.
  */
-export function completeDadaPayment(
+export async function completeDadaPayment(
   db: Kysely<Database>,
   ticket: string,
   now: Date,
-): Promise<Completion<{ amountCents: number; balanceCents: number }>> {
-  return db.transaction().execute(async (trx) => {
-    const consumed = await consumeTicket(trx, ticket, 'dada_recharge', now);
-    if (typeof consumed === 'string') return { state: consumed };
-    if (consumed.recharge_id === null) return { state: 'invalid' };
-    const paid = await trx
-      .updateTable('dada_recharges')
-      .set({ status: 'paid', paid_at: now.toISOString() })
-      .where('id', '=', consumed.recharge_id)
-      .where('store_id', '=', consumed.store_id)
-      .where('status', '=', 'pending')
-      .returning('amount_cents')
-      .executeTakeFirst();
-    if (!paid) return { state: 'used' };
-    const store = await trx
-      .updateTable('stores')
-      .set((eb) => ({ dada_balance_cents: eb('dada_balance_cents', '+', paid.amount_cents) }))
-      .where('id', '=', consumed.store_id)
-      .returning(['name', 'dada_balance_cents'])
-      .executeTakeFirstOrThrow();
-    return {
-      state: 'done',
-      storeName: store.name,
-      amountCents: paid.amount_cents,
-      balanceCents: store.dada_balance_cents,
-    };
-  });
+): Promise<Completion<{ amountCents: number; balanceCents: number }> | { state: 'full' }> {
+  try {
+    return await db.transaction().execute(async (trx) => {
+      const consumed = await consumeTicket(trx, ticket, 'dada_recharge', now);
+      if (typeof consumed === 'string') return { state: consumed };
+      if (consumed.recharge_id === null) return { state: 'invalid' as const };
+      const paid = await trx
+        .updateTable('dada_recharges')
+        .set({ status: 'paid', paid_at: now.toISOString() })
+        .where('id', '=', consumed.recharge_id)
+        .where('store_id', '=', consumed.store_id)
+        .where('status', '=', 'pending')
+        .returning('amount_cents')
+        .executeTakeFirst();
+      if (!paid) return { state: 'used' as const };
+      // One conditional update, as for member balances: payments that meet each add their own
+      // amount, and none takes the balance past the cap.
+      const store = await trx
+        .updateTable('stores')
+        .set((eb) => ({ dada_balance_cents: eb('dada_balance_cents', '+', paid.amount_cents) }))
+        .where('id', '=', consumed.store_id)
+        .where('dada_balance_cents', '<=', LARGEST_DADA_BALANCE_CENTS - paid.amount_cents)
+        .returning(['name', 'dada_balance_cents'])
+        .executeTakeFirst();
+      if (!store) throw new BalanceFull();
+      return {
+        state: 'done' as const,
+        storeName: store.name,
+        amountCents: paid.amount_cents,
+        balanceCents: store.dada_balance_cents,
+      };
+    });
+  } catch (error) {
+    if (error instanceof BalanceFull) return { state: 'full' };
+    throw error;
+  }
 }

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import {
   completeDadaPayment,
   completeShansongAuthorisation,
+  RECHARGE_REFUSALS,
   ticketState,
 } from '../db/courierServices';
 import type { ServiceTicketPurposeValue } from '../db/schema';
@@ -89,6 +90,14 @@ const PAGES = {
     title: '该笔充值已支付',
     lines: ['这笔充值已经支付过，请勿重复支付。', '请返回店铺管理应用查看余额。'],
   }),
+  payFull: (): PageContent => ({
+    service: DADA,
+    title: '支付失败',
+    lines: [
+      `${RECHARGE_REFUSALS.balanceTooLarge}，本次充值未支付。`,
+      '请返回店铺管理应用查看余额。',
+    ],
+  }),
   payInvalid: (): PageContent => ({
     service: DADA,
     title: '支付链接已失效',
@@ -142,6 +151,7 @@ export const servicePagesPlugin: FastifyPluginAsync = async (app) => {
     const done = await completeDadaPayment(app.db, request.params.ticket, new Date());
     if (done.state === 'used') return sendPage(reply, 409, PAGES.payUsed());
     if (done.state === 'invalid') return sendPage(reply, 410, PAGES.payInvalid());
+    if (done.state === 'full') return sendPage(reply, 409, PAGES.payFull());
     return sendPage(reply, 200, PAGES.paid(done.storeName, done.amountCents, done.balanceCents));
   });
 };
