@@ -33,6 +33,15 @@ import { MAX_SCRYPT_COST } from './security/password';
  *                        Both limits count in the database (table signin_attempts), so that the
  *                        back-end processes on one database share them: together they allow what
  *                        one process alone would.
+ *   SIGNIN_ACCOUNT_FAILURES_MAX
+ *                        Failed password checks of one login name (from any address, an unknown
+ *                        name too) after which its password is checked only for addresses that
+ *                        signed in to it within SIGNIN_KNOWN_ADDRESS_DAYS. Default 10.
+ *   SIGNIN_ACCOUNT_WINDOW_MINUTES
+ *                        The window of that count, in minutes. Default 15.
+ *   SIGNIN_KNOWN_ADDRESS_DAYS
+ *                        How long an address stays known to an account after it signed in to it.
+ *                        Default 30.
  *   SESSION_IDLE_DAYS    A session unused for this many days is dead and its device's sign-in ends; each
  *                        use (refreshed at most once a minute) gives it that many days again. Default 30.
  *   SESSIONS_PER_ACCOUNT The most live sessions one account may have; a sign-in beyond that ends the
@@ -91,6 +100,11 @@ export interface AppConfig {
   appCurrentVersion: string;
   signinRateMax: number;
   signinAddressRateMax: number;
+  signinAccountFailuresMax: number;
+  /** The window of the failed checks per login name, in milliseconds. */
+  signinAccountWindowMs: number;
+  /** How long an address stays known to an account after a sign-in, in milliseconds. */
+  signinKnownAddressMs: number;
   /** How long an unused session stays live, in milliseconds. */
   sessionIdleMs: number;
   /** The most live sessions one account may have. */
@@ -154,6 +168,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
     appCurrentVersion: text(env, 'APP_CURRENT_VERSION', '1.0.0'),
     signinRateMax: positiveInteger(env, 'SIGNIN_RATE_MAX', 10),
     signinAddressRateMax: positiveInteger(env, 'SIGNIN_ADDRESS_RATE_MAX', 30),
+    signinAccountFailuresMax: positiveInteger(env, 'SIGNIN_ACCOUNT_FAILURES_MAX', 10),
+    signinAccountWindowMs: positiveInteger(env, 'SIGNIN_ACCOUNT_WINDOW_MINUTES', 15) * 60_000,
+    signinKnownAddressMs: positiveInteger(env, 'SIGNIN_KNOWN_ADDRESS_DAYS', 30) * DAY_MS,
     sessionIdleMs:
       positiveInteger(env, 'SESSION_IDLE_DAYS', DEFAULT_SESSION_IDLE_MS / DAY_MS) * DAY_MS,
     sessionsPerAccount: positiveInteger(env, 'SESSIONS_PER_ACCOUNT', 20),

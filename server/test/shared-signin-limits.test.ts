@@ -130,13 +130,15 @@ describe('the windows of the sign-in limits', () => {
     const app = await build(t);
     await attempt(app, { login_name: 'someone-secret', password: 'guess' }, '198.51.100.77');
     const rows = await app.db.selectFrom('signin_attempts').selectAll().execute();
-    assert.equal(rows.length, 2, 'one row per limit');
+    assert.equal(rows.length, 3, 'one row per limit');
     const keys = rows.map((row) => row.key).sort();
     assert.deepEqual(
       keys,
       [
         attemptKey('address', '198.51.100.77'),
         attemptKey('name', '198.51.100.77\nsomeone-secret'),
+        // The failed check of the name, from wherever it came.
+        attemptKey('account', 'someone-secret'),
       ].sort(),
     );
     for (const key of keys) assert.match(key, /^[0-9a-f]{64}$/);

@@ -150,17 +150,24 @@ describe('password hashing of sign-ins', () => {
   });
 
   it('runs two hashes at a time however many sign-ins arrive together', async (t) => {
-    const app = await build(t, { signinAddressRateMax: 1000 });
-    // Stored hashes at a cost that takes a while, so the attempts overlap; unknown names take
-    // the stored cost too.
-    const slow = await hashPassword('admin123', 2 ** 14);
-    await storeHash(app, 'admin', slow);
-    await storeHash(app, 'staff', slow);
+    const app = await build(t, { signinAddressRateMax: 1000, signinAccountFailuresMax: 1000 });
+    // A stored hash at a cost that takes a while, so the attempts overlap.
+    await storeHash(app, 'admin', await hashPassword('admin123', 2 ** 14));
 
     const attempts = 4 * (HASHES_AT_ONCE + HASHES_WAITING);
     const before = hashesRun(app);
     const answers = await Promise.all(
-      Array.from({ length: attempts }, (_, index) => signIn(app, madeUp(index))),
+      Array.from({ length: attempts }, (_, index) =>
+        app
+          .inject({
+            method: 'POST',
+            url: '/app/session',
+            payload: { login_name: 'admin', password: `guess-${index}` },
+            // Each from its own address: one address holds one place in line at most.
+            remoteAddress: `10.1.${Math.floor(index / 200)}.${index % 200}`,
+          })
+          .then((response) => response.json<{ error: string }>()),
+      ),
     );
     const texts = answers.map((answer) => answer.error);
     const checked = texts.filter((text) => text === WRONG).length;
@@ -175,51 +182,40 @@ describe('password hashing of sign-ins', () => {
 });
 
 describe('what a sign-in attempt costs', () => {
-  it('is one hash at the stored cost for a known or an unknown name, whatever SCRYPT_COST says', async (t) => {
+  it('is one hash at the stored cost for a known name, whatever SCRYPT_COST says', async (t) => {
     const app = await build(t);
     // The accounts were hashed before SCRYPT_COST was lowered to the current setting.
     await storeHash(app, 'admin', await hashPassword('admin123', 2 ** 11));
-    await storeHash(app, 'staff', await hashPassword('staff123', 2 ** 11));
-
-    const cases = [
-      ['a wrong password', { login_name: 'admin', password: 'wrong' }],
-      ['an unknown name', { login_name: 'nobody', password: 'admin123' }],
-      ['another unknown name', { login_name: 'ADMIN', password: 'x' }],
-    ] as const;
-    for (const [label, credentials] of cases) {
-      const hashes = await hashesDuring(app, async () => {
-        assert.equal((await signIn(app, credentials)).error, WRONG, label);
-      });
-      assert.deepEqual(hashes, { [2 ** 11]: 1 }, label);
-    }
+    const hashes = await hashesDuring(app, async () => {
+      assert.equal((await signIn(app, { login_name: 'admin', password: 'wrong' })).error, WRONG);
+    });
+    assert.deepEqual(hashes, { [2 ** 11]: 1 });
   });
 
-  it('is one hash, not two, for the first unknown name after start', async (t) => {
+  it('is one hash, not two, for the first unknown name after start, and none after', async (t) => {
     const app = await build(t);
-    const hashes = await hashesDuring(app, () => signIn(app, madeUp(1)));
-    assert.deepEqual(hashes, { [CURRENT]: 1 });
+    assert.deepEqual(await hashesDuring(app, () => signIn(app, madeUp(1))), { [CURRENT]: 1 });
+    assert.deepEqual(await hashesDuring(app, () => signIn(app, madeUp(2))), {});
   });
 
-  it('keeps a cost of one of the stored hashes for each unknown name when the costs are mixed', async (t) => {
+  it('is no hash for unknown names once the cost of a stored hash is known, and the same answer', async (t) => {
     const app = await build(t, { signinAddressRateMax: 1000 });
     await storeHash(app, 'admin', await hashPassword('admin123', 2 ** 11));
     await storeHash(app, 'staff', await hashPassword('staff123', 2 ** 12));
-
-    const costOf = async (index: number) => {
-      const hashes = await hashesDuring(app, () => signIn(app, madeUp(index)));
-      const costs = Object.keys(hashes).map(Number);
-      assert.equal(costs.length, 1);
-      assert.equal(hashes[costs[0]], 1);
-      return costs[0];
-    };
-    const seen = new Set<number>();
-    for (let index = 0; index < 24; index++) {
-      const cost = await costOf(index);
-      assert.equal(await costOf(index), cost, `made-up-${index} costs the same each time`);
-      seen.add(cost);
-    }
-    // 24 names all landing on one of two accounts would be a 1 in 8 million chance.
-    assert.deepEqual([...seen].sort(), [2 ** 11, 2 ** 12]);
+    // The first check at each cost is how the process learns how long one takes.
+    await signIn(app, { login_name: 'admin', password: 'wrong' });
+    await signIn(app, { login_name: 'staff', password: 'wrong' });
+    const hashes = await hashesDuring(app, async () => {
+      for (let index = 0; index < 24; index++) {
+        assert.deepEqual(await signIn(app, madeUp(index)), {
+          status: 'error',
+          data: null,
+          error: WRONG,
+        });
+      }
+    });
+    assert.deepEqual(hashes, {});
+    assert.equal(await placesTaken(app), 0);
   });
 
   it("is still one hash when an account's stored hash is damaged, and refuses the account", async (t) => {

@@ -46,29 +46,33 @@ async function standInFor(db: Kysely<Database>, loginName: string, cost: number)
 }
 
 /**
- * The account whose login name and password match, or undefined. Every attempt runs exactly one
- * hash with the parameters of a stored hash, so timing does not tell which login names exist. A
- * password stored at another cost than SCRYPT_COST is hashed again at that cost once its owner
- * has signed in with it. The whole check runs in one of the password work's slots; throws
- * SlotsFull when none is free and the line is full.
+ * The account whose login name and password match, or undefined. A known name's check runs
+ * exactly one hash with its stored hash's parameters, in one of the password work's slots, and
+ * `owner` (a digest of the address asking) holds at most one place in the line for them. An
+ * unknown name runs no hash and takes no slot or place: it is answered after about as long as a
+ * check at the cost of some stored hash takes (PasswordWork.standIn), so timing does not tell
+ * which login names exist. A password stored at another cost than SCRYPT_COST is hashed again
+ * at that cost once its owner has signed in with it. Throws SlotsFull when no slot is free and
+ * the line is full.
  */
-export function checkCredentials(
+export async function checkCredentials(
   db: Kysely<Database>,
   loginName: string,
   password: string,
   work: PasswordWork,
+  owner?: string,
 ): Promise<SignedInAccount | undefined> {
+  const row = await db
+    .selectFrom('accounts')
+    .select([...ACCOUNT_COLUMNS, 'accounts.password_hash'])
+    .where('accounts.login_name', '=', loginName)
+    .executeTakeFirst();
+  if (!row) {
+    await work.standIn(password, await standInFor(db, loginName, work.cost));
+    return undefined;
+  }
+  const { password_hash, ...account } = row;
   return work.inSlot(async () => {
-    const row = await db
-      .selectFrom('accounts')
-      .select([...ACCOUNT_COLUMNS, 'accounts.password_hash'])
-      .where('accounts.login_name', '=', loginName)
-      .executeTakeFirst();
-    if (!row) {
-      await work.verify(password, await standInFor(db, loginName, work.cost));
-      return undefined;
-    }
-    const { password_hash, ...account } = row;
     // A damaged stored hash matches nothing, and still costs one hash.
     const stored = hashParams(password_hash)
       ? password_hash
@@ -85,5 +89,5 @@ export function checkCredentials(
         .execute();
     }
     return account;
-  });
+  }, owner);
 }

@@ -6,8 +6,9 @@ import type { Database } from './schema';
 
 // Changes proven by the sign-in password: a new sign-in password, and a new refund PIN for the
 // store. The password is checked in one of the password work's slots, as sign-ins are, so these
-// calls cannot be used to run many hashes at once. Cheap checks of the new value come first, so a
-// value that would be refused anyway costs no hashing.
+// calls cannot be used to run many hashes at once, and `owner` (a digest of the address asking)
+// holds at most one place in the line for them. Cheap checks of the new value come first, so a
+// value that would be refused anyway costs no hashing. The limits on attempts are the route's.
 
 export const CREDENTIAL_REFUSALS = {
   passwordRule: '密码至少8位，必须包含大小写字母和数字',
@@ -53,6 +54,7 @@ export function changePassword(
   accountId: number,
   sessionToken: string,
   { oldPassword, newPassword }: { oldPassword: string; newPassword: string },
+  owner?: string,
 ): Promise<number[]> {
   if (!meetsPasswordRule(newPassword)) throw new Refusal(CREDENTIAL_REFUSALS.passwordRule);
   return work.inSlot(async () => {
@@ -80,7 +82,7 @@ export function changePassword(
         .execute();
       return others.map((row) => row.id);
     });
-  });
+  }, owner);
 }
 
 /**
@@ -94,6 +96,7 @@ export function changeRefundPin(
   accountId: number,
   storeId: number,
   { password, pin }: { password: string; pin: string },
+  owner?: string,
 ): Promise<void> {
   if (!isRefundPin(pin)) throw new Refusal(CREDENTIAL_REFUSALS.pinRule);
   return work.inSlot(async () => {
@@ -101,5 +104,5 @@ export function changeRefundPin(
       throw new Refusal(CREDENTIAL_REFUSALS.wrongPassword);
     }
     await db.updateTable('stores').set({ pin }).where('id', '=', storeId).execute();
-  });
+  }, owner);
 }

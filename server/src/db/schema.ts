@@ -490,6 +490,15 @@ export interface PasswordWorkLeasesTable {
   holder: string;
   /** When the place is free again if its holder never released it, in milliseconds since 1970. */
   expires_at: number;
+  /** A digest of the address waiting; null for work that names none. At most one place each. */
+  owner: string | null;
+}
+
+/** An account and address that signed in lately (db/signinLimits.ts), as one digest. */
+export interface SigninKnownAddressesTable {
+  key: string;
+  /** When the address no longer counts as known, in milliseconds since 1970. */
+  expires_at: number;
 }
 
 export interface Database {
@@ -529,6 +538,7 @@ export interface Database {
   member_vouchers: MemberVouchersTable;
   signin_attempts: SigninAttemptsTable;
   password_work_leases: PasswordWorkLeasesTable;
+  signin_known_addresses: SigninKnownAddressesTable;
 }
 
 export type Account = Selectable<AccountsTable>;

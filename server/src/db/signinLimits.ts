@@ -88,3 +88,140 @@ export class AttemptLimit {
     return attempts > this.max;
   }
 }
+
+// The per-account limit counts the failed password checks of one login name, from wherever they
+// come, whether or not an account of that name exists (its key is a digest either way, so no
+// account is made and nothing tells which names exist). Beyond it, the name's password is not
+// checked for addresses that have not signed in to it lately; an address that has (a "known
+// address") still gets in. So guessing from many addresses runs out, and the owner's own devices
+// are not locked out by it.
+
+/** Whether `address` signed in to `loginName` and that is less than its lifetime ago. */
+export async function isKnownAddress(
+  db: Kysely<Database>,
+  loginName: string,
+  address: string,
+  now: number,
+): Promise<boolean> {
+  const row = await db
+    .selectFrom('signin_known_addresses')
+    .select('expires_at')
+    .where('key', '=', attemptKey('known', `${loginName}\n${address}`))
+    .where('expires_at', '>', now)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+/** Notes that `address` signed in to `loginName` at `now`, known until `now` + `lifetimeMs`. */
+export async function noteKnownAddress(
+  db: Kysely<Database>,
+  loginName: string,
+  address: string,
+  lifetimeMs: number,
+  now: number,
+): Promise<void> {
+  const expiresAt = now + lifetimeMs;
+  await db
+    .insertInto('signin_known_addresses')
+    .values({ key: attemptKey('known', `${loginName}\n${address}`), expires_at: expiresAt })
+    .onConflict((conflict) => conflict.column('key').doUpdateSet({ expires_at: expiresAt }))
+    .execute();
+  // Addresses that have not signed in for their lifetime go as others sign in.
+  await db.deleteFrom('signin_known_addresses').where('expires_at', '<=', now).execute();
+}
+
+/** The attempts in the current window of `key` under `limit`, without counting one. */
+export async function attemptsSoFar(
+  db: Kysely<Database>,
+  limit: string,
+  key: string,
+  now: number,
+): Promise<number> {
+  const row = await db
+    .selectFrom('signin_attempts')
+    .select('attempts')
+    .where('key', '=', attemptKey(limit, key))
+    .where('resets_at', '>', now)
+    .executeTakeFirst();
+  return row ? Number(row.attempts) : 0;
+}
+
+/** The settings of the limits on password checks (config.ts). */
+export interface PasswordCheckSettings {
+  signinRateMax: number;
+  signinAddressRateMax: number;
+  signinAccountFailuresMax: number;
+  signinAccountWindowMs: number;
+  signinKnownAddressMs: number;
+}
+
+/** The per-address and per-name limits' window. */
+export const SIGN_IN_WINDOW_MS = 60 * 1000;
+
+/**
+ * Every limit on checks of a sign-in password, for sign-ins and for the changes proven by the
+ * password alike: attempts per address, attempts per address and login name, and failed checks
+ * per login name (for addresses not known to it). Each refusal is "尝试次数过多" and comes before
+ * any password work.
+ */
+export class PasswordChecks {
+  private readonly perAddress: AttemptLimit;
+  private readonly perName: AttemptLimit;
+  private readonly perAccount: AttemptLimit;
+
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly settings: PasswordCheckSettings,
+    private readonly clock: () => number = Date.now,
+  ) {
+    this.perAddress = new AttemptLimit(
+      db,
+      'address',
+      settings.signinAddressRateMax,
+      SIGN_IN_WINDOW_MS,
+      clock,
+    );
+    this.perName = new AttemptLimit(db, 'name', settings.signinRateMax, SIGN_IN_WINDOW_MS, clock);
+    this.perAccount = new AttemptLimit(
+      db,
+      'account',
+      settings.signinAccountFailuresMax,
+      settings.signinAccountWindowMs,
+      clock,
+    );
+  }
+
+  /** Counts an attempt from `address`; true when it is beyond the per-address limit. */
+  addressExceeded(address: string): Promise<boolean> {
+    return this.perAddress.exceeded(address);
+  }
+
+  /**
+   * Counts an attempt on `loginName` from `client` (the address as sent) and answers whether its
+   * password may be checked: not beyond the per-name limit, and not beyond the per-account limit
+   * unless `address` is known to the name. Made-up names go the same way as real ones.
+   */
+  async admitted(client: string, address: string, loginName: string): Promise<boolean> {
+    if (await this.perName.exceeded(`${client}\n${loginName}`)) return false;
+    const now = this.clock();
+    const failures = await attemptsSoFar(this.db, this.perAccount.name, loginName, now);
+    if (failures < this.perAccount.max) return true;
+    return isKnownAddress(this.db, loginName, address, now);
+  }
+
+  /** Counts a failed check of `loginName`'s password. */
+  async failed(loginName: string): Promise<void> {
+    await this.perAccount.exceeded(loginName);
+  }
+
+  /** Notes a sign-in to `loginName` from `address`: known to it from now on. */
+  succeeded(loginName: string, address: string): Promise<void> {
+    return noteKnownAddress(
+      this.db,
+      loginName,
+      address,
+      this.settings.signinKnownAddressMs,
+      this.clock(),
+    );
+  }
+}

@@ -22,9 +22,16 @@ export interface PlaceInLine {
 
 /** The places in line shared by every process on one database (db/passwordLeases.ts). */
 export interface SharedLine {
-  /** A free place, or undefined when every place is taken. */
-  take: () => Promise<PlaceInLine | undefined>;
+  /**
+   * A free place, or undefined when every place is taken or `owner` (a digest of the address
+   * that waits) holds one already.
+   */
+  take: (owner?: string) => Promise<PlaceInLine | undefined>;
+  /** True when every place is taken. */
+  full: () => Promise<boolean>;
 }
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The password work of sign-ins: every hash runs inside one of a few slots of this process, and
@@ -38,6 +45,10 @@ export class PasswordWork {
   private hashing = 0;
   /** The most hashes that were ever running at the same time. */
   peakHashing = 0;
+  /** How long a verification took lately, in milliseconds, by scrypt cost N. */
+  private readonly verifyMs = new Map<number, number>();
+  /** The one stand-in check that is learning a cost's time, by cost. */
+  private readonly learning = new Map<number, Promise<void>>();
 
   constructor(
     /** The cost of new hashes (SCRYPT_COST). */
@@ -49,15 +60,16 @@ export class PasswordWork {
 
   /**
    * Runs one attempt's password work in a slot, waiting in line when all are busy; throws
-   * SlotsFull at once when the line is full too.
+   * SlotsFull at once when the line is full too, or when `owner` (a digest of the address the
+   * attempt comes from) already holds a place in it.
    */
-  async inSlot<T>(job: () => Promise<T>): Promise<T> {
+  async inSlot<T>(job: () => Promise<T>, owner?: string): Promise<T> {
     const { slots, line } = this;
     // A free slot runs the job at once: only waiting takes a place in the shared line.
     if (!line || slots.load.running < slots.running) return slots.run(job);
     // This process's own line full is a refusal without asking the database.
     if (slots.load.waiting >= slots.waiting) throw new SlotsFull();
-    const place = await line.take();
+    const place = await line.take(owner);
     if (!place) throw new SlotsFull();
     let held = true;
     const release = async () => {
@@ -81,7 +93,49 @@ export class PasswordWork {
     const params = hashParams(stored);
     // A malformed stored hash is refused without any hashing.
     if (!params) return verifyPassword(password, stored);
-    return this.track(params.N, () => verifyPassword(password, stored));
+    return this.track(params.N, async () => {
+      const started = performance.now();
+      const matches = await verifyPassword(password, stored);
+      const took = performance.now() - started;
+      // A running mean of the last few, so one slow hash moves it little.
+      const before = this.verifyMs.get(params.N);
+      this.verifyMs.set(params.N, before === undefined ? took : before + (took - before) / 4);
+      return matches;
+    });
+  }
+
+  /**
+   * Answers a check of a login name that has no account as a check of `standIn` (a hash no
+   * password matches, with the parameters of some stored hash) would be answered, without its
+   * password work: after about as long as a verification at that cost took lately, and refused
+   * with SlotsFull where a real check would be refused because the slots and the line are full.
+   * Only the first at a cost this process has not verified at yet runs the hash, to learn how
+   * long it takes. So made-up names take no slot and no place in line, and cannot keep the
+   * sign-ins of real accounts from theirs.
+   */
+  async standIn(password: string, standIn: string): Promise<void> {
+    const params = hashParams(standIn);
+    if (!params) return;
+    if (!this.verifyMs.has(params.N)) {
+      // One check learns the time; those that meet it wait for it, and then wait that long.
+      let learning = this.learning.get(params.N);
+      if (!learning) {
+        learning = this.inSlot(async () => {
+          await this.verify(password, standIn);
+        }).finally(() => this.learning.delete(params.N));
+        this.learning.set(params.N, learning);
+        return learning;
+      }
+      await learning.catch(() => undefined);
+    }
+    const took = this.verifyMs.get(params.N) ?? 0;
+    const { slots, line } = this;
+    if (slots.load.running >= slots.running) {
+      if (slots.load.waiting >= slots.waiting || (line && (await line.full()))) {
+        throw new SlotsFull();
+      }
+    }
+    await sleep(took);
   }
 
   hash(password: string): Promise<string> {

@@ -1,53 +1,25 @@
-import { normalizeIP } from '@fastify/rate-limit';
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { sessionCalls, type SessionBody } from 'wire';
+import type { FastifyPluginAsync } from 'fastify';
+import { sessionCalls } from 'wire';
 import { session } from 'wire/schemas';
 import { checkCredentials } from '../../db/accounts';
 import { sessionRowId } from '../../db/sessionRows';
-import { AttemptLimit } from '../../db/signinLimits';
 import { closeSession, openSession } from '../../db/sessions';
 import { MESSAGES, ok, refusal, Refusal } from '../../envelope';
-import { SlotsFull } from '../../security/work-slots';
+import { clientAddress, guardedCheck, passwordChecks } from '../../security/password-attempts';
 import { route } from '../route';
 
 /** A sign-in body is two short texts; anything much larger is not one. */
 const SIGN_IN_BODY_LIMIT = 8 * 1024;
 
-/** Each limit's window. */
-const SIGN_IN_WINDOW_MS = 60 * 1000;
-
-/** Counts the attempt; refuses it with "尝试次数过多" once the limit's window is full. */
-async function countAttempt(limit: AttemptLimit, key: string): Promise<void> {
-  if (await limit.exceeded(key)) throw new Refusal(MESSAGES.tooManyAttempts);
-}
-
-/**
- * The per-address limit's key: the address, an IPv6 address as its /64 network, which one
- * machine usually holds whole.
- */
-function address(request: FastifyRequest): string {
-  return normalizeIP(request.ip);
-}
-
-/** The per-name limit counts attempts per address and login name, after the body is validated. */
-function addressAndName(request: FastifyRequest): string {
-  const { login_name } = request.body as SessionBody;
-  return `${request.ip}\n${login_name}`;
-}
-
 const sessionRoutes: FastifyPluginAsync = async (app) => {
-  // Two windows on sign-in attempts. Per address, whatever the login names, so that trying name
-  // after name from one place runs out; per address and login name, so that guessing one
-  // account's password runs out sooner without locking that account for everyone else.
-  // Beyond both, the password work takes a few attempts at a time (see PasswordWork). Both count
-  // in the database, so that every process on it counts into the same windows.
-  const perAddress = new AttemptLimit(
-    app.db,
-    'address',
-    app.config.signinAddressRateMax,
-    SIGN_IN_WINDOW_MS,
-  );
-  const perName = new AttemptLimit(app.db, 'name', app.config.signinRateMax, SIGN_IN_WINDOW_MS);
+  // The limits on sign-in attempts (security/password-attempts.ts): per address, whatever the
+  // login names, so that trying name after name from one place runs out; per address and login
+  // name, so that guessing one account's password runs out sooner; and failed checks per login
+  // name from everywhere, which holds back only the addresses that have not signed in to it
+  // lately, so that guessing from many addresses runs out without locking the owner out. Beyond
+  // them, the password work takes a few attempts at a time, one per address (see PasswordWork).
+  // All count in the database, so that every process on it counts into the same windows.
+  const checks = passwordChecks(app);
 
   route(
     app,
@@ -55,14 +27,13 @@ const sessionRoutes: FastifyPluginAsync = async (app) => {
     { body: session.SessionBody, answer: session.SessionData },
     async (request) => {
       const { login_name, password } = request.body;
-      let account;
-      try {
-        account = await checkCredentials(app.db, login_name, password, app.passwordWork);
-      } catch (error) {
-        if (error instanceof SlotsFull) return refusal(MESSAGES.tooManyAttempts);
-        throw error;
-      }
+      const account = await guardedCheck(app, request, login_name, {
+        countAddress: false,
+        run: (owner) => checkCredentials(app.db, login_name, password, app.passwordWork, owner),
+        failed: (outcome) => 'value' in outcome && outcome.value === undefined,
+      });
       if (!account) return refusal(MESSAGES.wrongCredentials);
+      await checks.succeeded(login_name, clientAddress(request));
       const { sessionIdleMs: idleMs, sessionsPerAccount: perAccount } = app.config;
       const opened = await openSession(app.db, account.id, { idleMs, perAccount });
       // The sessions it ended (the account's least recently used beyond the limit) end their
@@ -76,9 +47,11 @@ const sessionRoutes: FastifyPluginAsync = async (app) => {
     {
       bodyLimit: SIGN_IN_BODY_LIMIT,
       // Before the body is read, so that a flood from one address costs as little as possible.
-      onRequest: async (request) => countAttempt(perAddress, address(request)),
-      // After validation, so the key can use the login name of the parsed body.
-      preHandler: async (request) => countAttempt(perName, addressAndName(request)),
+      onRequest: async (request) => {
+        if (await checks.addressExceeded(clientAddress(request))) {
+          throw new Refusal(MESSAGES.tooManyAttempts);
+        }
+      },
     },
   );
 

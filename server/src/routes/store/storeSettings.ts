@@ -1,11 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { accountCalls } from 'wire';
 import { account, NoQuery, stores } from 'wire/schemas';
-import { changeRefundPin } from '../../db/credentialChanges';
+import { changeRefundPin, CREDENTIAL_REFUSALS } from '../../db/credentialChanges';
 import { findSupport } from '../../db/storeRecords';
-import { MESSAGES, ok, refusal } from '../../envelope';
+import { ok, Refusal } from '../../envelope';
 import { storeScope } from '../../plugins/identity';
-import { SlotsFull } from '../../security/work-slots';
+import { guardedCheck } from '../../security/password-attempts';
 import { route } from '../route';
 
 /** The chosen store's refund PIN change and its after-sales contact (the first PIN: stores.ts). */
@@ -16,12 +16,16 @@ const storeSettingRoutes: FastifyPluginAsync = async (app) => {
     { body: account.UpdatePinBody, answer: stores.PinState },
     async (request) => {
       const { account: signedIn, store } = storeScope(request);
-      try {
-        await changeRefundPin(app.db, app.passwordWork, signedIn.id, store.id, request.body);
-      } catch (error) {
-        if (error instanceof SlotsFull) return refusal(MESSAGES.tooManyAttempts);
-        throw error;
-      }
+      // The password is checked within the sign-in limits, as a sign-in's is.
+      await guardedCheck(app, request, signedIn.login_name, {
+        countAddress: true,
+        run: (owner) =>
+          changeRefundPin(app.db, app.passwordWork, signedIn.id, store.id, request.body, owner),
+        failed: (outcome) =>
+          'error' in outcome &&
+          outcome.error instanceof Refusal &&
+          outcome.error.message === CREDENTIAL_REFUSALS.wrongPassword,
+      });
       return ok({ has_pin: true });
     },
   );

@@ -1,10 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { accountCalls } from 'wire';
 import { account } from 'wire/schemas';
-import { changePassword } from '../../db/credentialChanges';
-import { MESSAGES, ok, refusal } from '../../envelope';
+import { changePassword, CREDENTIAL_REFUSALS } from '../../db/credentialChanges';
+import { ok, Refusal } from '../../envelope';
 import { storeScope } from '../../plugins/identity';
-import { SlotsFull } from '../../security/work-slots';
+import { guardedCheck } from '../../security/password-attempts';
 import { route } from '../route';
 
 /** The signed-in account's own settings: its sign-in password. */
@@ -17,16 +17,24 @@ const userRoutes: FastifyPluginAsync = async (app) => {
       const { account: signedIn } = storeScope(request);
       // The store check has found the session named by this header.
       const sessionToken = request.headers.x_uuid as string;
-      let ended: number[];
-      try {
-        ended = await changePassword(app.db, app.passwordWork, signedIn.id, sessionToken, {
-          oldPassword: request.body.old_password,
-          newPassword: request.body.password,
-        });
-      } catch (error) {
-        if (error instanceof SlotsFull) return refusal(MESSAGES.tooManyAttempts);
-        throw error;
-      }
+      // The old password is checked within the sign-in limits, so a session cannot be used
+      // to guess it faster than signing in could.
+      const ended = await guardedCheck(app, request, signedIn.login_name, {
+        countAddress: true,
+        run: (owner) =>
+          changePassword(
+            app.db,
+            app.passwordWork,
+            signedIn.id,
+            sessionToken,
+            { oldPassword: request.body.old_password, newPassword: request.body.password },
+            owner,
+          ),
+        failed: (outcome) =>
+          'error' in outcome &&
+          outcome.error instanceof Refusal &&
+          outcome.error.message === CREDENTIAL_REFUSALS.wrongOldPassword,
+      });
       // The other devices' notice streams end with their sessions, in every process.
       await app.notices.publish({ kind: 'sessions-ended', sessionRows: ended });
       return ok({ done: true });
