@@ -24,12 +24,24 @@ export interface OrderActionBarProps {
   refresh: () => void;
 }
 
-/** Asks `title` with "取消" (nothing happens) and "确定" (runs `onConfirm`). */
-function confirm(title: string, onConfirm: () => void): void {
-  showAlert(title, '', [
-    { text: '取消', style: 'cancel' },
-    { text: '确定', onPress: onConfirm },
-  ]);
+/**
+ * Asks `title` with "取消" (nothing happens) and "确定" (runs `onConfirm`). Ends once the question is
+ * answered and the work "确定" started is done, when that work hands back a promise: until then the
+ * button that asked takes no second press, so a double tap asks once and changes the order once.
+ */
+function confirm(title: string, onConfirm: () => unknown): Promise<void> {
+  return new Promise((resolve) => {
+    showAlert(title, '', [
+      { text: '取消', style: 'cancel', onPress: () => resolve() },
+      {
+        text: '确定',
+        onPress: () => {
+          const done = () => resolve();
+          Promise.resolve(onConfirm()).then(done, done);
+        },
+      },
+    ]);
+  });
 }
 
 /**
@@ -38,27 +50,28 @@ function confirm(title: string, onConfirm: () => void): void {
  * together with the print buttons.
  */
 export function OrderActionBar({ order, componentId, refresh }: OrderActionBarProps) {
-  const run: Record<OrderActionKey, () => void> = {
+  const run: Record<OrderActionKey, () => unknown> = {
     change: () =>
       Navigation.push(componentId, 'ChangeOrder', {
         passProps: { id: screenOrderId(order.id), order_no: order.order_no },
       }),
     accept: () =>
-      confirm(CONFIRM_TITLES.accept, () => {
-        void withLoading(async () => announceChange(await acceptOrder(order.id)));
-      }),
+      confirm(CONFIRM_TITLES.accept, () =>
+        withLoading(async () => announceChange(await acceptOrder(order.id))),
+      ),
     rejected: () =>
-      confirm(CONFIRM_TITLES.rejected, () => {
-        void withLoading(async () => announceChange(await rejectOrder(order.id)));
-      }),
-    // No overlay: it may be pressed again while its request is under way.
+      confirm(CONFIRM_TITLES.rejected, () =>
+        withLoading(async () => announceChange(await rejectOrder(order.id))),
+      ),
+    // No overlay: it may be pressed again while its request is under way, so the question's
+    // answer frees the button at once.
     done: () =>
       confirm(CONFIRM_TITLES.done, () => {
         void markOrderPaid(order.id).then(announceChange);
       }),
     cancel: () =>
-      confirm(CONFIRM_TITLES.cancel, () => {
-        void (async () => {
+      confirm(CONFIRM_TITLES.cancel, () =>
+        (async () => {
           LoadingShow();
           let answer;
           try {
@@ -70,8 +83,8 @@ export function OrderActionBar({ order, componentId, refresh }: OrderActionBarPr
           if (!isAnswered(answer)) return;
           ToastShow();
           refresh();
-        })();
-      }),
+        })(),
+      ),
   };
 
   return (
