@@ -1,6 +1,7 @@
 import { isIP } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_STREAM_LIMITS } from './notices/streamQuota';
 import { MAX_SCRYPT_COST } from './security/password';
 
 /**
@@ -46,6 +47,19 @@ import { MAX_SCRYPT_COST } from './security/password';
  *                        use (refreshed at most once a minute) gives it that many days again. Default 30.
  *   SESSIONS_PER_ACCOUNT The most live sessions one account may have; a sign-in beyond that ends the
  *                        least recently used ones (and their devices' notice streams). Default 20.
+ *   STREAMS_PER_SESSION  The most event streams (order and notice streams together) one session may
+ *                        hold open in one process; opening one more ends its oldest, which the
+ *                        device opens again when it still needs it. Default 4 (a device holds an
+ *                        order list's, an order detail's and the notice stream).
+ *   STREAMS_PER_ACCOUNT  The most event streams all sessions of one account may hold open in one
+ *                        process; one more ends the account's oldest. Default 60 (20 devices of
+ *                        three streams each).
+ *   CONNECTIONS_PER_ADDRESS
+ *                        The most connections one client address may hold open at once; the
+ *                        listener closes any beyond at once, so that a few addresses holding
+ *                        connections open (or sending their headers slowly) cannot use up the
+ *                        server's connections. The address is the connection's own, a proxy's
+ *                        when one is in front: raise it then. Default 256.
  *   SCRYPT_COST          scrypt cost N for new password hashes (a power of two, at most 1048576 =
  *                        2^20, which takes 1 GiB per hash). Default 131072 (2^17, 128 MiB); only tests
  *                        lower it, to keep them fast. A stored hash made at another cost still
@@ -109,6 +123,12 @@ export interface AppConfig {
   sessionIdleMs: number;
   /** The most live sessions one account may have. */
   sessionsPerAccount: number;
+  /** The most event streams one session may hold open in this process. */
+  streamsPerSession: number;
+  /** The most event streams one account's sessions may hold open in this process. */
+  streamsPerAccount: number;
+  /** The most connections one client address may hold open at once. */
+  connectionsPerAddress: number;
   scryptCost: number;
   /** Scheme, host and port without a trailing slash; undefined sends picture paths. */
   publicOrigin: string | undefined;
@@ -174,6 +194,17 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
     sessionIdleMs:
       positiveInteger(env, 'SESSION_IDLE_DAYS', DEFAULT_SESSION_IDLE_MS / DAY_MS) * DAY_MS,
     sessionsPerAccount: positiveInteger(env, 'SESSIONS_PER_ACCOUNT', 20),
+    streamsPerSession: positiveInteger(
+      env,
+      'STREAMS_PER_SESSION',
+      DEFAULT_STREAM_LIMITS.perSession,
+    ),
+    streamsPerAccount: positiveInteger(
+      env,
+      'STREAMS_PER_ACCOUNT',
+      DEFAULT_STREAM_LIMITS.perAccount,
+    ),
+    connectionsPerAddress: positiveInteger(env, 'CONNECTIONS_PER_ADDRESS', 256),
     scryptCost: scryptCost(env, 'SCRYPT_COST', OWASP_SCRYPT_COST),
     publicOrigin: origin(env, 'PUBLIC_ORIGIN'),
     trustProxy: trustProxy(env, 'TRUST_PROXY'),

@@ -204,7 +204,7 @@ describe('the notice stream', () => {
     const token = await registerBrowser(app, first);
     const sessionRow = await app.db
       .selectFrom('device_tokens')
-      .select(['session_id', 'store_id'])
+      .select(['session_id', 'store_id', 'account_id'])
       .where('token', '=', token)
       .executeTakeFirstOrThrow();
     const streams = new NoticeStreams(app.db, app.notices, app.log, 20);
@@ -212,6 +212,7 @@ describe('the notice stream', () => {
     const body = streams.open({
       storeId: sessionRow.store_id,
       sessionRow: sessionRow.session_id,
+      accountId: sessionRow.account_id,
       token,
     });
     let text = '';

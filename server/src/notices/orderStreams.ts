@@ -6,6 +6,7 @@ import { findOrder, productsOf } from '../db/orders';
 import type { Database } from '../db/schema';
 import { isSessionLive } from '../db/sessionRows';
 import type { NoticeHub, NoticeSignal } from './hub';
+import { StreamQuota } from './streamQuota';
 import { KEEP_ALIVE_MS, StreamList, type StoreEvent, type StreamOwnerBase } from './streamList';
 
 // The order streams this process holds open: server-sent events, one per device that has an order
@@ -49,11 +50,19 @@ export class OrderStreams extends StreamList<OrderStreamOwner> {
     hub: NoticeHub,
     log: FastifyBaseLogger,
     keepAliveMs = ORDER_KEEP_ALIVE_MS,
+    quota = new StreamQuota(),
   ) {
-    super(db, hub, log, keepAliveMs, {
-      signal: 'an order change could not be sent to the streams',
-      check: 'the order streams could not be checked',
-    });
+    super(
+      db,
+      hub,
+      log,
+      keepAliveMs,
+      {
+        signal: 'an order change could not be sent to the streams',
+        check: 'the order streams could not be checked',
+      },
+      quota,
+    );
   }
 
   protected eventOf(signal: NoticeSignal): StoreEvent | undefined {

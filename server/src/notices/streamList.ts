@@ -3,13 +3,15 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import type { NoticeHub, NoticeSignal } from './hub';
+import type { StreamQuota } from './streamQuota';
 
 // A list of server-sent event streams this process holds open, each for one store and owned by one
 // session. The list writes a comment as soon as a stream opens and another one every keep-alive
 // round, which keeps the connection (and any proxy on the way) from timing out; it drops a stream
 // whose device leaves too much unread, and ends the streams of ended sessions and, at each round,
 // those the kind of stream no longer finds live. What goes out on the streams, and when a stream
-// is still live, is up to each kind of stream.
+// is still live, is up to each kind of stream. The streams count against their session's and
+// account's share (streamQuota.ts), which the kinds of stream of one process share.
 
 /** Between two keep-alive comments; well inside the server's 30 s idle time-out. */
 export const KEEP_ALIVE_MS = 20_000;
@@ -20,9 +22,11 @@ const MOST_UNREAD_BYTES = 1024 * 1024;
 export interface StreamOwnerBase {
   storeId: number;
   sessionRow: number;
+  /** The account of the session. */
+  accountId: number;
 }
 
-type OpenStream<Owner> = Owner & { body: PassThrough };
+type OpenStream<Owner> = Owner & { body: PassThrough; release: () => void };
 
 /** The event a signal brings to the streams of one store, read only when that store has any. */
 export interface StoreEvent {
@@ -50,6 +54,7 @@ export abstract class StreamList<Owner extends StreamOwnerBase> {
     private readonly log: FastifyBaseLogger,
     keepAliveMs: number,
     failures: StreamListFailures,
+    private readonly quota: StreamQuota,
   ) {
     this.unsubscribe = hub.subscribe((signal) => {
       this.onSignal(signal).catch((error: unknown) => {
@@ -87,18 +92,26 @@ export abstract class StreamList<Owner extends StreamOwnerBase> {
       body.end(': connected\n\n');
       return body;
     }
-    const stream: OpenStream<Owner> = { ...owner, body };
+    const stream: OpenStream<Owner> = { ...owner, body, release: () => undefined };
     this.streams.add(stream);
-    body.once('close', () => this.streams.delete(stream));
+    body.once('close', () => {
+      this.streams.delete(stream);
+      stream.release();
+    });
     this.write(stream, ': connected\n\n');
+    // Counted in last, so that one pushed out by this stream is already ended when it starts.
+    stream.release = this.quota.admit({
+      sessionRow: owner.sessionRow,
+      accountId: owner.accountId,
+      end: () => this.end(stream),
+    });
     return body;
   }
 
   /** Ends every stream, and any opened from now on: the server is closing. */
   endAll(): void {
     this.ended = true;
-    for (const stream of this.streams) stream.body.end();
-    this.streams.clear();
+    for (const stream of [...this.streams]) this.end(stream);
   }
 
   close(): void {
@@ -118,6 +131,7 @@ export abstract class StreamList<Owner extends StreamOwnerBase> {
 
   private end(stream: OpenStream<Owner>): void {
     this.streams.delete(stream);
+    stream.release();
     stream.body.end();
   }
 

@@ -5,6 +5,7 @@ import { isRegistrationLive } from '../db/deviceTokens';
 import { findNotify, toNotifyRecord } from '../db/notifies';
 import type { Database } from '../db/schema';
 import type { NoticeHub, NoticeSignal } from './hub';
+import { StreamQuota } from './streamQuota';
 import { KEEP_ALIVE_MS, StreamList, type StoreEvent, type StreamOwnerBase } from './streamList';
 
 // The notice streams this process holds open: server-sent events, one stream per browser that
@@ -30,11 +31,19 @@ export class NoticeStreams extends StreamList<StreamOwner> {
     hub: NoticeHub,
     log: FastifyBaseLogger,
     keepAliveMs = KEEP_ALIVE_MS,
+    quota = new StreamQuota(),
   ) {
-    super(db, hub, log, keepAliveMs, {
-      signal: 'a notice could not be sent to the streams',
-      check: 'the notice streams could not be checked',
-    });
+    super(
+      db,
+      hub,
+      log,
+      keepAliveMs,
+      {
+        signal: 'a notice could not be sent to the streams',
+        check: 'the notice streams could not be checked',
+      },
+      quota,
+    );
   }
 
   protected eventOf(signal: NoticeSignal): StoreEvent | undefined {

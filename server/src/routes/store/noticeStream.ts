@@ -20,7 +20,7 @@ const noticeStreamRoutes: FastifyPluginAsync = async (app) => {
     url: pathInArea(app.prefix, { method: 'GET', path: NOTICE_STREAM_PATH }),
     schema: { querystring: notifies.NoticeStreamQuery },
     handler: async (request, reply) => {
-      const { store } = storeScope(request);
+      const { account, store } = storeScope(request);
       const { token } = request.query;
       const sessionRow = await liveSessionRowId(app.db, request.headers.x_uuid as string);
       if (sessionRow === undefined) return authRequired();
@@ -29,7 +29,12 @@ const noticeStreamRoutes: FastifyPluginAsync = async (app) => {
         ((await moveRegistration(app.db, token, sessionRow, store.id)) &&
           (await isRegistrationLive(app.db, token, sessionRow, store.id)));
       if (!live) return authRequired();
-      const body = app.noticeStreams.open({ storeId: store.id, sessionRow, token });
+      const body = app.noticeStreams.open({
+        storeId: store.id,
+        accountId: account.id,
+        sessionRow,
+        token,
+      });
       // The answer's connection closed (the browser went away): the stream leaves the list. The
       // request's own close event comes as soon as it has been read, so it cannot tell this.
       reply.raw.once('close', () => body.destroy());

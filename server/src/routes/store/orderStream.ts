@@ -17,10 +17,10 @@ export function registerOrderStream(app: FastifyInstance): void {
     url: pathInArea(app.prefix, { method: 'GET', path: ORDER_STREAM_PATH }),
     schema: { querystring: NoQuery },
     handler: async (request, reply) => {
-      const { store } = storeScope(request);
+      const { account, store } = storeScope(request);
       const sessionRow = await liveSessionRowId(app.db, request.headers.x_uuid as string);
       if (sessionRow === undefined) return authRequired();
-      const body = app.orderStreams.open({ storeId: store.id, sessionRow });
+      const body = app.orderStreams.open({ storeId: store.id, accountId: account.id, sessionRow });
       // The answer's connection closed (the device went away): the stream leaves the list.
       reply.raw.once('close', () => body.destroy());
       return (
