@@ -13,6 +13,7 @@ import { closingConnectionsPlugin } from './plugins/closingConnections';
 import { databasePlugin } from './plugins/database';
 import { devCorsPlugin } from './plugins/devCors';
 import { identityPlugin } from './plugins/identity';
+import { idempotencyPlugin } from './plugins/idempotency';
 import { securityHeadersPlugin } from './plugins/securityHeaders';
 import { sessionPurgePlugin } from './plugins/sessionPurge';
 import { unencapsulated } from './plugins/unencapsulated';
@@ -54,6 +55,7 @@ export const serviceApp = unencapsulated<{ config: AppConfig }>(async (app, { co
 
   await app.register(databasePlugin, { config });
   await app.register(identityPlugin);
+  await app.register(idempotencyPlugin);
   // Expired sessions removed now and then, with what hangs on them.
   await app.register(sessionPurgePlugin);
   // The simulated courier services' own pages, outside the interface (servicePages/).

@@ -9,6 +9,7 @@ import * as marketing from './migrations/007_marketing';
 import * as members from './migrations/008_members';
 import * as sessionBounds from './migrations/009_session_bounds';
 import * as signinLimits from './migrations/010_signin_limits';
+import * as idempotencyKeys from './migrations/011_idempotency_keys';
 import * as signinAccounts from './migrations/012_signin_accounts';
 import type { Database } from './schema';
 
@@ -25,6 +26,7 @@ export const migrations: Record<string, Migration> = {
   '008_members': members,
   '009_session_bounds': sessionBounds,
   '010_signin_limits': signinLimits,
+  '011_idempotency_keys': idempotencyKeys,
   '012_signin_accounts': signinAccounts,
 };
 

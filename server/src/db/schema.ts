@@ -501,6 +501,25 @@ export interface SigninKnownAddressesTable {
   expires_at: number;
 }
 
+/** The first answer to one user intent, per session and Idempotency-Key (plugins/idempotency.ts). */
+export interface IdempotencyKeysTable {
+  /** SHA-256 (hex) of a label and the session id; the session id itself is never stored. */
+  session_digest: string;
+  /** The key as the client sent it. */
+  key: string;
+  /** SHA-256 (hex) of the method, the path and the body of the request that claimed the key. */
+  fingerprint: string;
+  /** 'running' while the first request is under way, 'done' once its answer is stored. */
+  state: 'running' | 'done';
+  /** The stored answer: HTTP status, content type and body text (null while running). */
+  answer_status: number | null;
+  answer_type: string | null;
+  answer_body: string | null;
+  created_at: string;
+  /** A day after created_at; the key is free again (and purged) after it. */
+  expires_at: string;
+}
+
 export interface Database {
   accounts: AccountsTable;
   sessions: SessionsTable;
@@ -539,6 +558,7 @@ export interface Database {
   signin_attempts: SigninAttemptsTable;
   password_work_leases: PasswordWorkLeasesTable;
   signin_known_addresses: SigninKnownAddressesTable;
+  idempotency_keys: IdempotencyKeysTable;
 }
 
 export type Account = Selectable<AccountsTable>;

@@ -1,7 +1,8 @@
+import { IDEMPOTENCY_HEADER } from 'wire';
 import { unencapsulated } from './unencapsulated';
 
-/** What a page of an allowed origin may send: JSON bodies and the identity headers. */
-const ALLOWED_HEADERS = 'Content-Type, X_UUID, X_STORE_UUID';
+/** What a page of an allowed origin may send: JSON bodies, identity headers, a change's key. */
+const ALLOWED_HEADERS = `Content-Type, X_UUID, X_STORE_UUID, ${IDEMPOTENCY_HEADER}`;
 const ALLOWED_METHODS = 'GET, POST, PUT, DELETE';
 /** How long a browser may keep a preflight's answer, in seconds. */
 const PREFLIGHT_MAX_AGE = '600';

@@ -3,6 +3,7 @@ import type { Kysely } from 'kysely';
 import { purgeSessions } from '../db/sessionPurge';
 import type { Database } from '../db/schema';
 import { repeatRounds } from '../rounds';
+import { purgeIdempotencyKeys } from './idempotency';
 import { unencapsulated } from './unencapsulated';
 
 /** Between two purge rounds. */
@@ -24,6 +25,8 @@ export function startSessionPurge(
     if (removed.length > 0 || shortened > 0) {
       log.info({ removed: removed.length, shortened }, 'expired sessions purged');
     }
+    // The day-old answers of idempotency keys go in the same round, a bounded batch at a time.
+    await purgeIdempotencyKeys(db);
   };
   return repeatRounds(round, everyMs, log, 'expired sessions could not be purged');
 }
