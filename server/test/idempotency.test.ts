@@ -640,3 +640,22 @@ describe('what an idempotency key leaves as it was', () => {
     );
   });
 });
+
+describe('the key across origins in development', () => {
+  it('lets the development page send the header', async (t) => {
+    const origin = 'http://localhost:8081';
+    const app = await build(t, { devCorsOrigins: [origin] });
+    const asked = await app.inject({
+      method: 'OPTIONS',
+      url: '/app/users/charge',
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': `x_uuid,x_store_uuid,${IDEMPOTENCY_HEADER.toLowerCase()}`,
+      },
+    });
+    assert.equal(asked.statusCode, 204);
+    const allowed = String(asked.headers['access-control-allow-headers']).toLowerCase();
+    assert.ok(allowed.split(/,\s*/).includes('idempotency-key'), allowed);
+  });
+});
