@@ -2,11 +2,12 @@
 // JavaScript (all of it, and the launch chunks a first visit fetches), the time until a merchant
 // sees the dashboard, and Lighthouse's mobile performance figures. It also loads the back end's
 // routes against a bare Fastify route, times live orders fanned out to many order streams, and puts
-// a busy lunch hour of many devices and a burst of sign-ins on the back end. It reports; it is not
-// a test.
+// a busy lunch hour of many devices and a burst of sign-ins on the back end, and an honest device's
+// dashboard while misbehaving clients flood the back end with streams, slow connections and
+// sign-ins. It reports; it is not a test.
 //
 // `npm run bench` runs every part; `npm run bench -- api` (or `web`, `list`, `fanout`, `catalogue`,
-// `load`) runs only the parts named.
+// `load`, `abuse`) runs only the parts named.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -18,6 +19,7 @@ import { startDevServer } from '../support/devServer';
 import { E2E_DIR, REPO_ROOT } from '../support/paths';
 import { FLOOR_TEXT } from './floor/floorText';
 import { observeLaunch, textShown, type LaunchObservation } from './lib/launchScripts';
+import { measureAbuse, reportAbuse } from './lib/abuse';
 import { measureBackEnd, type BackEndFigures, type LoadedRoute } from './lib/backEnd';
 import { addOrders } from './lib/bulkOrders';
 import { measureCatalogue, reportCatalogue } from './lib/catalogue';
@@ -40,10 +42,10 @@ const LCP_GOAL_MS = 2500;
 const THROUGHPUT_GOAL = 0.5;
 
 /** The parts of the benchmark, each of which can be run alone. */
-const PARTS = ['web', 'api', 'list', 'fanout', 'catalogue', 'load'] as const;
+const PARTS = ['web', 'api', 'list', 'fanout', 'catalogue', 'load', 'abuse'] as const;
 type Part = (typeof PARTS)[number];
 /** The parts that load the back end alone, without the web export or a browser. */
-const BACK_END_PARTS: readonly Part[] = ['api', 'fanout', 'load'];
+const BACK_END_PARTS: readonly Part[] = ['api', 'fanout', 'load', 'abuse'];
 
 /** Orders added to the bench store for the list, and the page whose append is compared with page 1. */
 const LIST_ORDERS = 5000;
@@ -488,6 +490,7 @@ async function main(): Promise<void> {
   const api = parts.includes('api') ? await measureApi() : undefined;
   const fanout = parts.includes('fanout') ? await measureFanoutParts() : undefined;
   const load = parts.includes('load') ? await measureLoad(FLOOR_DIR) : undefined;
+  const abuse = parts.includes('abuse') ? await measureAbuse(FLOOR_DIR) : undefined;
   const executablePath = parts.some((part) => !BACK_END_PARTS.includes(part))
     ? requireChromium()
     : '';
@@ -502,6 +505,7 @@ async function main(): Promise<void> {
   if (catalogue) reportCatalogue(catalogue, RESULTS_DIR);
   if (fanout) reportFanout(fanout);
   if (load) reportLoad(load, RESULTS_DIR);
+  if (abuse) reportAbuse(abuse, RESULTS_DIR);
 }
 
 async function measureWeb(executablePath: string): Promise<void> {

@@ -11,7 +11,7 @@ import {
   type OrderStreamEvent,
 } from 'wire';
 
-import { callAs, type Identity } from '../../support/api';
+import { callAs, signInAdmin, type Identity } from '../../support/api';
 import { freePort } from '../../support/devServer';
 import { REPO_ROOT } from '../../support/paths';
 import { median, percentile } from './stats';
@@ -97,7 +97,8 @@ async function lastArrival(
 }
 
 /**
- * Opens `streams` order streams on the store of `identity`, spread over `origins`, and accepts
+ * Opens `streams` order streams on the store of `identity`, each of another session of its
+ * administrator, spread over `origins`, and accepts
  * `changes` new orders one after another on the first origin.
  */
 export async function measureFanout(
@@ -106,10 +107,15 @@ export async function measureFanout(
   streams: number,
   changes: number,
 ): Promise<FanoutFigures> {
+  // Each stream is a device of its own, signed in one after another (a session holds only a few
+  // streams, and sign-ins wait in a short line for the password work).
+  const devices: Identity[] = [];
+  for (let index = 0; index < streams; index += 1) {
+    const origin = origins[index % origins.length]!;
+    devices.push({ userUUID: await signInAdmin(origin), storeUUID: identity.storeUUID });
+  }
   const open = await Promise.all(
-    Array.from({ length: streams }, (_, index) =>
-      openStream(origins[index % origins.length]!, identity),
-    ),
+    devices.map((device, index) => openStream(origins[index % origins.length]!, device)),
   );
   const [acting] = origins as [string];
   try {
