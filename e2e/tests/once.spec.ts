@@ -62,7 +62,11 @@ test('a double click on the top-up confirm books the top-up once', async ({
   expect(await balanceOf(origin, identity)).toBeCloseTo(before + 50 + bonus, 2);
 });
 
-test('a double click on the notice editor’s "保存" saves once', async ({ page, origin, stores }) => {
+test('a double click on the notice editor’s "保存" saves once', async ({
+  page,
+  origin,
+  stores,
+}) => {
   const identity = await signInToStore(origin, stores, false);
   const notice = `双击保存 ${Date.now() % 100000}`;
   await openSignedIn(page, identity);
