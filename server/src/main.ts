@@ -1,6 +1,7 @@
 import { buildApp } from './app';
 import { loadConfig, type AppConfig } from './config';
 import { CompactRequestLog, loggerOptions } from './logging';
+import { LISTEN_BACKLOG } from './security/server-options';
 
 /** The settings, or the reason they are wrong and an exit: a bad setting never half-starts the server. */
 function settings(): AppConfig {
@@ -42,7 +43,7 @@ async function shutdown(signal: NodeJS.Signals): Promise<void> {
 process.on('SIGINT', shutdown);
 process.on('SIGTERM', shutdown);
 
-await app.listen({ port: config.port, host: config.host });
+await app.listen({ port: config.port, host: config.host, backlog: LISTEN_BACKLOG });
 const database = config.databaseUrl ? 'PostgreSQL (DATABASE_URL)' : config.sqliteFile;
 console.log(`Store admin back end: http://${config.host}:${config.port}/ (data: ${database})`);
 if (!config.publicOrigin && !['127.0.0.1', 'localhost', '::1'].includes(config.host)) {

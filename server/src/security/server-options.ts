@@ -32,6 +32,15 @@ export const SERVER_LIMITS: ServerLimits = {
   bodyLimitBytes: 1024 * 1024,
 };
 
+/**
+ * Connections the system may hold for the server before it accepts them. Node's own 511 fills
+ * within a moment when many clients connect at once (a burst of reconnecting devices, or clients
+ * opening streams as fast as they can): the system then drops new connection attempts, and a
+ * device's connection waits for its retries, one second and then longer. The system caps it at
+ * its own limit (net.core.somaxconn, 4096 on current Linux).
+ */
+export const LISTEN_BACKLOG = 4096;
+
 type TrustProxyOption = NonNullable<FastifyHttpOptions<Server>['trustProxy']>;
 
 /**
