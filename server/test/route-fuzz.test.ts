@@ -327,6 +327,7 @@ const ID_TABLES = [
 describe('every interface route, sent generated and malformed requests', () => {
   const routes: InterfaceRoute[] = [];
   const uploads = mkdtempSync(join(tmpdir(), 'route-fuzz-uploads-'));
+  const FRESH_SESSION_ADDRESS = '127.0.0.9';
   const app = suiteApp(
     // Sign-in limits high enough that generated sign-ins reach the password check; pictures
     // taken go to a folder of this run's own.
@@ -340,9 +341,33 @@ describe('every interface route, sent generated and malformed requests', () => {
   const onRejection = (reason: unknown) => faults.push(`unhandled rejection: ${String(reason)}`);
   const onException = (error: Error) => faults.push(`uncaught exception: ${error.stack}`);
 
+  // The sessions a request asks to be sent with are signed in from an address of their own, one
+  // at a time: the fuzzed sign-ins of a batch (wrong passwords among them) take places in the line
+  // of waiting sign-ins for their own address, and one address waits in one place at most.
+  let signingIn: Promise<unknown> = Promise.resolve();
+  const freshSession = (): Promise<string> => {
+    const next = signingIn.then(async () => {
+      const response = await app().inject({
+        method: 'POST',
+        url: API_ROOT + '/session',
+        payload: DEMO.admin,
+        remoteAddress: FRESH_SESSION_ADDRESS,
+      });
+      const answer = response.json() as { status: string; data?: { uuid: string }; error?: string };
+      if (answer.status !== 'ok' || !answer.data)
+        throw new Error(`sign-in failed: ${answer.error}`);
+      return answer.data.uuid;
+    });
+    signingIn = next.catch(() => undefined);
+    return next;
+  };
+
   before(async () => {
     process.on('unhandledRejection', onRejection);
     process.on('uncaughtException', onException);
+    // Signed in once before the fuzzing: the address is then known to the account, which keeps it
+    // signing in however many wrong passwords the fuzzed sign-ins send.
+    await freshSession();
     const session = await sessionOf(app(), DEMO.admin);
     const [store] = await storeUuids(app());
     headers = identity(session, store);
@@ -451,7 +476,7 @@ describe('every interface route, sent generated and malformed requests', () => {
     if (TRACE) appendFileSync(TRACE, `${describeRequest(request)}\n`);
     let requestHeaders = headers;
     if (request.freshSession) {
-      requestHeaders = identity(await sessionOf(app(), DEMO.admin), headers.x_store_uuid);
+      requestHeaders = identity(await freshSession(), headers.x_store_uuid);
       await changes.since();
     }
     const stream = STREAM_URLS.includes(pathOf(request));
