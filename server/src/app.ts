@@ -9,6 +9,7 @@ import type { AppConfig } from './config';
 import { devToolsRoutes } from './devTools';
 import { answerError, answerFrameworkError } from './errorAnswers';
 import { noticesPlugin } from './notices/plugin';
+import { streamOpenRatePlugin } from './notices/streamOpenRate';
 import { closingConnectionsPlugin } from './plugins/closingConnections';
 import { databasePlugin } from './plugins/database';
 import { devCorsPlugin } from './plugins/devCors';
@@ -55,6 +56,8 @@ export const serviceApp = unencapsulated<{ config: AppConfig }>(async (app, { co
 
   await app.register(databasePlugin, { config });
   await app.register(identityPlugin);
+  // Event streams opened faster than a device would are refused before their session is read.
+  await app.register(streamOpenRatePlugin);
   await app.register(idempotencyPlugin);
   // Expired sessions removed now and then, with what hangs on them.
   await app.register(sessionPurgePlugin);

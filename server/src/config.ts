@@ -1,6 +1,7 @@
 import { isIP } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_STREAM_OPEN_ALLOWANCE } from './notices/streamOpenRate';
 import { DEFAULT_STREAM_LIMITS } from './notices/streamQuota';
 import { MAX_SCRYPT_COST } from './security/password';
 
@@ -60,6 +61,9 @@ import { MAX_SCRYPT_COST } from './security/password';
  *                        connections open (or sending their headers slowly) cannot use up the
  *                        server's connections. The address is the connection's own, a proxy's
  *                        when one is in front: raise it then. Default 256.
+ *   STREAM_OPEN_BURST    How many event streams one session may open in a row; after that one more
+ *                        each second. Opens beyond are refused before the session is read, and the
+ *                        device tries again later. Default 20.
  *   SCRYPT_COST          scrypt cost N for new password hashes (a power of two, at most 1048576 =
  *                        2^20, which takes 1 GiB per hash). Default 131072 (2^17, 128 MiB); only tests
  *                        lower it, to keep them fast. A stored hash made at another cost still
@@ -129,6 +133,8 @@ export interface AppConfig {
   streamsPerAccount: number;
   /** The most connections one client address may hold open at once. */
   connectionsPerAddress: number;
+  /** Stream opens one session may make in a row, one more each second after. */
+  streamOpenBurst: number;
   scryptCost: number;
   /** Scheme, host and port without a trailing slash; undefined sends picture paths. */
   publicOrigin: string | undefined;
@@ -205,6 +211,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
       DEFAULT_STREAM_LIMITS.perAccount,
     ),
     connectionsPerAddress: positiveInteger(env, 'CONNECTIONS_PER_ADDRESS', 256),
+    streamOpenBurst: positiveInteger(env, 'STREAM_OPEN_BURST', DEFAULT_STREAM_OPEN_ALLOWANCE.burst),
     scryptCost: scryptCost(env, 'SCRYPT_COST', OWASP_SCRYPT_COST),
     publicOrigin: origin(env, 'PUBLIC_ORIGIN'),
     trustProxy: trustProxy(env, 'TRUST_PROXY'),

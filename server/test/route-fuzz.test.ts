@@ -331,7 +331,13 @@ describe('every interface route, sent generated and malformed requests', () => {
   const app = suiteApp(
     // Sign-in limits high enough that generated sign-ins reach the password check; pictures
     // taken go to a folder of this run's own.
-    { signinRateMax: 1_000_000, signinAddressRateMax: 1_000_000, uploadDir: uploads },
+    {
+      signinRateMax: 1_000_000,
+      signinAddressRateMax: 1_000_000,
+      // The streams are fuzzed like every route, hundreds of opens of one session.
+      streamOpenBurst: 1_000_000,
+      uploadDir: uploads,
+    },
     { onRoute: collectInterfaceRoutes(routes) },
   );
   let headers: Record<string, string>;
