@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { CourierAct, CourierFeeRecord, CourierFeesPage, CourierType } from 'wire';
 import { storeTime } from '../localTime';
-import type { DeliveryPhase } from './delivery';
+import type { DeliveryPhase } from './courierRules';
 import { rowKey } from './ids';
 import type { CourierFeeKindValue, CourierFeesTable, Database } from './schema';
 

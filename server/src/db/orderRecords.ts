@@ -17,7 +17,7 @@ import type {
   RefundRow,
   Store,
 } from './schema';
-import { courierFields, courierSteps, type CourierClock } from './delivery';
+import { courierFields, courierSteps, type CourierClock } from './courierRules';
 import { courierKeys } from './stores';
 
 // Rows of the order tables turned into the records of the wire. What the merchant may do next

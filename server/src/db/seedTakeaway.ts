@@ -1,5 +1,5 @@
 import type { Insertable, Transaction } from 'kysely';
-import { shansongFeeCents } from './delivery';
+import { shansongFeeCents } from './courierRules';
 import type { CourierFeesTable, Database, StoresTable } from './schema';
 
 // The demo stores' profiles and delivery terms, the first store's dining tables, and the bills

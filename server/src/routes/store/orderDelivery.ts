@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { orderCalls } from 'wire';
 import { orders } from 'wire/schemas';
-import { courierClock, takeCourierStep } from '../../db/delivery';
+import { courierClock } from '../../db/courierRules';
+import { takeCourierStep } from '../../db/delivery';
 import { ok } from '../../envelope';
 import { publishOrderChange } from '../../notices/orderStreams';
 import { storeScope } from '../../plugins/identity';

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { OrderDetail } from 'wire';
-import { courierClock, type CourierClock } from '../../db/delivery';
+import { courierClock, type CourierClock } from '../../db/courierRules';
 import { toOrderDetail } from '../../db/orderRecords';
 import { orderParts } from '../../db/orders';
 import type { Order, Store } from '../../db/schema';
