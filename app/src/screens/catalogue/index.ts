@@ -1,5 +1,6 @@
 import type { RegistryEntry } from '../../core/registry';
 import type { NoProps } from '../../platform/navigation/types';
+import type { OptionEntry } from './optionEntry';
 
 /** "add" creates a record (the editor collects its fields); "edit" changes the stored record `id`. */
 interface RecordEditorProps {
@@ -17,13 +18,6 @@ interface ProductPickerProps {
   area: string;
   type?: string;
   label?: string;
-}
-
-/** One option of an option template, as the template editor holds it. */
-export interface OptionEntry {
-  name: string;
-  price: string | number;
-  scale: string | number;
 }
 
 declare module '../../platform/navigation/types' {

@@ -11,7 +11,7 @@ import {
   SPEC_EVENT,
   type EventPayloads,
 } from '../../../src/core/events';
-import type { OptionEntry } from '../../../src/screens/catalogue/index';
+import type { OptionEntry } from '../../../src/screens/catalogue/optionEntry';
 import { SpecScreen } from '../../../src/screens/catalogue/SpecScreen/SpecScreen';
 import type { ScreenParams } from '../../../src/platform/navigation/types';
 import {

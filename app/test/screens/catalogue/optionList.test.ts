@@ -1,4 +1,4 @@
-import type { OptionEntry } from '../../../src/screens/catalogue/index';
+import type { OptionEntry } from '../../../src/screens/catalogue/optionEntry';
 import {
   mergedByName,
   optionsText,

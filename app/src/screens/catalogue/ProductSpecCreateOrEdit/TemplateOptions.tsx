@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../../core/theme';
 import { LinkRow, WideButton } from '../../../core/widgets';
-import type { OptionEntry } from '../index';
+import type { OptionEntry } from '../optionEntry';
 
 export interface TemplateOptionsProps {
   options: readonly OptionEntry[];

@@ -13,7 +13,7 @@ import { withLoading } from '../../../core/withLoading';
 import { showAlert } from '../../../platform/alerts';
 import { Navigation, useScreenEvents, useTopBarButtonPress } from '../../../platform/navigation';
 import type { ScreenParams } from '../../../platform/navigation/types';
-import type { OptionEntry } from '../index';
+import type { OptionEntry } from '../optionEntry';
 import { mergedByName, optionOf, optionsOf, optionsText } from '../SpecScreen/optionList';
 
 /** Where the template's name and options are saved, and under which member. */

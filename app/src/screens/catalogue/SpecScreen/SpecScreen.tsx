@@ -16,7 +16,7 @@ import { withLoading } from '../../../core/withLoading';
 import { showAlert } from '../../../platform/alerts';
 import { Navigation, useTopBarButtonPress } from '../../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../../platform/navigation/types';
-import type { OptionEntry } from '../index';
+import type { OptionEntry } from '../optionEntry';
 import { asText, optionsText, withOption, withoutName } from './optionList';
 
 const SAVE_BUTTON = { id: 'save', text: '保存' } as const;

@@ -1,4 +1,4 @@
-import type { OptionEntry } from '../index';
+import type { OptionEntry } from '../optionEntry';
 
 // The options of one template as the editors hold them: names are unique within the template, and
 // the whole list travels to the back end as one JSON text.
