@@ -3,8 +3,10 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../../src/core/theme';
 import {
-  EmptyList,
+  EmptyState,
   LinkRow,
+  ListRow,
+  PagedList,
   RowItem,
   SmallButton,
   Tappable,
@@ -63,8 +65,8 @@ describe('SmallButton', () => {
   });
 });
 
-it('EmptyList draws an area without text', () => {
-  render(<EmptyList />);
+it('EmptyState draws an area without text', () => {
+  render(<EmptyState />);
   expect(screen.getByTestId('empty-list').props.children).toBeUndefined();
 });
 
@@ -95,5 +97,94 @@ describe('pressable widgets', () => {
       </Tappable>,
     );
     expect(screen.getByTestId('area').props.accessibilityState).toMatchObject({ disabled: true });
+  });
+});
+
+describe('ListRow', () => {
+  it('with onPress reads as a button and draws the chevron only when asked', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(
+      <ListRow accessibilityLabel="一号店" onPress={onPress} chevron>
+        <Text>一号店</Text>
+      </ListRow>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: '一号店' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('chevron-forward')).toBeTruthy();
+    rerender(
+      <ListRow accessibilityLabel="一号店" onPress={onPress}>
+        <Text>一号店</Text>
+      </ListRow>,
+    );
+    expect(screen.queryByText('chevron-forward')).toBeNull();
+  });
+
+  it('without onPress is no button, and its own style goes over the common look', () => {
+    render(
+      <ListRow testID="row" style={{ paddingVertical: 14, paddingHorizontal: 16 }}>
+        <Text>费用</Text>
+      </ListRow>,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('row').props.style)).toMatchObject({
+      flexDirection: 'row',
+      backgroundColor: '#ffffff',
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      paddingHorizontal: 16,
+      paddingVertical: 14,
+    });
+  });
+});
+
+describe('PagedList', () => {
+  const paging = () => ({
+    onEndReached: jest.fn(),
+    onEndReachedThreshold: 0.3,
+    onLayout: jest.fn(),
+    onContentSizeChange: jest.fn(),
+    onScroll: jest.fn(),
+    scrollEventThrottle: 100,
+    onRefresh: jest.fn(),
+    refreshing: false,
+  });
+  const draw = (
+    listProps: ReturnType<typeof paging>,
+    overrides: { onRefresh?: () => void; refreshing?: boolean } = {},
+  ) =>
+    render(
+      <PagedList
+        testID="list"
+        paged={{ items: ['一', '二'], listProps }}
+        keyExtractor={(item) => item}
+        renderItem={({ item }) => <Text>{item}</Text>}
+        ListEmptyComponent={EmptyState}
+        {...overrides}
+      />,
+    );
+
+  it('draws the items and hands the paging handlers to the list', () => {
+    const listProps = paging();
+    draw(listProps);
+    expect(screen.getByText('一')).toBeTruthy();
+    expect(screen.getByText('二')).toBeTruthy();
+    const list = screen.getByTestId('list');
+    expect(list.props.onEndReachedThreshold).toBe(0.3);
+    list.props.onRefresh();
+    expect(listProps.onRefresh).toHaveBeenCalledTimes(1);
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 600 } } });
+    expect(listProps.onLayout).toHaveBeenCalledTimes(1);
+    fireEvent(list, 'contentSizeChange', 320, 100);
+    expect(listProps.onContentSizeChange).toHaveBeenCalledWith(320, 100);
+  });
+
+  it('a screen’s pull-to-refresh and indicator replace the paging’s', () => {
+    const listProps = paging();
+    const onRefresh = jest.fn();
+    draw(listProps, { onRefresh, refreshing: true });
+    const list = screen.getByTestId('list');
+    expect(list.props.refreshing).toBe(true);
+    list.props.onRefresh();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(listProps.onRefresh).not.toHaveBeenCalled();
   });
 });

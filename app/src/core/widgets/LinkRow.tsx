@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Icon } from '../../platform/icons';
 import { Colors } from '../theme';
-import { Tappable } from './Tappable';
+import { ListRow } from './ListRow';
 
 export interface LinkRowProps {
   /** At most two lines; also the row's accessibility label. */
@@ -19,27 +19,19 @@ export interface LinkRowProps {
 /** A full-width row that opens something: title, optional pieces around it, a chevron at the end. */
 export function LinkRow({ title, onPress, leading, trailing, testID }: LinkRowProps) {
   return (
-    <Tappable accessibilityLabel={title} testID={testID} style={styles.row} onPress={onPress}>
+    <ListRow accessibilityLabel={title} testID={testID} style={styles.row} onPress={onPress}>
       {leading}
       <Text style={styles.title} numberOfLines={2}>
         {title}
       </Text>
       {trailing}
       <Icon name="chevron-forward" size={20} color={Colors.ArrowColor} />
-    </Tappable>
+    </ListRow>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 16,
-    backgroundColor: '#ffffff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
-  },
+  row: { paddingHorizontal: 16, paddingVertical: 16, borderBottomColor: '#dddddd' },
   title: {
     flex: 1,
     fontSize: 16,

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../platform/icons';
 import { Colors } from '../theme';
-import { Tappable } from './Tappable';
+import { ListRow } from './ListRow';
 
 export interface RowItemProps {
   /** At most two lines. */
@@ -42,31 +42,15 @@ export function RowItem({ title, visible, body, hideIcon, onPress, testID }: Row
     </>
   );
   // A row without an action is no button: what it holds (a switch, a picture) stays usable.
-  if (!onPress) {
-    return (
-      <View accessibilityLabel={title} testID={testID} style={styles.row}>
-        {content}
-      </View>
-    );
-  }
   return (
-    <Tappable accessibilityLabel={title} testID={testID} style={styles.row} onPress={onPress}>
+    <ListRow accessibilityLabel={title} testID={testID} style={styles.row} onPress={onPress}>
       {content}
-    </Tappable>
+    </ListRow>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    paddingHorizontal: 15,
-    paddingVertical: 10,
-    backgroundColor: '#fff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-  },
+  row: { minHeight: 50, paddingVertical: 10 },
   titleBox: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, maxWidth: '50%' },
   title: { fontSize: 15, color: '#333', flexShrink: 1 },
   required: { fontSize: 15, color: Colors.RedColor, marginLeft: 4 },

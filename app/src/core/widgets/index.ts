@@ -1,5 +1,7 @@
-export { EmptyList } from './EmptyList';
+export { EmptyState } from './EmptyState';
 export { LinkRow, type LinkRowProps } from './LinkRow';
+export { ListRow, ROW_DIVIDER, type ListRowProps } from './ListRow';
+export { PagedList, type PagedListProps } from './PagedList';
 export { RowItem, type RowItemProps } from './RowItem';
 export { SmallButton, type SmallButtonProps } from './SmallButton';
 export { Tappable, type TappableProps } from './Tappable';

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, PanResponder, StyleSheet, View } from 'react-native';
+import { PanResponder, StyleSheet, View } from 'react-native';
 import type { ProductRecord } from 'wire';
 
 import { isAnswered } from '../../core/backendClient';
 import { EVENT_EDIT, useEventObserver } from '../../core/events';
+import { PagedList } from '../../core/widgets';
 import { SearchBar } from '../../core/widgets/SearchBar';
 import { Navigation, useTopBarButtonPress } from '../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
@@ -77,10 +78,10 @@ export function ProductScreen({ componentId }: ScreenPropsOf<'ProductScreen'>) {
       <SaleTabs titles={TAB_TITLES} active={tab} onChange={setTab} />
       <View style={styles.page} {...swipe.panHandlers}>
         <SearchBar testID="product-search" placeholder="搜索" {...search} />
-        <FlatList
+        <PagedList
           testID="product-list"
           style={styles.list}
-          data={products.items}
+          paged={products}
           keyExtractor={(product) => String(product.id)}
           renderItem={({ item }) => (
             <ProductRow
@@ -90,7 +91,6 @@ export function ProductScreen({ componentId }: ScreenPropsOf<'ProductScreen'>) {
               footer={<SaleButton product={item} onPress={toggleSale} />}
             />
           )}
-          {...products.listProps}
           ListFooterComponent={<View style={styles.footer} />}
         />
       </View>

@@ -1,13 +1,12 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { ProductSpecRecord } from 'wire';
 
 import { getProductSpecs } from '../../core/calls/catalogue';
 import { Colors } from '../../core/theme';
 import { usePagedList, type Page } from '../../core/usePagedList';
-import { EmptyList, Tappable } from '../../core/widgets';
+import { EmptyState, ListRow, PagedList } from '../../core/widgets';
 import { withLoading } from '../../core/withLoading';
-import { Icon } from '../../platform/icons';
 import { Navigation, useScreenEvents, useTopBarButtonPress } from '../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
 
@@ -62,14 +61,13 @@ export function ProductSpecScreen({ componentId }: ScreenPropsOf<'ProductSpecScr
   );
 
   return (
-    <FlatList
+    <PagedList
       testID="template-list"
       style={styles.screen}
-      data={templates.items}
+      paged={templates}
       keyExtractor={(template) => String(template.id)}
       renderItem={({ item }) => <TemplateRow template={item} onPress={openTemplate} />}
-      ListEmptyComponent={EmptyList}
-      {...templates.listProps}
+      ListEmptyComponent={EmptyState}
     />
   );
 }
@@ -87,11 +85,12 @@ function TemplateRow({
   onPress: (template: ProductSpecRecord) => void;
 }) {
   return (
-    <Tappable
+    <ListRow
       testID={`template-${String(template.id)}`}
       accessibilityLabel={template.name}
       style={styles.row}
       onPress={() => onPress(template)}
+      chevron
     >
       <View style={styles.texts}>
         <View style={styles.nameLine}>
@@ -102,22 +101,13 @@ function TemplateRow({
         </View>
         <Text style={styles.options}>{optionNames(template)}</Text>
       </View>
-      <Icon name="chevron-forward" size={18} color={Colors.ArrowColor} />
-    </Tappable>
+    </ListRow>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f3f4f6' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 12,
-    backgroundColor: '#fff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-  },
+  row: { paddingVertical: 12 },
   texts: { flex: 1 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   name: { fontSize: 16, color: '#333', flexShrink: 1 },

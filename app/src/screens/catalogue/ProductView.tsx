@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { ProductRecord } from 'wire';
 
 import { EVENT_CATE_ADD, EVENT_EDIT, useEventObserver } from '../../core/events';
 import { Colors } from '../../core/theme';
-import { Tappable } from '../../core/widgets';
+import { PagedList, Tappable } from '../../core/widgets';
 import { Navigation, useScreenEvents } from '../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
 import { isProductRecord, merged, replaced } from './catalogueLists';
@@ -28,7 +28,7 @@ function categoryOf(data: unknown): ProductRecord['category_id'] | null {
  */
 export function ProductView({ componentId }: ScreenPropsOf<'ProductView'>) {
   const { categories, active, products, open, choose, reloadCategories } = useCategoryProducts();
-  const { items, setItems, restart } = products;
+  const { setItems, restart } = products;
   const appearedOnce = useRef(false);
   // Whether the opening got the categories: until it has, appearing again opens afresh (the back end
   // was gone), so the categories come with the products.
@@ -90,10 +90,10 @@ export function ProductView({ componentId }: ScreenPropsOf<'ProductView'>) {
           active={active}
           onChoose={(category) => void choose(category.id)}
         />
-        <FlatList
+        <PagedList
           testID="product-list"
           style={styles.list}
-          data={items}
+          paged={products}
           keyExtractor={(product) => String(product.id)}
           renderItem={({ item }) => (
             <ProductRow
@@ -103,7 +103,6 @@ export function ProductView({ componentId }: ScreenPropsOf<'ProductView'>) {
               footer={<SaleButton product={item} onPress={toggleSale} />}
             />
           )}
-          {...products.listProps}
           ListFooterComponent={<View style={styles.footer} />}
           initialNumToRender={10}
           windowSize={7}

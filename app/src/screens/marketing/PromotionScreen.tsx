@@ -5,7 +5,7 @@ import type { PromotionRecord, PromotionsMeta } from 'wire';
 import { isAnswered } from '../../core/backendClient';
 import { getPromotions } from '../../core/calls/marketing';
 import { LoadingHide, LoadingShow } from '../../core/overlays';
-import { EmptyList } from '../../core/widgets';
+import { EmptyState } from '../../core/widgets';
 import { showAlert } from '../../platform/alerts';
 import { Navigation, useScreenEvents, useTopBarButtonPress } from '../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
@@ -67,7 +67,7 @@ export function PromotionScreen({ componentId, type: proType }: ScreenPropsOf<'P
       keyExtractor={(promotion) => String(promotion.id)}
       refreshing={false}
       onRefresh={() => void fetchPromotions()}
-      ListEmptyComponent={<EmptyList />}
+      ListEmptyComponent={<EmptyState />}
       renderItem={({ item }) => (
         <MarketingRow
           name={item.name}

@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../core/theme';
-import { Tappable } from '../../core/widgets';
-import { Icon } from '../../platform/icons';
+import { ListRow } from '../../core/widgets';
 
 /** A coupon or promotion in its list: its name (and what goes beside it), its lines, a chevron. */
 export function MarketingRow({
@@ -18,7 +17,7 @@ export function MarketingRow({
   onPress: () => void;
 }) {
   return (
-    <Tappable accessibilityLabel={name} style={styles.row} onPress={onPress}>
+    <ListRow accessibilityLabel={name} style={styles.row} onPress={onPress} chevron>
       <View style={styles.body}>
         <View style={styles.head}>
           <Text style={styles.name} numberOfLines={1}>
@@ -32,8 +31,7 @@ export function MarketingRow({
           </Text>
         ))}
       </View>
-      <Icon name="chevron-forward" size={18} color={Colors.ArrowColor} />
-    </Tappable>
+    </ListRow>
   );
 }
 
@@ -47,15 +45,7 @@ export function ExpiredBadge() {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 12,
-    backgroundColor: '#ffffff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e7eb',
-  },
+  row: { paddingVertical: 12 },
   body: { flex: 1 },
   head: { flexDirection: 'row', alignItems: 'center' },
   name: { fontSize: 16, color: '#111827', flexShrink: 1 },

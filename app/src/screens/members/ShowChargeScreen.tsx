@@ -5,7 +5,7 @@ import type { ChargeRecord } from 'wire';
 import { isAnswered } from '../../core/backendClient';
 import { twoDecimals } from '../../core/amounts';
 import { getChargeRecords } from '../../core/calls/members';
-import { EmptyList } from '../../core/widgets';
+import { EmptyState } from '../../core/widgets';
 import { withLoading } from '../../core/withLoading';
 import type { ScreenPropsOf } from '../../platform/navigation/types';
 import { secondText } from './memberText';
@@ -49,7 +49,7 @@ export function ShowChargeScreen({ id }: ScreenPropsOf<'ShowChargeScreen'>) {
       keyExtractor={(record) => String(record.id)}
       refreshing={refreshing}
       onRefresh={refresh}
-      ListEmptyComponent={EmptyList}
+      ListEmptyComponent={EmptyState}
       ListFooterComponent={<Text style={styles.footer}>没有更多数据</Text>}
       renderItem={({ item }) => (
         <View>

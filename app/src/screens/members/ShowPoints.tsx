@@ -5,6 +5,7 @@ import type { BalanceEntry, MemberHistory, PointsEntry } from 'wire';
 import { twoDecimals } from '../../core/amounts';
 import { getMemberHistory } from '../../core/calls/members';
 import { minuteText } from '../../core/minuteText';
+import { ListRow } from '../../core/widgets';
 import { withLoading } from '../../core/withLoading';
 import type { ScreenPropsOf } from '../../platform/navigation/types';
 import { secondText } from './memberText';
@@ -23,19 +24,19 @@ export function ShowPoints({ type, id }: ScreenPropsOf<'ShowPoints'>) {
   if (type === 'points') {
     return (
       <View style={styles.screen}>
-        <View style={styles.pointsRow}>
+        <ListRow style={styles.pointsRow}>
           <Text style={[styles.cell, styles.head]}>积分</Text>
           <Text style={[styles.cell, styles.head]}>时间</Text>
-        </View>
+        </ListRow>
         <FlatList
           testID="points"
           data={entries as readonly PointsEntry[]}
           keyExtractor={(entry) => String(entry.id)}
           renderItem={({ item }) => (
-            <View style={styles.pointsRow}>
+            <ListRow style={styles.pointsRow}>
               <Text style={styles.cell}>{String(item.points)}</Text>
               <Text style={styles.cell}>{minuteText(item.created_at)}</Text>
-            </View>
+            </ListRow>
           )}
         />
       </View>
@@ -64,14 +65,8 @@ export function ShowPoints({ type, id }: ScreenPropsOf<'ShowPoints'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f3f4f6' },
-  pointsRow: {
-    flexDirection: 'row',
-    paddingHorizontal: 15,
-    paddingVertical: 12,
-    backgroundColor: '#ffffff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e7eb',
-  },
+  // The two cells keep the row's full height, as before the common row.
+  pointsRow: { alignItems: 'stretch', paddingVertical: 12 },
   cell: { flex: 1, fontSize: 14, color: '#111827' },
   head: { color: '#6b7280' },
   time: { textAlign: 'center', fontSize: 12, color: '#9497A0', marginTop: 12 },

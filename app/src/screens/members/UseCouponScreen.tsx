@@ -6,7 +6,7 @@ import { isAnswered } from '../../core/backendClient';
 import { getMemberVouchers, redeemVouchers } from '../../core/calls/members';
 import { ToastShow } from '../../core/overlays';
 import { Colors } from '../../core/theme';
-import { EmptyList, Tappable } from '../../core/widgets';
+import { EmptyState, ListRow } from '../../core/widgets';
 import { withLoading } from '../../core/withLoading';
 import { showAlert } from '../../platform/alerts';
 import { useScreenEvents, useTopBarButtonPress } from '../../platform/navigation';
@@ -75,11 +75,11 @@ export function UseCouponScreen({ componentId, uuid }: ScreenPropsOf<'UseCouponS
       keyExtractor={(voucher) => String(voucher.id)}
       refreshing={refreshing}
       onRefresh={refresh}
-      ListEmptyComponent={EmptyList}
+      ListEmptyComponent={EmptyState}
       renderItem={({ item }) => {
         const ticked = selected.includes(item.code);
         return (
-          <Tappable
+          <ListRow
             accessibilityLabel={item.title}
             style={styles.row}
             onPress={() => setSelected((codes) => toggleCode(codes, item.code))}
@@ -93,7 +93,7 @@ export function UseCouponScreen({ componentId, uuid }: ScreenPropsOf<'UseCouponS
                 ✓
               </Text>
             ) : null}
-          </Tappable>
+          </ListRow>
         );
       }}
     />
@@ -107,15 +107,7 @@ UseCouponScreen.options = {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f3f4f6' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 12,
-    backgroundColor: '#ffffff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e7eb',
-  },
+  row: { paddingVertical: 12 },
   body: { flex: 1 },
   title: { fontSize: 16, color: '#111827' },
   end: { fontSize: 13, color: Colors.GrayTextColor, marginTop: 4 },

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import type { MemberRecord } from 'wire';
 
 import { twoDecimals } from '../../core/amounts';
@@ -7,10 +7,9 @@ import { getMembers } from '../../core/calls/members';
 import { EVENT_EDIT, useEventObserver } from '../../core/events';
 import { Colors } from '../../core/theme';
 import { usePagedList } from '../../core/usePagedList';
-import { Tappable } from '../../core/widgets';
+import { ListRow, PagedList } from '../../core/widgets';
 import { SearchBar } from '../../core/widgets/SearchBar';
 import { withLoading } from '../../core/withLoading';
-import { Icon } from '../../platform/icons';
 import { Navigation } from '../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
 import { MemberAvatar } from './MemberAvatar';
@@ -87,13 +86,12 @@ export function UserScreen({ componentId }: ScreenPropsOf<'UserScreen'>) {
         onSubmit={search}
         onCancel={cancel}
       />
-      <FlatList
+      <PagedList
         testID="members"
-        data={members.items}
+        paged={members}
         keyExtractor={(member) => String(member.id)}
         onScrollBeginDrag={Keyboard.dismiss}
         keyboardShouldPersistTaps="handled"
-        {...members.listProps}
         onRefresh={() => listAll(undefined)}
         renderItem={({ item }) => <MemberRow member={item} onPress={() => open(item)} />}
       />
@@ -105,10 +103,11 @@ UserScreen.options = { title: '用户信息' } satisfies ScreenOptions;
 
 function MemberRow({ member, onPress }: { member: MemberRecord; onPress: () => void }) {
   return (
-    <Tappable
+    <ListRow
       accessibilityLabel={member.username || member.cellphone}
       style={styles.row}
       onPress={onPress}
+      chevron
     >
       <MemberAvatar member={member} size={48} />
       <View style={styles.body}>
@@ -117,22 +116,13 @@ function MemberRow({ member, onPress }: { member: MemberRecord; onPress: () => v
         <Text style={styles.line}>{`${twoDecimals(member.balance)} 余额`}</Text>
         <Text style={styles.line}>{`手机号: ${member.cellphone}`}</Text>
       </View>
-      <Icon name="chevron-forward" size={18} color={Colors.ArrowColor} />
-    </Tappable>
+    </ListRow>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f3f4f6' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 10,
-    backgroundColor: '#ffffff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e7eb',
-  },
+  row: { paddingVertical: 10 },
   body: { flex: 1, marginLeft: 12 },
   name: { fontSize: 16, color: '#111827', marginBottom: 2 },
   line: { fontSize: 13, color: Colors.GrayTextColor, marginTop: 2 },

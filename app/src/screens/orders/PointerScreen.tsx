@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
 import type { PrinterRecord } from 'wire';
 
 import { isAnswered, type Outcome } from '../../core/backendClient';
 import { clearWaitingQueue, getPrinters, testPrint } from '../../core/calls/printers';
 import { ToastShow } from '../../core/overlays';
 import { Colors } from '../../core/theme';
-import { SmallButton } from '../../core/widgets';
+import { ListRow, SmallButton } from '../../core/widgets';
 import { withLoading } from '../../core/withLoading';
 import { showAlert } from '../../platform/alerts';
 import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
@@ -26,7 +26,7 @@ function confirmClearQueue(printer: PrinterRecord): void {
 
 function PrinterRow({ printer }: { printer: PrinterRecord }) {
   return (
-    <View testID={`printer-${String(printer.id)}`} style={styles.row}>
+    <ListRow testID={`printer-${String(printer.id)}`} style={styles.row}>
       <Text style={styles.name} numberOfLines={2}>
         {printer.name}
       </Text>
@@ -40,7 +40,7 @@ function PrinterRow({ printer }: { printer: PrinterRecord }) {
         color={Colors.RedColor}
         onPress={() => confirmClearQueue(printer)}
       />
-    </View>
+    </ListRow>
   );
 }
 
@@ -87,15 +87,7 @@ PointerScreen.options = { title: '打印机管理' } satisfies ScreenOptions;
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: '#f3f4f6' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 14,
-    backgroundColor: '#fff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-  },
+  row: { paddingVertical: 14 },
   name: { flex: 1, fontSize: 15, color: '#222' },
   end: { paddingVertical: 16, textAlign: 'center', fontSize: 13, color: '#999' },
 });

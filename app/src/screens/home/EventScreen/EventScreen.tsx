@@ -1,11 +1,11 @@
 import { useCallback, useEffect } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { NotifiesPage, NotifyRecord } from 'wire';
 
 import { isAnswered } from '../../../core/backendClient';
 import { getNotifies, readAllNotifies, readNotify } from '../../../core/calls/notifies';
 import { usePagedList, type Page } from '../../../core/usePagedList';
-import { EmptyList } from '../../../core/widgets';
+import { EmptyState, PagedList } from '../../../core/widgets';
 import { withLoading } from '../../../core/withLoading';
 import { showAlert } from '../../../platform/alerts';
 import { device } from '../../../platform/device';
@@ -130,16 +130,15 @@ export function EventScreen({ componentId }: ScreenPropsOf<'EventScreen'>) {
   const onPressRow = useCallback((notify: NotifyRecord) => void open(notify), [open]);
 
   return (
-    <FlatList
+    <PagedList
       testID="notify-list"
       style={styles.list}
       contentContainerStyle={styles.content}
-      data={paged.items}
+      paged={paged}
       keyExtractor={keyOf}
       renderItem={({ item }) => <NotifyRow notify={item} onPress={onPressRow} />}
-      {...paged.listProps}
       onRefresh={refresh}
-      ListEmptyComponent={EmptyList}
+      ListEmptyComponent={EmptyState}
     />
   );
 }

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../../../core/theme';
-import { Tappable } from '../../../core/widgets';
+import { ListRow } from '../../../core/widgets';
 import { Icon } from '../../../platform/icons';
 import { openAddress } from '../../../platform/links';
 import type { DetailRow } from './detailRows';
@@ -43,20 +43,20 @@ export function DetailRowView({ row }: { row: DetailRow }) {
   const { dial: number } = row;
   if (number === undefined) {
     return (
-      <View testID={row.key} style={styles.row}>
+      <ListRow testID={row.key} style={styles.row}>
         <RowContent row={row} />
-      </View>
+      </ListRow>
     );
   }
   return (
-    <Tappable
+    <ListRow
       testID={row.key}
       accessibilityLabel={row.label}
       style={styles.row}
       onPress={() => dial(number)}
     >
       <RowContent row={row} />
-    </Tappable>
+    </ListRow>
   );
 }
 
@@ -72,16 +72,8 @@ export function DetailRowList({ rows }: { rows: readonly DetailRow[] }) {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 38,
-    paddingHorizontal: 15,
-    paddingVertical: 8,
-    backgroundColor: '#fff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eeeeee',
-  },
+  // Dense lines of one block, under a lighter hairline than list rows.
+  row: { minHeight: 38, paddingVertical: 8, borderBottomColor: '#eeeeee' },
   label: { maxWidth: '45%', marginRight: 12, fontSize: 14, color: '#333' },
   value: { flex: 1, fontSize: 14, color: '#555', textAlign: 'right' },
   red: { color: Colors.RedColor },

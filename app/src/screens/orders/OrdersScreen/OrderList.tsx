@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import type { OrderRecord, OrdersPage, PrinterRecord } from 'wire';
 
 import { isAnswered } from '../../../core/backendClient';
@@ -8,7 +8,7 @@ import { EVENT_EDIT, EVENT_ORDER_PLACED, useEventObserver } from '../../../core/
 import { useLiveOrders } from '../../../core/liveOrders';
 import { Colors } from '../../../core/theme';
 import { usePagedList, type Page } from '../../../core/usePagedList';
-import { EmptyList } from '../../../core/widgets';
+import { EmptyState, PagedList } from '../../../core/widgets';
 import { SearchBar } from '../../../core/widgets/SearchBar';
 import { withLoading } from '../../../core/withLoading';
 import { Navigation } from '../../../platform/navigation';
@@ -187,10 +187,10 @@ export function OrderList({ mode, printers, couriers, componentId, onStartAgain 
           onSelect={selectBooking}
         />
       ) : null}
-      <FlatList
+      <PagedList
         testID="order-list"
         style={styles.list}
-        data={paged.items}
+        paged={paged}
         keyExtractor={keyOf}
         renderItem={({ item }) => (
           <OrderItem
@@ -201,9 +201,8 @@ export function OrderList({ mode, printers, couriers, componentId, onStartAgain 
             refresh={refresh}
           />
         )}
-        {...paged.listProps}
         onRefresh={refresh}
-        ListEmptyComponent={EmptyList}
+        ListEmptyComponent={EmptyState}
         ListFooterComponent={ListFooter}
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"

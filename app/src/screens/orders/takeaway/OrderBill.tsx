@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { CourierFeeRecord } from 'wire';
 
 import { getCourierFees } from '../../../core/calls/couriers';
 import { minuteText } from '../../../core/minuteText';
 import { Colors } from '../../../core/theme';
 import { usePagedList } from '../../../core/usePagedList';
+import { ListRow, PagedList } from '../../../core/widgets';
 import { withLoading } from '../../../core/withLoading';
 import type { ScreenPropsOf } from '../../../platform/navigation/types';
 
@@ -14,11 +15,11 @@ const END_REACHED_THRESHOLD = 0.1;
 
 function FeeRow({ fee }: { fee: CourierFeeRecord }) {
   return (
-    <View testID="fee" style={styles.row}>
+    <ListRow testID="fee" style={styles.row}>
       <Text style={styles.time}>{minuteText(fee.created_at)}</Text>
       <Text style={styles.kind}>{fee.kind_text}</Text>
       <Text style={styles.fee}>{fee.fee_text}</Text>
-    </View>
+    </ListRow>
   );
 }
 
@@ -45,13 +46,12 @@ export function OrderBill({ id }: ScreenPropsOf<'OrderBill'>) {
   }, [fetchNext]);
 
   return (
-    <FlatList
+    <PagedList
       testID="courier-fees"
       style={styles.list}
-      data={paged.items}
+      paged={paged}
       keyExtractor={(fee) => String(fee.id)}
       renderItem={({ item }) => <FeeRow fee={item} />}
-      {...paged.listProps}
       refreshing={refreshing}
       onRefresh={() => {
         setRefreshing(true);
@@ -64,15 +64,7 @@ export function OrderBill({ id }: ScreenPropsOf<'OrderBill'>) {
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: '#f3f4f6' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    backgroundColor: '#fff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-  },
+  row: { paddingHorizontal: 16, paddingVertical: 14 },
   time: { flex: 1, fontSize: 14, color: '#222' },
   kind: { flex: 1, fontSize: 14, color: '#222', textAlign: 'center' },
   fee: { flex: 1, fontSize: 14, color: Colors.RedColor, textAlign: 'right' },

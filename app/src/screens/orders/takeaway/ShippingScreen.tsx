@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { StoreProfile } from 'wire';
 
 import { getStore } from '../../../core/calls/stores';
 import { Colors } from '../../../core/theme';
+import { ListRow } from '../../../core/widgets';
 import { withLoading } from '../../../core/withLoading';
 import type { ScreenPropsOf } from '../../../platform/navigation/types';
 import { deliveryTermRows } from './deliveryTerms';
@@ -22,10 +23,10 @@ export function ShippingScreen(_props: ScreenPropsOf<'ShippingScreen'>) {
   return (
     <ScrollView style={styles.screen}>
       {deliveryTermRows(store).map((row) => (
-        <View key={row.caption} testID="term" style={styles.row}>
+        <ListRow key={row.caption} testID="term" style={styles.row}>
           <Text style={styles.caption}>{row.caption}</Text>
           <Text style={styles.value}>{row.value}</Text>
-        </View>
+        </ListRow>
       ))}
       <Text style={styles.note}>如需修改外卖配送信息，请联系我们</Text>
     </ScrollView>
@@ -34,15 +35,7 @@ export function ShippingScreen(_props: ScreenPropsOf<'ShippingScreen'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f3f4f6' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    backgroundColor: '#fff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-  },
+  row: { paddingHorizontal: 16, paddingVertical: 14 },
   caption: { flex: 1, marginRight: 12, fontSize: 15, color: '#222' },
   value: { fontSize: 15, color: '#222' },
   note: { padding: 16, fontSize: 13, color: Colors.GrayTextColor },

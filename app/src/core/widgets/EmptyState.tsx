@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 /** What a list shows in place of rows when it has none: an empty area, no text. */
-export function EmptyList() {
+export function EmptyState() {
   return <View testID="empty-list" style={styles.area} />;
 }
 

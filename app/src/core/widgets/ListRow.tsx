@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Icon } from '../../platform/icons';
+import { Colors } from '../theme';
+import { Tappable } from './Tappable';
+
+export interface ListRowProps {
+  children: ReactNode;
+  /** Run on tap; a row without it is no button. A press that ends with a promise holds further presses until it settles. */
+  onPress?: () => unknown;
+  /** Draws a chevron at the right end: the row opens something. */
+  chevron?: boolean;
+  accessibilityLabel?: string;
+  testID?: string;
+  /** The row's own spacing and alignment (vertical padding, a minimum height), over the common look. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * One row of a list: white, with a hairline under it and the list's side margins, its pieces side
+ * by side and centred on one line.
+ */
+export function ListRow({
+  children,
+  onPress,
+  chevron,
+  accessibilityLabel,
+  testID,
+  style,
+}: ListRowProps) {
+  const content = (
+    <>
+      {children}
+      {chevron ? <Icon name="chevron-forward" size={18} color={Colors.ArrowColor} /> : null}
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View accessibilityLabel={accessibilityLabel} testID={testID} style={[styles.row, style]}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Tappable
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      style={[styles.row, style]}
+      onPress={onPress}
+    >
+      {content}
+    </Tappable>
+  );
+}
+
+/** The hairline under each row. */
+export const ROW_DIVIDER = '#e5e5e5';
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: ROW_DIVIDER,
+  },
+});
