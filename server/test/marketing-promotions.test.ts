@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { PromotionRecord, PromotionsData, PromotionTypeEntry } from 'wire';
 import { storeToday } from '../src/db/marketingValues';
 import { PROMOTION_REFUSALS } from '../src/db/promotions';
-import { seedDemoMarketingOnce } from '../src/db/seedMarketing';
+import { seedDemoMarketingOnce } from '../src/seeds/seedMarketing';
 import { catalogueCaller, productIdOf, type CatalogueCaller } from './catalogueFixtures';
 import { build, okData } from './helper';
 

@@ -1,5 +1,5 @@
 import type { ChargeResult, Envelope, MemberRecord, MembersPage, RedeemableVoucher } from 'wire';
-import { DEMO_MEMBERS, DEMO_OTHER_STORE_MEMBER } from '../src/db/seedMembers';
+import { DEMO_MEMBERS, DEMO_OTHER_STORE_MEMBER } from '../src/seeds/seedMembers';
 import type { CatalogueCaller } from './catalogueFixtures';
 import { okData } from './helper';
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { BalanceEntry, ChargeRecord, MemberRecord, PointsEntry } from 'wire';
 import { MEMBER_REFUSALS, MEMBERS_PAGE_SIZE } from '../src/db/members';
-import { seedDemoMembersOnce } from '../src/db/seedMembers';
+import { seedDemoMembersOnce } from '../src/seeds/seedMembers';
 import { catalogueCaller } from './catalogueFixtures';
 import { build, okData } from './helper';
 import { charge, LI, memberOf, membersOf, NAMELESS, WANG, ZHANG } from './memberFixtures';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { ORDERS_PAGE_SIZE } from '../src/db/orders';
-import { DEMO_ORDER_COUNTS, seedDemoOrdersOnce } from '../src/db/seedOrders';
+import { DEMO_ORDER_COUNTS, seedDemoOrdersOnce } from '../src/seeds/seedOrders';
 import { suiteApp } from './helper';
 
 describe('the demo orders', () => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { accountCalls, API_ROOT } from 'wire';
-import { seedDemoMarketing } from '../src/db/seedMarketing';
+import { seedDemoMarketing } from '../src/seeds/seedMarketing';
 import { storeToday } from '../src/db/marketingValues';
 import { identity } from './helper';
 

@@ -7,7 +7,7 @@ import { Writable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
-import { PROMOTION_TYPES } from '../src/db/seed';
+import { PROMOTION_TYPES } from '../src/seeds/seed';
 import { loggerOptions, redactQuery } from '../src/logging';
 import { build, DEMO, identity, sessionOf, storeUuids, suiteApp } from './helper';
 

@@ -3,7 +3,7 @@ import type { Kysely } from 'kysely';
 import { newOrderNotify, recordNotify } from '../db/notifies';
 import { queuePushes } from '../db/pushOutbox';
 import type { Database, NotifyRow } from '../db/schema';
-import { insertNewOrder, ORDER_VARIANTS } from '../db/seedOrders';
+import { insertNewOrder, ORDER_VARIANTS } from '../seeds/seedOrders';
 import { storeTime } from '../localTime';
 import type { NoticeHub } from './hub';
 

@@ -3,7 +3,7 @@ import type { AppConfig } from '../config';
 import { connectDatabase } from '../db/connect';
 import { migrateToLatest } from '../db/migrate';
 import type { Database } from '../db/schema';
-import { seedDemoData } from '../db/seed';
+import { seedDemoData } from '../seeds/seed';
 import { unencapsulated } from './unencapsulated';
 
 declare module 'fastify' {

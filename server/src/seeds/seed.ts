@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { DemoAccount } from '../config';
 import { hashPassword } from '../security/password';
-import type { Database, Flag } from './schema';
+import type { Database, Flag } from '../db/schema';
 import { seedDemoCatalogue, seedDemoCatalogueOnce } from './seedCatalogue';
 import { seedDemoMarketing, seedDemoMarketingOnce } from './seedMarketing';
 import { seedDemoMembers, seedDemoMembersOnce } from './seedMembers';

@@ -1,6 +1,6 @@
 import type { Insertable, Transaction } from 'kysely';
-import { shansongFeeCents } from './courierRules';
-import type { CourierFeesTable, Database, StoresTable } from './schema';
+import { shansongFeeCents } from '../db/courierRules';
+import type { CourierFeesTable, Database, StoresTable } from '../db/schema';
 
 // The demo stores' profiles and delivery terms, the first store's dining tables, and the bills
 // of a few delivery orders of the second store (the one with the on-demand courier service).

@@ -1,6 +1,6 @@
 import type { Kysely, Transaction } from 'kysely';
-import { newOrderNotify, recordNotify } from './notifies';
-import type { Database } from './schema';
+import { newOrderNotify, recordNotify } from '../db/notifies';
+import type { Database } from '../db/schema';
 
 // What the demo stores' settings screens show: a message about the first store's newest order
 // (beside the general notices seeded with the stores), each store's after-sales contact, and the

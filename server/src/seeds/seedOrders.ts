@@ -1,7 +1,7 @@
 import type { Insertable, Kysely, Transaction } from 'kysely';
 import { storeTime } from '../localTime';
-import type { StoredExtend, StoredSpec } from './orderRecords';
-import { lineCents } from './orderTotals';
+import type { StoredExtend, StoredSpec } from '../db/orderRecords';
+import { lineCents } from '../db/orderTotals';
 import type {
   Database,
   DeliveryTypeValue,
@@ -9,7 +9,7 @@ import type {
   OrderProductsTable,
   OrdersTable,
   OrderStatusValue,
-} from './schema';
+} from '../db/schema';
 
 // Demo orders for the demo stores: every kind of order in every state, placed over the last
 // month with the newest within the last hours, so "最近两天" has orders and "全部" several pages.

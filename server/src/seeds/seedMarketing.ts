@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
-import { storeToday } from './marketingValues';
-import { PROMOTION_TYPE_RULES, type StoredRule } from './promotionRules';
-import type { Database } from './schema';
+import { storeToday } from '../db/marketingValues';
+import { PROMOTION_TYPE_RULES, type StoredRule } from '../db/promotionRules';
+import type { Database } from '../db/schema';
 
 // The demo store's coupons and promotions, valid from a month ago to two months ahead, with one
 // spend reduction that ended yesterday (shown expired). The promotions that name products take

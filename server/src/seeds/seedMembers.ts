@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
-import { dayAfter } from './memberCharges';
-import { storeToday } from './marketingValues';
-import type { Database } from './schema';
+import { dayAfter } from '../db/memberCharges';
+import { storeToday } from '../db/marketingValues';
+import type { Database } from '../db/schema';
 
 // The demo stores' members. The first member of the first store has a full history: two top-ups
 // (the second under the top-up promotion, with two drink vouchers still to hand in), a payment
