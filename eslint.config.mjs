@@ -16,7 +16,15 @@ const pressPrimitives = {
   name: 'react-native',
   importNames: ['TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback', 'Pressable'],
   message:
-    "Use a widget from app/src/core/widgets: LinkRow (a row that opens something), RowItem (a form row), WideButton (a form's main button), SmallButton (a small coloured button) or Tappable (any other pressable area).",
+    "Use a widget from app/src/core/widgets: LinkRow (a row that opens something), RowItem (a form row), ListRow (any other list row), WideButton (a form's main button), SmallButton (a small coloured button) or Tappable (any other pressable area).",
+};
+
+// A paged list is drawn with PagedList, which sets the paging handlers itself; spreading them by hand
+// lets a screen drop or override one, and a short first page then never brings the next.
+const pagingSpread = {
+  selector: "JSXSpreadAttribute > MemberExpression[property.name='listProps']",
+  message:
+    'Draw a paged list with PagedList from app/src/core/widgets: it sets the paging handlers.',
 };
 
 export default tseslint.config(
@@ -74,6 +82,15 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['app/src/screens/**/*.{ts,tsx}'],
+    // These two product pickers still spread the paging by hand.
+    ignores: [
+      'app/src/screens/catalogue/PromotionProduct.tsx',
+      'app/src/screens/catalogue/PromotionMultiProduct.tsx',
+    ],
+    rules: { 'no-restricted-syntax': ['error', secretLogging, pagingSpread] },
   },
   {
     files: ['**/*.cjs', '**/*.js'],

@@ -4,7 +4,7 @@ import type { ProductRecord } from 'wire';
 
 import { f } from '../../core/helpers';
 import { Colors } from '../../core/theme';
-import { Tappable } from '../../core/widgets';
+import { ListRow, Tappable } from '../../core/widgets';
 import { ProductThumbnail } from './ProductThumbnail';
 
 export interface ProductRowProps {
@@ -32,7 +32,7 @@ export const ProductRow = memo(function ProductRow({
   trailing,
 }: ProductRowProps) {
   return (
-    <Tappable
+    <ListRow
       testID={`product-${String(product.id)}`}
       accessibilityLabel={product.name}
       style={styles.row}
@@ -59,7 +59,7 @@ export const ProductRow = memo(function ProductRow({
         {footer}
       </View>
       {trailing}
-    </Tappable>
+    </ListRow>
   );
 });
 
@@ -96,14 +96,7 @@ export function CheckMark() {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 10,
-    backgroundColor: '#fff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-  },
+  row: { paddingHorizontal: 10, paddingVertical: 10 },
   texts: { flex: 1, marginLeft: 10 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   name: { flexShrink: 1, fontSize: 15, color: '#222' },
