@@ -19,6 +19,7 @@ export const EVENT_CATE_ADD = 13;
 export const EVENT_QR = 14;
 export const SELECT_MULTI_PRODUCT = 15;
 export const EVENT_ORDER_PLACED = 16;
+export const SCREEN_RESULT = 17;
 
 /** Ids of back-end records as they travel in payloads. */
 export type RecordId = number | string;
@@ -78,6 +79,11 @@ export interface EventPayloads {
   [SELECT_MULTI_PRODUCT]: RecordId[];
   /** A new order of the store, told by the order stream, as the order list shows it. */
   [EVENT_ORDER_PLACED]: { order: OrderRecord };
+  /**
+   * What an editor or picker hands back, told by the component id it was opened under; typed by the
+   * map of screen results where it is sent and received (core/screenResults.ts).
+   */
+  [SCREEN_RESULT]: { from: string; name: string; result: unknown };
 }
 
 export type EventId = keyof EventPayloads;

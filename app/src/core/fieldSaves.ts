@@ -29,6 +29,63 @@ const FIELD_SAVES = {
 /** The paths the field editor and the date editor can save to. */
 export type FieldSaveURL = keyof typeof FIELD_SAVES;
 
+/**
+ * The record kinds the editors save to, each with its path: the kind is also the member of the body
+ * the fields are nested under, so an opener names the kind alone and cannot pair a path with the
+ * wrong member.
+ */
+const SAVE_KINDS = {
+  store: '/stores',
+  category: '/categories',
+  product: '/products',
+  product_spec: '/products/create_specs',
+  coupon: '/coupons',
+  promotion: '/promotions',
+} as const satisfies Record<string, FieldSaveURL>;
+
+export type SaveKind = keyof typeof SAVE_KINDS;
+
+/** The path a record kind is saved at. */
+export const saveURL = (kind: SaveKind): FieldSaveURL => SAVE_KINDS[kind];
+
+/**
+ * Where an editor saves a record itself: the kind, and the record's id (none for the store, which the
+ * session knows).
+ */
+export type RecordSave =
+  { save: 'store'; id?: undefined } | { save: Exclude<SaveKind, 'store'>; id?: RecordId | null };
+
+/**
+ * What the field editor does with the value: saves the field `field` of a record itself, or hands it
+ * back to its opener under `label`. `kind` names the record the handed-back value is for, which
+ * decides how it is read (a promotion's rate is typed in tenths).
+ */
+export type FieldTarget = FieldSave | FieldHandBack;
+
+export type FieldSave = RecordSave & { field: string };
+
+export interface FieldHandBack {
+  handBack: true;
+  label: string;
+  kind?: SaveKind;
+}
+
+/** What the date editor does with the span: saves it to a record itself, or hands it back. */
+export type SpanTarget = RecordSave | { handBack: true; kind?: SaveKind };
+
+/**
+ * The field editor's target for an opener that edits a stored record field by field (`editing`) or
+ * collects a new one and saves it whole.
+ */
+export function fieldTarget(
+  editing: boolean,
+  kind: Exclude<SaveKind, 'store'>,
+  field: string,
+  id?: RecordId | null,
+): FieldTarget {
+  return editing ? { save: kind, id, field } : { handBack: true, label: field, kind };
+}
+
 type FieldSaveCall = (typeof FIELD_SAVES)[FieldSaveURL];
 
 /** The record as a save answers it. */
@@ -58,6 +115,14 @@ export function changeBody({ id, area, fields }: FieldChange): Record<string, un
 export function saveFields(url: FieldSaveURL, change: FieldChange): Promise<Outcome<SavedRecord>> {
   const call: FieldSaveCall = FIELD_SAVES[url];
   return send(call, { body: changeBody(change) as BodyOf<FieldSaveCall> });
+}
+
+/** Saves `fields` to the record `target` names: the body nests them under the record kind. */
+export function saveRecord(
+  target: RecordSave,
+  fields: Record<string, string>,
+): Promise<Outcome<SavedRecord>> {
+  return saveFields(saveURL(target.save), { id: target.id, area: target.save, fields });
 }
 
 /**

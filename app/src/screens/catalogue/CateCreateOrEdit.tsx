@@ -8,12 +8,9 @@ import {
   getCategory,
   setCategoryExtend,
 } from '../../core/calls/catalogue';
-import {
-  EVENT_CATE_ADD,
-  INPUT_EVENT,
-  NotificationCenter,
-  useEventObserver,
-} from '../../core/events';
+import { EVENT_CATE_ADD, NotificationCenter } from '../../core/events';
+import { fieldTarget } from '../../core/fieldSaves';
+import { useScreenResult } from '../../core/screenResults';
 import { ToastShow } from '../../core/overlays';
 import { Colors } from '../../core/theme';
 import { RowItem, WideButton } from '../../core/widgets';
@@ -45,20 +42,14 @@ export function CateCreateOrEdit({ componentId, type, id }: ScreenPropsOf<'CateC
 
   useScreenEvents(componentId, { onAppear: () => void fetchCategory() });
 
-  useEventObserver(INPUT_EVENT, (payload) => {
-    if (payload.label === 'name') setName(String(payload.value));
-  });
+  const openInput = useScreenResult(componentId, 'InputScreen', ({ value }) => setName(value));
 
   const editName = () =>
-    Navigation.push(componentId, 'InputScreen', {
+    openInput({
       passProps: {
-        label: 'name',
+        to: fieldTarget(editing, 'category', 'name', id),
         value: name,
         visible: true,
-        id,
-        url: '/categories',
-        area: 'category',
-        type,
       },
       options: { title: (name !== '' ? '修改' : '新建') + NAME_TITLE },
     });

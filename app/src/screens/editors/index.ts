@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { StoreProfile } from 'wire';
 
-import type { FieldSaveURL } from '../../core/fieldSaves';
+import type { FieldSaveURL, FieldTarget } from '../../core/fieldSaves';
 import type { RegistryEntry } from '../../core/registry';
 import type { NoProps } from '../../platform/navigation/types';
 import type { PictureUploadURL } from './ShowImageScreen/pictureDelivery';
@@ -29,20 +29,14 @@ declare module '../../platform/navigation/types' {
     /** The back end's sample pictures, with upload. */
     ImageUploadScreen: PictureProps;
     /**
-     * The single-field editor: with `type` "edit" it saves the field `label` of the record `area` at
-     * `url` itself, otherwise it hands the value back. `number` "1": a decimal number; "2": digits only.
-     * `multiline` "1": a three-line input.
+     * The single-field editor: it saves the field to the record `to` names itself, or hands the value
+     * back. `number` "1": a decimal number; "2": digits only. `multiline` "1": a three-line input.
      */
     InputScreen: {
-      label?: string;
+      to: FieldTarget;
       value?: string | number;
       /** The field is required: an empty value is refused. */
       visible?: boolean;
-      type?: string;
-      /** Where `type` "edit" saves: a path of the field-save table. */
-      url?: FieldSaveURL;
-      area?: string;
-      id?: number | string;
       number?: '1' | '2';
       multiline?: '1';
       placeholder?: string;
@@ -64,6 +58,13 @@ declare module '../../platform/navigation/types' {
     BottomDrawer: { content: ReactNode; viewHeight?: number };
     /** A bare camera view; no screen opens it. */
     CameraScreen: NoProps;
+  }
+}
+
+declare module '../../core/screenResults' {
+  interface ScreenResults {
+    /** The value as the field editor hands it back, under the `label` its opener gave. */
+    InputScreen: { label: string; value: string };
   }
 }
 

@@ -3,7 +3,9 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { isAnswered } from '../../core/backendClient';
 import { createCoupon, deleteCoupon, getCoupon } from '../../core/calls/marketing';
-import { INPUT_EVENT, SELECT_DATE, useEventObserver } from '../../core/events';
+import { SELECT_DATE, useEventObserver } from '../../core/events';
+import { fieldTarget } from '../../core/fieldSaves';
+import { useScreenResult } from '../../core/screenResults';
 import { ToastShow } from '../../core/overlays';
 import { Colors } from '../../core/theme';
 import { RowItem, WideButton } from '../../core/widgets';
@@ -64,8 +66,8 @@ export function CouponCreateOrEdit({ componentId, type, id }: ScreenPropsOf<'Cou
 
   useScreenEvents(componentId, { onAppear: () => void fetchCoupon() });
 
-  useEventObserver(INPUT_EVENT, ({ label, value }) => {
-    if (isCouponField(label)) change({ [DRAFT_FIELD[label]]: String(value) });
+  const openInput = useScreenResult(componentId, 'InputScreen', ({ label, value }) => {
+    if (isCouponField(label)) change({ [DRAFT_FIELD[label]]: value });
   });
 
   useEventObserver(SELECT_DATE, ({ startAt, endAt }) =>
@@ -74,15 +76,11 @@ export function CouponCreateOrEdit({ componentId, type, id }: ScreenPropsOf<'Cou
 
   const editField = ({ key, editor, number }: (typeof FIELDS)[number]) => {
     const value = draft[DRAFT_FIELD[key]];
-    Navigation.push(componentId, 'InputScreen', {
+    openInput({
       passProps: {
-        label: key,
+        to: fieldTarget(editing, 'coupon', key, id),
         value,
         visible: true,
-        id,
-        url: '/coupons',
-        area: 'coupon',
-        type,
         ...(number ? { number } : {}),
       },
       options: { title: (value !== '' ? '修改' : '新建') + editor },

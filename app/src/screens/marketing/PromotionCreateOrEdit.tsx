@@ -6,13 +6,13 @@ import { twoDecimals } from '../../core/amounts';
 import { isAnswered } from '../../core/backendClient';
 import { deletePromotion, getPromotionTypes, savePromotion } from '../../core/calls/marketing';
 import {
-  INPUT_EVENT,
   SELECT_DATE,
   SELECT_EVENT,
   SELECT_MULTI_PRODUCT,
   SPEC_EVENT,
   useEventObserver,
 } from '../../core/events';
+import { useScreenResult } from '../../core/screenResults';
 import { ToastShow } from '../../core/overlays';
 import { Colors } from '../../core/theme';
 import { RowItem, WideButton } from '../../core/widgets';
@@ -89,8 +89,8 @@ export function PromotionCreateOrEdit({
     })();
   }, []);
 
-  useEventObserver(INPUT_EVENT, ({ label, value }) => {
-    if (isInputField(label)) change({ [label]: String(value) });
+  const openInput = useScreenResult(componentId, 'InputScreen', ({ label, value }) => {
+    if (isInputField(label)) change({ [label]: value });
   });
   useEventObserver(SELECT_DATE, ({ startAt, endAt }) =>
     change({ startAt: datePart(startAt), endAt: datePart(endAt) }),
@@ -109,15 +109,11 @@ export function PromotionCreateOrEdit({
 
   const editValue = ({ key, editor, number, helpText }: ValueField) => {
     const value = editorText(draft[key]);
-    Navigation.push(componentId, 'InputScreen', {
+    openInput({
       passProps: {
-        label: key,
+        to: { handBack: true, label: key, kind: 'promotion' },
         value,
         visible: true,
-        id,
-        url: '/promotions',
-        area: 'promotion',
-        type: 'add',
         ...(helpText ? { helpText } : {}),
         ...(number ? { number } : {}),
       },

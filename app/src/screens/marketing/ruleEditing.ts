@@ -81,7 +81,12 @@ export function editRuleValue(
 ): void {
   const text = editorText(current);
   Navigation.push(componentId, 'InputScreen', {
-    passProps: { label, value: text, visible: true, ...(numeric ? { number: '1' as const } : {}) },
+    passProps: {
+      to: { handBack: true, label },
+      value: text,
+      visible: true,
+      ...(numeric ? { number: '1' as const } : {}),
+    },
     options: { title: inputTitle(text, title) },
   });
 }

@@ -141,13 +141,7 @@ describe('the rows open their editors', () => {
       'row-notice',
       'InputScreen',
       {
-        passProps: {
-          label: 'notice',
-          value: '本店周一休息',
-          url: '/stores',
-          type: 'edit',
-          area: 'store',
-        },
+        passProps: { to: { save: 'store', field: 'notice' }, value: '本店周一休息' },
         options: { title: '修改公告' },
       },
     ],
@@ -174,11 +168,8 @@ describe('the rows open their editors', () => {
       'InputScreen',
       {
         passProps: {
-          label: 'desp',
+          to: { save: 'store', field: 'desp' },
           value: '家常菜，现点现做',
-          url: '/stores',
-          type: 'edit',
-          area: 'store',
           multiline: '1',
         },
         options: { title: '修改店铺介绍' },

@@ -7,11 +7,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { REPORTED } from '../../../src/core/backendClient';
 import {
   EVENT_EDIT,
-  INPUT_EVENT,
   NotificationCenter,
   SELECT_EVENT,
   type EventPayloads,
 } from '../../../src/core/events';
+import { handBack } from '../../../src/core/screenResults';
 import { ProductCreateOrEdit } from '../../../src/screens/catalogue/ProductCreateOrEdit/ProductCreateOrEdit';
 import { sentParts, withNativeFormData } from '../editors/nativeForm';
 import {
@@ -26,6 +26,7 @@ import {
   showAlert,
   timeline,
 } from '../fakes';
+import { handBackFromLast } from '../results';
 import { ok, product } from './catalogueFixtures';
 
 withNativeFormData();
@@ -61,10 +62,8 @@ const rowValue = (testID: string) =>
     .map((text) => text.props.children as unknown)
     .filter((text) => typeof text === 'string' && text !== '*' && !/[\uE000-\uF8FF]/.test(text))
     .join('');
-const dispatch = <K extends typeof INPUT_EVENT | typeof SELECT_EVENT>(
-  id: K,
-  payload: EventPayloads[K],
-) => act(async () => NotificationCenter.dispatchEvent(id, payload as never));
+const dispatch = <K extends typeof SELECT_EVENT>(id: K, payload: EventPayloads[K]) =>
+  act(async () => NotificationCenter.dispatchEvent(id, payload as never));
 const pushed = () => fakeNavigation.push.mock.calls.map((call) => [call[1], call[2]]);
 const creates = () => requestsTo('/products').filter((request) => request.method === 'POST');
 
@@ -73,13 +72,33 @@ async function open(props: { type: 'add' | 'edit'; id?: number }) {
   await appear(SCREEN);
 }
 
+/** The titles of the rows that open the field editor, by the field they edit. */
+const FIELD_ROWS: Record<string, string> = {
+  name: '商品名称',
+  weight: '重量',
+  price: '商品价格',
+  unit: '单位',
+  msrp: '市场价格',
+  intro: '短介绍',
+  desp: '商品介绍',
+};
+
+/**
+ * Opens the field editor from the row of `row` and lets it hand `value` back under `label`, as the
+ * editor does when "保存" is pressed.
+ */
+async function typed(label: string, value: string, row = label) {
+  fireEvent.press(screen.getByLabelText(FIELD_ROWS[row]!));
+  await act(async () => handBackFromLast('InputScreen', { label, value }));
+}
+
 /** A new product that passes the checks, entered through the editors and pickers. */
 async function fillIn() {
   await dispatch(SELECT_EVENT, { type: 'photo', file: PHOTO });
-  await dispatch(INPUT_EVENT, { label: 'name', value: '红烧肉' });
+  await typed('name', '红烧肉');
   await dispatch(SELECT_EVENT, { type: 'cate', id: 4, name: '热菜' });
-  await dispatch(INPUT_EVENT, { label: 'weight', value: '300' });
-  await dispatch(INPUT_EVENT, { label: 'price', value: '28' });
+  await typed('weight', '300');
+  await typed('price', '28');
 }
 
 const edits: EventPayloads[typeof EVENT_EDIT][] = [];
@@ -99,22 +118,21 @@ beforeEach(() => {
 });
 
 describe('values handed back while creating', () => {
-  it.each<
-    [
-      string,
-      typeof INPUT_EVENT | typeof SELECT_EVENT,
-      EventPayloads[5] | EventPayloads[7],
-      string,
-      string,
-    ]
-  >([
-    ['a name', INPUT_EVENT, { label: 'name', value: '红烧肉' }, 'row-name', '红烧肉'],
-    ['a weight', INPUT_EVENT, { label: 'weight', value: '300' }, 'row-weight', '300'],
-    ['a price', INPUT_EVENT, { label: 'price', value: '28' }, 'row-price', '28'],
-    ['a market price', INPUT_EVENT, { label: 'msrp', value: '35' }, 'row-msrp', '35'],
-    ['a unit', INPUT_EVENT, { label: 'unit', value: '约300g/袋' }, 'row-unit', '约300g/袋'],
-    ['a short description', INPUT_EVENT, { label: 'intro', value: '招牌' }, 'row-intro', '招牌'],
-    ['a description', INPUT_EVENT, { label: 'desp', value: '慢炖' }, 'row-desp', '慢炖'],
+  it.each<[string, string, string]>([
+    ['name', '红烧肉', '红烧肉'],
+    ['weight', '300', '300'],
+    ['price', '28', '28'],
+    ['msrp', '35', '35'],
+    ['unit', '约300g/袋', '约300g/袋'],
+    ['intro', '招牌', '招牌'],
+    ['desp', '慢炖', '慢炖'],
+  ])('the field editor\'s "%s" shows in its row', async (label, value, shown) => {
+    await open({ type: 'add' });
+    await typed(label, value);
+    expect(rowValue(`row-${label}`)).toBe(shown);
+  });
+
+  it.each<[string, typeof SELECT_EVENT, EventPayloads[7], string, string]>([
     ['a category', SELECT_EVENT, { type: 'cate', id: 4, name: '热菜' }, 'row-category', '热菜'],
     ['a system category', SELECT_EVENT, { type: 'kind', name: '纸巾' }, 'row-kind', '纸巾'],
     [
@@ -133,14 +151,16 @@ describe('values handed back while creating', () => {
     ],
   ])('%s shows in its row', async (_case, id, payload, row, shown) => {
     await open({ type: 'add' });
-    await dispatch(id, payload as never);
+    await dispatch(id, payload);
     expect(rowValue(row)).toBe(shown);
   });
 
   it('other labels and other pickers\' results change nothing; the system category stays "默认"', async () => {
     await open({ type: 'add' });
-    await dispatch(INPUT_EVENT, { label: 'spec_name', value: '大杯' });
-    await dispatch(INPUT_EVENT, { label: 'notice', value: '公告' });
+    await typed('spec_name', '大杯', 'name');
+    await typed('notice', '公告', 'price');
+    // A field editor this form did not open hands its value to its own opener.
+    await act(async () => handBack('Other1', 'InputScreen', { label: 'name', value: '别的' }));
     await dispatch(SELECT_EVENT, { type: 'product', id: 3, name: '别的商品' });
     for (const row of ['row-name', 'row-price', 'row-category']) expect(rowValue(row)).toBe('');
     expect(rowValue('row-kind')).toBe('默认');
@@ -209,6 +229,7 @@ describe('saving a new product', () => {
   it('on the answer: the created product goes out as "add", then back, then the toast', async () => {
     await open({ type: 'add' });
     await fillIn();
+    timeline.length = 0;
     await pressTopBarButton(SCREEN, 'save');
     expect(timeline).toEqual([
       'LoadingShow',
@@ -259,13 +280,10 @@ describe('the rows open the editors and pickers', () => {
         [
           'InputScreen',
           {
+            id: expect.any(String),
             passProps: {
-              label,
+              to: { handBack: true, label, kind: 'product' },
               value: '',
-              id: undefined,
-              url: '/products',
-              area: 'product',
-              type: 'add',
               ...extra,
             },
             options: { title: editorTitle },
@@ -282,14 +300,11 @@ describe('the rows open the editors and pickers', () => {
       [
         'InputScreen',
         {
+          id: expect.any(String),
           passProps: {
-            label: 'price',
+            to: { save: 'product', id: 7, field: 'price' },
             value: '28',
             visible: true,
-            id: 7,
-            url: '/products',
-            area: 'product',
-            type: 'edit',
             placeholder: '',
             number: '1',
           },

@@ -5,7 +5,7 @@ import { catalogueCalls, type ProductSpecRecord } from 'wire';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { REPORTED } from '../../../src/core/backendClient';
-import { INPUT_EVENT, NotificationCenter, SPEC_EVENT } from '../../../src/core/events';
+import { NotificationCenter, SPEC_EVENT } from '../../../src/core/events';
 import { ProductSpecCreateOrEdit } from '../../../src/screens/catalogue/ProductSpecCreateOrEdit/ProductSpecCreateOrEdit';
 import { templateProblems } from '../../../src/screens/catalogue/ProductSpecCreateOrEdit/useTemplateEditor';
 import { PromotionCoupon } from '../../../src/screens/catalogue/PromotionCoupon';
@@ -21,6 +21,7 @@ import {
   showAlert,
   timeline,
 } from '../fakes';
+import { handBackFromLast } from '../results';
 
 const SCREEN = 'template';
 const ok = <T,>(data: T) => ({ status: 'ok', data }) as const;
@@ -90,9 +91,8 @@ describe('the checks of a new template', () => {
 describe('creating a template', () => {
   async function filledIn(Screen: Editor) {
     await open(Screen, { type: 'add' });
-    await event(() =>
-      NotificationCenter.dispatchEvent(INPUT_EVENT, { label: 'name', value: '辣度' }),
-    );
+    fireEvent.press(screen.getByLabelText('名称'));
+    await event(() => handBackFromLast('InputScreen', { label: 'name', value: '辣度' }));
     await event(() =>
       NotificationCenter.dispatchEvent(SPEC_EVENT, {
         specs: { name: '微辣', price: '0', scale: '' },
@@ -172,6 +172,7 @@ describe('creating a template', () => {
 
   it('the options open the option screen with the list, a new one without an index', async () => {
     await filledIn(ProductSpecCreateOrEdit);
+    fakeNavigation.push.mockClear();
     fireEvent.press(screen.getByLabelText('特辣'));
     fireEvent.press(screen.getByLabelText('添加属性'));
     const common = { url: '/products/create_specs', area: 'product_spec', type: 'add', id: '' };
@@ -212,15 +213,12 @@ describe('editing a stored template', () => {
     await open(ProductSpecCreateOrEdit, { type: 'edit', id: 5 });
     fireEvent.press(screen.getByLabelText('名称'));
     expect(fakeNavigation.push).toHaveBeenCalledWith(SCREEN, 'InputScreen', {
+      id: expect.any(String),
       passProps: {
-        label: 'name',
+        to: { save: 'product_spec', id: 5, field: 'name' },
         value: '杯型',
         visible: true,
         helpText: '比如：大小杯、辣度',
-        id: 5,
-        url: '/products/create_specs',
-        area: 'product_spec',
-        type: 'edit',
       },
       options: { title: '修改名称' },
     });
@@ -263,14 +261,11 @@ describe('editing a stored template', () => {
     expect(optionLines()).toEqual(['大杯￥2单位: 杯', '小杯￥0单位: ']);
     fireEvent.press(screen.getByLabelText('介绍'));
     expect(fakeNavigation.push).toHaveBeenCalledWith(SCREEN, 'InputScreen', {
+      id: expect.any(String),
       passProps: {
-        label: 'desp',
+        to: { save: 'product_spec', id: 5, field: 'desp' },
         value: '饮品杯型',
         visible: false,
-        id: 5,
-        url: '/products/create_specs',
-        area: 'product_spec',
-        type: 'edit',
       },
       options: { title: '修改介绍' },
     });

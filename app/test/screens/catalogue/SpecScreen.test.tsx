@@ -5,12 +5,7 @@ import { catalogueCalls } from 'wire';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { REPORTED } from '../../../src/core/backendClient';
-import {
-  INPUT_EVENT,
-  NotificationCenter,
-  SPEC_EVENT,
-  type EventPayloads,
-} from '../../../src/core/events';
+import { NotificationCenter, SPEC_EVENT, type EventPayloads } from '../../../src/core/events';
 import type { OptionEntry } from '../../../src/screens/catalogue/optionEntry';
 import { SpecScreen } from '../../../src/screens/catalogue/SpecScreen/SpecScreen';
 import type { ScreenParams } from '../../../src/platform/navigation/types';
@@ -24,6 +19,7 @@ import {
   showAlert,
   timeline,
 } from '../fakes';
+import { handBackFromLast } from '../results';
 
 const SCREEN = 'spec';
 type Props = ScreenParams['SpecScreen'];
@@ -40,8 +36,11 @@ async function open(props: Omit<Props, 'url' | 'area'>) {
   render(<SpecScreen componentId={SCREEN} {...BASE} {...props} />);
   await act(async () => {});
 }
-const typed = (label: string, value: string) =>
-  act(() => NotificationCenter.dispatchEvent(INPUT_EVENT, { label, value }));
+/** Opens the field editor from the row of `label` and lets it hand `value` back. */
+async function typed(label: 'spec_name' | 'price', value: string) {
+  fireEvent.press(screen.getByTestId(`row-${label}`));
+  await act(async () => handBackFromLast('InputScreen', { label, value }));
+}
 const save = () => pressTopBarButton(SCREEN, 'save');
 const shown = (testID: string) =>
   within(screen.getByTestId(testID))
@@ -103,8 +102,9 @@ describe('the option and its checks', () => {
         SCREEN,
         'InputScreen',
         {
+          id: expect.any(String),
           passProps: {
-            label: 'spec_name',
+            to: { handBack: true, label: 'spec_name' },
             value: '大杯',
             visible: true,
             helpText: '比如：大杯、中辣',
@@ -116,8 +116,9 @@ describe('the option and its checks', () => {
         SCREEN,
         'InputScreen',
         {
+          id: expect.any(String),
           passProps: {
-            label: 'price',
+            to: { handBack: true, label: 'price' },
             value: '2',
             visible: true,
             number: '1',
@@ -143,6 +144,7 @@ describe('creating a template: the option goes back to the template editor', () 
     await open({ spec: NEW_OPTION, specs: LIST, type: 'add' });
     await typed('spec_name', '中杯');
     await typed('price', '1.5');
+    timeline.length = 0;
     await save();
     expect(timeline).toEqual(['pop', 'SPEC_EVENT']);
     expect(handedBack).toEqual([{ specs: { name: '中杯', price: '1.5', scale: '' } }]);
@@ -184,6 +186,7 @@ describe('editing a stored template: the option list is saved at once', () => {
     await open({ spec: NEW_OPTION, specs: LIST, type: 'edit', id: 5 });
     await typed('spec_name', '中杯');
     await typed('price', '1');
+    timeline.length = 0;
     await save();
     expect(sentSpecs()).toEqual([
       { id: 5, specs: [...LIST, { name: '中杯', price: '1', scale: '' }] },

@@ -5,8 +5,8 @@ import { catalogueCalls } from 'wire';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { REPORTED } from '../../../src/core/backendClient';
-import { EVENT_CATE_ADD, INPUT_EVENT, NotificationCenter } from '../../../src/core/events';
-import { saveFields } from '../../../src/core/fieldSaves';
+import { EVENT_CATE_ADD, NotificationCenter } from '../../../src/core/events';
+import { saveRecord } from '../../../src/core/fieldSaves';
 import { CateCreateOrEdit } from '../../../src/screens/catalogue/CateCreateOrEdit';
 import { CategoryScreen } from '../../../src/screens/catalogue/CategoryScreen';
 import {
@@ -21,6 +21,7 @@ import {
   showAlert,
   timeline,
 } from '../fakes';
+import { handBackFromLast } from '../results';
 import { category, ok } from './catalogueFixtures';
 
 const CATEGORIES = [
@@ -127,9 +128,8 @@ describe('CateCreateOrEdit', () => {
     await pressTopBarButton('cate', 'save');
     expect(showAlert).toHaveBeenCalledWith('请输入分类名称');
     await act(async () => fireEvent(screen.getByTestId('extend-switch'), 'valueChange', true));
-    await act(async () =>
-      NotificationCenter.dispatchEvent(INPUT_EVENT, { label: 'name', value: '饮品' }),
-    );
+    fireEvent.press(screen.getByLabelText('分类名称'));
+    await act(async () => handBackFromLast('InputScreen', { label: 'name', value: '饮品' }));
     expect(requestsTo('/categories')).toHaveLength(0);
     route(catalogueCalls.saveCategory, ok(category(9, '饮品', { is_extend: true })));
     await pressTopBarButton('cate', 'save');
@@ -158,19 +158,16 @@ describe('CateCreateOrEdit', () => {
     await appear('cate');
     fireEvent.press(screen.getByLabelText('分类名称'));
     expect(fakeNavigation.push).toHaveBeenCalledWith('cate', 'InputScreen', {
+      id: expect.any(String),
       passProps: {
-        label: 'name',
+        to: { save: 'category', id: 2, field: 'name' },
         value: '凉菜',
         visible: true,
-        id: 2,
-        url: '/categories',
-        area: 'category',
-        type: 'edit',
       },
       options: { title: '修改分类名称' },
     });
     route(catalogueCalls.saveCategory, ok(category(2, '冷菜')));
-    await saveFields('/categories', { id: 2, area: 'category', fields: { name: '冷菜' } });
+    await saveRecord({ save: 'category', id: 2 }, { name: '冷菜' });
     expect(requestsTo('/categories').at(-1)?.data).toEqual({ id: 2, category: { name: '冷菜' } });
   });
 

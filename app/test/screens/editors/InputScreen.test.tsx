@@ -1,6 +1,6 @@
 import '../mockModules';
 
-import { storeCalls } from 'wire';
+import { marketingCalls, storeCalls } from 'wire';
 
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
@@ -8,10 +8,11 @@ import { TextInput } from 'react-native';
 import { REPORTED } from '../../../src/core/backendClient';
 import {
   EVENT_EDIT,
-  INPUT_EVENT,
   NotificationCenter,
+  SCREEN_RESULT,
   type EventPayloads,
 } from '../../../src/core/events';
+import type { FieldSave, FieldTarget, SaveKind } from '../../../src/core/fieldSaves';
 import { InputScreen } from '../../../src/screens/editors/InputScreen/InputScreen';
 import type { ScreenParams } from '../../../src/platform/navigation/types';
 import {
@@ -29,6 +30,21 @@ import {
 
 const SCREEN = 'input';
 type Props = ScreenParams['InputScreen'];
+/** A case of the value rules: the field's name and record kind beside the editor's other properties. */
+type Case = Omit<Props, 'to'> & { label?: string; kind?: SaveKind };
+
+const back = (label: string, kind?: SaveKind): FieldTarget =>
+  kind ? { handBack: true, label, kind } : { handBack: true, label };
+/** The case with the editor handing the value back. */
+const collecting = ({ label, kind, ...rest }: Case): Props => ({
+  ...rest,
+  to: back(label ?? 'field', kind),
+});
+/** The case with the editor saving the field itself, to the store unless the case names a kind. */
+const saving = ({ label, kind, ...rest }: Case): Props => ({
+  ...rest,
+  to: { save: kind ?? 'store', field: label ?? 'field' } as FieldSave,
+});
 
 const open = (props: Props) => render(<InputScreen componentId={SCREEN} {...props} />);
 const field = () => screen.getByTestId('field-input');
@@ -39,7 +55,7 @@ const save = () => pressTopBarButton(SCREEN, 'save');
 const heard: { id: string; payload: unknown; poppedBefore: boolean }[] = [];
 const listener = {};
 
-function listen<K extends typeof INPUT_EVENT | typeof EVENT_EDIT>(id: K, name: string) {
+function listen<K extends typeof SCREEN_RESULT | typeof EVENT_EDIT>(id: K, name: string) {
   NotificationCenter.addObserver(listener, id, (payload: EventPayloads[K]) => {
     timeline.push(name);
     heard.push({ id: name, payload, poppedBefore: fakeNavigation.pop.mock.calls.length > 0 });
@@ -52,15 +68,15 @@ beforeEach(() => {
   resetFakes();
   heard.length = 0;
   NotificationCenter.init();
-  listen(INPUT_EVENT, 'INPUT_EVENT');
+  listen(SCREEN_RESULT, 'SCREEN_RESULT');
   listen(EVENT_EDIT, 'EVENT_EDIT');
   route(storeCalls.updateStore, { status: 'ok', data: STORE });
 });
 
-const PERCENT = { area: 'promotion', label: 'percent' } as const;
+const PERCENT = { kind: 'promotion', label: 'percent' } as const;
 
 describe('the value shown on open', () => {
-  it.each<[string, Props, string]>([
+  it.each<[string, Case, string]>([
     ['a text as it is', { label: 'notice', value: '今日休息' }, '今日休息'],
     ['a number as text', { label: 'price', value: 12.5 }, '12.5'],
     ['nothing for a missing value', { label: 'notice' }, ''],
@@ -71,17 +87,17 @@ describe('the value shown on open', () => {
     ['nothing for a rate of zero', { ...PERCENT, value: 0 }, ''],
     [
       'a "percent" of another record as it is',
-      { area: 'coupon', label: 'percent', value: 0.85 },
+      { kind: 'coupon', label: 'percent', value: 0.85 },
       '0.85',
     ],
   ])('%s', (_case, props, shown) => {
-    open(props);
+    open(collecting(props));
     expect(field().props.value).toBe(shown);
   });
 });
 
 describe('the checks, in order, stopping at the first that fails', () => {
-  it.each<[string, Props, string, string]>([
+  it.each<[string, Case, string, string]>([
     ['letters where a number is asked', { number: '1' }, 'abc', '请输入数字'],
     ['a number with a thousands separator', { number: '1' }, '1,000', '请输入数字'],
     [
@@ -114,7 +130,7 @@ describe('the checks, in order, stopping at the first that fails', () => {
   ])(
     '%s: one alert with the message, nothing sent or handed back',
     async (_case, props, text, message) => {
-      open({ ...props, type: 'edit', url: '/stores', area: props.area ?? 'store' });
+      open(saving(props));
       typeText(text);
       await save();
       expect(showAlert.mock.calls).toEqual([[message]]);
@@ -125,7 +141,7 @@ describe('the checks, in order, stopping at the first that fails', () => {
     },
   );
 
-  it.each<[string, Props, string, string]>([
+  it.each<[string, Case, string, string]>([
     ['digits-only fields are not checked as numbers', { number: '2' }, 'abc', 'abc'],
     ['an empty number that is not required', { number: '1', visible: false }, '', ''],
     ['a number with blanks around it, handed back as typed', { number: '1' }, ' 12.5 ', ' 12.5 '],
@@ -140,23 +156,29 @@ describe('the checks, in order, stopping at the first that fails', () => {
     ['a discount between hundredths, rounded up', { number: '1', ...PERCENT }, '8.25', '0.83'],
     ['no lower bound for the discount', { number: '1', ...PERCENT }, '-5', '-0.50'],
   ])('%s', async (_case, props, text, value) => {
-    open({ label: 'field', ...props, type: 'add' });
+    open(collecting(props));
     typeText(text);
     await save();
     expect(showAlert).not.toHaveBeenCalled();
-    expect(heard.map((event) => event.payload)).toEqual([{ value, label: props.label ?? 'field' }]);
+    expect(heard.map((event) => event.payload)).toEqual([
+      { from: SCREEN, name: 'InputScreen', result: { value, label: props.label ?? 'field' } },
+    ]);
   });
 });
 
 describe('collecting mode', () => {
-  it.each([undefined, 'add', 'new'])(
-    'with type %s it goes back first, then hands the value to the opener by its label; nothing is sent',
-    async (type) => {
-      open({ label: 'name', value: '旧名', url: '/stores', area: 'category', type });
+  it.each<SaveKind | undefined>([undefined, 'category', 'store'])(
+    'for the record kind %s it goes back first, then hands the value back under its label; nothing is sent',
+    async (kind) => {
+      open({ to: back('name', kind), value: '旧名' });
       typeText('新名');
       await save();
       expect(heard).toEqual([
-        { id: 'INPUT_EVENT', payload: { value: '新名', label: 'name' }, poppedBefore: true },
+        {
+          id: 'SCREEN_RESULT',
+          payload: { from: SCREEN, name: 'InputScreen', result: { value: '新名', label: 'name' } },
+          poppedBefore: true,
+        },
       ]);
       expect(fakeNavigation.pop.mock.calls).toEqual([[SCREEN]]);
       expect(sentRequests).toEqual([]);
@@ -166,13 +188,7 @@ describe('collecting mode', () => {
 });
 
 describe('saving mode', () => {
-  const notice: Props = {
-    label: 'notice',
-    value: '旧公告',
-    url: '/stores',
-    area: 'store',
-    type: 'edit',
-  };
+  const notice: Props = { to: { save: 'store', field: 'notice' }, value: '旧公告' };
 
   it('posts the one field under the record kind, without an id when none is given', async () => {
     open(notice);
@@ -183,15 +199,17 @@ describe('saving mode', () => {
     ]);
   });
 
-  it.each<[string, Props['id'], object]>([
-    ['a number', 7, { id: 7, store: { notice: '新公告' } }],
-    ['a text', 'c-9', { id: 'c-9', store: { notice: '新公告' } }],
-    ['an empty text, left out', '', { store: { notice: '新公告' } }],
+  it.each<[string, number | string | null, object]>([
+    ['a number', 7, { id: 7, coupon: { title: '新券' } }],
+    ['a text', 'c-9', { id: 'c-9', coupon: { title: '新券' } }],
+    ['an empty text, left out', '', { coupon: { title: '新券' } }],
+    ['null, left out', null, { coupon: { title: '新券' } }],
   ])('sends the id first when it is %s', async (_case, id, body) => {
-    open({ ...notice, id });
-    typeText('新公告');
+    route(marketingCalls.saveCoupon, { status: 'ok', data: { id: 7, title: '新券' } } as never);
+    open({ to: { save: 'coupon', field: 'title', id } });
+    typeText('新券');
     await save();
-    const sent = requestsTo('/stores')[0].data as object;
+    const sent = requestsTo('/coupons')[0].data as object;
     expect(sent).toEqual(body);
     expect(Object.keys(sent)).toEqual(Object.keys(body));
   });
@@ -218,7 +236,7 @@ describe('saving mode', () => {
   });
 
   it('sends the text as typed, without the check of a number', async () => {
-    open({ ...notice, label: 'desp', multiline: '1' });
+    open({ to: { save: 'store', field: 'desp' }, multiline: '1' });
     typeText('  第一行\n第二行  ');
     await save();
     expect(requestsTo('/stores')[0].data).toEqual({ store: { desp: '  第一行\n第二行  ' } });
@@ -244,23 +262,23 @@ describe('the input', () => {
     ['2', 'number-pad'],
     [undefined, 'default'],
   ])('number %s opens the %s keyboard', (number, keyboard) => {
-    open({ label: 'price', number });
+    open({ to: back('price'), number });
     expect(field().props.keyboardType).toBe(keyboard);
   });
 
   it('is three lines high with multiline "1", one line otherwise', () => {
     const height = () =>
       [field().props.style].flat(3).reduce((all, part) => ({ ...all, ...part }), {}).height;
-    const single = open({ label: 'notice' });
+    const single = open({ to: back('notice') });
     const one = height();
     single.unmount();
-    open({ label: 'desp', multiline: '1' });
+    open({ to: back('desp'), multiline: '1' });
     expect(field().props.multiline).toBe(true);
     expect(height()).toBe(one * 3);
   });
 
   it('shows the placeholder and the help text, labels return "go" and saves from the top bar', () => {
-    open({ label: 'price', placeholder: '请输入价格', helpText: '单位：元' });
+    open({ to: back('price'), placeholder: '请输入价格', helpText: '单位：元' });
     expect(screen.getByPlaceholderText('请输入价格')).toBeTruthy();
     expect(screen.getByText('单位：元')).toBeTruthy();
     expect(field().props.returnKeyType).toBe('go');
@@ -268,7 +286,7 @@ describe('the input', () => {
   });
 
   it('the return key saves nothing', () => {
-    open({ label: 'notice', url: '/stores', area: 'store', type: 'edit' });
+    open({ to: { save: 'store', field: 'notice' } });
     typeText('新公告');
     fireEvent(field(), 'submitEditing');
     expect(sentRequests).toEqual([]);
@@ -276,7 +294,7 @@ describe('the input', () => {
   });
 
   it('takes the keyboard focus each time the screen appears', async () => {
-    open({ label: 'notice' });
+    open({ to: back('notice') });
     const focus = screen.UNSAFE_getByType(TextInput).instance.focus as jest.Mock;
     focus.mockClear();
     await appear(SCREEN);

@@ -6,16 +6,40 @@ import { Navigation } from '../../../src/platform/navigation';
 // Make the screen areas' declarations part of this check on their own.
 import '../../../src/screens/registry';
 
-export function fieldEditorPaths(from: string): void {
+export function fieldEditorTargets(from: string): void {
   Navigation.push(from, 'InputScreen', {
-    passProps: { label: 'notice', value: '', url: '/stores', type: 'edit', area: 'store' },
+    passProps: { to: { save: 'store', field: 'notice' }, value: '' },
   });
   Navigation.push(from, 'InputScreen', {
-    // @ts-expect-error -- no save call is known for this path
-    passProps: { label: 'notice', value: '', url: '/store', type: 'edit', area: 'store' },
+    // @ts-expect-error -- no record kind is saved under this name
+    passProps: { to: { save: 'stores', field: 'notice' }, value: '' },
   });
-  // Collecting openers give no path at all.
-  Navigation.push(from, 'InputScreen', { passProps: { label: 'name', value: '' } });
+  Navigation.push(from, 'InputScreen', {
+    passProps: { to: { save: 'coupon', id: 7, field: 'title' }, value: '' },
+  });
+  Navigation.push(from, 'InputScreen', {
+    // @ts-expect-error -- the store is known by the session: it takes no id
+    passProps: { to: { save: 'store', id: 7, field: 'notice' }, value: '' },
+  });
+  Navigation.push(from, 'InputScreen', {
+    // @ts-expect-error -- a save names the field it saves
+    passProps: { to: { save: 'coupon', id: 7 }, value: '' },
+  });
+  Navigation.push(from, 'InputScreen', {
+    // @ts-expect-error -- the old path and area pair is gone: the kind names both
+    passProps: { to: { save: 'coupon', field: 'title' }, url: '/coupons', area: 'coupon' },
+  });
+  // Collecting openers hand the value back under a label, for a record kind or none.
+  Navigation.push(from, 'InputScreen', { passProps: { to: { handBack: true, label: 'name' } } });
+  Navigation.push(from, 'InputScreen', {
+    passProps: { to: { handBack: true, label: 'percent', kind: 'promotion' } },
+  });
+  Navigation.push(from, 'InputScreen', {
+    // @ts-expect-error -- a value handed back needs the label it goes under
+    passProps: { to: { handBack: true } },
+  });
+  // @ts-expect-error -- the editor must be told what to do with the value
+  Navigation.push(from, 'InputScreen', { passProps: { value: '' } });
 }
 
 export function dateEditorPaths(from: string): void {

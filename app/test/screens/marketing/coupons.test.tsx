@@ -5,7 +5,7 @@ import { marketingCalls, type CouponRecord } from 'wire';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { REPORTED } from '../../../src/core/backendClient';
-import { INPUT_EVENT, NotificationCenter, SELECT_DATE } from '../../../src/core/events';
+import { NotificationCenter, SELECT_DATE } from '../../../src/core/events';
 import { CouponCreateOrEdit } from '../../../src/screens/marketing/CouponCreateOrEdit';
 import { CouponScreen } from '../../../src/screens/marketing/CouponScreen';
 import { todayText } from '../../../src/screens/marketing/marketingText';
@@ -20,6 +20,7 @@ import {
   showAlert,
   timeline,
 } from '../fakes';
+import { handBackFromLast } from '../results';
 
 const ok = <T,>(data: T) => ({ status: 'ok', data }) as const;
 
@@ -92,8 +93,16 @@ describe('CouponScreen', () => {
 });
 
 describe('CouponCreateOrEdit', () => {
-  const input = (label: string, value: string) =>
-    act(() => NotificationCenter.dispatchEvent(INPUT_EVENT, { label, value }));
+  const ROWS: Record<string, string> = {
+    title: '名称',
+    minimal_amt: '满多少钱',
+    save_amt: '减多少钱',
+  };
+  /** Opens the field editor from a row and lets it hand `value` back under `label`. */
+  const input = (label: string, value: string, row = ROWS[label]!) => {
+    fireEvent.press(screen.getByLabelText(row));
+    act(() => handBackFromLast('InputScreen', { label, value }));
+  };
 
   it('a new coupon collects its fields and sends them all in one save, dates cut to days', async () => {
     render(<CouponCreateOrEdit componentId="coupon" type="add" />);
@@ -106,7 +115,7 @@ describe('CouponCreateOrEdit', () => {
     input('title', '新客券');
     input('minimal_amt', '100');
     input('save_amt', '10');
-    input('other', 'x');
+    input('other', 'x', '名称');
     act(() =>
       NotificationCenter.dispatchEvent(SELECT_DATE, {
         startAt: '2026-02-01 00:00',
@@ -141,14 +150,11 @@ describe('CouponCreateOrEdit', () => {
         'coupon',
         'InputScreen',
         {
+          id: expect.any(String),
           passProps: {
-            label: 'minimal_amt',
+            to: { handBack: true, label: 'minimal_amt', kind: 'coupon' },
             value: '',
             visible: true,
-            id: undefined,
-            url: '/coupons',
-            area: 'coupon',
-            type: 'add',
             number: '1',
           },
           options: { title: '新建满多少钱￥' },
@@ -180,14 +186,11 @@ describe('CouponCreateOrEdit', () => {
     expect(screen.getByText('2026-01-01 2026-01-31')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('名称'));
     expect(fakeNavigation.push.mock.calls[0]?.[2]).toEqual({
+      id: expect.any(String),
       passProps: {
-        label: 'title',
+        to: { save: 'coupon', id: 7, field: 'title' },
         value: '新客券',
         visible: true,
-        id: 7,
-        url: '/coupons',
-        area: 'coupon',
-        type: 'edit',
       },
       options: { title: '修改名称' },
     });

@@ -6,7 +6,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { REPORTED } from '../../../src/core/backendClient';
 import {
-  INPUT_EVENT,
   NotificationCenter,
   SELECT_EVENT,
   SELECT_MULTI_PRODUCT,
@@ -26,6 +25,7 @@ import {
   showAlert,
   timeline,
 } from '../fakes';
+import { handBackFromLast } from '../results';
 
 const ok = <T,>(data: T) => ({ status: 'ok', data }) as const;
 
@@ -136,8 +136,16 @@ describe('PromotionProTypeList', () => {
 
 describe('PromotionCreateOrEdit', () => {
   const dispatch = (run: () => void) => act(async () => run());
-  const input = (label: string, value: string) =>
-    dispatch(() => NotificationCenter.dispatchEvent(INPUT_EVENT, { label, value }));
+  const ROWS: Record<string, string> = {
+    name: '活动名称',
+    percent: '折扣(多少折)',
+    weekday: '每周几',
+  };
+  /** Opens the field editor from the row of `label` and lets it hand `value` back. */
+  const input = (label: string, value: string) => {
+    fireEvent.press(screen.getByLabelText(ROWS[label]!));
+    return dispatch(() => handBackFromLast('InputScreen', { label, value }));
+  };
 
   async function open(props: {
     type: 'add' | 'edit';
@@ -200,14 +208,11 @@ describe('PromotionCreateOrEdit', () => {
     expect(screen.getByText('奶茶')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('满几件'));
     expect(fakeNavigation.push).toHaveBeenLastCalledWith('editor', 'InputScreen', {
+      id: expect.any(String),
       passProps: {
-        label: 'number',
+        to: { handBack: true, label: 'number', kind: 'promotion' },
         value: '1',
         visible: true,
-        id: 4,
-        url: '/promotions',
-        area: 'promotion',
-        type: 'add',
         number: '2',
       },
       options: { title: '修改满几件' },

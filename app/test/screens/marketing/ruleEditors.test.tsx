@@ -161,7 +161,12 @@ describe('Charge and Jyb', () => {
     );
     fireEvent.press(screen.getByLabelText('兑换券数量'));
     expect(fakeNavigation.push).toHaveBeenLastCalledWith('voucher', 'InputScreen', {
-      passProps: { label: 'jybnumber', value: '1', visible: true, number: '1' },
+      passProps: {
+        to: { handBack: true, label: 'jybnumber' },
+        value: '1',
+        visible: true,
+        number: '1',
+      },
       options: { title: '修改兑换券数量' },
     });
     await input('name', '不是这个');

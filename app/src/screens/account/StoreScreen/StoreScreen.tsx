@@ -42,11 +42,8 @@ export function StoreScreen({ componentId }: ScreenPropsOf<'StoreScreen'>) {
   const editText = (label: 'notice' | 'desp', title: string) =>
     Navigation.push(componentId, 'InputScreen', {
       passProps: {
-        label,
+        to: { save: 'store', field: label },
         value: store?.[label] ?? '',
-        url: '/stores',
-        type: 'edit',
-        area: 'store',
         ...(label === 'desp' ? { multiline: '1' as const } : {}),
       },
       options: { title: '修改' + title },

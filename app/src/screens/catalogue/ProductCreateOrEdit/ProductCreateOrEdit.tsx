@@ -10,11 +10,12 @@ import {
 } from '../../../core/calls/catalogue';
 import {
   EVENT_EDIT,
-  INPUT_EVENT,
   NotificationCenter,
   SELECT_EVENT,
   useEventObserver,
 } from '../../../core/events';
+import { fieldTarget } from '../../../core/fieldSaves';
+import { useScreenResult } from '../../../core/screenResults';
 import { ToastShow } from '../../../core/overlays';
 import { Colors } from '../../../core/theme';
 import { RowItem, WideButton } from '../../../core/widgets';
@@ -101,7 +102,9 @@ export function ProductCreateOrEdit({
 
   useScreenEvents(componentId, { onAppear: () => void fetchProduct() });
 
-  useEventObserver(INPUT_EVENT, (payload) => setDraft((current) => withInput(current, payload)));
+  const openInput = useScreenResult(componentId, 'InputScreen', (result) =>
+    setDraft((current) => withInput(current, result)),
+  );
   useEventObserver(SELECT_EVENT, (payload) =>
     setDraft((current) => withSelection(current, payload)),
   );
@@ -125,12 +128,11 @@ export function ProductCreateOrEdit({
     placeholder,
   }: FieldRow) => {
     const value = draft[field];
-    Navigation.push(componentId, 'InputScreen', {
+    openInput({
       passProps: {
-        label: field,
+        to: fieldTarget(editing, 'product', field, id),
         value,
         visible: required === true,
-        ...pickerProps,
         placeholder: placeholder ?? '',
         ...(number ? { number } : {}),
         ...(multiline ? { multiline } : {}),

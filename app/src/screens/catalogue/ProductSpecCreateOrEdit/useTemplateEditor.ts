@@ -7,7 +7,9 @@ import {
   deleteProductSpec,
   getProductSpec,
 } from '../../../core/calls/catalogue';
-import { INPUT_EVENT, SPEC_EVENT, useEventObserver } from '../../../core/events';
+import { SPEC_EVENT, useEventObserver } from '../../../core/events';
+import { fieldTarget } from '../../../core/fieldSaves';
+import { useScreenResult } from '../../../core/screenResults';
 import { ToastShow } from '../../../core/overlays';
 import { withLoading } from '../../../core/withLoading';
 import { showAlert } from '../../../platform/alerts';
@@ -72,9 +74,9 @@ export function useTemplateEditor(
 
   useScreenEvents(componentId, { onAppear: () => void fetchTemplate() });
 
-  useEventObserver(INPUT_EVENT, ({ label, value }) => {
-    if (label === 'name') setName(String(value));
-    else if (label === 'desp') setDesp(String(value));
+  const openInput = useScreenResult(componentId, 'InputScreen', ({ label, value }) => {
+    if (label === 'name') setName(value);
+    else if (label === 'desp') setDesp(value);
   });
 
   useEventObserver(SPEC_EVENT, (payload) => {
@@ -139,16 +141,12 @@ export function useTemplateEditor(
   /** Opens the field editor for the name or the description. */
   const editText = (label: 'name' | 'desp', title: string, extra: { helpText?: string } = {}) => {
     const value = label === 'name' ? name : desp;
-    Navigation.push(componentId, 'InputScreen', {
+    openInput({
       passProps: {
-        label,
+        to: fieldTarget(editing, TEMPLATE_AREA, label, idProp),
         value,
         visible: label === 'name',
         ...extra,
-        id: idProp,
-        url: TEMPLATE_URL,
-        area: TEMPLATE_AREA,
-        type,
       },
       options: { title: (value !== '' ? '修改' : '新建') + title },
     });

@@ -3,12 +3,8 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { isAnswered } from '../../../core/backendClient';
 import { changeProductSpec } from '../../../core/calls/catalogue';
-import {
-  INPUT_EVENT,
-  NotificationCenter,
-  SPEC_EVENT,
-  useEventObserver,
-} from '../../../core/events';
+import { NotificationCenter, SPEC_EVENT } from '../../../core/events';
+import { useScreenResult } from '../../../core/screenResults';
 import { ToastShow } from '../../../core/overlays';
 import { Colors } from '../../../core/theme';
 import { RowItem, WideButton } from '../../../core/widgets';
@@ -48,7 +44,7 @@ export function SpecScreen({
   const [list] = useState<readonly OptionEntry[]>(() => [...specs]);
   const editing = type === 'edit';
 
-  useEventObserver(INPUT_EVENT, ({ label, value }) => {
+  const openInput = useScreenResult(componentId, 'InputScreen', ({ label, value }) => {
     if (label === 'spec_name') setName(asText(value));
     else if (label === 'price') setPrice(asText(value));
     else if (label === 'scale') setScale(asText(value));
@@ -99,8 +95,8 @@ export function SpecScreen({
     ]);
 
   const edit = (label: 'spec_name' | 'price', title: string, value: string, extra: object) =>
-    Navigation.push(componentId, 'InputScreen', {
-      passProps: { label, value, visible: true, ...extra },
+    openInput({
+      passProps: { to: { handBack: true, label }, value, visible: true, ...extra },
       options: { title: (value !== '' ? '修改' : '新建') + title },
     });
 

@@ -3,12 +3,18 @@ import { ScrollView, StyleSheet, Text, TextInput, type KeyboardTypeOptions } fro
 
 import { isAnswered } from '../../../core/backendClient';
 import { EVENT_EDIT, INPUT_EVENT, NotificationCenter } from '../../../core/events';
-import { savedRecord, saveFields } from '../../../core/fieldSaves';
+import {
+  savedRecord,
+  saveRecord,
+  type FieldHandBack,
+  type FieldSave,
+} from '../../../core/fieldSaves';
 import { ToastShow } from '../../../core/overlays';
 import { Colors } from '../../../core/theme';
 import { showAlert } from '../../../platform/alerts';
 import { Navigation, useScreenEvents, useTopBarButtonPress } from '../../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../../platform/navigation/types';
+import { handBack } from '../../../core/screenResults';
 import { firstProblem, handedBackValue, shownValue } from './fieldValue';
 
 const SAVE_BUTTON = { id: 'save', text: '保存' } as const;
@@ -21,45 +27,45 @@ const KEYBOARDS: Record<'1' | '2', KeyboardTypeOptions> = {
 };
 
 /**
- * The one editor of a single text or number field. With `type` "edit" it saves the field to the
- * record at `url` itself and announces the changed record; otherwise it only hands the value back to
- * its opener, which keeps it until it saves the whole record.
+ * The one editor of a single text or number field. With a save target it saves the field to that
+ * record itself and announces the changed record; otherwise it only hands the value back to its
+ * opener, which keeps it until it saves the whole record.
  */
 export function InputScreen(props: ScreenPropsOf<'InputScreen'>) {
-  const { componentId, label, value, visible, type, url, area, id, number, multiline } = props;
+  const { componentId, to, value, visible, number, multiline } = props;
+  const label = 'save' in to ? to.field : to.label;
+  const area = 'save' in to ? to.save : to.kind;
   const rules = { label, area, visible, number };
   const [text, setText] = useState(() => shownValue(rules, value));
   const input = useRef<TextInput>(null);
 
   useScreenEvents(componentId, { onAppear: () => input.current?.focus() });
 
-  const save = async () => {
-    if (!url || !area || label === undefined) {
-      console.warn('InputScreen: saving needs the url, area and label of the field');
-      return;
-    }
-    const answer = await saveFields(url, { id, area, fields: { [label]: text } });
+  const save = async (target: FieldSave) => {
+    const answer = await saveRecord(target, { [target.field]: text });
     // A failed request has been reported by the client: the screen stays with the typed value.
     if (!isAnswered(answer)) return;
     ToastShow();
-    NotificationCenter.dispatchEvent(EVENT_EDIT, { product: savedRecord(answer), type: area });
+    NotificationCenter.dispatchEvent(EVENT_EDIT, {
+      product: savedRecord(answer),
+      type: target.save,
+    });
     Navigation.pop(componentId);
   };
 
   /** Back first, so the opener takes the value in the same step as it reappears. */
-  const handBack = () => {
+  const giveBack = (target: FieldHandBack) => {
     Navigation.pop(componentId);
-    NotificationCenter.dispatchEvent(INPUT_EVENT, {
-      value: handedBackValue(rules, text),
-      label: label ?? '',
-    });
+    const result = { value: handedBackValue(rules, text), label: target.label };
+    handBack(componentId, 'InputScreen', result);
+    NotificationCenter.dispatchEvent(INPUT_EVENT, result);
   };
 
   const onSave = () => {
     const problem = firstProblem(rules, text);
     if (problem !== null) return showAlert(problem);
-    if (type === 'edit') return save();
-    handBack();
+    if ('save' in to) return save(to);
+    giveBack(to);
   };
 
   useTopBarButtonPress(componentId, (buttonId) => {

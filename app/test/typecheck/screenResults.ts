@@ -1,0 +1,34 @@
+// Checked by `npm run typecheck`, never run: every `@ts-expect-error` line must fail to compile and
+// every other line must compile. The functions are named as hooks only so that the hook rules accept
+// the calls inside them.
+import { handBack, useScreenResult } from '../../src/core/screenResults';
+
+// Make the screen areas' declarations part of this check on their own.
+import '../../src/screens/registry';
+
+export function useFieldEditorResult(componentId: string): void {
+  const open = useScreenResult(componentId, 'InputScreen', (result) => {
+    const text: string = result.value;
+    // @ts-expect-error -- the field editor hands back a text, never a number
+    const amount: number = result.value;
+    void [text, amount];
+  });
+  open({ passProps: { to: { handBack: true, label: 'name' } } });
+  // @ts-expect-error -- the push is the field editor's: its properties are checked
+  open({ passProps: { label: 'name' } });
+  // @ts-expect-error -- the field editor needs its target
+  open();
+}
+
+export function useResultScreensOnly(componentId: string): void {
+  // @ts-expect-error -- the store profile hands nothing back
+  useScreenResult(componentId, 'StoreScreen', () => {});
+}
+
+export function handBackTypes(componentId: string): void {
+  handBack(componentId, 'InputScreen', { label: 'name', value: '新名' });
+  // @ts-expect-error -- the value goes back as the text typed
+  handBack(componentId, 'InputScreen', { label: 'name', value: 3 });
+  // @ts-expect-error -- the opener reads the label the value goes under
+  handBack(componentId, 'InputScreen', { value: '新名' });
+}
