@@ -63,6 +63,12 @@ export function connectDatabase(target: DatabaseTarget): Kysely<Database> {
             : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
       },
     });
+    // An idle connection that the database ends (a restart, an administrator, a dropped database)
+    // is reported here and left out of the pool, which opens a new one when it needs it; without a
+    // listener the report would end the whole process.
+    pool.on('error', (error) => {
+      console.warn('database connection lost while idle:', error.message);
+    });
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }
   mkdirSync(dirname(target.sqliteFile), { recursive: true });
