@@ -71,7 +71,7 @@ export interface FieldHandBack {
 }
 
 /** What the date editor does with the span: saves it to a record itself, or hands it back. */
-export type SpanTarget = RecordSave | { handBack: true; kind?: SaveKind };
+export type SpanTarget = RecordSave | { handBack: true };
 
 /**
  * The field editor's target for an opener that edits a stored record field by field (`editing`) or

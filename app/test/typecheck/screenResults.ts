@@ -32,3 +32,15 @@ export function handBackTypes(componentId: string): void {
   // @ts-expect-error -- the opener reads the label the value goes under
   handBack(componentId, 'InputScreen', { value: '新名' });
 }
+
+export function useDateEditorResult(componentId: string): void {
+  const open = useScreenResult(componentId, 'SelectDateScreen', ({ startAt, endAt }) => {
+    const span: string = startAt + endAt;
+    void span;
+  });
+  open({ passProps: { to: { handBack: true }, time: { start: '', end: '' } } });
+  // @ts-expect-error -- the date editor hands back a span, not a field's value
+  useScreenResult(componentId, 'SelectDateScreen', ({ value }) => value);
+  // @ts-expect-error -- the span goes back as both its ends
+  handBack(componentId, 'SelectDateScreen', { startAt: '2026-01-01' });
+}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { StoreProfile } from 'wire';
 
-import type { FieldSaveURL, FieldTarget } from '../../core/fieldSaves';
+import type { FieldTarget, SpanTarget } from '../../core/fieldSaves';
 import type { RegistryEntry } from '../../core/registry';
 import type { NoProps } from '../../platform/navigation/types';
 import type { PictureUploadURL } from './ShowImageScreen/pictureDelivery';
@@ -46,13 +46,10 @@ declare module '../../platform/navigation/types' {
     ShowImageScreen: PictureProps;
     /** The start and end of a span ("YYYY-MM-DD HH:mm"), chosen as times of day or as days. */
     SelectDateScreen: {
+      /** Saves the span to this record itself, or hands it back. */
+      to: SpanTarget;
       time: { start: string; end: string };
       mode?: 'time' | 'date';
-      type?: string;
-      /** Where `type` "edit" saves: a path of the field-save table. */
-      url?: FieldSaveURL;
-      area?: string;
-      id?: number | string;
     };
     /** A panel sliding up from the bottom, shown as an overlay; `viewHeight` defaults to 0.7 of the screen. */
     BottomDrawer: { content: ReactNode; viewHeight?: number };
@@ -65,6 +62,8 @@ declare module '../../core/screenResults' {
   interface ScreenResults {
     /** The value as the field editor hands it back, under the `label` its opener gave. */
     InputScreen: { label: string; value: string };
+    /** The span chosen, each end "YYYY-MM-DD HH:mm" once picked, as it came when untouched. */
+    SelectDateScreen: { startAt: string; endAt: string };
   }
 }
 

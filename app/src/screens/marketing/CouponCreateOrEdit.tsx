@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { isAnswered } from '../../core/backendClient';
 import { createCoupon, deleteCoupon, getCoupon } from '../../core/calls/marketing';
-import { SELECT_DATE, useEventObserver } from '../../core/events';
 import { fieldTarget } from '../../core/fieldSaves';
 import { useScreenResult } from '../../core/screenResults';
 import { ToastShow } from '../../core/overlays';
@@ -70,7 +69,7 @@ export function CouponCreateOrEdit({ componentId, type, id }: ScreenPropsOf<'Cou
     if (isCouponField(label)) change({ [DRAFT_FIELD[label]]: value });
   });
 
-  useEventObserver(SELECT_DATE, ({ startAt, endAt }) =>
+  const openDates = useScreenResult(componentId, 'SelectDateScreen', ({ startAt, endAt }) =>
     change({ startAt: datePart(startAt), endAt: datePart(endAt) }),
   );
 
@@ -88,14 +87,11 @@ export function CouponCreateOrEdit({ componentId, type, id }: ScreenPropsOf<'Cou
   };
 
   const editDates = () =>
-    Navigation.push(componentId, 'SelectDateScreen', {
+    openDates({
       passProps: {
-        url: '/coupons',
+        to: editing ? { save: 'coupon', id: storedId } : { handBack: true },
         time: { start: draft.startAt, end: draft.endAt },
-        id: storedId,
         mode: 'date',
-        area: 'coupon',
-        type,
       },
       options: { title: '有效时间' },
     });

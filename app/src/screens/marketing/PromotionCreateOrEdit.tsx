@@ -6,7 +6,6 @@ import { twoDecimals } from '../../core/amounts';
 import { isAnswered } from '../../core/backendClient';
 import { deletePromotion, getPromotionTypes, savePromotion } from '../../core/calls/marketing';
 import {
-  SELECT_DATE,
   SELECT_EVENT,
   SELECT_MULTI_PRODUCT,
   SPEC_EVENT,
@@ -92,7 +91,7 @@ export function PromotionCreateOrEdit({
   const openInput = useScreenResult(componentId, 'InputScreen', ({ label, value }) => {
     if (isInputField(label)) change({ [label]: value });
   });
-  useEventObserver(SELECT_DATE, ({ startAt, endAt }) =>
+  const openDates = useScreenResult(componentId, 'SelectDateScreen', ({ startAt, endAt }) =>
     change({ startAt: datePart(startAt), endAt: datePart(endAt) }),
   );
   useEventObserver(SELECT_EVENT, (payload) => {
@@ -122,13 +121,11 @@ export function PromotionCreateOrEdit({
   };
 
   const editDates = () =>
-    Navigation.push(componentId, 'SelectDateScreen', {
+    openDates({
       passProps: {
-        url: '/coupons',
+        to: { handBack: true },
         time: { start: draft.startAt, end: draft.endAt },
         mode: 'date',
-        area: 'coupon',
-        type: 'add',
       },
       options: { title: '有效时间' },
     });

@@ -150,11 +150,9 @@ describe('the rows open their editors', () => {
       'SelectDateScreen',
       {
         passProps: {
-          url: '/stores',
+          to: { save: 'store' },
           time: { start: '2026-12-30 09:30', end: '2026-12-30 21:05' },
           mode: 'time',
-          area: 'store',
-          type: 'edit',
         },
         options: { title: '营业时间' },
       },

@@ -1,12 +1,12 @@
 import '../mockModules';
 
-import { storeCalls } from 'wire';
+import { marketingCalls, storeCalls } from 'wire';
 
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { REPORTED } from '../../../src/core/backendClient';
-import { NotificationCenter, SELECT_DATE } from '../../../src/core/events';
+import { NotificationCenter, SCREEN_RESULT } from '../../../src/core/events';
 import {
   datePicking,
   type DialogRequest,
@@ -46,17 +46,14 @@ const SCREEN = 'dates';
 type Props = ScreenParams['SelectDateScreen'];
 
 const OPENING_HOURS: Props = {
-  url: '/stores',
+  to: { save: 'store' },
   time: { start: '2026-01-01 09:00', end: '2026-01-01 21:30' },
   mode: 'time',
-  area: 'store',
-  type: 'edit',
 };
 const VALIDITY: Props = {
+  to: { handBack: true },
   time: { start: '2026-05-01', end: '2026-05-31' },
   mode: 'date',
-  area: 'coupon',
-  type: 'add',
 };
 
 const open = (props: Props) => render(<SelectDateScreen componentId={SCREEN} {...props} />);
@@ -85,9 +82,10 @@ beforeEach(() => {
   mockPicking.open.mockReset();
   handedBack.length = 0;
   NotificationCenter.init();
-  NotificationCenter.addObserver({}, SELECT_DATE, (payload) => {
-    timeline.push('SELECT_DATE');
-    handedBack.push(payload);
+  NotificationCenter.addObserver({}, SCREEN_RESULT, ({ from, name, result }) => {
+    timeline.push('result');
+    handedBack.push(result);
+    expect([from, name]).toEqual([SCREEN, 'SelectDateScreen']);
   });
   route(storeCalls.updateStore, { status: 'ok', data: { id: 3 } });
 });
@@ -98,13 +96,13 @@ describe('the rows', () => {
     ['days as "YYYY-MM-DD"', VALIDITY, ['2026-05-01'], ['2026-05-31']],
     [
       'times of day when no mode is given',
-      { time: { start: '2026-03-04 08:05', end: '2026-03-05' } },
+      { to: { handBack: true }, time: { start: '2026-03-04 08:05', end: '2026-03-05' } },
       ['08:05'],
       ['00:00'],
     ],
     [
       'nothing for a value that is no date',
-      { time: { start: '', end: '明天' }, mode: 'date' },
+      { to: { handBack: true }, time: { start: '', end: '明天' }, mode: 'date' },
       [],
       [],
     ],
@@ -134,7 +132,7 @@ describe('untouched', () => {
 
   it('collecting mode hands back day-only texts as they came, then goes back; nothing is sent', async () => {
     const popped: number[] = [];
-    NotificationCenter.addObserver({}, SELECT_DATE, () =>
+    NotificationCenter.addObserver({}, SCREEN_RESULT, () =>
       popped.push(fakeNavigation.pop.mock.calls.length),
     );
     open(VALIDITY);
@@ -256,11 +254,12 @@ describe('saving fails', () => {
   });
 
   it('sends the record id when there is one', async () => {
-    open({ ...OPENING_HOURS, id: 12 });
+    route(marketingCalls.saveCoupon, { status: 'ok', data: { id: 12 } } as never);
+    open({ ...OPENING_HOURS, to: { save: 'coupon', id: 12 } });
     await save();
-    expect(requestsTo('/stores')[0].data).toEqual({
+    expect(requestsTo('/coupons')[0].data).toEqual({
       id: 12,
-      store: { start_at: '2026-01-01 09:00', end_at: '2026-01-01 21:30' },
+      coupon: { start_at: '2026-01-01 09:00', end_at: '2026-01-01 21:30' },
     });
   });
 });

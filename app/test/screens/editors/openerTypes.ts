@@ -42,15 +42,23 @@ export function fieldEditorTargets(from: string): void {
   Navigation.push(from, 'InputScreen', { passProps: { value: '' } });
 }
 
-export function dateEditorPaths(from: string): void {
+export function dateEditorTargets(from: string): void {
   const time = { start: '2026-01-01 09:00', end: '2026-01-01 21:00' };
   Navigation.push(from, 'SelectDateScreen', {
-    passProps: { url: '/stores', time, mode: 'time', area: 'store', type: 'edit' },
+    passProps: { to: { save: 'store' }, time, mode: 'time' },
   });
   Navigation.push(from, 'SelectDateScreen', {
-    // @ts-expect-error -- no save call is known for this path
-    passProps: { url: '/stores/1', time, mode: 'time', area: 'store', type: 'edit' },
+    // @ts-expect-error -- no record kind is saved under this name
+    passProps: { to: { save: 'shop' }, time, mode: 'time' },
   });
+  Navigation.push(from, 'SelectDateScreen', {
+    passProps: { to: { save: 'coupon', id: 3 }, time, mode: 'date' },
+  });
+  Navigation.push(from, 'SelectDateScreen', {
+    // @ts-expect-error -- a span is saved whole: it names no field
+    passProps: { to: { save: 'coupon', id: 3, field: 'start_at' }, time, mode: 'date' },
+  });
+  Navigation.push(from, 'SelectDateScreen', { passProps: { to: { handBack: true }, time } });
   // @ts-expect-error -- the span is required
-  Navigation.push(from, 'SelectDateScreen', { passProps: { url: '/stores' } });
+  Navigation.push(from, 'SelectDateScreen', { passProps: { to: { save: 'store' } } });
 }

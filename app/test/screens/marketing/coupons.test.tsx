@@ -5,7 +5,7 @@ import { marketingCalls, type CouponRecord } from 'wire';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { REPORTED } from '../../../src/core/backendClient';
-import { NotificationCenter, SELECT_DATE } from '../../../src/core/events';
+import { NotificationCenter } from '../../../src/core/events';
 import { CouponCreateOrEdit } from '../../../src/screens/marketing/CouponCreateOrEdit';
 import { CouponScreen } from '../../../src/screens/marketing/CouponScreen';
 import { todayText } from '../../../src/screens/marketing/marketingText';
@@ -116,8 +116,9 @@ describe('CouponCreateOrEdit', () => {
     input('minimal_amt', '100');
     input('save_amt', '10');
     input('other', 'x', '名称');
+    fireEvent.press(screen.getByLabelText('有效时间'));
     act(() =>
-      NotificationCenter.dispatchEvent(SELECT_DATE, {
+      handBackFromLast('SelectDateScreen', {
         startAt: '2026-02-01 00:00',
         endAt: '2026-02-28 00:00',
       }),
@@ -164,13 +165,11 @@ describe('CouponCreateOrEdit', () => {
         'coupon',
         'SelectDateScreen',
         {
+          id: expect.any(String),
           passProps: {
-            url: '/coupons',
+            to: { handBack: true },
             time: { start: today, end: today },
-            id: '',
             mode: 'date',
-            area: 'coupon',
-            type: 'add',
           },
           options: { title: '有效时间' },
         },
@@ -193,6 +192,10 @@ describe('CouponCreateOrEdit', () => {
         visible: true,
       },
       options: { title: '修改名称' },
+    });
+    fireEvent.press(screen.getByLabelText('有效时间'));
+    expect(fakeNavigation.push.mock.calls[1]?.[2]?.passProps).toMatchObject({
+      to: { save: 'coupon', id: 7 },
     });
     route(marketingCalls.getCoupon, ok({ coupon: { ...COUPON, title: '老客券' } }));
     await appear('coupon');

@@ -52,11 +52,9 @@ export function StoreScreen({ componentId }: ScreenPropsOf<'StoreScreen'>) {
   const editOpeningHours = () =>
     Navigation.push(componentId, 'SelectDateScreen', {
       passProps: {
-        url: '/stores',
+        to: { save: 'store' },
         time: { start: store?.start_at ?? '', end: store?.end_at ?? '' },
         mode: 'time',
-        area: 'store',
-        type: 'edit',
       },
       options: { title: '营业时间' },
     });

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isAnswered } from '../../../core/backendClient';
-import { NotificationCenter, SELECT_DATE } from '../../../core/events';
-import { saveFields } from '../../../core/fieldSaves';
+import { saveRecord, type RecordSave } from '../../../core/fieldSaves';
 import { ToastShow } from '../../../core/overlays';
+import { handBack } from '../../../core/screenResults';
 import { withLoading } from '../../../core/withLoading';
 import { Navigation, useTopBarButtonPress } from '../../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../../platform/navigation/types';
@@ -14,18 +14,14 @@ import { SelectDate } from './SelectDate';
 const SAVE_BUTTON = { id: 'save', text: '保存' } as const;
 
 /**
- * The start and end of a span, as times of day or as days. With `type` "edit" it saves both to the
- * record at `url`; otherwise it hands them back with `SELECT_DATE`. An end before the start is taken
- * as it is.
+ * The start and end of a span, as times of day or as days. With a save target it saves both to that
+ * record; otherwise it hands them back to its opener. An end before the start is taken as it is.
  */
 export function SelectDateScreen({
   componentId,
+  to,
   time,
   mode = 'time',
-  type,
-  url,
-  area,
-  id,
 }: ScreenPropsOf<'SelectDateScreen'>) {
   // Untouched, the span goes back exactly as it came. After a pick on either row both ends are
   // written "YYYY-MM-DD HH:mm", an end given as a day alone at 00:00.
@@ -41,28 +37,23 @@ export function SelectDateScreen({
     setStartAt(fullDateText);
   };
 
-  const save = () =>
+  const save = (target: RecordSave) =>
     withLoading(async () => {
-      if (!url || !area) {
-        console.warn('SelectDateScreen: saving needs the url and area of the span');
-        return;
-      }
-      const fields = { start_at: startAt, end_at: endAt };
-      const answer = await saveFields(url, { id, area, fields });
+      const answer = await saveRecord(target, { start_at: startAt, end_at: endAt });
       if (!isAnswered(answer)) return;
       ToastShow();
       Navigation.pop(componentId);
     });
 
-  const handBack = () => {
-    NotificationCenter.dispatchEvent(SELECT_DATE, { startAt, endAt });
+  const giveBack = () => {
+    handBack(componentId, 'SelectDateScreen', { startAt, endAt });
     Navigation.pop(componentId);
   };
 
   useTopBarButtonPress(componentId, (buttonId) => {
     if (buttonId !== SAVE_BUTTON.id) return;
-    if (type === 'edit') return save();
-    handBack();
+    if ('save' in to) return save(to);
+    giveBack();
   });
 
   // Each row's bottom rule divides the two.
