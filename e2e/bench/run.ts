@@ -1,7 +1,7 @@
 // Compares the client's web export with a floor page built on the same navigator: the size of the
 // JavaScript (all of it, and the launch chunks a first visit fetches), the time until a merchant
 // sees the dashboard, and Lighthouse's mobile performance figures. It also loads the back end's
-// routes against a bare Fastify route, times live orders fanned out to many order streams, and puts
+// routes against floors of their own and a bare Fastify route, times live orders fanned out to many order streams, and puts
 // a busy lunch hour of many devices and a burst of sign-ins on the back end, and an honest device's
 // dashboard while misbehaving clients flood the back end with streams, slow connections and
 // sign-ins. It reports; it is not a test.
@@ -38,8 +38,8 @@ const LAUNCH_SIZE_GOAL = 1.5;
 const TIME_GOAL = 1.5;
 const PERFORMANCE_GOAL = 90;
 const LCP_GOAL_MS = 2500;
-/** The back end's routes must answer at least this share of the bare route's requests per second. */
-const THROUGHPUT_GOAL = 0.5;
+/** The back end's routes must answer at least this share of their floor's requests per second. */
+const THROUGHPUT_GOAL = 0.6;
 
 /** The parts of the benchmark, each of which can be run alone. */
 const PARTS = ['web', 'api', 'list', 'fanout', 'catalogue', 'load', 'abuse'] as const;
@@ -55,11 +55,12 @@ const APPEND_GOAL = 1.2;
 
 /**
  * The routes the back end is loaded with: the dashboard and a page of the order list, which have
- * the goal, and a path the interface does not have, for what every request costs before a route.
+ * the goal against their floors, and a path the interface does not have, for what every request
+ * costs before a route.
  */
 const LOADED_ROUTES: LoadedRoute[] = [
-  { label: 'GET /app/home', path: '/home' },
-  { label: 'GET /app/orders, page 1', path: '/orders?page=1' },
+  { label: 'GET /app/home', path: '/home', floor: true },
+  { label: 'GET /app/orders, page 1', path: '/orders?page=1', floor: true },
   { label: 'GET /app/<unknown>, 404', path: '/no_such_call', answer: 'not found' },
 ];
 
@@ -312,7 +313,7 @@ async function measureApi(): Promise<BackEndFigures> {
   const server = await startDevServer({ webRoot: FLOOR_DIR });
   try {
     const { identity } = await storedIdentity(server.origin);
-    return await measureBackEnd(server.origin, identity, LOADED_ROUTES);
+    return await measureBackEnd(server.origin, server.sqliteFile, identity, LOADED_ROUTES);
   } finally {
     await server.stop();
   }
@@ -321,30 +322,56 @@ async function measureApi(): Promise<BackEndFigures> {
 function reportApi(figures: BackEndFigures): void {
   const { bare, routes } = figures;
   const rps = (value: number) => `${value.toFixed(0)}/s`;
+  const times = (value: number) => `${value.toFixed(2)}x`;
+  const latency = (value: { p50Ms: number; p99Ms: number }) => `${value.p50Ms} / ${value.p99Ms} ms`;
   console.log('');
-  console.log(row([`back end, ${CONNECTIONS} connections`, 'route', 'bare', 'share', 'goal', '']));
-  for (const { label, goal, figures: route } of routes) {
-    const share = route.requestsPerSecond / bare.requestsPerSecond;
+  console.log(
+    row([
+      `back end, ${CONNECTIONS} connections`,
+      'route',
+      'floor',
+      'of floor',
+      'goal',
+      '',
+      'bare',
+      'of bare',
+    ]),
+  );
+  for (const { label, goal, figures: route, floor } of routes) {
+    const ofFloor = floor && route.requestsPerSecond / floor.requestsPerSecond;
+    const ofBare = route.requestsPerSecond / bare.requestsPerSecond;
+    const judged = goal && ofFloor !== undefined;
     console.log(
       row([
         label,
         rps(route.requestsPerSecond),
+        floor ? rps(floor.requestsPerSecond) : '',
+        ofFloor !== undefined ? times(ofFloor) : '',
+        judged ? `>= ${times(THROUGHPUT_GOAL)}` : '',
+        judged ? verdict(ofFloor >= THROUGHPUT_GOAL) : '',
         rps(bare.requestsPerSecond),
-        `${(share * 100).toFixed(0)} %`,
-        goal ? `>= ${THROUGHPUT_GOAL * 100} %` : '',
-        goal ? verdict(share >= THROUGHPUT_GOAL) : '',
+        times(ofBare),
       ]),
     );
     console.log(
       row([
         '  latency p50 / p99',
-        `${route.p50Ms} / ${route.p99Ms} ms`,
-        `${bare.p50Ms} / ${bare.p99Ms} ms`,
+        latency(route),
+        floor ? latency(floor) : '',
+        '',
+        '',
+        '',
+        latency(bare),
       ]),
     );
   }
   console.log(
-    'back end: requests per second over 10 s after a 2 s warm-up, against a bare Fastify JSON route.',
+    [
+      'back end: requests per second over 10 s after a 2 s warm-up, each route beside its floor.',
+      "Floor: bare Fastify, no hooks or request log, running the route's own statements on the",
+      'same database file (session and store look-up included) and writing the same answer',
+      'through the same response schema. Bare: a Fastify JSON route doing no work (a figure only).',
+    ].join('\n'),
   );
   writeFileSync(
     path.join(RESULTS_DIR, 'api.json'),

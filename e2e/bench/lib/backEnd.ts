@@ -1,14 +1,24 @@
 import { API_ROOT } from 'wire';
 
 import type { Identity } from '../../support/api';
-import { measureThroughput, startBareServer, type Throughput } from './throughput';
+import {
+  measureThroughput,
+  startBareServer,
+  startFloorServer,
+  type Throughput,
+} from './throughput';
 
-/** One measured route of the back end beside the bare route of the same run. */
+/** One measured route of the back end beside its floor and the bare route of the same run. */
 export interface RouteFigures {
   label: string;
-  /** Whether the route's share of the bare route's requests per second has a goal. */
+  /** Whether the route's share of its floor's requests per second has a goal. */
   goal: boolean;
   figures: Throughput;
+  /**
+   * The same path on the floor server (floorServer.ts): the route's own statements and
+   * serialiser without the back end's framework work. Only for routes that have a floor.
+   */
+  floor?: Throughput;
 }
 
 export interface BackEndFigures {
@@ -26,6 +36,8 @@ export interface LoadedRoute {
    * not have) HTTP 404 with an "error" one.
    */
   answer?: 'ok' | 'not found';
+  /** Whether the floor server answers this path too, to be measured beside the route. */
+  floor?: boolean;
 }
 
 const ANSWERS = {
@@ -55,12 +67,28 @@ async function expectAnswer(
   }
 }
 
+/** Throws unless the floor answers the same bytes as the back end's route. */
+async function expectSameAnswer(
+  url: string,
+  floorUrl: string,
+  headers: Record<string, string>,
+): Promise<void> {
+  const [route, floor] = await Promise.all(
+    [url, floorUrl].map(async (address) => (await fetch(address, { headers })).text()),
+  );
+  if (route !== floor) {
+    throw new Error(`the floor of ${url} answers otherwise:\n${route}\n${floor}`);
+  }
+}
+
 /**
  * Requests per second and latency of the back end's routes, each loaded in turn with the same
- * number of connections, against a bare Fastify JSON route started for this run.
+ * number of connections: the routes with a floor each right before their floor, on the back
+ * end's SQLite file, and a bare Fastify JSON route started for this run.
  */
 export async function measureBackEnd(
   origin: string,
+  sqliteFile: string,
   identity: Identity,
   routes: LoadedRoute[],
 ): Promise<BackEndFigures> {
@@ -74,13 +102,25 @@ export async function measureBackEnd(
   }
   const headers = identityHeaders(identity);
   const measured: RouteFigures[] = [];
-  for (const route of routes) {
-    const url = `${origin}${API_ROOT}${route.path}`;
-    const expected = ANSWERS[route.answer ?? 'ok'];
-    await expectAnswer(url, headers, expected);
-    const figures = await measureThroughput(url, { headers, status: expected.status });
-    console.log(`[api] ${route.label}: ${describe(figures)}`);
-    measured.push({ label: route.label, goal: route.answer !== 'not found', figures });
+  const floorServer = await startFloorServer(sqliteFile);
+  try {
+    for (const route of routes) {
+      const url = `${origin}${API_ROOT}${route.path}`;
+      const expected = ANSWERS[route.answer ?? 'ok'];
+      await expectAnswer(url, headers, expected);
+      const figures = await measureThroughput(url, { headers, status: expected.status });
+      console.log(`[api] ${route.label}: ${describe(figures)}`);
+      let floor: Throughput | undefined;
+      if (route.floor) {
+        const floorUrl = `${floorServer.origin}${API_ROOT}${route.path}`;
+        await expectSameAnswer(url, floorUrl, headers);
+        floor = await measureThroughput(floorUrl, { headers, status: expected.status });
+        console.log(`[api] ${route.label}, floor: ${describe(floor)}`);
+      }
+      measured.push({ label: route.label, goal: route.answer !== 'not found', figures, floor });
+    }
+  } finally {
+    await floorServer.stop();
   }
   return { bare, routes: measured };
 }

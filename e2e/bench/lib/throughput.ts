@@ -75,32 +75,44 @@ export async function measureThroughput(
   return figures;
 }
 
-export interface BareServer {
-  /** The bare JSON route's full address. */
-  url: string;
+export interface BenchServer {
+  /** The server's origin, e.g. "http://127.0.0.1:40123". */
+  origin: string;
   stop(): Promise<void>;
 }
 
-const BARE_SCRIPT = path.join(path.dirname(fileURLToPath(import.meta.url)), 'bareServer.ts');
+export interface BareServer extends BenchServer {
+  /** The bare JSON route's full address. */
+  url: string;
+}
 
-/** Starts the bare Fastify JSON route in a process of its own and waits until it listens. */
-export async function startBareServer(): Promise<BareServer> {
+const LIB_DIR = path.dirname(fileURLToPath(import.meta.url));
+
+/**
+ * Starts a server script of this folder in a process of its own, with PORT and the given
+ * variables set, and waits until it says that it listens.
+ */
+async function startScript(script: string, env: Record<string, string> = {}): Promise<BenchServer> {
   const port = await freePort();
   // One node process with tsx as its loader, so that stopping it stops the server.
   const tsxLoader = createRequire(import.meta.url).resolve('tsx');
-  const child = spawn(process.execPath, ['--import', pathToFileURL(tsxLoader).href, BARE_SCRIPT], {
-    env: { ...process.env, PORT: String(port) },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', pathToFileURL(tsxLoader).href, path.join(LIB_DIR, script)],
+    {
+      env: { ...process.env, ...env, PORT: String(port) },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   await new Promise<void>((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`the bare server exited (${code})`)));
+    child.once('exit', (code) => reject(new Error(`${script} exited (${code})`)));
     child.stdout?.on('data', (chunk: Buffer) => {
       if (chunk.toString().includes('listening')) resolve();
     });
   });
   child.removeAllListeners('exit');
   return {
-    url: `http://127.0.0.1:${port}/bare`,
+    origin: `http://127.0.0.1:${port}`,
     stop: () =>
       new Promise((resolve) => {
         if (child.exitCode !== null || child.signalCode !== null) {
@@ -111,4 +123,19 @@ export async function startBareServer(): Promise<BareServer> {
         child.kill('SIGTERM');
       }),
   };
+}
+
+/** Starts the bare Fastify JSON route in a process of its own and waits until it listens. */
+export async function startBareServer(): Promise<BareServer> {
+  const server = await startScript('bareServer.ts');
+  return { ...server, url: `${server.origin}/bare` };
+}
+
+/**
+ * Starts the floor of the dashboard and order-list routes (floorServer.ts) on the back end's
+ * SQLite file, in a process of its own, and waits until it listens. The back end must have
+ * created and migrated the file first.
+ */
+export function startFloorServer(sqliteFile: string): Promise<BenchServer> {
+  return startScript('floorServer.ts', { SQLITE_FILE: sqliteFile });
 }
