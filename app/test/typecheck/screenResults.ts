@@ -44,3 +44,16 @@ export function useDateEditorResult(componentId: string): void {
   // @ts-expect-error -- the span goes back as both its ends
   handBack(componentId, 'SelectDateScreen', { startAt: '2026-01-01' });
 }
+
+export function usePickerResults(componentId: string): void {
+  useScreenResult(componentId, 'SelectCateScreen', (choice) => {
+    // @ts-expect-error -- a system category has no id: the tag is read first
+    void choice.id;
+    if (choice.type === 'cate') void choice.id;
+  });
+  useScreenResult(componentId, 'PromotionMultiProduct', (ids) => void ids.length);
+  // @ts-expect-error -- the several-product picker hands back ids, not one product
+  useScreenResult(componentId, 'PromotionMultiProduct', ({ name }) => name);
+  // @ts-expect-error -- the category picker hands back a category, not templates
+  handBack(componentId, 'SelectCateScreen', { type: 'spec', id: [1], name: ['辣度'] });
+}

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { ProductRecord, RecordId } from 'wire';
 
-import { NotificationCenter, SELECT_MULTI_PRODUCT } from '../../core/events';
 import { Colors } from '../../core/theme';
 import { Tappable } from '../../core/widgets';
+import { handBack } from '../../core/screenResults';
 import { showAlert } from '../../platform/alerts';
 import { Navigation, useScreenEvents, useTopBarButtonPress } from '../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
@@ -66,7 +66,7 @@ export function PromotionMultiProduct({
     if (buttonId !== SAVE_BUTTON.id) return;
     if (chosen.length === 0) return showAlert('请选择商品');
     Navigation.pop(componentId);
-    NotificationCenter.dispatchEvent(SELECT_MULTI_PRODUCT, chosen);
+    handBack(componentId, 'PromotionMultiProduct', chosen);
   });
 
   const toggle = useCallback(

@@ -2,8 +2,8 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { ProductRecord } from 'wire';
 
-import { NotificationCenter, SELECT_EVENT } from '../../core/events';
 import { SearchBar } from '../../core/widgets/SearchBar';
+import { handBack } from '../../core/screenResults';
 import { Navigation, useScreenEvents } from '../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
 import { sameId } from './catalogueLists';
@@ -20,7 +20,7 @@ export function PromotionProduct({ componentId, productId }: ScreenPropsOf<'Prom
 
   const choose = useCallback(
     (product: ProductRecord) => {
-      NotificationCenter.dispatchEvent(SELECT_EVENT, {
+      handBack(componentId, 'PromotionProduct', {
         id: product.id,
         name: product.name,
         type: 'product',

@@ -4,11 +4,12 @@ import type { RecordId } from 'wire';
 
 import { isAnswered } from '../../core/backendClient';
 import { getCategories, setProductCategory, setProductKind } from '../../core/calls/catalogue';
-import { EVENT_EDIT, NotificationCenter, SELECT_EVENT } from '../../core/events';
+import { EVENT_EDIT, NotificationCenter } from '../../core/events';
 import { ToastShow } from '../../core/overlays';
 import { Colors } from '../../core/theme';
 import { Tappable } from '../../core/widgets';
 import { withLoading } from '../../core/withLoading';
+import { handBack } from '../../core/screenResults';
 import { Icon } from '../../platform/icons';
 import { Navigation } from '../../platform/navigation';
 import type { ScreenPropsOf } from '../../platform/navigation/types';
@@ -70,8 +71,9 @@ export function SelectCateScreen({
 
   const choose = (row: Row) => {
     if (type === 'edit' && id !== undefined) return void saveToProduct(id, row);
-    NotificationCenter.dispatchEvent(
-      SELECT_EVENT,
+    handBack(
+      componentId,
+      'SelectCateScreen',
       from === 'cate'
         ? { id: row.id, name: row.name, type: 'cate' }
         : { name: row.name, type: 'kind' },

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 
 import { isAnswered } from '../../core/backendClient';
 import { getExtends, setProductExtends } from '../../core/calls/catalogue';
-import { NotificationCenter, SELECT_EVENT } from '../../core/events';
 import { ToastShow } from '../../core/overlays';
 import { withLoading } from '../../core/withLoading';
+import { handBack } from '../../core/screenResults';
 import { Navigation, useTopBarButtonPress } from '../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
 import { flattenExtends, initialChoice, toggled, type Choice } from './catalogueLists';
@@ -45,7 +45,7 @@ export function SelectProductExtends({
         ToastShow();
       });
     }
-    NotificationCenter.dispatchEvent(SELECT_EVENT, {
+    handBack(componentId, 'SelectProductExtends', {
       id: choice.ids,
       name: choice.names,
       type: 'extend',

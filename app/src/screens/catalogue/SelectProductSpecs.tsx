@@ -3,9 +3,9 @@ import type { ProductSpecRecord } from 'wire';
 
 import { isAnswered } from '../../core/backendClient';
 import { getExtends, setProductSpecs } from '../../core/calls/catalogue';
-import { NotificationCenter, SELECT_EVENT } from '../../core/events';
 import { ToastShow } from '../../core/overlays';
 import { withLoading } from '../../core/withLoading';
+import { handBack } from '../../core/screenResults';
 import { Navigation, useTopBarButtonPress } from '../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
 import { initialChoice, toggled, type Choice } from './catalogueLists';
@@ -55,7 +55,7 @@ export function SelectProductSpecs({
       })();
     }
     Navigation.pop(componentId);
-    NotificationCenter.dispatchEvent(SELECT_EVENT, {
+    handBack(componentId, 'SelectProductSpecs', {
       id: choice.ids,
       name: choice.names,
       type: 'spec',

@@ -1,3 +1,4 @@
+import type { RecordId, SelectEventPayload } from '../../core/events';
 import type { RegistryEntry } from '../../core/registry';
 import type { NoProps } from '../../platform/navigation/types';
 import type { OptionEntry } from './optionEntry';
@@ -10,7 +11,7 @@ interface RecordEditorProps {
 
 /**
  * What the product editor's pickers are opened with: with `type` "edit" they save the choice to the
- * product `id` at `url` themselves, otherwise they hand it back on the event bus.
+ * product `id` at `url` themselves, otherwise they hand it back to their opener.
  */
 interface ProductPickerProps {
   id?: number;
@@ -56,6 +57,26 @@ declare module '../../platform/navigation/types' {
     ProductView: NoProps;
     /** Several products for a promotion; `multiProduct` holds the ids already chosen. */
     PromotionMultiProduct: { multiProduct: number[] };
+  }
+}
+
+/** A picker's choice, as its opener takes it. */
+type Choice<T extends SelectEventPayload['type']> = Extract<SelectEventPayload, { type: T }>;
+
+declare module '../../core/screenResults' {
+  interface ScreenResults {
+    /** The category chosen, or the system category by its name. */
+    SelectCateScreen: Choice<'cate'> | Choice<'kind'>;
+    /** The templates chosen, their ids and names in the same order. */
+    SelectProductSpecs: Choice<'spec'>;
+    /** The add-ons chosen, their ids and names in the same order. */
+    SelectProductExtends: Choice<'extend'>;
+    /** The one product chosen for a promotion. */
+    PromotionProduct: Choice<'product'>;
+    /** The ids of the products chosen for a promotion. */
+    PromotionMultiProduct: RecordId[];
+    /** A new option alone, or (`type` "all") the whole list after a change in place or a removal. */
+    SpecScreen: { specs: OptionEntry; type?: undefined } | { specs: OptionEntry[]; type: 'all' };
   }
 }
 

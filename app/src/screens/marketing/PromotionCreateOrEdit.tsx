@@ -5,12 +5,7 @@ import type { PromotionRule } from 'wire';
 import { twoDecimals } from '../../core/amounts';
 import { isAnswered } from '../../core/backendClient';
 import { deletePromotion, getPromotionTypes, savePromotion } from '../../core/calls/marketing';
-import {
-  SELECT_EVENT,
-  SELECT_MULTI_PRODUCT,
-  SPEC_EVENT,
-  useEventObserver,
-} from '../../core/events';
+import { SELECT_EVENT, SPEC_EVENT, useEventObserver } from '../../core/events';
 import { useScreenResult } from '../../core/screenResults';
 import { ToastShow } from '../../core/overlays';
 import { Colors } from '../../core/theme';
@@ -94,17 +89,21 @@ export function PromotionCreateOrEdit({
   const openDates = useScreenResult(componentId, 'SelectDateScreen', ({ startAt, endAt }) =>
     change({ startAt: datePart(startAt), endAt: datePart(endAt) }),
   );
+  // The promotion type list hands its choice back on the bus.
   useEventObserver(SELECT_EVENT, (payload) => {
-    if (payload.type === 'product') {
-      change({ productId: payload.id, productName: payload.name });
-    } else if (payload.type === undefined && payload.proType !== draft.proType) {
+    if (payload.type === undefined && payload.proType !== draft.proType) {
       change({ title: payload.title, specs: [], proType: payload.proType });
     }
   });
+  const openProduct = useScreenResult(componentId, 'PromotionProduct', ({ id, name }) =>
+    change({ productId: id, productName: name }),
+  );
+  const openProducts = useScreenResult(componentId, 'PromotionMultiProduct', (ids) =>
+    change({ multiProduct: ids }),
+  );
   useEventObserver(SPEC_EVENT, (payload) => {
     if (Array.isArray(payload.specs)) change({ specs: payload.specs as PromotionRule[] });
   });
-  useEventObserver(SELECT_MULTI_PRODUCT, (ids) => change({ multiProduct: ids }));
 
   const editValue = ({ key, editor, number, helpText }: ValueField) => {
     const value = editorText(draft[key]);
@@ -226,7 +225,7 @@ export function PromotionCreateOrEdit({
           title="商品"
           shows={draft.productName}
           onPress={() =>
-            Navigation.push(componentId, 'PromotionProduct', {
+            openProduct({
               passProps: { productId: draft.productId },
             })
           }
@@ -239,7 +238,7 @@ export function PromotionCreateOrEdit({
             title="商品"
             shows={`共${draft.multiProduct.length}件`}
             onPress={() =>
-              Navigation.push(componentId, 'PromotionMultiProduct', {
+              openProducts({
                 passProps: { multiProduct: draft.multiProduct.map(Number) },
               })
             }

@@ -11,7 +11,7 @@ import {
   SELECT_EVENT,
   type EventPayloads,
 } from '../../../src/core/events';
-import { handBack } from '../../../src/core/screenResults';
+import { handBack, type ScreenResults } from '../../../src/core/screenResults';
 import { ProductCreateOrEdit } from '../../../src/screens/catalogue/ProductCreateOrEdit/ProductCreateOrEdit';
 import { sentParts, withNativeFormData } from '../editors/nativeForm';
 import {
@@ -92,11 +92,27 @@ async function typed(label: string, value: string, row = label) {
   await act(async () => handBackFromLast('InputScreen', { label, value }));
 }
 
+/** The rows that open each picker. */
+const PICKER_ROWS = {
+  SelectCateScreen: { cate: '分类', kind: '系统分类' },
+  SelectProductSpecs: { spec: '选择属性' },
+  SelectProductExtends: { extend: '选择加料' },
+} as const;
+
+type Picker = keyof typeof PICKER_ROWS;
+
+/** Opens the picker from its row and lets it hand `choice` back. */
+async function picked<N extends Picker>(name: N, choice: ScreenResults[N]) {
+  const rows: Record<string, string> = PICKER_ROWS[name];
+  fireEvent.press(screen.getByLabelText(rows[choice.type]!));
+  await act(async () => handBackFromLast(name, choice));
+}
+
 /** A new product that passes the checks, entered through the editors and pickers. */
 async function fillIn() {
   await dispatch(SELECT_EVENT, { type: 'photo', file: PHOTO });
   await typed('name', '红烧肉');
-  await dispatch(SELECT_EVENT, { type: 'cate', id: 4, name: '热菜' });
+  await picked('SelectCateScreen', { type: 'cate', id: 4, name: '热菜' });
   await typed('weight', '300');
   await typed('price', '28');
 }
@@ -132,26 +148,35 @@ describe('values handed back while creating', () => {
     expect(rowValue(`row-${label}`)).toBe(shown);
   });
 
-  it.each<[string, typeof SELECT_EVENT, EventPayloads[7], string, string]>([
-    ['a category', SELECT_EVENT, { type: 'cate', id: 4, name: '热菜' }, 'row-category', '热菜'],
-    ['a system category', SELECT_EVENT, { type: 'kind', name: '纸巾' }, 'row-kind', '纸巾'],
+  it.each<[string, () => Promise<void>, string, string]>([
+    [
+      'a category',
+      () => picked('SelectCateScreen', { type: 'cate', id: 4, name: '热菜' }),
+      'row-category',
+      '热菜',
+    ],
+    [
+      'a system category',
+      () => picked('SelectCateScreen', { type: 'kind', name: '纸巾' }),
+      'row-kind',
+      '纸巾',
+    ],
     [
       'templates',
-      SELECT_EVENT,
-      { type: 'spec', id: [2, 1], name: ['份量', '辣度'] },
+      () => picked('SelectProductSpecs', { type: 'spec', id: [2, 1], name: ['份量', '辣度'] }),
       'row-specs',
       '份量,辣度',
     ],
     [
       'add-ons',
-      SELECT_EVENT,
-      { type: 'extend', id: [11, 12], name: ['加蛋', '加饭'] },
+      () =>
+        picked('SelectProductExtends', { type: 'extend', id: [11, 12], name: ['加蛋', '加饭'] }),
       'row-extends',
       '加蛋,加饭',
     ],
-  ])('%s shows in its row', async (_case, id, payload, row, shown) => {
+  ])('%s shows in its row', async (_case, pick, row, shown) => {
     await open({ type: 'add' });
-    await dispatch(id, payload);
+    await pick();
     expect(rowValue(row)).toBe(shown);
   });
 
@@ -161,6 +186,8 @@ describe('values handed back while creating', () => {
     await typed('notice', '公告', 'price');
     // A field editor this form did not open hands its value to its own opener.
     await act(async () => handBack('Other1', 'InputScreen', { label: 'name', value: '别的' }));
+    // Choices on the bus from elsewhere: a picker's choice, a promotion's product.
+    await dispatch(SELECT_EVENT, { type: 'cate', id: 4, name: '热菜' });
     await dispatch(SELECT_EVENT, { type: 'product', id: 3, name: '别的商品' });
     for (const row of ['row-name', 'row-price', 'row-category']) expect(rowValue(row)).toBe('');
     expect(rowValue('row-kind')).toBe('默认');
@@ -211,8 +238,8 @@ describe('saving a new product', () => {
   it('sends the chosen templates and add-ons joined with ",", and the switch as "false"', async () => {
     await open({ type: 'add' });
     await fillIn();
-    await dispatch(SELECT_EVENT, { type: 'spec', id: [2, 1], name: ['份量', '辣度'] });
-    await dispatch(SELECT_EVENT, { type: 'extend', id: [12], name: ['加饭'] });
+    await picked('SelectProductSpecs', { type: 'spec', id: [2, 1], name: ['份量', '辣度'] });
+    await picked('SelectProductExtends', { type: 'extend', id: [12], name: ['加饭'] });
     await act(async () => fireEvent(screen.getByTestId('putaway-switch'), 'valueChange', false));
     expect(requestsTo('/products')).toEqual([]);
     await pressTopBarButton(SCREEN, 'save');
@@ -316,11 +343,13 @@ describe('the rows open the editors and pickers', () => {
 
   it('the pickers get the current choice; the picture screen collects when creating', async () => {
     await open({ type: 'add' });
-    await dispatch(SELECT_EVENT, { type: 'spec', id: [2, 1], name: ['份量', '辣度'] });
+    await picked('SelectProductSpecs', { type: 'spec', id: [2, 1], name: ['份量', '辣度'] });
+    fakeNavigation.push.mockClear();
     for (const title of ['商品图片', '分类', '系统分类', '选择属性', '选择加料']) {
       fireEvent.press(screen.getByLabelText(title));
     }
     const common = { id: undefined, url: '/products', area: 'product', type: 'add' };
+    const id = expect.any(String) as string;
     expect(pushed()).toEqual([
       [
         'ShowImageScreen',
@@ -328,14 +357,14 @@ describe('the rows open the editors and pickers', () => {
       ],
       [
         'SelectCateScreen',
-        { passProps: { ...common, from: 'cate' }, options: { title: '选择分类' } },
+        { id, passProps: { ...common, from: 'cate' }, options: { title: '选择分类' } },
       ],
       [
         'SelectCateScreen',
-        { passProps: { ...common, from: 'kind' }, options: { title: '选择系统分类' } },
+        { id, passProps: { ...common, from: 'kind' }, options: { title: '选择系统分类' } },
       ],
-      ['SelectProductSpecs', { passProps: { ...common, label: 'specs', value: [2, 1] } }],
-      ['SelectProductExtends', { passProps: { ...common, label: 'extends', value: [] } }],
+      ['SelectProductSpecs', { id, passProps: { ...common, label: 'specs', value: [2, 1] } }],
+      ['SelectProductExtends', { id, passProps: { ...common, label: 'extends', value: [] } }],
     ]);
   });
 

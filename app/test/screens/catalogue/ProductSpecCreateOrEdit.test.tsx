@@ -5,7 +5,8 @@ import { catalogueCalls, type ProductSpecRecord } from 'wire';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { REPORTED } from '../../../src/core/backendClient';
-import { NotificationCenter, SPEC_EVENT } from '../../../src/core/events';
+import { NotificationCenter } from '../../../src/core/events';
+import type { ScreenResults } from '../../../src/core/screenResults';
 import { ProductSpecCreateOrEdit } from '../../../src/screens/catalogue/ProductSpecCreateOrEdit/ProductSpecCreateOrEdit';
 import { templateProblems } from '../../../src/screens/catalogue/ProductSpecCreateOrEdit/useTemplateEditor';
 import { PromotionCoupon } from '../../../src/screens/catalogue/PromotionCoupon';
@@ -88,21 +89,23 @@ describe('the checks of a new template', () => {
   });
 });
 
+/** Opens the option screen for a new option and lets it hand `result` back. */
+async function option(result: ScreenResults['SpecScreen']) {
+  fireEvent.press(screen.getByLabelText('添加属性'));
+  await event(() => handBackFromLast('SpecScreen', result));
+}
+
 describe('creating a template', () => {
   async function filledIn(Screen: Editor) {
     await open(Screen, { type: 'add' });
     fireEvent.press(screen.getByLabelText('名称'));
     await event(() => handBackFromLast('InputScreen', { label: 'name', value: '辣度' }));
-    await event(() =>
-      NotificationCenter.dispatchEvent(SPEC_EVENT, {
-        specs: { name: '微辣', price: '0', scale: '' },
-      }),
-    );
-    await event(() =>
-      NotificationCenter.dispatchEvent(SPEC_EVENT, {
-        specs: { name: '特辣', price: '1', scale: '' },
-      }),
-    );
+    await option({
+      specs: { name: '微辣', price: '0', scale: '' },
+    });
+    await option({
+      specs: { name: '特辣', price: '1', scale: '' },
+    });
   }
 
   it('collects the name, the switch and the options, and sends the options as one JSON text', async () => {
@@ -130,18 +133,14 @@ describe('creating a template', () => {
 
   it('an option handed back under a name it has replaces it; a whole list replaces them all', async () => {
     await filledIn(ProductSpecCreateOrEdit);
-    await event(() =>
-      NotificationCenter.dispatchEvent(SPEC_EVENT, {
-        specs: { name: '微辣', price: '0.5', scale: '' },
-      }),
-    );
+    await option({
+      specs: { name: '微辣', price: '0.5', scale: '' },
+    });
     expect(optionLines()).toEqual(['微辣￥0.5', '特辣￥1']);
-    await event(() =>
-      NotificationCenter.dispatchEvent(SPEC_EVENT, {
-        type: 'all',
-        specs: [{ name: '中辣', price: 2, scale: '' }],
-      }),
-    );
+    await option({
+      type: 'all',
+      specs: [{ name: '中辣', price: 2, scale: '' }],
+    });
     expect(optionLines()).toEqual(['中辣￥2']);
   });
 
@@ -181,10 +180,14 @@ describe('creating a template', () => {
       { name: '特辣', price: '1', scale: '' },
     ];
     expect(fakeNavigation.push.mock.calls.map((call) => [call[1], call[2]])).toEqual([
-      ['SpecScreen', { passProps: { ...common, spec: specs[1], specs, index: 1 } }],
+      [
+        'SpecScreen',
+        { id: expect.any(String), passProps: { ...common, spec: specs[1], specs, index: 1 } },
+      ],
       [
         'SpecScreen',
         {
+          id: expect.any(String),
           passProps: {
             ...common,
             spec: { name: '', price: '', scale: '' },

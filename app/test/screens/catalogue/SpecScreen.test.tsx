@@ -5,7 +5,8 @@ import { catalogueCalls } from 'wire';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { REPORTED } from '../../../src/core/backendClient';
-import { NotificationCenter, SPEC_EVENT, type EventPayloads } from '../../../src/core/events';
+import { NotificationCenter, SCREEN_RESULT } from '../../../src/core/events';
+import type { ScreenResults } from '../../../src/core/screenResults';
 import type { OptionEntry } from '../../../src/screens/catalogue/optionEntry';
 import { SpecScreen } from '../../../src/screens/catalogue/SpecScreen/SpecScreen';
 import type { ScreenParams } from '../../../src/platform/navigation/types';
@@ -52,15 +53,17 @@ const sentSpecs = () =>
     return { id: body.id, specs: JSON.parse(body.product_spec.specs) as unknown };
   });
 
-const handedBack: EventPayloads[typeof SPEC_EVENT][] = [];
+const handedBack: ScreenResults['SpecScreen'][] = [];
 
 beforeEach(() => {
   resetFakes();
   handedBack.length = 0;
   NotificationCenter.init();
-  NotificationCenter.addObserver({}, SPEC_EVENT, (payload) => {
-    timeline.push('SPEC_EVENT');
-    handedBack.push(payload);
+  // The option screen's own field editors hand back on the same path: only its own result counts.
+  NotificationCenter.addObserver({}, SCREEN_RESULT, ({ from, name, result }) => {
+    if (name !== 'SpecScreen') return;
+    timeline.push(`result from ${from}`);
+    handedBack.push(result as ScreenResults['SpecScreen']);
   });
   fakeNavigation.pop.mockImplementation(() => timeline.push('pop'));
   route(catalogueCalls.saveProductSpec, {
@@ -146,7 +149,7 @@ describe('creating a template: the option goes back to the template editor', () 
     await typed('price', '1.5');
     timeline.length = 0;
     await save();
-    expect(timeline).toEqual(['pop', 'SPEC_EVENT']);
+    expect(timeline).toEqual(['pop', `result from ${SCREEN}`]);
     expect(handedBack).toEqual([{ specs: { name: '中杯', price: '1.5', scale: '' } }]);
     expect(requestsTo('/products/create_specs')).toEqual([]);
   });

@@ -5,12 +5,7 @@ import { catalogueCalls, type ProductSpecRecord } from 'wire';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { REPORTED } from '../../../src/core/backendClient';
-import {
-  EVENT_EDIT,
-  NotificationCenter,
-  SELECT_EVENT,
-  SELECT_MULTI_PRODUCT,
-} from '../../../src/core/events';
+import { EVENT_EDIT, NotificationCenter, SCREEN_RESULT } from '../../../src/core/events';
 import { PromotionMultiProduct } from '../../../src/screens/catalogue/PromotionMultiProduct';
 import { PromotionProduct } from '../../../src/screens/catalogue/PromotionProduct';
 import { SelectCateScreen } from '../../../src/screens/catalogue/SelectCateScreen';
@@ -58,9 +53,11 @@ beforeEach(() => {
   selected = jest.fn((payload: unknown) => timeline.push(`select ${JSON.stringify(payload)}`));
   edited = jest.fn();
   multi = jest.fn((payload: unknown) => timeline.push(`multi ${JSON.stringify(payload)}`));
-  NotificationCenter.addObserver({}, SELECT_EVENT, selected);
+  // What each picker hands back to its opener: the several products apart from the single choices.
+  NotificationCenter.addObserver({}, SCREEN_RESULT, ({ name, result }) =>
+    name === 'PromotionMultiProduct' ? multi(result) : selected(result),
+  );
   NotificationCenter.addObserver({}, EVENT_EDIT, edited);
-  NotificationCenter.addObserver({}, SELECT_MULTI_PRODUCT, multi);
   fakeNavigation.pop.mockImplementation((id: string) => timeline.push(`pop ${id}`));
   route(catalogueCalls.getExtends, ok(EXTENDS));
 });

@@ -5,12 +5,7 @@ import { marketingCalls, type PromotionRecord, type PromotionTypeEntry } from 'w
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { REPORTED } from '../../../src/core/backendClient';
-import {
-  NotificationCenter,
-  SELECT_EVENT,
-  SELECT_MULTI_PRODUCT,
-  SPEC_EVENT,
-} from '../../../src/core/events';
+import { NotificationCenter, SELECT_EVENT, SPEC_EVENT } from '../../../src/core/events';
 import { PromotionCreateOrEdit } from '../../../src/screens/marketing/PromotionCreateOrEdit';
 import { PromotionProTypeList } from '../../../src/screens/marketing/PromotionProTypeList';
 import { ONLY_ONE_TEXT, PromotionScreen } from '../../../src/screens/marketing/PromotionScreen';
@@ -219,10 +214,11 @@ describe('PromotionCreateOrEdit', () => {
     });
     fireEvent.press(screen.getByLabelText('商品'));
     expect(fakeNavigation.push).toHaveBeenLastCalledWith('editor', 'PromotionProduct', {
+      id: expect.any(String),
       passProps: { productId: 8 },
     });
     await dispatch(() =>
-      NotificationCenter.dispatchEvent(SELECT_EVENT, { type: 'product', id: 11, name: '咖啡' }),
+      handBackFromLast('PromotionProduct', { type: 'product', id: 11, name: '咖啡' }),
     );
     await input('percent', '0.85');
     expect(screen.getByText('8.5折')).toBeTruthy();
@@ -248,7 +244,8 @@ describe('PromotionCreateOrEdit', () => {
     });
     expect(screen.getByText('周日')).toBeTruthy();
     expect(screen.getByText('共2件')).toBeTruthy();
-    await dispatch(() => NotificationCenter.dispatchEvent(SELECT_MULTI_PRODUCT, [1, 2, 3]));
+    fireEvent.press(screen.getByLabelText('商品'));
+    await dispatch(() => handBackFromLast('PromotionMultiProduct', [1, 2, 3]));
     expect(screen.getByText('共3件')).toBeTruthy();
     await input('weekday', '7');
     await pressTopBarButton('editor', 'save');

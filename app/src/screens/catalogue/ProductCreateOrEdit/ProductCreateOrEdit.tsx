@@ -13,6 +13,7 @@ import {
   NotificationCenter,
   SELECT_EVENT,
   useEventObserver,
+  type SelectEventPayload,
 } from '../../../core/events';
 import { fieldTarget } from '../../../core/fieldSaves';
 import { useScreenResult } from '../../../core/screenResults';
@@ -105,9 +106,10 @@ export function ProductCreateOrEdit({
   const openInput = useScreenResult(componentId, 'InputScreen', (result) =>
     setDraft((current) => withInput(current, result)),
   );
-  useEventObserver(SELECT_EVENT, (payload) =>
-    setDraft((current) => withSelection(current, payload)),
-  );
+  // The picture screens hand the photo back on the bus; the pickers hand theirs back to this screen.
+  useEventObserver(SELECT_EVENT, (payload) => {
+    if (payload.type === 'photo') setDraft((current) => withSelection(current, payload));
+  });
 
   const pickerProps = { id, url: '/products', area: 'product', type } as const;
 
@@ -141,19 +143,25 @@ export function ProductCreateOrEdit({
     });
   };
 
+  const takeChoice = (choice: SelectEventPayload) =>
+    setDraft((current) => withSelection(current, choice));
+  const openCategoryPicker = useScreenResult(componentId, 'SelectCateScreen', takeChoice);
+  const openSpecPicker = useScreenResult(componentId, 'SelectProductSpecs', takeChoice);
+  const openExtendPicker = useScreenResult(componentId, 'SelectProductExtends', takeChoice);
+
   const openCategories = (from: 'cate' | 'kind') =>
-    Navigation.push(componentId, 'SelectCateScreen', {
+    openCategoryPicker({
       passProps: { ...pickerProps, from },
       options: { title: from === 'cate' ? '选择分类' : '选择系统分类' },
     });
 
   const openSpecs = () =>
-    Navigation.push(componentId, 'SelectProductSpecs', {
+    openSpecPicker({
       passProps: { ...pickerProps, label: 'specs', value: draft.specIds.map(Number) },
     });
 
   const openExtends = () =>
-    Navigation.push(componentId, 'SelectProductExtends', {
+    openExtendPicker({
       passProps: { ...pickerProps, label: 'extends', value: draft.extIds.map(Number) },
     });
 

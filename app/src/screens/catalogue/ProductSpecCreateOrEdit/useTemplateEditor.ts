@@ -7,7 +7,6 @@ import {
   deleteProductSpec,
   getProductSpec,
 } from '../../../core/calls/catalogue';
-import { SPEC_EVENT, useEventObserver } from '../../../core/events';
 import { fieldTarget } from '../../../core/fieldSaves';
 import { useScreenResult } from '../../../core/screenResults';
 import { ToastShow } from '../../../core/overlays';
@@ -16,7 +15,7 @@ import { showAlert } from '../../../platform/alerts';
 import { Navigation, useScreenEvents, useTopBarButtonPress } from '../../../platform/navigation';
 import type { ScreenParams } from '../../../platform/navigation/types';
 import type { OptionEntry } from '../optionEntry';
-import { mergedByName, optionOf, optionsOf, optionsText } from '../SpecScreen/optionList';
+import { mergedByName, optionsOf, optionsText } from '../SpecScreen/optionList';
 
 /** Where the template's name and options are saved, and under which member. */
 export const TEMPLATE_URL = '/products/create_specs';
@@ -79,15 +78,9 @@ export function useTemplateEditor(
     else if (label === 'desp') setDesp(value);
   });
 
-  useEventObserver(SPEC_EVENT, (payload) => {
-    if (payload.specs === undefined) return;
-    if (payload.type === 'all') {
-      const list = optionsOf(payload.specs);
-      if (list) setSpecs(list);
-      return;
-    }
-    const option = optionOf(payload.specs);
-    if (option) setSpecs((current) => mergedByName(current, option));
+  const openOption = useScreenResult(componentId, 'SpecScreen', (result) => {
+    if (result.type === 'all') setSpecs(result.specs);
+    else setSpecs((current) => mergedByName(current, result.specs));
   });
 
   const changeRequired = async (value: boolean) => {
@@ -154,7 +147,7 @@ export function useTemplateEditor(
 
   /** Opens the option screen for option `index`, or for a new option. */
   const editOption = (index?: number) =>
-    Navigation.push(componentId, 'SpecScreen', {
+    openOption({
       passProps: {
         spec:
           index === undefined ? { name: '', price: '', scale: '' } : (specs[index] as OptionEntry),

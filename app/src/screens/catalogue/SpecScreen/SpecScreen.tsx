@@ -3,8 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { isAnswered } from '../../../core/backendClient';
 import { changeProductSpec } from '../../../core/calls/catalogue';
-import { NotificationCenter, SPEC_EVENT } from '../../../core/events';
-import { useScreenResult } from '../../../core/screenResults';
+import { handBack, useScreenResult, type ScreenResults } from '../../../core/screenResults';
 import { ToastShow } from '../../../core/overlays';
 import { Colors } from '../../../core/theme';
 import { RowItem, WideButton } from '../../../core/widgets';
@@ -61,9 +60,9 @@ export function SpecScreen({
     });
 
   /** Back first, so the template editor takes the list in the same step as it reappears. */
-  const handBack = (payload: { specs: OptionEntry | OptionEntry[]; type?: 'all' }) => {
+  const giveBack = (result: ScreenResults['SpecScreen']) => {
     Navigation.pop(componentId);
-    NotificationCenter.dispatchEvent(SPEC_EVENT, payload);
+    handBack(componentId, 'SpecScreen', result);
   };
 
   const save = () => {
@@ -73,8 +72,8 @@ export function SpecScreen({
     const change = withOption(list, option, index);
     if (change === 'duplicate') return showAlert('属性名称重复！');
     if (editing) return saveList(change.list);
-    if (index !== undefined) handBack({ specs: change.list, type: 'all' });
-    else handBack({ specs: option });
+    if (index !== undefined) giveBack({ specs: [...change.list], type: 'all' });
+    else giveBack({ specs: option });
   };
 
   useTopBarButtonPress(componentId, (buttonId) => {
@@ -89,7 +88,7 @@ export function SpecScreen({
         onPress: () => {
           const remaining = withoutName(list, name);
           if (editing) void saveList(remaining);
-          else handBack({ specs: remaining, type: 'all' });
+          else giveBack({ specs: [...remaining], type: 'all' });
         },
       },
     ]);
