@@ -84,7 +84,7 @@ import { MAX_SCRYPT_COST } from './security/password';
  *                        the client's development server under `npm run dev`, which sets it. Unset
  *                        (as under `npm start`, where page and interface share one origin), no
  *                        other origin may.
- *   COURIER_STEP_SECONDS The outside courier service is simulated (db/delivery.ts): after a dispatch its
+ *   COURIER_STEP_SECONDS The outside courier service is simulated (orders/delivery.ts): after a dispatch its
  *                        rider takes the order after one step and picks the goods up after the next.
  *                        Default 60; the browser tests make it short.
  *   SERVICE_PAGE_MINUTES How long the address of a page of the simulated courier services (the courier

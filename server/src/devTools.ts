@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { DEV_ORDERS_PATH, type PlacedOrder } from 'wire';
 import { ok } from './envelope';
-import { placeNewOrder } from './notices/newOrders';
+import { placeNewOrder } from './notices';
 import { storeScope } from './plugins/identity';
 import { API_CACHE_CONTROL } from './plugins/securityHeaders';
 

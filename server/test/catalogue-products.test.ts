@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import { describe, it, type TestContext } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import type { Envelope, ExtendsData, ProductRecord, ProductsPage } from 'wire';
-import { CATEGORY_REFUSALS } from '../src/db/categories';
-import { PRODUCTS_PAGE_SIZE, PRODUCT_REFUSALS } from '../src/db/products';
-import { PRODUCT_FORM_REFUSALS } from '../src/routes/store/productForm';
+import { CATEGORY_REFUSALS } from '../src/catalogue/categories';
+import { PRODUCTS_PAGE_SIZE, PRODUCT_REFUSALS } from '../src/catalogue/products';
+import { PRODUCT_FORM_REFUSALS } from '../src/catalogue/productForm';
 import { UPLOAD_REFUSALS } from '../src/uploads/pictureForm';
 import { build, okData } from './helper';
 import {

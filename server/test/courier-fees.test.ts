@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import type { CourierFeesPage, OrderDetail } from 'wire';
-import { feeText, toCourierFeeRecord } from '../src/db/courierFees';
+import { feeText, toCourierFeeRecord } from '../src/orders/courierFees';
 import { okData, suiteApp } from './helper';
 import { callerOf, replaceOrders, type Caller } from './orderFixtures';
 

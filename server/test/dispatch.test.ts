@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Insertable } from 'kysely';
 import type { OrderDetail } from 'wire';
 import type { OrdersTable } from '../src/db/schema';
-import { courierFields, courierSteps } from '../src/db/courierRules';
+import { courierFields, courierSteps } from '../src/orders/courierRules';
 import { build, okData, suiteApp } from './helper';
 import { callerOf, orderRow, replaceOrders, type Caller } from './orderFixtures';
 

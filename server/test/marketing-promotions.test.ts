@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { PromotionRecord, PromotionsData, PromotionTypeEntry } from 'wire';
-import { storeToday } from '../src/db/marketingValues';
-import { PROMOTION_REFUSALS } from '../src/db/promotions';
+import { storeToday } from '../src/marketing/marketingValues';
+import { PROMOTION_REFUSALS } from '../src/marketing/promotions';
 import { seedDemoMarketingOnce } from '../src/seeds/seedMarketing';
 import { catalogueCaller, productIdOf, type CatalogueCaller } from './catalogueFixtures';
 import { build, okData } from './helper';

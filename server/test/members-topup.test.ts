@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { ChargeInfo } from 'wire';
-import { storeToday } from '../src/db/marketingValues';
-import { AMOUNT_REFUSALS } from '../src/db/memberAmounts';
-import { chargeMember, dayAfter } from '../src/db/memberCharges';
-import { MEMBER_REFUSALS } from '../src/db/members';
+import { storeToday } from '../src/marketing/marketingValues';
+import { AMOUNT_REFUSALS } from '../src/members/memberAmounts';
+import { chargeMember, dayAfter } from '../src/members/memberCharges';
+import { MEMBER_REFUSALS } from '../src/members/members';
 import { catalogueCaller, type CatalogueCaller } from './catalogueFixtures';
 import { build, okData } from './helper';
 import { charge, LI, memberOf, memberTables, vouchersOf, WANG, ZHANG } from './memberFixtures';

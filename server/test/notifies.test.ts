@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import type { HomeData, NotifiesPage, NotifyRecord } from 'wire';
-import { NOTIFIES_PAGE_SIZE, NOTIFY_REFUSALS } from '../src/db/notifies';
+import { NOTIFIES_PAGE_SIZE, NOTIFY_REFUSALS } from '../src/notices/notifies';
 import { build, okData } from './helper';
 import { callerOf, type Caller } from './orderFixtures';
 

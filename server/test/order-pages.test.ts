@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import type { OrdersPage } from 'wire';
-import { ORDERS_PAGE_SIZE } from '../src/db/orders';
+import { ORDERS_PAGE_SIZE } from '../src/orders/orders';
 import { okData, suiteApp } from './helper';
 import { callerOf, replaceOrders, type Caller, type FixtureOrder } from './orderFixtures';
 

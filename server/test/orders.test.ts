@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import type { OrderDetail, OrderRecord, OrdersPage } from 'wire';
-import { ORDERS_PAGE_SIZE } from '../src/db/orders';
+import { ORDERS_PAGE_SIZE } from '../src/orders/orders';
 import { build, okData, suiteApp } from './helper';
 import { callerOf, HOUR, orderRow, replaceOrders, type Caller } from './orderFixtures';
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import type { ClearedQueue, PrinterList, PrintJobRecord } from 'wire';
-import { waitingJobs } from '../src/db/printers';
+import { waitingJobs } from '../src/orders/printers';
 import { okData, suiteApp } from './helper';
 import { callerOf, replaceOrders, type Caller } from './orderFixtures';
 

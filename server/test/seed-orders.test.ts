@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { ORDERS_PAGE_SIZE } from '../src/db/orders';
+import { ORDERS_PAGE_SIZE } from '../src/orders/orders';
 import { DEMO_ORDER_COUNTS, seedDemoOrdersOnce } from '../src/seeds/seedOrders';
 import { suiteApp } from './helper';
 

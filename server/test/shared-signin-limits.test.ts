@@ -3,8 +3,8 @@ import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
 import type { AppConfig } from '../src/config';
-import { takePlace } from '../src/db/passwordLeases';
-import { attemptKey, countAttempt, purgeEndedWindows } from '../src/db/signinLimits';
+import { takePlace } from '../src/account/passwordLeases';
+import { attemptKey, countAttempt, purgeEndedWindows } from '../src/account/signinLimits';
 import { HASHES_AT_ONCE, HASHES_WAITING } from '../src/security/password-work';
 import { build, DEMO, type CleanupScope } from './helper';
 

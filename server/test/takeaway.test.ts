@@ -3,7 +3,7 @@ import { before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import type { DadaBalance, Envelope, HomeData, ShansongState, StoreProfile } from 'wire';
 import { loadConfig } from '../src/config';
-import { hashTicket } from '../src/db/courierServices';
+import { hashTicket } from '../src/stores/courierServices';
 import { SERVICE_PAGE_BUTTONS } from '../src/servicePages';
 import { build, okData, suiteApp } from './helper';
 import { callerOf, type Caller } from './orderFixtures';

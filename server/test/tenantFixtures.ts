@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { accountCalls, API_ROOT } from 'wire';
 import { seedDemoMarketing } from '../src/seeds/seedMarketing';
-import { storeToday } from '../src/db/marketingValues';
+import { storeToday } from '../src/marketing/marketingValues';
 import { identity } from './helper';
 
 // The objects of one store that the tenant-isolation check names in its requests: for each kind

@@ -2,7 +2,7 @@ import { createHmac, randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import { currentParams, hashParams, needsRehash, standInHash } from '../security/password';
 import type { PasswordWork } from '../security/password-work';
-import type { Account, Database } from './schema';
+import type { Account, Database } from '../db/schema';
 
 /** An account as the rest of the server sees it: never with its password hash. */
 export type SignedInAccount = Omit<Account, 'password_hash'>;

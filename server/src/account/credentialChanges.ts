@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 import { Refusal } from '../envelope';
 import { hashSessionToken } from '../security/session-token';
 import type { PasswordWork } from '../security/password-work';
-import type { Database } from './schema';
+import type { Database } from '../db/schema';
 
 // Changes proven by the sign-in password: a new sign-in password, and a new refund PIN for the
 // store. The password is checked in one of the password work's slots, as sign-ins are, so these

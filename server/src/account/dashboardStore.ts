@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { API_ROOT, homeCalls } from 'wire';
-import { rememberSessionStore } from '../../db/sessionRows';
-import { storeScope } from '../../plugins/identity';
-import { hashSessionToken } from '../../security/session-token';
+import { rememberSessionStore } from './sessionRows';
+import { storeScope } from '../plugins/identity';
+import { hashSessionToken } from '../security/session-token';
 
 const DASHBOARD_URL = API_ROOT + homeCalls.getHome.path;
 

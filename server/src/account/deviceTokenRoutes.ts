@@ -1,11 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { accountCalls } from 'wire';
 import { account } from 'wire/schemas';
-import { registerDevice } from '../../db/deviceTokens';
-import { liveSessionRowId } from '../../db/sessionRows';
-import { authRequired, ok } from '../../envelope';
-import { storeScope } from '../../plugins/identity';
-import { route } from '../route';
+import { registerDevice } from './deviceTokens';
+import { liveSessionRowId } from './sessionRows';
+import { authRequired, ok } from '../envelope';
+import { storeScope } from '../plugins/identity';
+import { route } from '../routes/route';
 
 /** Push registration: the device receives the notices of the session's store. */
 const deviceTokenRoutes: FastifyPluginAsync = async (app) => {

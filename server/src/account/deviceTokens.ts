@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { DeviceTokenBody } from 'wire';
-import type { Database, DeviceToken, DeviceTypeValue } from './schema';
+import type { Database, DeviceToken, DeviceTypeValue } from '../db/schema';
 
 // Devices registered for push notices. A registration id is one device (on the web, one browser),
 // so it has one row: registering it again moves it to the session, account and store that sent it.

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { sql, type Kysely } from 'kysely';
-import type { Database } from './schema';
+import type { Database } from '../db/schema';
 
 // The places in line for password work, shared by every back-end process on the database. A
 // sign-in that has to wait for one of its process's hashing slots first takes one of `places`

@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import type { Database } from './schema';
+import type { Database } from '../db/schema';
 
 // The store's refund PIN guards refunds on the merchant's devices, which compare the PIN they
 // are given with GET "/home" against the one typed. It is set here once; the update only applies

@@ -1,12 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { storeCalls } from 'wire';
 import { stores } from 'wire/schemas';
-import { createRefundPin, PIN_REFUSALS } from '../../db/refundPin';
-import { ok, refusal } from '../../envelope';
-import { storeScope } from '../../plugins/identity';
-import { route } from '../route';
+import { createRefundPin, PIN_REFUSALS } from './refundPin';
+import { ok, refusal } from '../envelope';
+import { storeScope } from '../plugins/identity';
+import { route } from '../routes/route';
 
-/** The chosen store's own settings; the store list is in account/stores.ts. */
+/** The chosen store's own settings; the store list is in stores/storeListRoutes.ts. */
 const storeRoutes: FastifyPluginAsync = async (app) => {
   route(
     app,

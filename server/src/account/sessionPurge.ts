@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import type { Database } from './schema';
+import type { Database } from '../db/schema';
 
 // Expired sessions are dead (every check compares expires_at) but their rows stay until they are
 // purged here, on a timer (plugins/sessionPurge.ts); what hangs on a session row (its device

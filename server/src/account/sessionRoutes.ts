@@ -1,12 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { sessionCalls } from 'wire';
 import { session } from 'wire/schemas';
-import { checkCredentials } from '../../db/accounts';
-import { sessionRowId } from '../../db/sessionRows';
-import { closeSession, openSession } from '../../db/sessions';
-import { MESSAGES, ok, refusal, Refusal } from '../../envelope';
-import { clientAddress, guardedCheck, passwordChecks } from '../../security/password-attempts';
-import { route } from '../route';
+import { checkCredentials } from './accounts';
+import { sessionRowId } from './sessionRows';
+import { closeSession, openSession } from './sessions';
+import { MESSAGES, ok, refusal, Refusal } from '../envelope';
+import { clientAddress, guardedCheck, passwordChecks } from '../security/password-attempts';
+import { route } from '../routes/route';
 
 /** A sign-in body is two short texts; anything much larger is not one. */
 const SIGN_IN_BODY_LIMIT = 8 * 1024;

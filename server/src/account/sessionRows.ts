@@ -1,6 +1,6 @@
 import { sql, type Kysely } from 'kysely';
 import { hashSessionToken } from '../security/session-token';
-import type { Database, Store } from './schema';
+import type { Database, Store } from '../db/schema';
 
 // What hangs on a session besides its account: its device registrations, the store whose
 // dashboard it loaded last, and the notice streams it holds. They name the session by its row id,

@@ -1,9 +1,9 @@
 import type { Kysely } from 'kysely';
 import { hashSessionToken, newSessionToken } from '../security/session-token';
 import { ACCOUNT_COLUMNS, type SignedInAccount } from './accounts';
-import { compiledOnce } from './compiledOnce';
-import { isPostgres } from './dialect';
-import type { Database, Store } from './schema';
+import { compiledOnce } from '../db/compiledOnce';
+import { isPostgres } from '../db/dialect';
+import type { Database, Store } from '../db/schema';
 
 // Sessions live while they are used: a session's expires_at is its last use plus the idle period,
 // moved on whenever last_seen_at is refreshed, so every check of a session (here, in

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { sql, type Kysely } from 'kysely';
-import type { Database } from './schema';
+import type { Database } from '../db/schema';
 
 // The sign-in limits count in the database, so that every back-end process on it counts into the
 // same windows: N processes together allow what one would. A window begins with the first attempt

@@ -1,11 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { accountCalls } from 'wire';
 import { account } from 'wire/schemas';
-import { changePassword, CREDENTIAL_REFUSALS } from '../../db/credentialChanges';
-import { ok, Refusal } from '../../envelope';
-import { storeScope } from '../../plugins/identity';
-import { guardedCheck } from '../../security/password-attempts';
-import { route } from '../route';
+import { changePassword, CREDENTIAL_REFUSALS } from './credentialChanges';
+import { ok, Refusal } from '../envelope';
+import { storeScope } from '../plugins/identity';
+import { guardedCheck } from '../security/password-attempts';
+import { route } from '../routes/route';
 
 /** The signed-in account's own settings: its sign-in password. */
 const userRoutes: FastifyPluginAsync = async (app) => {

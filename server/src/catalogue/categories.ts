@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { CategoryRecord } from 'wire';
 import { Refusal } from '../envelope';
-import type { CategoryRow, Database, Flag } from './schema';
+import type { CategoryRow, Database, Flag } from '../db/schema';
 
 // The store's categories in display order (weight, then id). Every query names the store, so a
 // category of another store is never found, changed, reordered or removed.

@@ -10,12 +10,12 @@ import {
   reorderCategories,
   toCategoryRecord,
   updateCategory,
-} from '../../db/categories';
-import { rowKey } from '../../db/ids';
-import { ok, refusal, Refusal } from '../../envelope';
-import { storeScope } from '../../plugins/identity';
-import { route } from '../route';
-import { exactBodyValidator } from './catalogueBodies';
+} from './categories';
+import { rowKey } from '../db/ids';
+import { ok, refusal, Refusal } from '../envelope';
+import { storeScope } from '../plugins/identity';
+import { route } from '../routes/route';
+import { exactBodyValidator } from '../routes/exactBodies';
 
 /** The key of a category id sent by the client; an id no row can have is an unknown category. */
 function categoryKey(id: number | string): number {

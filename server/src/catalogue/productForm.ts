@@ -1,15 +1,10 @@
 import type { ProductChanges } from 'wire';
 import { catalogue } from 'wire/schemas';
 import { Compile } from 'typebox/compile';
-import { MESSAGES, Refusal } from '../../envelope';
-import { joinedIds } from '../../db/catalogueValues';
-import { hundredthsOf } from '../../db/catalogueValues';
-import {
-  PRODUCT_REFUSALS,
-  productColumns,
-  type NewProduct,
-  type ProductColumns,
-} from '../../db/products';
+import { MESSAGES, Refusal } from '../envelope';
+import { joinedIds } from './catalogueValues';
+import { hundredthsOf } from './catalogueValues';
+import { PRODUCT_REFUSALS, productColumns, type NewProduct, type ProductColumns } from './products';
 
 // The text fields of the multipart form that creates a product: "product[name]" and the other
 // fields of the product, then "specs" and "extends" (ids joined with ","). A form carries texts

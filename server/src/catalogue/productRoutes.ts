@@ -2,8 +2,8 @@ import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { catalogueCalls, type SaveProductBody } from 'wire';
 import { catalogue, EnvelopeOf, NoQuery } from 'wire/schemas';
-import { joinedIds } from '../../db/catalogueValues';
-import { rowKey } from '../../db/ids';
+import { joinedIds } from './catalogueValues';
+import { rowKey } from '../db/ids';
 import {
   categoryNameOf,
   createProduct,
@@ -16,22 +16,22 @@ import {
   productRecords,
   updateProduct,
   type ProductFilter,
-} from '../../db/products';
-import { allProductSpecs, toProductSpecRecord } from '../../db/productSpecs';
-import type { ProductRow, Store } from '../../db/schema';
-import { MESSAGES, ok, refusal, Refusal } from '../../envelope';
-import { storeScope } from '../../plugins/identity';
+} from './products';
+import { allProductSpecs, toProductSpecRecord } from './productSpecs';
+import type { ProductRow, Store } from '../db/schema';
+import { MESSAGES, ok, refusal, Refusal } from '../envelope';
+import { storeScope } from '../plugins/identity';
 import {
   discardFile,
   placePicture,
   removeStored,
   storedNameOf,
   storedPath,
-} from '../../uploads/pictureFiles';
-import { readPictureForm } from '../../uploads/pictureForm';
-import { pathInArea, route, type CallAnswer } from '../route';
-import { serializationSchema } from '../serializationSchema';
-import { exactBodyValidator } from './catalogueBodies';
+} from '../uploads/pictureFiles';
+import { readPictureForm } from '../uploads/pictureForm';
+import { pathInArea, route, type CallAnswer } from '../routes/route';
+import { serializationSchema } from '../routes/serializationSchema';
+import { exactBodyValidator } from '../routes/exactBodies';
 import { PRODUCT_FORM_TEXTS, productOfForm } from './productForm';
 
 type SaveProductAnswer = CallAnswer<typeof catalogueCalls.saveProduct>;

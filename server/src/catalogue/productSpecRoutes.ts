@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { catalogueCalls } from 'wire';
 import { catalogue } from 'wire/schemas';
-import { rowKey } from '../../db/ids';
+import { rowKey } from '../db/ids';
 import {
   createProductSpec,
   deleteProductSpec,
@@ -10,11 +10,11 @@ import {
   PRODUCT_SPEC_REFUSALS,
   toProductSpecRecord,
   updateProductSpec,
-} from '../../db/productSpecs';
-import { ok, refusal, Refusal } from '../../envelope';
-import { storeScope } from '../../plugins/identity';
-import { route } from '../route';
-import { exactBodyValidator } from './catalogueBodies';
+} from './productSpecs';
+import { ok, refusal, Refusal } from '../envelope';
+import { storeScope } from '../plugins/identity';
+import { route } from '../routes/route';
+import { exactBodyValidator } from '../routes/exactBodies';
 
 function specKey(id: number | string): number {
   const key = rowKey(id);

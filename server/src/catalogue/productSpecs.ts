@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { ProductSpecChanges, ProductSpecRecord } from 'wire';
 import { Refusal } from '../envelope';
-import type { Database, ProductSpecRow } from './schema';
+import type { Database, ProductSpecRow } from '../db/schema';
 import { parseSpecOptions, toSpecOptions } from './specOptions';
 
 // The store's option templates ("属性"), newest first. A template is kept apart from products;

@@ -3,8 +3,8 @@ import type { AttachedRef, ExtendItem, ProductChanges, ProductRecord } from 'wir
 import { Refusal } from '../envelope';
 import { pictureUrl } from '../present';
 import { fromHundredths, hundredthsOf } from './catalogueValues';
-import { rowKey } from './ids';
-import type { Database, ProductRow, ProductsTable } from './schema';
+import { rowKey } from '../db/ids';
+import type { Database, ProductRow, ProductsTable } from '../db/schema';
 
 // The store's products, page by page, newest first, with the option templates and add-ons each
 // carries in the order they were chosen. Every query names the store: a product, category,

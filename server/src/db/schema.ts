@@ -40,7 +40,7 @@ export interface StoresTable {
   /** JSON list of courier keys, such as ["self","shansong"]. */
   enabled_couriers: string;
   created_at: string;
-  // The public profile and the delivery terms (db/storeProfile.ts). Opening hours are
+  // The public profile and the delivery terms (stores/storeProfile.ts). Opening hours are
   // "YYYY-MM-DD HH:mm" texts of which only the time of day counts; the pictures are paths like
   // `banner` and `logo`; distances in metres, amounts in cents.
   notice: Generated<string>;
@@ -225,7 +225,7 @@ export interface OrdersTable {
   courier_updated_at: string | null;
   courier_finish_code: Generated<string>;
   courier_cancel_reason: Generated<string>;
-  /** Where the delivery stands; see db/delivery.ts. */
+  /** Where the delivery stands; see orders/delivery.ts. */
   courier_state: Generated<CourierStateValue>;
   /** When the courier now on the way was sent; null while none is. */
   courier_dispatched_at: Generated<string | null>;
@@ -404,7 +404,7 @@ export interface CouponsTable {
   created_at: string;
 }
 
-/** A promotion of a store: its type key, validity days and rules (db/promotionRules.ts). */
+/** A promotion of a store: its type key, validity days and rules (marketing/promotionRules.ts). */
 export interface PromotionsTable {
   id: Generated<number>;
   store_id: number;
@@ -474,7 +474,7 @@ export interface MemberVouchersTable {
   created_at: string;
 }
 
-/** Sign-in attempts in one limit's current window, shared by every process (db/signinLimits.ts). */
+/** Sign-in attempts in one limit's current window, shared by every process (account/signinLimits.ts). */
 export interface SigninAttemptsTable {
   /** SHA-256 (hex) of the limit's name and its key; no address or login name is stored. */
   key: string;
@@ -483,7 +483,7 @@ export interface SigninAttemptsTable {
   resets_at: number;
 }
 
-/** A place in line for password work, held by one waiting sign-in (db/passwordLeases.ts). */
+/** A place in line for password work, held by one waiting sign-in (account/passwordLeases.ts). */
 export interface PasswordWorkLeasesTable {
   slot: number;
   /** Random per lease, so that only its holder releases it. */
@@ -494,7 +494,7 @@ export interface PasswordWorkLeasesTable {
   owner: string | null;
 }
 
-/** An account and address that signed in lately (db/signinLimits.ts), as one digest. */
+/** An account and address that signed in lately (account/signinLimits.ts), as one digest. */
 export interface SigninKnownAddressesTable {
   key: string;
   /** When the address no longer counts as known, in milliseconds since 1970. */
@@ -562,7 +562,7 @@ export interface Database {
 }
 
 export type Account = Selectable<AccountsTable>;
-/** Columns of the store read only where they are shown (db/storeProfile.ts, db/courierServices.ts). */
+/** Columns of the store read only where they are shown (stores/storeProfile.ts, stores/courierServices.ts). */
 type StoreProfileColumn =
   | 'notice'
   | 'start_at'

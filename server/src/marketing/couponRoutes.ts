@@ -10,12 +10,12 @@ import {
   listCoupons,
   toCouponRecord,
   updateCoupon,
-} from '../../db/coupons';
-import { rowKey } from '../../db/ids';
-import { ok, refusal, Refusal } from '../../envelope';
-import { storeScope } from '../../plugins/identity';
-import { route } from '../route';
-import { exactBodyValidator } from './catalogueBodies';
+} from './coupons';
+import { rowKey } from '../db/ids';
+import { ok, refusal, Refusal } from '../envelope';
+import { storeScope } from '../plugins/identity';
+import { route } from '../routes/route';
+import { exactBodyValidator } from '../routes/exactBodies';
 
 /** The key of a coupon id sent by the client; an id no row can have is an unknown coupon. */
 function couponKey(id: number | string): number {

@@ -3,7 +3,7 @@ import type { CouponFields, CouponRecord } from 'wire';
 import { Refusal } from '../envelope';
 import { yuan } from '../money';
 import { positiveCents, validityDays } from './marketingValues';
-import type { CouponRow, Database } from './schema';
+import type { CouponRow, Database } from '../db/schema';
 
 // The store's coupons, newest first. Every query names the store, so another store's coupon is
 // never found, changed or removed. A coupon is checked whole before it is written: a name, a

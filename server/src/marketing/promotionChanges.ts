@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { PromotionFields } from 'wire';
 import { Refusal } from '../envelope';
-import { rowKey } from './ids';
+import { rowKey } from '../db/ids';
 import { validityDays } from './marketingValues';
 import {
   parseRules,
@@ -11,7 +11,7 @@ import {
   type StoredRule,
 } from './promotionRules';
 import { requireStoreProducts, type PromotionValues } from './promotions';
-import type { Database, PromotionRow } from './schema';
+import type { Database, PromotionRow } from '../db/schema';
 
 // What a save makes of a promotion: the fields sent over the stored promotion (or over nothing,
 // for a new one), checked whole. Rules and products are checked when they are sent; kept ones

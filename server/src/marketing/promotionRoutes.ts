@@ -1,10 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { marketingCalls } from 'wire';
 import { marketing, NoQuery } from 'wire/schemas';
-import { rowKey } from '../../db/ids';
-import { storeToday } from '../../db/marketingValues';
-import { promotionValues } from '../../db/promotionChanges';
-import { PROMOTION_TYPE_RULES } from '../../db/promotionRules';
+import { rowKey } from '../db/ids';
+import { storeToday } from './marketingValues';
+import { promotionValues } from './promotionChanges';
+import { PROMOTION_TYPE_RULES } from './promotionRules';
 import {
   deletePromotion,
   findPromotion,
@@ -14,11 +14,11 @@ import {
   PROMOTION_REFUSALS,
   toPromotionRecord,
   writePromotion,
-} from '../../db/promotions';
-import { ok, refusal, Refusal } from '../../envelope';
-import { storeScope } from '../../plugins/identity';
-import { route } from '../route';
-import { exactBodyValidator } from './catalogueBodies';
+} from './promotions';
+import { ok, refusal, Refusal } from '../envelope';
+import { storeScope } from '../plugins/identity';
+import { route } from '../routes/route';
+import { exactBodyValidator } from '../routes/exactBodies';
 
 /** The key of a promotion id sent by the client; an id no row can have is an unknown promotion. */
 function promotionKey(id: number | string): number {

@@ -3,7 +3,7 @@ import type { PromotionRecord, PromotionTypeEntry } from 'wire';
 import { Refusal } from '../envelope';
 import { storeToday } from './marketingValues';
 import { PROMOTION_TYPE_RULES, ruleProductIds, storedRules, toWireRules } from './promotionRules';
-import type { Database, PromotionRow } from './schema';
+import type { Database, PromotionRow } from '../db/schema';
 
 // The store's promotions, by type and newest first. Every query names the store, so another
 // store's promotion is never found, changed or removed, and a promotion only names products of
@@ -25,7 +25,7 @@ export interface PromotionValues {
   name: string;
   start_at: string;
   end_at: string;
-  /** The kept rules as JSON (db/promotionRules.ts). */
+  /** The kept rules as JSON (marketing/promotionRules.ts). */
   config: string;
   product_id: number | null;
 }

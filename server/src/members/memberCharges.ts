@@ -4,9 +4,8 @@ import type { ChargeVoucher } from 'wire';
 import { Refusal } from '../envelope';
 import { LARGEST_BALANCE_CENTS } from './memberAmounts';
 import { MEMBER_REFUSALS, type MemberRow } from './members';
-import { storeToday } from './marketingValues';
-import { storedRules, type StoredRule } from './promotionRules';
-import type { Database, MemberChargesTable, MemberVouchersTable } from './schema';
+import { type StoredRule, storedRules, storeToday } from '../marketing';
+import type { Database, MemberChargesTable, MemberVouchersTable } from '../db/schema';
 
 // Top-ups of a member's balance. The store's top-up promotions (type 6, within their days) give a
 // bonus and exchange vouchers by tier: the tier with the highest threshold the amount reaches. A

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { memberCalls } from 'wire';
 import { members, NoQuery } from 'wire/schemas';
-import { bonusCents, centsOf, topUpCents } from '../../db/memberAmounts';
-import { chargeMember, topUpProposal } from '../../db/memberCharges';
+import { bonusCents, centsOf, topUpCents } from './memberAmounts';
+import { chargeMember, topUpProposal } from './memberCharges';
 import {
   MEMBER_REFUSALS,
   balanceHistory,
@@ -13,13 +13,13 @@ import {
   pointsHistory,
   toChargeRecord,
   toMemberRecord,
-} from '../../db/members';
-import { toRedeemableVoucher } from '../../db/memberVouchers';
-import { ok, refusal } from '../../envelope';
-import { yuan } from '../../money';
-import { storeScope } from '../../plugins/identity';
-import { route } from '../route';
-import { exactBodyValidator } from './catalogueBodies';
+} from './members';
+import { toRedeemableVoucher } from './memberVouchers';
+import { ok, refusal } from '../envelope';
+import { yuan } from '../money';
+import { storeScope } from '../plugins/identity';
+import { route } from '../routes/route';
+import { exactBodyValidator } from '../routes/exactBodies';
 
 /**
  * The store's members: the list by page, phone number or member key, one member, the histories of

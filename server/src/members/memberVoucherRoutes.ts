@@ -1,12 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { memberCalls } from 'wire';
 import { members } from 'wire/schemas';
-import { MEMBER_REFUSALS, findMemberByUuid } from '../../db/members';
-import { redeemVouchers, toRedeemableVoucher, usableVouchers } from '../../db/memberVouchers';
-import { ok, refusal } from '../../envelope';
-import { storeScope } from '../../plugins/identity';
-import { route } from '../route';
-import { exactBodyValidator } from './catalogueBodies';
+import { MEMBER_REFUSALS, findMemberByUuid } from './members';
+import { redeemVouchers, toRedeemableVoucher, usableVouchers } from './memberVouchers';
+import { ok, refusal } from '../envelope';
+import { storeScope } from '../plugins/identity';
+import { route } from '../routes/route';
+import { exactBodyValidator } from '../routes/exactBodies';
 
 /** A member's exchange vouchers: those that may be handed in, and their redemption by codes. */
 const memberVoucherRoutes: FastifyPluginAsync = async (app) => {

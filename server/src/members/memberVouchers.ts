@@ -1,8 +1,8 @@
 import type { Kysely, Selectable } from 'kysely';
 import type { RedeemableVoucher } from 'wire';
 import { Refusal } from '../envelope';
-import { storeToday } from './marketingValues';
-import type { Database, MemberVouchersTable } from './schema';
+import { storeToday } from '../marketing';
+import type { Database, MemberVouchersTable } from '../db/schema';
 
 // A member's exchange vouchers and their redemption. A voucher may be handed in while it is unused
 // and its last day has not passed in the stores' calendar. A redemption takes all of its codes or

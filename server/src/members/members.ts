@@ -2,8 +2,8 @@ import type { Kysely, Selectable } from 'kysely';
 import type { BalanceEntry, ChargeRecord, MemberRecord, PointsEntry } from 'wire';
 import { storeTime } from '../localTime';
 import { yuan } from '../money';
-import { rowKey } from './ids';
-import type { Database, MemberChargesTable, MembersTable } from './schema';
+import { rowKey } from '../db/ids';
+import type { Database, MemberChargesTable, MembersTable } from '../db/schema';
 
 // The store's members and their histories. Every query names the store, so a member of another
 // store is never found: its key, id or phone number answers as if no member had it.

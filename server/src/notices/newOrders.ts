@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Kysely } from 'kysely';
-import { newOrderNotify, recordNotify } from '../db/notifies';
-import { queuePushes } from '../db/pushOutbox';
+import { newOrderNotify, recordNotify } from './notifies';
+import { queuePushes } from './pushOutbox';
 import type { Database, NotifyRow } from '../db/schema';
 import { insertNewOrder, ORDER_VARIANTS } from '../seeds/seedOrders';
 import { storeTime } from '../localTime';

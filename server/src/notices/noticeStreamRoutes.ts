@@ -1,15 +1,14 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { NOTICE_STREAM_PATH, type NoticeStreamQuery } from 'wire';
 import { notifies } from 'wire/schemas';
-import { isRegistrationLive, moveRegistration } from '../../db/deviceTokens';
-import { liveSessionRowId } from '../../db/sessionRows';
-import { authRequired } from '../../envelope';
-import { storeScope } from '../../plugins/identity';
-import { pathInArea } from '../route';
+import { isRegistrationLive, liveSessionRowId, moveRegistration } from '../account';
+import { authRequired } from '../envelope';
+import { storeScope } from '../plugins/identity';
+import { pathInArea } from '../routes/route';
 
 // The store's new messages as server-sent events, for browsers (phones and tablets get push
-// notices). The store check of this folder runs first, as for every call; the stream then needs
-// the registration id this browser sent with POST "/device_tokens" in this session. A browser that
+// notices). The store check runs first, as for every store-scoped call; the stream then needs the
+// registration id this browser sent with POST "/device_tokens" in this session. A browser that
 // switched to another of the account's stores (the store check has passed for it) takes its
 // registration along, so its notices follow the store it now runs without registering again.
 // Refusals are envelopes like any call's; once open, the answer is text/event-stream.

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { NotifyRecord } from 'wire';
 import { storeTime } from '../localTime';
-import type { Database, DeliveryTypeValue, NotifyRow } from './schema';
+import type { Database, DeliveryTypeValue, NotifyRow } from '../db/schema';
 
 // The store's message centre: notices about orders and general notices, newest first, each read
 // or unread. Every query names the store, so a message of another store is never found.

@@ -1,17 +1,17 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { notifyCalls } from 'wire';
 import { NoBody, notifies } from 'wire/schemas';
-import { rowKey } from '../../db/ids';
+import { rowKey } from '../db/ids';
 import {
   listNotifies,
   NOTIFY_REFUSALS,
   readAllNotifies,
   readNotify,
   toNotifyRecord,
-} from '../../db/notifies';
-import { ok, refusal } from '../../envelope';
-import { storeScope } from '../../plugins/identity';
-import { route } from '../route';
+} from './notifies';
+import { ok, refusal } from '../envelope';
+import { storeScope } from '../plugins/identity';
+import { route } from '../routes/route';
 
 /** The chosen store's message centre; the notice stream is in noticeStream.ts. */
 const notifyRoutes: FastifyPluginAsync = async (app) => {

@@ -1,10 +1,9 @@
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { OrderStreamEvent } from 'wire';
-import { toOrderRecord } from '../db/orderRecords';
-import { findOrder, productsOf } from '../db/orders';
+import { findOrder, productsOf, toOrderRecord } from '../orders';
 import type { Database } from '../db/schema';
-import { isSessionLive } from '../db/sessionRows';
+import { isSessionLive } from '../account';
 import type { NoticeHub, NoticeSignal } from './hub';
 import { StreamQuota } from './streamQuota';
 import { KEEP_ALIVE_MS, StreamList, type StoreEvent, type StreamOwnerBase } from './streamList';

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
-import { nativeRegistrations } from './deviceTokens';
-import type { Database, NotifyRow } from './schema';
+import { nativeRegistrations } from '../account';
+import type { Database, NotifyRow } from '../db/schema';
 
 // Native devices get their notices from a push service. The development back end reaches no push
 // service: it records here, for each of the store's registered phones and tablets, the notice it

@@ -1,8 +1,8 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { NotifyRecord } from 'wire';
-import { isRegistrationLive } from '../db/deviceTokens';
-import { findNotify, toNotifyRecord } from '../db/notifies';
+import { isRegistrationLive } from '../account';
+import { findNotify, toNotifyRecord } from './notifies';
 import type { Database } from '../db/schema';
 import type { NoticeHub, NoticeSignal } from './hub';
 import { StreamQuota } from './streamQuota';

@@ -1,10 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { courierCalls } from 'wire';
 import { couriers } from 'wire/schemas';
-import { courierFeesPage } from '../../db/courierFees';
-import { ok } from '../../envelope';
-import { storeScope } from '../../plugins/identity';
-import { route } from '../route';
+import { courierFeesPage } from './courierFees';
+import { ok } from '../envelope';
+import { storeScope } from '../plugins/identity';
+import { route } from '../routes/route';
 
 /** The courier fees of one of the store's orders, page by page. */
 const courierFeeRoutes: FastifyPluginAsync = async (app) => {

@@ -2,8 +2,8 @@ import type { Kysely } from 'kysely';
 import type { CourierAct, CourierFeeRecord, CourierFeesPage, CourierType } from 'wire';
 import { storeTime } from '../localTime';
 import type { DeliveryPhase } from './courierRules';
-import { rowKey } from './ids';
-import type { CourierFeeKindValue, CourierFeesTable, Database } from './schema';
+import { rowKey } from '../db/ids';
+import type { CourierFeeKindValue, CourierFeesTable, Database } from '../db/schema';
 
 // What the outside courier service charged for an order: its fee when a rider is sent, the fee
 // given back when the dispatch is called off before the pick-up, and the fee of bringing the

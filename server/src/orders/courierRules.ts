@@ -3,8 +3,8 @@ import type { Updateable } from 'kysely';
 import type { CourierAct, CourierType } from 'wire';
 import type { AppConfig } from '../config';
 import { storeMinute } from '../localTime';
-import type { Order, OrdersTable, Store } from './schema';
-import { courierKeys } from './stores';
+import type { Order, OrdersTable, Store } from '../db/schema';
+import { courierKeys } from '../stores';
 
 // The delivery of a paid, accepted delivery order, from dispatch until the buyer has the goods.
 //

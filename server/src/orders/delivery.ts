@@ -13,7 +13,7 @@ import {
 import { recordCourierStepFee } from './courierFees';
 import { ORDER_REFUSALS } from './orderActions';
 import { findOrder } from './orders';
-import type { Database, Order, Store } from './schema';
+import type { Database, Order, Store } from '../db/schema';
 
 // The courier steps the merchant takes on a delivery order (dispatch, cancel, received, returned),
 // decided by the rules of courierRules.ts and written in one transaction.

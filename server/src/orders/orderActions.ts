@@ -1,7 +1,7 @@
 import type { Kysely, Transaction, Updateable } from 'kysely';
 import { Refusal } from '../envelope';
 import { findOrder } from './orders';
-import type { Database, Order, OrdersTable } from './schema';
+import type { Database, Order, OrdersTable } from '../db/schema';
 
 // The merchant's decisions on an order. Each is allowed only from the states where it makes
 // sense; any other state is refused with the reason and nothing changes. The order is read and

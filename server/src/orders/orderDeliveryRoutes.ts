@@ -1,12 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { orderCalls } from 'wire';
 import { orders } from 'wire/schemas';
-import { courierClock } from '../../db/courierRules';
-import { takeCourierStep } from '../../db/delivery';
-import { ok } from '../../envelope';
-import { publishOrderChange } from '../../notices/orderStreams';
-import { storeScope } from '../../plugins/identity';
-import { route } from '../route';
+import { courierClock } from './courierRules';
+import { takeCourierStep } from './delivery';
+import { ok } from '../envelope';
+import { publishOrderChange } from '../notices';
+import { storeScope } from '../plugins/identity';
+import { route } from '../routes/route';
 import { orderDetail } from './orderDetail';
 
 /** The courier steps of a paid, accepted delivery order. */

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { OrderDetail } from 'wire';
-import { courierClock, type CourierClock } from '../../db/courierRules';
-import { toOrderDetail } from '../../db/orderRecords';
-import { orderParts } from '../../db/orders';
-import type { Order, Store } from '../../db/schema';
+import { courierClock, type CourierClock } from './courierRules';
+import { toOrderDetail } from './orderRecords';
+import { orderParts } from './orders';
+import type { Order, Store } from '../db/schema';
 
 /**
  * The whole order as the detail and every order change answer it; the courier as it stands now,

@@ -1,10 +1,10 @@
 import type { Kysely, Transaction } from 'kysely';
 import { Refusal } from '../envelope';
-import { rowKey } from './ids';
+import { rowKey } from '../db/ids';
 import { ORDER_REFUSALS } from './orderActions';
 import { findOrder } from './orders';
 import { lineCents, storedLine } from './orderTotals';
-import type { Database, Order } from './schema';
+import type { Database, Order } from '../db/schema';
 
 // Corrections of an unpaid order: another quantity for one of its products, or one product
 // taken out. The order's totals follow in the same transaction: the total before discounts is

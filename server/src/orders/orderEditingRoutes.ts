@@ -1,11 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { orderCalls } from 'wire';
 import { orders } from 'wire/schemas';
-import { editOrder } from '../../db/orderEditing';
-import { ok } from '../../envelope';
-import { publishOrderChange } from '../../notices/orderStreams';
-import { storeScope } from '../../plugins/identity';
-import { route } from '../route';
+import { editOrder } from './orderEditing';
+import { ok } from '../envelope';
+import { publishOrderChange } from '../notices';
+import { storeScope } from '../plugins/identity';
+import { route } from '../routes/route';
 import { orderDetail } from './orderDetail';
 
 /** Corrections of an unpaid order's products. */

@@ -16,13 +16,13 @@ import type {
   PaymentRow,
   RefundRow,
   Store,
-} from './schema';
+} from '../db/schema';
 import { courierFields, courierSteps, type CourierClock } from './courierRules';
-import { courierKeys } from './stores';
+import { courierKeys } from '../stores';
 
 // Rows of the order tables turned into the records of the wire. What the merchant may do next
 // (`dinner_status_actions`, `courier_actions`) and the one-line state are derived from the
-// order's state here, so they can never disagree with it (the courier's, in db/delivery.ts).
+// order's state here, so they can never disagree with it (the courier's, in orders/delivery.ts).
 
 export const DELIVERY_TYPE_TEXTS: Record<DeliveryTypeValue, string> = {
   store: '堂食',

@@ -2,18 +2,17 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Kysely } from 'kysely';
 import { orderCalls } from 'wire';
 import { NoBody, orders, printers } from 'wire/schemas';
-import { applyOrderAction, ORDER_REFUSALS, type OrderAction } from '../../db/orderActions';
-import { toOrderRecord, type OrderRecordRow } from '../../db/orderRecords';
-import { findOrder, listOrders, productsOf, searchOrders } from '../../db/orders';
-import { findPrinter, PRINTER_NOT_FOUND, queuePrintJob, toPrintJobRecord } from '../../db/printers';
-import type { Database, Store } from '../../db/schema';
-import { ok, refusal, Refusal } from '../../envelope';
-import { publishOrderChange } from '../../notices/orderStreams';
-import { storeScope } from '../../plugins/identity';
-import { orderReceipt, productReceipt, roundReceipt } from '../../receipts';
-import { route } from '../route';
+import { applyOrderAction, ORDER_REFUSALS, type OrderAction } from './orderActions';
+import { toOrderRecord, type OrderRecordRow } from './orderRecords';
+import { findOrder, listOrders, productsOf, searchOrders } from './orders';
+import { findPrinter, PRINTER_NOT_FOUND, queuePrintJob, toPrintJobRecord } from './printers';
+import type { Database, Store } from '../db/schema';
+import { ok, refusal, Refusal } from '../envelope';
+import { publishOrderChange } from '../notices';
+import { storeScope } from '../plugins/identity';
+import { orderReceipt, productReceipt, roundReceipt } from './receipts';
+import { route } from '../routes/route';
 import { orderDetail } from './orderDetail';
-import { registerOrderStream } from './orderStream';
 
 /** The list records of these orders, their products read in one query. */
 async function listRecords(db: Kysely<Database>, rows: OrderRecordRow[]) {
@@ -45,13 +44,12 @@ async function printTarget(
 }
 
 /**
- * The order list, the order detail, the merchant's decisions on an order and its printing, and the
- * stream of placed and changed orders. Every call here that changes an order (a print counts: the
- * devices of the store learn of it too) tells the order streams once it is done.
+ * The order list, the order detail, the merchant's decisions on an order and its printing (the
+ * stream of placed and changed orders is orderStreamRoutes.ts). Every call here that changes an
+ * order (a print counts: the devices of the store learn of it too) tells the order streams once it
+ * is done.
  */
 const orderRoutes: FastifyPluginAsync = async (app) => {
-  registerOrderStream(app);
-
   route(
     app,
     orderCalls.getOrders,

@@ -1,17 +1,17 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { ORDER_STREAM_PATH } from 'wire';
 import { NoQuery } from 'wire/schemas';
-import { liveSessionRowId } from '../../db/sessionRows';
-import { authRequired } from '../../envelope';
-import { storeScope } from '../../plugins/identity';
-import { pathInArea } from '../route';
+import { liveSessionRowId } from '../account';
+import { authRequired } from '../envelope';
+import { storeScope } from '../plugins/identity';
+import { pathInArea } from '../routes/route';
 
 // The store's placed and changed orders as server-sent events, for every device with an order list
-// or detail open. The store check of this folder runs first, as for every call; refusals are
-// envelopes like any call's; once open, the answer is text/event-stream.
+// or detail open. The store check runs first, as for every store-scoped call; refusals are
+// envelopes like any call's; once open, the answer is text/event-stream. Registered in the "/orders"
+// area like any route plugin (orders/routes.ts), as the notice stream is in "/notifies".
 
-/** Registers the order stream in the "/orders" area plugin. */
-export function registerOrderStream(app: FastifyInstance): void {
+const orderStreamRoutes: FastifyPluginAsync = async (app) => {
   app.route({
     method: 'GET',
     url: pathInArea(app.prefix, { method: 'GET', path: ORDER_STREAM_PATH }),
@@ -32,4 +32,6 @@ export function registerOrderStream(app: FastifyInstance): void {
       );
     },
   });
-}
+};
+
+export default orderStreamRoutes;

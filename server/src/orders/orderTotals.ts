@@ -1,5 +1,5 @@
 import type { StoredExtend, StoredSpec } from './orderRecords';
-import type { OrderProduct } from './schema';
+import type { OrderProduct } from '../db/schema';
 
 // What an ordered product costs, in cents. One unit is the product's price with its chosen
 // options and its add-ons (each add-on with its own options, times its count); the line is that

@@ -1,7 +1,7 @@
 import { sql, type Kysely, type SelectQueryBuilder } from 'kysely';
 import type { OrdersPageQuery } from 'wire';
-import { compiledOnce } from './compiledOnce';
-import { rowKey } from './ids';
+import { compiledOnce } from '../db/compiledOnce';
+import { rowKey } from '../db/ids';
 import {
   ORDER_RECORD_COLUMNS,
   PRODUCT_RECORD_COLUMNS,
@@ -9,7 +9,7 @@ import {
   type OrderRecordRow,
   type ProductRecordRow,
 } from './orderRecords';
-import type { Database, DeliveryTypeValue, Order, Store } from './schema';
+import type { Database, DeliveryTypeValue, Order, Store } from '../db/schema';
 
 // The queries of the order list and the order detail, always within one store: an order of
 // another store is never found, whatever its id.

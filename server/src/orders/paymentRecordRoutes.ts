@@ -1,12 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { orderCalls } from 'wire';
 import { orders } from 'wire/schemas';
-import { toRefundRecord } from '../../db/orderRecords';
-import { refundPayment } from '../../db/refunds';
-import { ok } from '../../envelope';
-import { publishOrderChange } from '../../notices/orderStreams';
-import { storeScope } from '../../plugins/identity';
-import { route } from '../route';
+import { toRefundRecord } from './orderRecords';
+import { refundPayment } from './refunds';
+import { ok } from '../envelope';
+import { publishOrderChange } from '../notices';
+import { storeScope } from '../plugins/identity';
+import { route } from '../routes/route';
 
 /** Refunds of the store's payments. */
 const paymentRecordRoutes: FastifyPluginAsync = async (app) => {

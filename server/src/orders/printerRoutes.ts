@@ -9,11 +9,11 @@ import {
   queuePrintJob,
   toPrinterRecord,
   toPrintJobRecord,
-} from '../../db/printers';
-import { ok, refusal } from '../../envelope';
-import { storeScope } from '../../plugins/identity';
-import { testReceipt } from '../../receipts';
-import { route } from '../route';
+} from './printers';
+import { ok, refusal } from '../envelope';
+import { storeScope } from '../plugins/identity';
+import { testReceipt } from './receipts';
+import { route } from '../routes/route';
 
 /** The store's printers: the list, a test page, clearing a queue. */
 const printerRoutes: FastifyPluginAsync = async (app) => {

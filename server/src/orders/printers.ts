@@ -1,8 +1,8 @@
 import type { Insertable, Kysely } from 'kysely';
 import type { PrintJobRecord, PrinterRecord } from 'wire';
 import { storeTime } from '../localTime';
-import { rowKey } from './ids';
-import type { Database, Printer, PrintJob, PrintJobsTable } from './schema';
+import { rowKey } from '../db/ids';
+import type { Database, Printer, PrintJob, PrintJobsTable } from '../db/schema';
 
 // The stores' printers and their queues. A print puts a job on the queue with the text to print;
 // the jobs wait there until the queue is cleared.

@@ -1,5 +1,5 @@
 import type { OrderProductRecord, OrderRecord } from 'wire';
-import { storeTime } from './localTime';
+import { storeTime } from '../localTime';
 
 // The texts the printers are sent: the whole order, one ordering round (for the kitchen), one
 // product, or a test page. One line per row; a printer wraps what is too long.

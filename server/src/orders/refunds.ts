@@ -1,7 +1,7 @@
 import type { Kysely, Transaction } from 'kysely';
 import type { RefundBody } from 'wire';
 import { Refusal } from '../envelope';
-import type { Database, RefundRow } from './schema';
+import type { Database, RefundRow } from '../db/schema';
 
 // Money back to the buyer from one completed payment of one of the store's orders. Amounts are
 // whole cents from the typed text on, so no sum is ever rounded. What a payment can still give

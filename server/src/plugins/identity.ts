@@ -1,10 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
-import type { SignedInAccount } from '../db/accounts';
+import { findSessionAccount, findSessionStore, sharedLine, type SignedInAccount } from '../account';
 import type { Database, Store } from '../db/schema';
-import { findSessionAccount, findSessionStore } from '../db/sessions';
 import { authRequired } from '../envelope';
-import { sharedLine } from '../db/passwordLeases';
 import { HASHES_AT_ONCE, HASHES_WAITING, PasswordWork } from '../security/password-work';
 import { WorkSlots } from '../security/work-slots';
 import { unencapsulated } from './unencapsulated';

@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
-import { purgeSessions } from '../db/sessionPurge';
+import { purgeSessions } from '../account';
 import type { Database } from '../db/schema';
 import { repeatRounds } from '../rounds';
 import { purgeIdempotencyKeys } from './idempotency';

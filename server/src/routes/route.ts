@@ -1,5 +1,6 @@
 import type {
   FastifyInstance,
+  FastifyPluginAsync,
   FastifyReply,
   FastifyRequest,
   preValidationHookHandler,
@@ -111,4 +112,16 @@ export function route<C extends CallDef>(
     },
     handler,
   });
+}
+
+/** Route plugins by the URL area each is registered under, its prefix; an area may have several. */
+export type AreaPlugins = Record<string, FastifyPluginAsync[]>;
+
+/**
+ * The route plugins of one domain: those about one store (the store check runs first) and those
+ * made before a store is chosen, which check the session themselves where they need one.
+ */
+export interface DomainRoutes {
+  storeScoped: AreaPlugins;
+  accountLevel?: AreaPlugins;
 }

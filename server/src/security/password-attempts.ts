@@ -2,7 +2,7 @@ import { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
-import { attemptKey, PasswordChecks } from '../db/signinLimits';
+import { attemptKey, PasswordChecks } from '../account';
 import { MESSAGES, Refusal } from '../envelope';
 import { SlotsFull } from './work-slots';
 

@@ -20,7 +20,7 @@ export interface PlaceInLine {
   release: () => Promise<void>;
 }
 
-/** The places in line shared by every process on one database (db/passwordLeases.ts). */
+/** The places in line shared by every process on one database (account/passwordLeases.ts). */
 export interface SharedLine {
   /**
    * A free place, or undefined when every place is taken or `owner` (a digest of the address

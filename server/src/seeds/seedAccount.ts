@@ -1,5 +1,5 @@
 import type { Kysely, Transaction } from 'kysely';
-import { newOrderNotify, recordNotify } from '../db/notifies';
+import { newOrderNotify, recordNotify } from '../notices';
 import type { Database } from '../db/schema';
 
 // What the demo stores' settings screens show: a message about the first store's newest order

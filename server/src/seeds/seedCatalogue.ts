@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database, Flag, ProductKindValue } from '../db/schema';
-import type { StoredOption } from '../db/specOptions';
+import type { StoredOption } from '../catalogue';
 
 // The demo stores' catalogues: categories in display order (the last an add-on category), products
 // with pictures, option templates, and which templates and add-ons the products carry.

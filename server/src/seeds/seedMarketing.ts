@@ -1,6 +1,5 @@
 import type { Kysely } from 'kysely';
-import { storeToday } from '../db/marketingValues';
-import { PROMOTION_TYPE_RULES, type StoredRule } from '../db/promotionRules';
+import { PROMOTION_TYPE_RULES, type StoredRule, storeToday } from '../marketing';
 import type { Database } from '../db/schema';
 
 // The demo store's coupons and promotions, valid from a month ago to two months ahead, with one

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
-import { dayAfter } from '../db/memberCharges';
-import { storeToday } from '../db/marketingValues';
+import { dayAfter } from '../members';
+import { storeToday } from '../marketing';
 import type { Database } from '../db/schema';
 
 // The demo stores' members. The first member of the first store has a full history: two top-ups

@@ -1,7 +1,6 @@
 import type { Insertable, Kysely, Transaction } from 'kysely';
 import { storeTime } from '../localTime';
-import type { StoredExtend, StoredSpec } from '../db/orderRecords';
-import { lineCents } from '../db/orderTotals';
+import { lineCents, type StoredExtend, type StoredSpec } from '../orders';
 import type {
   Database,
   DeliveryTypeValue,

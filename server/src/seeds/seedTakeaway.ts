@@ -1,5 +1,5 @@
 import type { Insertable, Transaction } from 'kysely';
-import { shansongFeeCents } from '../db/courierRules';
+import { shansongFeeCents } from '../orders';
 import type { CourierFeesTable, Database, StoresTable } from '../db/schema';
 
 // The demo stores' profiles and delivery terms, the first store's dining tables, and the bills

@@ -4,9 +4,9 @@ import {
   completeShansongAuthorisation,
   RECHARGE_REFUSALS,
   ticketState,
-} from '../db/courierServices';
+} from '../stores';
 import type { ServiceTicketPurposeValue } from '../db/schema';
-import { feeText } from '../db/courierFees';
+import { feeText } from '../orders';
 import { renderPage, type PageContent } from './html';
 import { SERVICE_PAGE_ROUTES } from './paths';
 

@@ -7,12 +7,12 @@ import {
   shansongConnected,
   startDadaRecharge,
   type TicketClock,
-} from '../../db/courierServices';
-import { ok } from '../../envelope';
-import { storeScope } from '../../plugins/identity';
-import { pictureUrl } from '../../present';
-import { servicePagePath } from '../../servicePages/paths';
-import { route } from '../route';
+} from './courierServices';
+import { ok } from '../envelope';
+import { storeScope } from '../plugins/identity';
+import { pictureUrl } from '../present';
+import { servicePagePath } from '../servicePages/paths';
+import { route } from '../routes/route';
 
 /**
  * The store's accounts with the outside courier services, simulated by this back end: the

@@ -4,8 +4,8 @@ import type { DadaBalance } from 'wire';
 import { Refusal } from '../envelope';
 import { storeTime } from '../localTime';
 import { yuan } from '../money';
-import { LARGEST_BALANCE_CENTS } from './memberAmounts';
-import type { Database, ServiceTicketPurposeValue } from './schema';
+import { LARGEST_BALANCE_CENTS } from '../members';
+import type { Database, ServiceTicketPurposeValue } from '../db/schema';
 import { courierKeys } from './stores';
 
 // The store's accounts with the two outside courier services, which this back end simulates.

@@ -1,8 +1,8 @@
 import type { Kysely } from 'kysely';
 import type { AdminUser, AppVersion, ProTypeEntry } from 'wire';
-import type { SignedInAccount } from './accounts';
-import { compiledOnce } from './compiledOnce';
-import type { Database } from './schema';
+import type { SignedInAccount } from '../account';
+import { compiledOnce } from '../db/compiledOnce';
+import type { Database } from '../db/schema';
 
 // What the dashboard of a store counts and offers, besides the store and the signed-in account.
 // Every dashboard load runs these two queries, so they are compiled once (see compiledOnce).

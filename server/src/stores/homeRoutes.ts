@@ -1,11 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { homeCalls } from 'wire';
 import { home, NoQuery } from 'wire/schemas';
-import { dashboardFigures, promotionTypes, toAdminUser } from '../../db/home';
-import { toStoreRecord } from '../../db/stores';
-import { ok } from '../../envelope';
-import { storeScope } from '../../plugins/identity';
-import { route } from '../route';
+import { dashboardFigures, promotionTypes, toAdminUser } from './home';
+import { toStoreRecord } from './stores';
+import { ok } from '../envelope';
+import { storeScope } from '../plugins/identity';
+import { route } from '../routes/route';
 
 /** The dashboard of the chosen store. */
 const homeRoutes: FastifyPluginAsync = async (app) => {

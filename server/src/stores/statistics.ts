@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { StatisticsData } from 'wire';
 import { yuan } from '../money';
-import type { Database } from './schema';
+import type { Database } from '../db/schema';
 
 // The store's takings: what buyers paid for the store's orders (online and from their member
 // balance, or in full outside the system for an order the store marked paid), on the day of the

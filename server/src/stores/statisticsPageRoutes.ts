@@ -1,15 +1,15 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { STATISTICS_PAGE_PATH, type TakingsPageQuery } from 'wire';
 import { statistics } from 'wire/schemas';
-import { chosenStoreOf } from '../../db/sessionRows';
-import { storeStatistics } from '../../db/statistics';
-import { storeMinute } from '../../localTime';
-import { refusalPage, takingsPage } from '../../pages/takingsPage';
-import { pathInArea } from '../route';
+import { chosenStoreOf } from '../account';
+import { storeStatistics } from './statistics';
+import { storeMinute } from '../localTime';
+import { refusalPage, takingsPage } from '../pages/takingsPage';
+import { pathInArea } from '../routes/route';
 
 // The takings page of the client's statistics web view, at STATISTICS_PAGE_PATH?uuid=<session id>.
 // A web view sends no identity headers, so the page finds the store from the session alone: the
-// store whose dashboard the session loaded last (see db/sessionRows.ts). Anything else (no id, an
+// store whose dashboard the session loaded last (see account/sessionRows.ts). Anything else (no id, an
 // unknown, expired or non-administrator session, a store the account no longer manages) gets a
 // short page without any data. The session id is in the address; the request log keeps no query
 // values (logging.ts).

@@ -1,12 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { statisticsCalls } from 'wire';
 import { NoQuery, statistics } from 'wire/schemas';
-import { storeStatistics } from '../../db/statistics';
-import { ok } from '../../envelope';
-import { storeScope } from '../../plugins/identity';
-import { route } from '../route';
+import { storeStatistics } from './statistics';
+import { ok } from '../envelope';
+import { storeScope } from '../plugins/identity';
+import { route } from '../routes/route';
 
-/** The chosen store's takings figures and daily series (the takings page: account/statisticsPage.ts). */
+/** The chosen store's takings figures and daily series (the takings page: stores/statisticsPageRoutes.ts). */
 const statisticsRoutes: FastifyPluginAsync = async (app) => {
   route(
     app,

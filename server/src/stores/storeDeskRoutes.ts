@@ -1,10 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { courierCalls } from 'wire';
 import { couriers, NoQuery } from 'wire/schemas';
-import { storeDesks } from '../../db/storeDesks';
-import { ok } from '../../envelope';
-import { storeScope } from '../../plugins/identity';
-import { route } from '../route';
+import { storeDesks } from './storeDesks';
+import { ok } from '../envelope';
+import { storeScope } from '../plugins/identity';
+import { route } from '../routes/route';
 
 /** The store's dining tables, busy ones with their open order. */
 const storeDeskRoutes: FastifyPluginAsync = async (app) => {

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { DeskRecord } from 'wire';
-import type { Database } from './schema';
+import type { Database } from '../db/schema';
 
 // The store's dining tables and which of them are busy. A table is busy ("serving") while it has
 // an open eat-in order: one of the store's orders with delivery_type "store" whose `desk_no` is

@@ -1,10 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { accountCalls } from 'wire';
 import { NoQuery, stores } from 'wire/schemas';
-import { findIdentity } from '../../db/storeRecords';
-import { ok } from '../../envelope';
-import { storeScope } from '../../plugins/identity';
-import { route } from '../route';
+import { findIdentity } from './storeRecords';
+import { ok } from '../envelope';
+import { storeScope } from '../plugins/identity';
+import { route } from '../routes/route';
 
 /** The chosen store's certification record and its review state. */
 const storeIdentityRoutes: FastifyPluginAsync = async (app) => {

@@ -1,10 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { storeCalls } from 'wire';
 import { stores } from 'wire/schemas';
-import { listManagedStores, toStoreSummary } from '../../db/stores';
-import { authRequired, ok } from '../../envelope';
-import { managingAccount } from '../../plugins/identity';
-import { route } from '../route';
+import { listManagedStores, toStoreSummary } from './stores';
+import { authRequired, ok } from '../envelope';
+import { managingAccount } from '../plugins/identity';
+import { route } from '../routes/route';
 
 /** Store calls made before a store is chosen: they name the session in the query. */
 const accountStoreRoutes: FastifyPluginAsync = async (app) => {

@@ -3,7 +3,7 @@ import type { StoreChanges, StoreProfile } from 'wire';
 import type { stores } from 'wire/schemas';
 import { yuan } from '../money';
 import { pictureUrl } from '../present';
-import type { Database, StoreRow, StoresTable } from './schema';
+import type { Database, StoreRow, StoresTable } from '../db/schema';
 
 // The store record of GET "/stores": the public profile and the delivery terms. The store check
 // loads only the columns every request needs, so the record reads the whole row of the store.

@@ -3,27 +3,27 @@ import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { storeCalls, type UpdateStoreBody } from 'wire';
 import { EnvelopeOf, NoQuery, stores } from 'wire/schemas';
-import type { Store } from '../../db/schema';
+import type { Store } from '../db/schema';
 import {
   changeStoreProfile,
   findStoreRow,
   replaceStorePicture,
   toStoreProfile,
-} from '../../db/storeProfile';
-import { ok, refusal } from '../../envelope';
-import { storeScope } from '../../plugins/identity';
-import { pictureUrl } from '../../present';
+} from './storeProfile';
+import { ok, refusal } from '../envelope';
+import { storeScope } from '../plugins/identity';
+import { pictureUrl } from '../present';
 import {
   discardFile,
   placePicture,
   removeStored,
   storedNameOf,
   storedPath,
-} from '../../uploads/pictureFiles';
-import { readPictureForm } from '../../uploads/pictureForm';
-import { listSamples, SAMPLES_PATH } from '../../uploads/samplePictures';
-import { pathInArea, route, type CallAnswer } from '../route';
-import { serializationSchema } from '../serializationSchema';
+} from '../uploads/pictureFiles';
+import { readPictureForm } from '../uploads/pictureForm';
+import { listSamples, SAMPLES_PATH } from '../uploads/samplePictures';
+import { pathInArea, route, type CallAnswer } from '../routes/route';
+import { serializationSchema } from '../routes/serializationSchema';
 import { profileChangeRefusal } from './storeProfileChecks';
 
 const STORE_NOT_FOUND = '店铺不存在';

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { StoreIdentity, SupportRecord } from 'wire';
 import { pictureUrl } from '../present';
-import type { Database } from './schema';
+import type { Database } from '../db/schema';
 
 // What the store's support and certification screens show: the after-sales contact who looks
 // after the store, and the certification record the store sent in with its review state.

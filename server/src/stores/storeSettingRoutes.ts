@@ -1,12 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { accountCalls } from 'wire';
 import { account, NoQuery, stores } from 'wire/schemas';
-import { changeRefundPin, CREDENTIAL_REFUSALS } from '../../db/credentialChanges';
-import { findSupport } from '../../db/storeRecords';
-import { ok, Refusal } from '../../envelope';
-import { storeScope } from '../../plugins/identity';
-import { guardedCheck } from '../../security/password-attempts';
-import { route } from '../route';
+import { changeRefundPin, CREDENTIAL_REFUSALS } from '../account';
+import { findSupport } from './storeRecords';
+import { ok, Refusal } from '../envelope';
+import { storeScope } from '../plugins/identity';
+import { guardedCheck } from '../security/password-attempts';
+import { route } from '../routes/route';
 
 /** The chosen store's refund PIN change and its after-sales contact (the first PIN: stores.ts). */
 const storeSettingRoutes: FastifyPluginAsync = async (app) => {

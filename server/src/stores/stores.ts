@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { StoreRecord, StoreSummary } from 'wire';
 import { pictureUrl } from '../present';
-import type { Database, Store } from './schema';
+import type { Database, Store } from '../db/schema';
 
 /** The stores the account manages, oldest first. */
 export function listManagedStores(db: Kysely<Database>, accountId: number): Promise<Store[]> {

@@ -1,0 +1,18 @@
+import type { DomainRoutes } from '../routes/route';
+import courierFeeRoutes from './courierFeeRoutes';
+import orderDeliveryRoutes from './orderDeliveryRoutes';
+import orderEditingRoutes from './orderEditingRoutes';
+import orderRoutes from './orderRoutes';
+import orderStreamRoutes from './orderStreamRoutes';
+import paymentRecordRoutes from './paymentRecordRoutes';
+import printerRoutes from './printerRoutes';
+
+/** The routes of the orders, their courier steps and fees, refunds and printing. */
+export const ORDER_ROUTES: DomainRoutes = {
+  storeScoped: {
+    '/courier_fees': [courierFeeRoutes],
+    '/orders': [orderRoutes, orderStreamRoutes, orderDeliveryRoutes, orderEditingRoutes],
+    '/payment_records': [paymentRecordRoutes],
+    '/printers': [printerRoutes],
+  },
+};

@@ -1,0 +1,27 @@
+import type { DomainRoutes } from '../routes/route';
+import courierServiceRoutes from './courierServiceRoutes';
+import homeRoutes from './homeRoutes';
+import statisticsPageRoutes from './statisticsPageRoutes';
+import statisticsRoutes from './statisticsRoutes';
+import storeDeskRoutes from './storeDeskRoutes';
+import storeIdentityRoutes from './storeIdentityRoutes';
+import storeListRoutes from './storeListRoutes';
+import storeProfileRoutes from './storeProfileRoutes';
+import storeSettingRoutes from './storeSettingRoutes';
+
+/**
+ * The routes of the stores: the dashboard, the takings, the profile and settings, desks and
+ * courier services. The store list and the takings page come before a store is chosen.
+ */
+export const STORE_ROUTES: DomainRoutes = {
+  storeScoped: {
+    '/home': [homeRoutes, statisticsRoutes],
+    '/store_identities': [storeIdentityRoutes],
+    '/store_desks': [storeDeskRoutes],
+    '/stores': [storeProfileRoutes, courierServiceRoutes, storeSettingRoutes],
+  },
+  accountLevel: {
+    '/statistics': [statisticsPageRoutes],
+    '/stores': [storeListRoutes],
+  },
+};
