@@ -1,23 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 import type { OrderRecord } from 'wire';
 
-// Event ids of the in-process bus. Screens hand results back to their openers, and tell other open screens
-// that data changed, by dispatching these.
+// Event ids of the in-process bus. Screens tell other open screens that data changed by dispatching
+// these; editors and pickers hand their results back to their openers on `SCREEN_RESULT`. The numbers
+// of ids no longer used (5, 8, 9, 15) are not given again.
 export const EVENT_LOGGED_IN = 1;
 export const EVENT_LOGGED_OUT = 2;
 export const RESTART_APP = 3;
 export const REFRESH = 4;
-export const INPUT_EVENT = 5;
 export const BOTTOM_DRAWER_CLOSE = 6;
 export const SELECT_EVENT = 7;
-export const SPEC_EVENT = 8;
-export const SELECT_DATE = 9;
 export const CAMERA = 10;
 export const CHANGE_STORE = 11;
 export const EVENT_EDIT = 12;
 export const EVENT_CATE_ADD = 13;
 export const EVENT_QR = 14;
-export const SELECT_MULTI_PRODUCT = 15;
 export const EVENT_ORDER_PLACED = 16;
 export const SCREEN_RESULT = 17;
 
@@ -37,7 +34,10 @@ export interface PickedFile {
   name: string;
 }
 
-/** What the pickers hand back, told apart by `type`; the promotion type list sends no `type`. */
+/**
+ * The choices of the pickers and the picture screens, told apart by `type`; the picture screens and
+ * the promotion type list (which sends no `type`) hand theirs back on `SELECT_EVENT`.
+ */
 export type SelectEventPayload =
   | { type: 'photo'; file: PickedFile }
   | { type: 'cate'; id: RecordId; name: string }
@@ -47,23 +47,14 @@ export type SelectEventPayload =
   | { type: 'product'; id: RecordId; name: string }
   | { type?: undefined; title: string; proType: number };
 
-/** A whole list (`type` "all") or one entry to add or replace; the voucher editor sends `coupons`. */
-export type SpecEventPayload =
-  { specs: unknown; type?: 'all' } | { coupons: unknown; type?: 'all'; specs?: undefined };
-
 /** The payload of every event id. */
 export interface EventPayloads {
   [EVENT_LOGGED_IN]: void;
   [EVENT_LOGGED_OUT]: void;
   [RESTART_APP]: void;
   [REFRESH]: void;
-  /** The entered value, for the field the opener named by `label`. */
-  [INPUT_EVENT]: { value: unknown; label: string };
   [BOTTOM_DRAWER_CLOSE]: void;
   [SELECT_EVENT]: SelectEventPayload;
-  [SPEC_EVENT]: SpecEventPayload;
-  /** Texts "YYYY-MM-DD HH:mm". */
-  [SELECT_DATE]: { startAt: string; endAt: string };
   /** The picture's local address. */
   [CAMERA]: string;
   [CHANGE_STORE]: void;
@@ -75,8 +66,6 @@ export interface EventPayloads {
   [EVENT_CATE_ADD]: void;
   /** The member's id read from a member code. */
   [EVENT_QR]: string;
-  /** The chosen products' ids. */
-  [SELECT_MULTI_PRODUCT]: RecordId[];
   /** A new order of the store, told by the order stream, as the order list shows it. */
   [EVENT_ORDER_PLACED]: { order: OrderRecord };
   /**

@@ -2,8 +2,8 @@ import {
   CHANGE_STORE,
   EVENT_EDIT,
   EVENT_QR,
-  INPUT_EVENT,
   NotificationCenter,
+  SCREEN_RESULT,
   type EventId,
 } from '../../src/core/events';
 
@@ -33,7 +33,7 @@ describe('NotificationCenter', () => {
     ['an id outside the table', 99 as EventId],
   ])('does nothing for %s', (_label, id) => {
     const handler = jest.fn();
-    NotificationCenter.addObserver({}, INPUT_EVENT, handler);
+    NotificationCenter.addObserver({}, SCREEN_RESULT, handler);
     expect(() => NotificationCenter.dispatchEvent(id)).not.toThrow();
     expect(handler).not.toHaveBeenCalled();
   });

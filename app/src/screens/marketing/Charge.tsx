@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { INPUT_EVENT, SPEC_EVENT, useEventObserver } from '../../core/events';
+import { useScreenResult } from '../../core/screenResults';
 import { LinkRow, WideButton } from '../../core/widgets';
-import { Navigation, useTopBarButtonPress } from '../../platform/navigation';
+import { useTopBarButtonPress } from '../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
 import type { FormValue } from './formValues';
 import { confirmRuleRemoval, editRuleValue, saveRuleEntry } from './ruleEditing';
@@ -22,16 +22,12 @@ export function Charge({ componentId, spec, specs, index, type }: ScreenPropsOf<
   const [vouchers, setVouchers] = useState<VoucherItem[]>(() => spec.coupons ?? []);
   const [list] = useState(() => [...specs]);
 
-  useEventObserver(INPUT_EVENT, ({ label, value: typed }) => {
-    if (label === 'minimal_amt') setMinimalAmt(String(typed));
-    else if (label === 'value') setValue(String(typed));
+  const openInput = useScreenResult(componentId, 'InputScreen', ({ label, value: typed }) => {
+    if (label === 'minimal_amt') setMinimalAmt(typed);
+    else if (label === 'value') setValue(typed);
   });
 
-  // The voucher editor answers on the same event as this one does; only its `coupons` are taken.
-  useEventObserver(SPEC_EVENT, (payload) => {
-    if ('coupons' in payload && Array.isArray(payload.coupons))
-      setVouchers(payload.coupons as VoucherItem[]);
-  });
+  const openVoucher = useScreenResult(componentId, 'Jyb', ({ coupons }) => setVouchers(coupons));
 
   useTopBarButtonPress(componentId, (buttonId) => {
     if (buttonId !== SAVE_BUTTON.id) return;
@@ -43,15 +39,15 @@ export function Charge({ componentId, spec, specs, index, type }: ScreenPropsOf<
       list,
       index,
       compared: TOP_UP_FIELDS,
-      listName: 'specs',
+      name: 'Charge',
     });
   });
 
   const edit = (label: 'minimal_amt' | 'value', title: string, current: FormValue) =>
-    editRuleValue(componentId, label, title, current, true);
+    editRuleValue(openInput, label, title, current, true);
 
   const editVoucher = (at?: number) =>
-    Navigation.push(componentId, 'Jyb', {
+    openVoucher({
       passProps:
         at === undefined
           ? { spec: { name: '', number: 1 }, coupons: vouchers }
@@ -87,7 +83,7 @@ export function Charge({ componentId, spec, specs, index, type }: ScreenPropsOf<
         <WideButton
           title="删除"
           destructive
-          onPress={() => confirmRuleRemoval(componentId, list, index, 'specs')}
+          onPress={() => confirmRuleRemoval(componentId, list, index, 'Charge')}
         />
       ) : null}
     </ScrollView>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { INPUT_EVENT, useEventObserver } from '../../core/events';
+import { useScreenResult } from '../../core/screenResults';
 import { WideButton } from '../../core/widgets';
 import { useTopBarButtonPress } from '../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
@@ -18,9 +18,9 @@ export function Coupon({ componentId, spec, specs, index, type }: ScreenPropsOf<
   const [saveAmt, setSaveAmt] = useState<FormValue>(spec.save_amt);
   const [list] = useState(() => [...specs]);
 
-  useEventObserver(INPUT_EVENT, ({ label, value }) => {
-    if (label === 'minimal_amt') setMinimalAmt(String(value));
-    else if (label === 'save_amt') setSaveAmt(String(value));
+  const openInput = useScreenResult(componentId, 'InputScreen', ({ label, value }) => {
+    if (label === 'minimal_amt') setMinimalAmt(value);
+    else if (label === 'save_amt') setSaveAmt(value);
   });
 
   useTopBarButtonPress(componentId, (buttonId) => {
@@ -33,12 +33,12 @@ export function Coupon({ componentId, spec, specs, index, type }: ScreenPropsOf<
       list,
       index,
       compared: REDUCTION_FIELDS,
-      listName: 'specs',
+      name: 'Coupon',
     });
   });
 
   const edit = (label: 'minimal_amt' | 'save_amt', title: string, value: FormValue) =>
-    editRuleValue(componentId, label, title, value, true);
+    editRuleValue(openInput, label, title, value, true);
 
   return (
     <ScrollView style={styles.screen}>
@@ -56,7 +56,7 @@ export function Coupon({ componentId, spec, specs, index, type }: ScreenPropsOf<
         <WideButton
           title="删除"
           destructive
-          onPress={() => confirmRuleRemoval(componentId, list, index, 'specs')}
+          onPress={() => confirmRuleRemoval(componentId, list, index, 'Coupon')}
         />
       ) : null}
     </ScrollView>

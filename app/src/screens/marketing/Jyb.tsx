@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { INPUT_EVENT, useEventObserver } from '../../core/events';
+import { useScreenResult } from '../../core/screenResults';
 import { WideButton } from '../../core/widgets';
 import { useTopBarButtonPress } from '../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
@@ -12,18 +12,15 @@ import { ValueRow } from './ValueRow';
 
 const SAVE_BUTTON = { id: 'save', text: '保存' } as const;
 
-/**
- * One exchange voucher of a top-up tier; the whole new voucher list goes back to the tier's editor,
- * under labels of its own so that the editors beneath take none of its values.
- */
+/** One exchange voucher of a top-up tier; the whole new voucher list goes back to the tier's editor. */
 export function Jyb({ componentId, spec, coupons, index, type }: ScreenPropsOf<'Jyb'>) {
   const [name, setName] = useState(spec.name);
   const [number, setNumber] = useState<FormValue>(spec.number);
   const [list] = useState(() => [...coupons]);
 
-  useEventObserver(INPUT_EVENT, ({ label, value }) => {
-    if (label === 'jybname') setName(String(value));
-    else if (label === 'jybnumber') setNumber(String(value));
+  const openInput = useScreenResult(componentId, 'InputScreen', ({ label, value }) => {
+    if (label === 'jybname') setName(value);
+    else if (label === 'jybnumber') setNumber(value);
   });
 
   useTopBarButtonPress(componentId, (buttonId) => {
@@ -36,12 +33,12 @@ export function Jyb({ componentId, spec, coupons, index, type }: ScreenPropsOf<'
       list,
       index,
       compared: VOUCHER_FIELDS,
-      listName: 'coupons',
+      name: 'Jyb',
     });
   });
 
   const edit = (label: 'jybname' | 'jybnumber', title: string, value: FormValue) =>
-    editRuleValue(componentId, label, title, value, label === 'jybnumber');
+    editRuleValue(openInput, label, title, value, label === 'jybnumber');
 
   return (
     <ScrollView style={styles.screen}>
@@ -59,7 +56,7 @@ export function Jyb({ componentId, spec, coupons, index, type }: ScreenPropsOf<'
         <WideButton
           title="删除"
           destructive
-          onPress={() => confirmRuleRemoval(componentId, list, index, 'coupons')}
+          onPress={() => confirmRuleRemoval(componentId, list, index, 'Jyb')}
         />
       ) : null}
     </ScrollView>

@@ -5,7 +5,7 @@ import type { PromotionRule } from 'wire';
 import { twoDecimals } from '../../core/amounts';
 import { isAnswered } from '../../core/backendClient';
 import { deletePromotion, getPromotionTypes, savePromotion } from '../../core/calls/marketing';
-import { SELECT_EVENT, SPEC_EVENT, useEventObserver } from '../../core/events';
+import { SELECT_EVENT, useEventObserver } from '../../core/events';
 import { useScreenResult } from '../../core/screenResults';
 import { ToastShow } from '../../core/overlays';
 import { Colors } from '../../core/theme';
@@ -101,9 +101,9 @@ export function PromotionCreateOrEdit({
   const openProducts = useScreenResult(componentId, 'PromotionMultiProduct', (ids) =>
     change({ multiProduct: ids }),
   );
-  useEventObserver(SPEC_EVENT, (payload) => {
-    if (Array.isArray(payload.specs)) change({ specs: payload.specs as PromotionRule[] });
-  });
+  const takeRules = ({ specs }: { specs: PromotionRule[] }) => change({ specs });
+  const openReduction = useScreenResult(componentId, 'Coupon', takeRules);
+  const openTopUp = useScreenResult(componentId, 'Charge', takeRules);
 
   const editValue = ({ key, editor, number, helpText }: ValueField) => {
     const value = editorText(draft[key]);
@@ -137,7 +137,7 @@ export function PromotionCreateOrEdit({
         save_amt: rule.save_amt ?? '',
       }));
       const spec = index === undefined ? { minimal_amt: '', save_amt: '' } : specs[index];
-      Navigation.push(componentId, 'Coupon', { passProps: { spec, specs, ...at } });
+      openReduction({ passProps: { spec, specs, ...at } });
     } else {
       const specs = draft.specs.map((rule) => ({
         minimal_amt: rule.minimal_amt ?? '',
@@ -145,7 +145,7 @@ export function PromotionCreateOrEdit({
         coupons: rule.coupons,
       }));
       const spec = index === undefined ? { minimal_amt: '', value: '', coupons: [] } : specs[index];
-      Navigation.push(componentId, 'Charge', { passProps: { spec, specs, ...at } });
+      openTopUp({ passProps: { spec, specs, ...at } });
     }
   };
 

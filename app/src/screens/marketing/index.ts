@@ -31,6 +31,20 @@ declare module '../../platform/navigation/types' {
   }
 }
 
+/** A rule editor's new list, whole ("all") after a removal. */
+type RuleList<Name extends string, Entry> = { [K in Name]: Entry[] } & { type?: 'all' };
+
+declare module '../../core/screenResults' {
+  interface ScreenResults {
+    /** The promotion's new spend-reduction tiers. */
+    Coupon: RuleList<'specs', ReductionEntry>;
+    /** The promotion's new top-up tiers. */
+    Charge: RuleList<'specs', TopUpEntry>;
+    /** The tier's new exchange vouchers. */
+    Jyb: RuleList<'coupons', VoucherItem>;
+  }
+}
+
 /** Coupons, promotions and their rule editors, fetched together the first time one of them opens. */
 export const marketingScreens: readonly RegistryEntry[] = [
   {

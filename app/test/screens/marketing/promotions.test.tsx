@@ -5,7 +5,8 @@ import { marketingCalls, type PromotionRecord, type PromotionTypeEntry } from 'w
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { REPORTED } from '../../../src/core/backendClient';
-import { NotificationCenter, SELECT_EVENT, SPEC_EVENT } from '../../../src/core/events';
+import { NotificationCenter, SELECT_EVENT } from '../../../src/core/events';
+import { handBack } from '../../../src/core/screenResults';
 import { PromotionCreateOrEdit } from '../../../src/screens/marketing/PromotionCreateOrEdit';
 import { PromotionProTypeList } from '../../../src/screens/marketing/PromotionProTypeList';
 import { ONLY_ONE_TEXT, PromotionScreen } from '../../../src/screens/marketing/PromotionScreen';
@@ -158,18 +159,20 @@ describe('PromotionCreateOrEdit', () => {
     await input('name', '春季满减');
     fireEvent.press(screen.getByLabelText('添加规则'));
     expect(fakeNavigation.push).toHaveBeenLastCalledWith('editor', 'Coupon', {
+      id: expect.any(String),
       passProps: { spec: { minimal_amt: '', save_amt: '' }, specs: [] },
     });
     const tiers = [
       { minimal_amt: '100', save_amt: '10' },
       { minimal_amt: '200', save_amt: '30' },
     ];
-    await dispatch(() => NotificationCenter.dispatchEvent(SPEC_EVENT, { specs: tiers }));
-    // The voucher editor's answer on the same event carries no tiers and changes nothing.
-    await dispatch(() => NotificationCenter.dispatchEvent(SPEC_EVENT, { coupons: [] }));
+    await dispatch(() => handBackFromLast('Coupon', { specs: tiers }));
+    // A voucher editor's list goes to the tier editor that opened it, never to the promotion.
+    await dispatch(() => handBack('some-voucher', 'Jyb', { coupons: [], type: 'all' }));
     expect(screen.getByText('满: ￥200.00 减: ￥30.00')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('满: ￥200.00 减: ￥30.00'));
     expect(fakeNavigation.push).toHaveBeenLastCalledWith('editor', 'Coupon', {
+      id: expect.any(String),
       passProps: { spec: tiers[1], specs: tiers, index: 1, type: 'add' },
     });
     expect(requestsTo('/promotions')).toHaveLength(0);

@@ -2,7 +2,8 @@ import '../mockModules';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { INPUT_EVENT, NotificationCenter, SPEC_EVENT } from '../../../src/core/events';
+import { NotificationCenter, SCREEN_RESULT } from '../../../src/core/events';
+import { handBack } from '../../../src/core/screenResults';
 import { Charge } from '../../../src/screens/marketing/Charge';
 import { Coupon } from '../../../src/screens/marketing/Coupon';
 import { Jyb } from '../../../src/screens/marketing/Jyb';
@@ -13,6 +14,7 @@ import {
   resetFakes,
   showAlert,
 } from '../fakes';
+import { handBackFromLast } from '../results';
 
 const TIERS = [
   { minimal_amt: 100, save_amt: 10 },
@@ -20,20 +22,34 @@ const TIERS = [
   { minimal_amt: 300, save_amt: 50 },
 ];
 
-/** What went back on `SPEC_EVENT`, each noted with whether the editor had popped already. */
+/** What a rule editor handed back, each noted with whether the editor had popped already. */
 let handedBack: { payload: unknown; popped: boolean }[] = [];
 
 beforeEach(() => {
   resetFakes();
   NotificationCenter.init();
   handedBack = [];
-  NotificationCenter.addObserver({}, SPEC_EVENT, (payload) =>
-    handedBack.push({ payload, popped: fakeNavigation.pop.mock.calls.length > 0 }),
-  );
+  NotificationCenter.addObserver({}, SCREEN_RESULT, ({ name, result }) => {
+    if (name === 'InputScreen') return;
+    handedBack.push({ payload: result, popped: fakeNavigation.pop.mock.calls.length > 0 });
+  });
 });
 
-const input = (label: string, value: string) =>
-  act(async () => NotificationCenter.dispatchEvent(INPUT_EVENT, { label, value }));
+/** The rows that open the field editor on each label, in whichever rule editor is shown. */
+const ROWS: Record<string, string[]> = {
+  minimal_amt: ['满多少钱', '冲多少钱'],
+  save_amt: ['减多少钱'],
+  value: ['送多少钱'],
+  jybname: ['兑换券名称'],
+  jybnumber: ['兑换券数量'],
+};
+
+/** Opens the field editor from the row of `label` and lets it hand `value` back under `label`. */
+async function input(label: string, value: string, row = label) {
+  const title = ROWS[row]!.find((shown) => screen.queryByLabelText(shown) !== null)!;
+  fireEvent.press(screen.getByLabelText(title));
+  await act(async () => handBackFromLast('InputScreen', { label, value }));
+}
 
 describe('Coupon', () => {
   it('a new tier equal to a stored one is refused, "100" being 100', async () => {
@@ -94,11 +110,10 @@ describe('Charge and Jyb', () => {
     render(<Charge componentId="charge" spec={topUp} specs={[topUp]} index={0} type="edit" />);
     fireEvent.press(screen.getByLabelText('添加充值兑换券'));
     expect(fakeNavigation.push).toHaveBeenLastCalledWith('charge', 'Jyb', {
+      id: expect.any(String),
       passProps: { spec: { name: '', number: 1 }, coupons: [] },
     });
-    await act(async () =>
-      NotificationCenter.dispatchEvent(SPEC_EVENT, { coupons: [{ name: '咖啡券', number: '2' }] }),
-    );
+    await act(async () => handBackFromLast('Jyb', { coupons: [{ name: '咖啡券', number: '2' }] }));
     expect(screen.getByText('兑换券名称: 咖啡券 x2')).toBeTruthy();
     handedBack = [];
     await pressTopBarButton('charge', 'save');
@@ -107,10 +122,10 @@ describe('Charge and Jyb', () => {
     });
   });
 
-  it('its own answer on the same event leaves its vouchers as they are', async () => {
+  it('vouchers from a voucher editor it did not open leave its vouchers as they are', async () => {
     const held = { ...topUp, coupons: [{ name: '蛋糕券', number: 1 }] };
     render(<Charge componentId="charge" spec={held} specs={[held]} index={0} type="edit" />);
-    await act(async () => NotificationCenter.dispatchEvent(SPEC_EVENT, { specs: [] }));
+    await act(async () => handBack('other-voucher', 'Jyb', { coupons: [], type: 'all' }));
     expect(screen.getByText('兑换券名称: 蛋糕券 x1')).toBeTruthy();
   });
 
@@ -119,6 +134,7 @@ describe('Charge and Jyb', () => {
     render(<Charge componentId="charge" spec={held} specs={[held]} index={0} />);
     fireEvent.press(screen.getByLabelText('兑换券名称: 蛋糕券 x1'));
     expect(fakeNavigation.push).toHaveBeenLastCalledWith('charge', 'Jyb', {
+      id: expect.any(String),
       passProps: {
         spec: { name: '蛋糕券', number: 1 },
         coupons: held.coupons,
@@ -151,7 +167,7 @@ describe('Charge and Jyb', () => {
     expect(handedBack).toEqual([]);
   });
 
-  it('Jyb takes only its own labels and hands the voucher list back under `coupons`', async () => {
+  it('Jyb takes only the labels of its fields and hands the voucher list back under `coupons`', async () => {
     render(
       <Jyb
         componentId="voucher"
@@ -161,6 +177,7 @@ describe('Charge and Jyb', () => {
     );
     fireEvent.press(screen.getByLabelText('兑换券数量'));
     expect(fakeNavigation.push).toHaveBeenLastCalledWith('voucher', 'InputScreen', {
+      id: expect.any(String),
       passProps: {
         to: { handBack: true, label: 'jybnumber' },
         value: '1',
@@ -169,7 +186,7 @@ describe('Charge and Jyb', () => {
       },
       options: { title: '修改兑换券数量' },
     });
-    await input('name', '不是这个');
+    await input('name', '不是这个', 'jybname');
     await input('jybname', '咖啡券');
     await pressTopBarButton('voucher', 'save');
     expect(handedBack[0]?.payload).toEqual({

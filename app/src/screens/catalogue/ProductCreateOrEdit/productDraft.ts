@@ -1,6 +1,7 @@
 import type { ProductData, RecordId } from 'wire';
 
-import type { EventPayloads, PickedFile, SelectEventPayload } from '../../../core/events';
+import type { PickedFile, SelectEventPayload } from '../../../core/events';
+import type { ScreenResults } from '../../../core/screenResults';
 
 /** The product as the editor holds it: typed texts, the chosen category, templates, add-ons, photo. */
 export interface ProductDraft {
@@ -57,8 +58,11 @@ const isTextField = (label: string): label is TextField =>
 const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** The draft once the field editor has handed a value back; other labels change nothing. */
-export function withInput(draft: ProductDraft, { label, value }: EventPayloads[5]): ProductDraft {
-  return isTextField(label) ? { ...draft, [label]: asText(value) } : draft;
+export function withInput(
+  draft: ProductDraft,
+  { label, value }: ScreenResults['InputScreen'],
+): ProductDraft {
+  return isTextField(label) ? { ...draft, [label]: value } : draft;
 }
 
 /** The draft once a picker or the picture screens have handed their choice back. */

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, type KeyboardTypeOptions } from 'react-native';
 
 import { isAnswered } from '../../../core/backendClient';
-import { EVENT_EDIT, INPUT_EVENT, NotificationCenter } from '../../../core/events';
+import { EVENT_EDIT, NotificationCenter } from '../../../core/events';
 import {
   savedRecord,
   saveRecord,
@@ -58,7 +58,6 @@ export function InputScreen(props: ScreenPropsOf<'InputScreen'>) {
     Navigation.pop(componentId);
     const result = { value: handedBackValue(rules, text), label: target.label };
     handBack(componentId, 'InputScreen', result);
-    NotificationCenter.dispatchEvent(INPUT_EVENT, result);
   };
 
   const onSave = () => {
