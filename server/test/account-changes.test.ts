@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { accountCalls, API_ROOT, type Envelope, type HomeData } from 'wire';
-import { CREDENTIAL_REFUSALS, meetsPasswordRule } from '../src/account/credentialChanges';
+import { meetsPasswordRule } from '../src/account/credentialChanges';
+import { CREDENTIAL_REFUSALS } from '../src/account/refusals';
 import { build, DEMO, identity, okData, sessionOf, signIn, storeUuids } from './helper';
 
 // The sign-in password and the refund PIN, both changed behind the sign-in password.

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { CategoryData, CategoryRecord } from 'wire';
-import { CATEGORY_REFUSALS } from '../src/catalogue/categories';
+import { CATEGORY_REFUSALS } from '../src/catalogue/refusals';
 import { build, okData } from './helper';
 import {
   catalogueCaller,

@@ -5,9 +5,12 @@ import { join } from 'node:path';
 import { describe, it, type TestContext } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import type { Envelope, ExtendsData, ProductRecord, ProductsPage } from 'wire';
-import { CATEGORY_REFUSALS } from '../src/catalogue/categories';
-import { PRODUCTS_PAGE_SIZE, PRODUCT_REFUSALS } from '../src/catalogue/products';
-import { PRODUCT_FORM_REFUSALS } from '../src/catalogue/productForm';
+import {
+  CATEGORY_REFUSALS,
+  PRODUCT_FORM_REFUSALS,
+  PRODUCT_REFUSALS,
+} from '../src/catalogue/refusals';
+import { PRODUCTS_PAGE_SIZE } from '../src/catalogue/products';
 import { UPLOAD_REFUSALS } from '../src/uploads/pictureForm';
 import { build, okData } from './helper';
 import {

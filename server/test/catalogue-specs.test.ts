@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import type { ProductSpecRecord, ProductSpecsPage } from 'wire';
-import { PRODUCT_SPECS_PAGE_SIZE, PRODUCT_SPEC_REFUSALS } from '../src/catalogue/productSpecs';
-import { SPEC_OPTION_REFUSALS } from '../src/catalogue/specOptions';
+import { PRODUCT_SPECS_PAGE_SIZE } from '../src/catalogue/productSpecs';
+import { PRODUCT_SPEC_REFUSALS, SPEC_OPTION_REFUSALS } from '../src/catalogue/refusals';
 import { build, okData } from './helper';
 import { catalogueCaller, productIdOf, productOf, type CatalogueCaller } from './catalogueFixtures';
 

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import type { DadaBalance } from 'wire';
-import { LARGEST_DADA_BALANCE_CENTS, RECHARGE_REFUSALS } from '../src/stores/courierServices';
+import { LARGEST_DADA_BALANCE_CENTS } from '../src/stores/courierServices';
+import { RECHARGE_REFUSALS } from '../src/stores/refusals';
 import { okData, suiteApp } from './helper';
 import { callerOf, type Caller } from './orderFixtures';
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { CouponData, CouponRecord, CouponsData } from 'wire';
-import { COUPON_REFUSALS } from '../src/marketing/coupons';
+import { COUPON_REFUSALS } from '../src/marketing/refusals';
 import { catalogueCaller, type CatalogueCaller } from './catalogueFixtures';
 import { build, okData } from './helper';
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { PromotionRecord, PromotionsData, PromotionTypeEntry } from 'wire';
 import { storeToday } from '../src/marketing/marketingValues';
-import { PROMOTION_REFUSALS } from '../src/marketing/promotions';
+import { PROMOTION_REFUSALS } from '../src/marketing/refusals';
 import { seedDemoMarketingOnce } from '../src/seeds/seedMarketing';
 import { catalogueCaller, productIdOf, type CatalogueCaller } from './catalogueFixtures';
 import { build, okData } from './helper';

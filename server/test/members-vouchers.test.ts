@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { VOUCHER_REFUSALS } from '../src/members/memberVouchers';
+import { VOUCHER_REFUSALS } from '../src/members/refusals';
 import { catalogueCaller, type CatalogueCaller } from './catalogueFixtures';
 import { build, okData } from './helper';
 import { charge, LI, memberTables, redeem, vouchersOf, WANG, ZHANG } from './memberFixtures';

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { BalanceEntry, ChargeRecord, MemberRecord, PointsEntry } from 'wire';
-import { MEMBER_REFUSALS, MEMBERS_PAGE_SIZE } from '../src/members/members';
+import { MEMBERS_PAGE_SIZE } from '../src/members/members';
+import { MEMBER_REFUSALS } from '../src/members/refusals';
 import { seedDemoMembersOnce } from '../src/seeds/seedMembers';
 import { catalogueCaller } from './catalogueFixtures';
 import { build, okData } from './helper';

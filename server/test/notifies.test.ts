@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import type { HomeData, NotifiesPage, NotifyRecord } from 'wire';
-import { NOTIFIES_PAGE_SIZE, NOTIFY_REFUSALS } from '../src/notices/notifies';
+import { NOTIFIES_PAGE_SIZE } from '../src/notices/notifies';
+import { NOTIFY_REFUSALS } from '../src/notices/refusals';
 import { build, okData } from './helper';
 import { callerOf, type Caller } from './orderFixtures';
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { accountCalls, API_ROOT } from 'wire';
-import { CREDENTIAL_REFUSALS } from '../src/account/credentialChanges';
+import { CREDENTIAL_REFUSALS } from '../src/account/refusals';
 import { hashPassword } from '../src/security/password';
 import { build, DEMO, identity, sessionOf, storeUuids } from './helper';
 

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { API_ROOT, STATISTICS_PAGE_PATH, type StatisticsData } from 'wire';
 import { storeStatistics } from '../src/stores/statistics';
 import { loggerOptions } from '../src/logging';
-import { PAGE_REFUSAL } from '../src/stores/statisticsPageRoutes';
+import { PAGE_REFUSAL } from '../src/stores/refusals';
 import { hashPassword } from '../src/security/password';
 import { hashSessionToken } from '../src/security/session-token';
 import { build, DEMO, identity, okData, sessionOf, storeUuids } from './helper';

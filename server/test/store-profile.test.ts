@@ -3,7 +3,7 @@ import { before, describe, it } from 'node:test';
 import type { Envelope, HomeData, StoreChanges, StoreProfile } from 'wire';
 import { loadConfig } from '../src/config';
 import { MESSAGES } from '../src/envelope';
-import { PROFILE_REFUSALS } from '../src/stores/storeProfileChecks';
+import { PROFILE_REFUSALS } from '../src/stores/refusals';
 import { build, DEMO, identity, okData, sessionOf, storeUuids, suiteApp } from './helper';
 import { soleManagerOf, storeCaller, type StoreCaller } from './storeFixtures';
 

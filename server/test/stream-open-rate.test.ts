@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { API_ROOT, NOTICE_STREAM_PATH, ORDER_STREAM_PATH } from 'wire';
-import { STREAM_OPEN_REFUSAL, StreamOpenRate } from '../src/notices/streamOpenRate';
+import { StreamOpenRate } from '../src/notices/streamOpenRate';
+import { STREAM_OPEN_REFUSAL } from '../src/notices/refusals';
 import { build } from './helper';
 
 describe('how often a session may open an event stream', () => {

@@ -3,20 +3,13 @@ import { Refusal } from '../envelope';
 import { hashSessionToken } from '../security/session-token';
 import type { PasswordWork } from '../security/password-work';
 import type { Database } from '../db/schema';
+import { CREDENTIAL_REFUSALS } from './refusals';
 
 // Changes proven by the sign-in password: a new sign-in password, and a new refund PIN for the
 // store. The password is checked in one of the password work's slots, as sign-ins are, so these
 // calls cannot be used to run many hashes at once, and `owner` (a digest of the address asking)
 // holds at most one place in the line for them. Cheap checks of the new value come first, so a
 // value that would be refused anyway costs no hashing. The limits on attempts are the route's.
-
-export const CREDENTIAL_REFUSALS = {
-  passwordRule: '密码至少8位，必须包含大小写字母和数字',
-  wrongOldPassword: '原密码错误',
-  wrongPassword: '密码错误',
-  pinRule: '退款密码长度为6位,必须为纯数字',
-  changedMeanwhile: '密码已被修改，请重新登录',
-} as const;
 
 /** At least 8 characters, with an upper-case letter, a lower-case letter and a digit. */
 export function meetsPasswordRule(password: string): boolean {

@@ -9,3 +9,4 @@ export * from './sessionPurge';
 export * from './sessionRows';
 export * from './sessions';
 export * from './signinLimits';
+export * from './refusals';

@@ -5,10 +5,6 @@ import type { Database } from '../db/schema';
 // are given with GET "/home" against the one typed. It is set here once; the update only applies
 // while the store has none, so of two devices setting it at the same time only one succeeds.
 
-export const PIN_REFUSALS = {
-  alreadySet: '退款密码已设置，不能重复设置',
-} as const;
-
 /** Sets the store's first refund PIN; answers false when the store already has one. */
 export async function createRefundPin(
   db: Kysely<Database>,

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { storeCalls } from 'wire';
 import { stores } from 'wire/schemas';
-import { createRefundPin, PIN_REFUSALS } from './refundPin';
+import { createRefundPin } from './refundPin';
+import { PIN_REFUSALS } from './refusals';
 import { ok, refusal } from '../envelope';
 import { storeScope } from '../plugins/identity';
 import { route } from '../routes/route';

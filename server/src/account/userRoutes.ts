@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { accountCalls } from 'wire';
 import { account } from 'wire/schemas';
-import { changePassword, CREDENTIAL_REFUSALS } from './credentialChanges';
+import { changePassword } from './credentialChanges';
+import { CREDENTIAL_REFUSALS } from './refusals';
 import { ok, Refusal } from '../envelope';
 import { storeScope } from '../plugins/identity';
 import { guardedCheck } from '../security/password-attempts';

@@ -2,16 +2,10 @@ import type { Kysely } from 'kysely';
 import type { CategoryRecord } from 'wire';
 import { Refusal } from '../envelope';
 import type { CategoryRow, Database, Flag } from '../db/schema';
+import { CATEGORY_REFUSALS } from './refusals';
 
 // The store's categories in display order (weight, then id). Every query names the store, so a
 // category of another store is never found, changed, reordered or removed.
-
-export const CATEGORY_REFUSALS = {
-  notFound: '分类不存在',
-  holdsProducts: '该分类下还有商品，请先删除或移走这些商品后再删除分类',
-  duplicateInOrder: '分类排序中有重复的分类',
-  incompleteOrder: '分类列表已变化，请刷新后重新排序',
-} as const;
 
 export function toCategoryRecord(row: CategoryRow): CategoryRecord {
   return { id: row.id, name: row.name, is_extend: row.is_extend === 1, weight: row.weight };

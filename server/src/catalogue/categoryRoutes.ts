@@ -2,7 +2,6 @@ import type { FastifyPluginAsync } from 'fastify';
 import { catalogueCalls } from 'wire';
 import { catalogue, NoQuery } from 'wire/schemas';
 import {
-  CATEGORY_REFUSALS,
   createCategory,
   deleteCategory,
   findCategory,
@@ -11,6 +10,7 @@ import {
   toCategoryRecord,
   updateCategory,
 } from './categories';
+import { CATEGORY_REFUSALS } from './refusals';
 import { rowKey } from '../db/ids';
 import { ok, refusal, Refusal } from '../envelope';
 import { storeScope } from '../plugins/identity';
@@ -70,7 +70,7 @@ const categoryRoutes: FastifyPluginAsync = async (app) => {
       const { id, name, is_extend, category } = request.body;
       if (id === undefined) {
         const newName = name ?? category?.name;
-        if (newName === undefined) return refusal('请输入分类名称');
+        if (newName === undefined) return refusal(CATEGORY_REFUSALS.noName);
         const row = await createCategory(app.db, store.id, {
           name: newName,
           is_extend: is_extend ?? category?.is_extend ?? false,

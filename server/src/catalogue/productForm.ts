@@ -4,7 +4,8 @@ import { Compile } from 'typebox/compile';
 import { MESSAGES, Refusal } from '../envelope';
 import { joinedIds } from './catalogueValues';
 import { hundredthsOf } from './catalogueValues';
-import { PRODUCT_REFUSALS, productColumns, type NewProduct, type ProductColumns } from './products';
+import { productColumns, type NewProduct, type ProductColumns } from './products';
+import { PRODUCT_FORM_REFUSALS } from './refusals';
 
 // The text fields of the multipart form that creates a product: "product[name]" and the other
 // fields of the product, then "specs" and "extends" (ids joined with ","). A form carries texts
@@ -17,14 +18,6 @@ export const PRODUCT_FORM_TEXTS = [
   'specs',
   'extends',
 ] as const;
-
-export const PRODUCT_FORM_REFUSALS = {
-  noName: '请输入商品名称',
-  noCategory: '请选择分类',
-  weightNotNumber: PRODUCT_REFUSALS.weightNotNumber,
-  priceNotNumber: PRODUCT_REFUSALS.priceNotNumber,
-  msrpNotNumber: PRODUCT_REFUSALS.msrpNotNumber,
-} as const;
 
 const checkChanges = Compile(catalogue.ProductChanges);
 /** A number as the client reads one, kept to the hundredths within the largest amount. */

@@ -11,12 +11,12 @@ import {
   extendGroups,
   findProduct,
   listProducts,
-  PRODUCT_REFUSALS,
   productColumns,
   productRecords,
   updateProduct,
   type ProductFilter,
 } from './products';
+import { PRODUCT_REFUSALS } from './refusals';
 import { allProductSpecs, toProductSpecRecord } from './productSpecs';
 import type { ProductRow, Store } from '../db/schema';
 import { MESSAGES, ok, refusal, Refusal } from '../envelope';

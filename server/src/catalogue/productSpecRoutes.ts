@@ -7,10 +7,10 @@ import {
   deleteProductSpec,
   findProductSpec,
   listProductSpecs,
-  PRODUCT_SPEC_REFUSALS,
   toProductSpecRecord,
   updateProductSpec,
 } from './productSpecs';
+import { PRODUCT_SPEC_REFUSALS } from './refusals';
 import { ok, refusal, Refusal } from '../envelope';
 import { storeScope } from '../plugins/identity';
 import { route } from '../routes/route';

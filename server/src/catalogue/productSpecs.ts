@@ -3,16 +3,12 @@ import type { ProductSpecChanges, ProductSpecRecord } from 'wire';
 import { Refusal } from '../envelope';
 import type { Database, ProductSpecRow } from '../db/schema';
 import { parseSpecOptions, toSpecOptions } from './specOptions';
+import { PRODUCT_SPEC_REFUSALS } from './refusals';
 
 // The store's option templates ("属性"), newest first. A template is kept apart from products;
 // products carry templates through product_spec_links, which go with a removed template.
 
 export const PRODUCT_SPECS_PAGE_SIZE = 10;
-
-export const PRODUCT_SPEC_REFUSALS = {
-  notFound: '属性不存在',
-  noName: '请输入属性名称',
-} as const;
 
 export function toProductSpecRecord(row: ProductSpecRow): ProductSpecRecord {
   return {

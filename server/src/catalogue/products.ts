@@ -5,25 +5,13 @@ import { pictureUrl } from '../present';
 import { fromHundredths, hundredthsOf } from './catalogueValues';
 import { rowKey } from '../db/ids';
 import type { Database, ProductRow, ProductsTable } from '../db/schema';
+import { PRODUCT_REFUSALS } from './refusals';
 
 // The store's products, page by page, newest first, with the option templates and add-ons each
 // carries in the order they were chosen. Every query names the store: a product, category,
 // template or add-on of another store is never read, changed or attached.
 
 export const PRODUCTS_PAGE_SIZE = 20;
-
-export const PRODUCT_REFUSALS = {
-  notFound: '商品不存在',
-  categoryNotFound: '分类不存在',
-  specNotFound: '所选属性不存在',
-  extendNotFound: '所选加料不存在',
-  ownExtend: '商品不能作为自己的加料',
-  weight: '商品重量必须大于0',
-  price: '商品价格必须大于0',
-  weightNotNumber: '商品重量只能为数字',
-  priceNotNumber: '商品价格只能为数字',
-  msrpNotNumber: '市场价格只能为数字',
-} as const;
 
 /** The hundredths of an amount the client sent, or the refusal `notNumber` when it cannot be kept. */
 function amountHundredths(value: number | string, notNumber: string): number {

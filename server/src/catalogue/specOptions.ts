@@ -1,6 +1,7 @@
 import type { SpecOption } from 'wire';
 import { Refusal } from '../envelope';
 import { fromHundredths } from './catalogueValues';
+import { MAX_OPTIONS, SPEC_OPTION_REFUSALS } from './refusals';
 
 // The options of a template travel as one JSON text (the whole option array serialised) and are
 // kept as JSON with the surcharge in cents. A text that is not such an array is refused with a
@@ -13,25 +14,11 @@ export interface StoredOption {
   scale: string;
 }
 
-export const MAX_OPTIONS = 100;
 const MAX_NAME_LENGTH = 50;
 const MAX_SCALE_LENGTH = 20;
 const MAX_PRICE_CENTS = 999_999_999;
 /** A surcharge as text: digits with at most two decimals. */
 const PRICE_TEXT = /^[0-9]{1,7}(\.[0-9]{1,2})?$/;
-
-export const SPEC_OPTION_REFUSALS = {
-  notJson: '属性格式错误，请重新编辑属性',
-  notList: '属性必须是一组选项',
-  empty: '请添加属性',
-  tooMany: `属性选项最多${MAX_OPTIONS}个`,
-  notOption: (position: number) => `第${position}个属性格式错误`,
-  noName: (position: number) => `第${position}个属性没有名称`,
-  longName: (name: string) => `属性名称“${name}”过长`,
-  duplicate: (name: string) => `属性名称重复：${name}`,
-  price: (name: string) => `属性“${name}”的价格必须是不小于0的数字`,
-  scale: (name: string) => `属性“${name}”的单位格式错误`,
-} as const;
 
 /**
  * The options of a JSON text: an array of `{ name, price, scale? }` with non-empty names unique

@@ -2,7 +2,6 @@ import type { FastifyPluginAsync } from 'fastify';
 import { marketingCalls } from 'wire';
 import { marketing, NoQuery } from 'wire/schemas';
 import {
-  COUPON_REFUSALS,
   couponValues,
   createCoupon,
   deleteCoupon,
@@ -11,6 +10,7 @@ import {
   toCouponRecord,
   updateCoupon,
 } from './coupons';
+import { COUPON_REFUSALS } from './refusals';
 import { rowKey } from '../db/ids';
 import { ok, refusal, Refusal } from '../envelope';
 import { storeScope } from '../plugins/identity';

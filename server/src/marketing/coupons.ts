@@ -4,16 +4,12 @@ import { Refusal } from '../envelope';
 import { yuan } from '../money';
 import { positiveCents, validityDays } from './marketingValues';
 import type { CouponRow, Database } from '../db/schema';
+import { COUPON_REFUSALS } from './refusals';
 
 // The store's coupons, newest first. Every query names the store, so another store's coupon is
 // never found, changed or removed. A coupon is checked whole before it is written: a name, a
 // threshold and an amount off above 0 with the amount below the threshold, and an end day on or
 // after the start day.
-
-export const COUPON_REFUSALS = {
-  notFound: '优惠券不存在',
-  noTitle: '请输入优惠券名称',
-} as const;
 
 /** A coupon's columns as they are written. */
 interface CouponValues {
@@ -56,7 +52,7 @@ export function couponValues(fields: CouponFields, stored?: CouponRow): CouponVa
           notNumber: '减多少钱只能为数字',
           notPositive: '减多少钱必须大于0',
         });
-  if (minimal_cents <= save_cents) throw new Refusal('满多少钱要大于减多少钱');
+  if (minimal_cents <= save_cents) throw new Refusal(COUPON_REFUSALS.minimalNotAboveSave);
   const days = validityDays(fields.start_at ?? stored?.start_at, fields.end_at ?? stored?.end_at);
   return { title, minimal_cents, save_cents, ...days };
 }

@@ -1,5 +1,6 @@
 import { Refusal } from '../envelope';
 import { storeTime } from '../localTime';
+import { MARKETING_AMOUNT_REFUSALS, VALIDITY_REFUSALS } from './refusals';
 
 // How coupons and promotions read the values the editors send. Amounts come as numbers or decimal
 // texts in yuan and are kept in whole cents; days come as "YYYY-MM-DD" or "YYYY-MM-DD HH:mm" and
@@ -28,7 +29,8 @@ export function positiveCents(
   if (yuan === undefined) throw new Refusal(messages.notNumber);
   const cents = Math.round(yuan * 100);
   if (cents <= 0) throw new Refusal(messages.notPositive);
-  if (yuan > LARGEST_AMOUNT_YUAN) throw new Refusal(`金额不能超过${LARGEST_AMOUNT_YUAN}元`);
+  if (yuan > LARGEST_AMOUNT_YUAN)
+    throw new Refusal(MARKETING_AMOUNT_REFUSALS.tooLarge(LARGEST_AMOUNT_YUAN));
   return cents;
 }
 
@@ -56,12 +58,6 @@ export function dayOf(text: string): string | undefined {
     date.getUTCDate() === Number(day);
   return same ? `${year}-${month}-${day}` : undefined;
 }
-
-export const VALIDITY_REFUSALS = {
-  missing: '请选择有效时间',
-  malformed: '有效时间格式不正确',
-  endBeforeStart: '结束时间小于开始时间',
-} as const;
 
 /** Both days of a validity period, checked: real days, the end not before the start. */
 export function validityDays(

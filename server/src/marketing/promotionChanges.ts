@@ -3,25 +3,14 @@ import type { PromotionFields } from 'wire';
 import { Refusal } from '../envelope';
 import { rowKey } from '../db/ids';
 import { validityDays } from './marketingValues';
-import {
-  parseRules,
-  RULE_REFUSALS,
-  ruleProductIds,
-  storedRules,
-  type StoredRule,
-} from './promotionRules';
+import { parseRules, ruleProductIds, storedRules, type StoredRule } from './promotionRules';
+import { PROMOTION_FIELD_REFUSALS, RULE_REFUSALS } from './refusals';
 import { requireStoreProducts, type PromotionValues } from './promotions';
 import type { Database, PromotionRow } from '../db/schema';
 
 // What a save makes of a promotion: the fields sent over the stored promotion (or over nothing,
 // for a new one), checked whole. Rules and products are checked when they are sent; kept ones
 // were checked when they were stored.
-
-export const PROMOTION_FIELD_REFUSALS = {
-  noName: '请输入活动名称',
-  noProduct: '请选择商品！',
-  typeChangedWithoutRules: '更换活动类型时请重新设置活动规则',
-} as const;
 
 /** The rules the promotion will have: those sent, or the stored ones while the type stays. */
 function rulesOf(
@@ -43,7 +32,7 @@ function productKeyOf(fields: PromotionFields, stored: PromotionRow | undefined)
   if (sent === undefined) return stored?.product_id ?? undefined;
   if (sent === '' || sent === null) return undefined;
   const key = rowKey(sent);
-  if (key === undefined) throw new Refusal('商品不存在');
+  if (key === undefined) throw new Refusal(PROMOTION_FIELD_REFUSALS.productNotFound);
   return key;
 }
 

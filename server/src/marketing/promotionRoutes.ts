@@ -11,10 +11,10 @@ import {
   listPromotions,
   listPromotionTypes,
   productsNamedBy,
-  PROMOTION_REFUSALS,
   toPromotionRecord,
   writePromotion,
 } from './promotions';
+import { PROMOTION_REFUSALS } from './refusals';
 import { ok, refusal, Refusal } from '../envelope';
 import { storeScope } from '../plugins/identity';
 import { route } from '../routes/route';

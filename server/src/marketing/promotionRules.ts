@@ -2,6 +2,7 @@ import type { PromotionRule } from 'wire';
 import { Refusal } from '../envelope';
 import { yuan } from '../money';
 import { numberOf, positiveCents, positiveWhole } from './marketingValues';
+import { MOST_TIERS, RULE_REFUSALS } from './refusals';
 
 // The rules of a promotion, by its type. The editor sends them as one JSON text; here they are
 // parsed, checked against the rule record of the type and kept with amounts in cents, then written
@@ -18,18 +19,6 @@ export const PROMOTION_TYPE_RULES: Record<number, { onlyOne: boolean; tiers: boo
   6: { onlyOne: true, tiers: true },
   7: { onlyOne: true, tiers: false },
 };
-
-/** How many tiers a promotion of types 1 and 6 may have. */
-export const MOST_TIERS = 20;
-
-export const RULE_REFUSALS = {
-  malformed: '活动规则格式不正确',
-  none: '请添加活动规则',
-  exactlyOne: '该类型活动只能有一条规则',
-  tooMany: `活动规则最多${MOST_TIERS}条`,
-  duplicate: '添加的规则已存在！',
-  unknownType: '请选择活动类型',
-} as const;
 
 interface SpendReduction {
   minimal_cents: number;
@@ -72,15 +61,15 @@ function ruleFields(value: unknown, allowed: readonly string[]): Fields {
     throw new Refusal(RULE_REFUSALS.malformed);
   }
   const unknown = Object.keys(value).filter((key) => !allowed.includes(key));
-  if (unknown.length > 0) throw new Refusal(`活动规则不能含有字段：${unknown.join('、')}`);
+  if (unknown.length > 0) throw new Refusal(RULE_REFUSALS.unknownFields(unknown));
   return value as Fields;
 }
 
 /** A discount rate: a price factor above 0 and at most 1 (1 is the full price). */
 function priceFactor(value: unknown): number {
   const rate = numberOf(value);
-  if (rate === undefined) throw new Refusal('折扣只能为数字！');
-  if (rate <= 0 || rate > 1) throw new Refusal('折扣必须大于0且不超过10折');
+  if (rate === undefined) throw new Refusal(RULE_REFUSALS.discountNotNumber);
+  if (rate <= 0 || rate > 1) throw new Refusal(RULE_REFUSALS.discountOutOfRange);
   return Math.round(rate * 10000) / 10000;
 }
 
@@ -94,7 +83,7 @@ function spendReduction(value: unknown): SpendReduction {
     notNumber: '减多少钱只能为数字',
     notPositive: '减多少钱必须大于0',
   });
-  if (minimal_cents <= save_cents) throw new Refusal('满多少钱要大于减多少钱');
+  if (minimal_cents <= save_cents) throw new Refusal(RULE_REFUSALS.minimalNotAboveSave);
   return { minimal_cents, save_cents };
 }
 
@@ -126,9 +115,9 @@ function points(value: unknown): Points {
 function voucher(value: unknown): Voucher {
   const entry = ruleFields(value, ['name', 'number']);
   if (typeof entry.name !== 'string' || entry.name.trim() === '') {
-    throw new Refusal('请输入兑换券名称');
+    throw new Refusal(RULE_REFUSALS.voucherNameMissing);
   }
-  if (entry.name.length > 50) throw new Refusal('兑换券名称不能超过50个字');
+  if (entry.name.length > 50) throw new Refusal(RULE_REFUSALS.voucherNameTooLong);
   return {
     name: entry.name,
     number: positiveWhole(entry.number, '请输入兑换券数量', '兑换券数量必须为大于0的整数'),
@@ -145,7 +134,7 @@ function topUp(value: unknown): TopUp {
     notNumber: '送多少钱只能为数字',
     notPositive: '送多少钱必须大于0',
   });
-  if (minimal_cents <= value_cents) throw new Refusal('冲多少钱要大于送多少钱');
+  if (minimal_cents <= value_cents) throw new Refusal(RULE_REFUSALS.topUpNotAboveBonus);
   const coupons = rule.coupons ?? [];
   if (!Array.isArray(coupons) || coupons.length > MOST_TIERS) {
     throw new Refusal(RULE_REFUSALS.malformed);
@@ -157,10 +146,10 @@ function memberDay(value: unknown): MemberDay {
   const rule = ruleFields(value, ['weekday', 'product_ids', 'percent']);
   const weekday = numberOf(rule.weekday);
   if (weekday === undefined || !Number.isInteger(weekday) || weekday < 0 || weekday > 6) {
-    throw new Refusal('请输入0到6');
+    throw new Refusal(RULE_REFUSALS.weekday);
   }
   const ids = rule.product_ids;
-  if (!Array.isArray(ids) || ids.length === 0) throw new Refusal('请选择商品');
+  if (!Array.isArray(ids) || ids.length === 0) throw new Refusal(RULE_REFUSALS.productsMissing);
   const product_ids = ids.map((id) => {
     const key = numberOf(id);
     if (key === undefined || !Number.isSafeInteger(key) || key < 1 || key > 2_147_483_647) {

@@ -4,17 +4,12 @@ import { Refusal } from '../envelope';
 import { storeToday } from './marketingValues';
 import { PROMOTION_TYPE_RULES, ruleProductIds, storedRules, toWireRules } from './promotionRules';
 import type { Database, PromotionRow } from '../db/schema';
+import { PROMOTION_REFUSALS } from './refusals';
 
 // The store's promotions, by type and newest first. Every query names the store, so another
 // store's promotion is never found, changed or removed, and a promotion only names products of
 // its own store. A promotion is expired ("is_available" false) once its last day has passed in
 // the stores' calendar.
-
-export const PROMOTION_REFUSALS = {
-  notFound: '活动不存在',
-  onlyOne: '该类型营销活动只能配置一条数据，请修改已有数据或者删除再重新添加！',
-  productNotFound: '商品不存在',
-} as const;
 
 /** A promotion row with the name of its type-2 product ("" when it has none). */
 export type PromotionListRow = PromotionRow & { product_name: string | null };

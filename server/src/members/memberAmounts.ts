@@ -1,23 +1,12 @@
 import { Refusal } from '../envelope';
+import { AMOUNT_REFUSALS, LARGEST_TOP_UP_YUAN } from './refusals';
 
 // How a top-up reads the amounts the top-up screen sends: yuan as numbers or decimal texts, with
 // at most two decimals, kept as whole cents. Texts are read digit by digit, never through a
 // floating-point product, so "0.29" is 29 cents and not 28.999….
 
-/** The largest single top-up, in yuan; a balance is kept below `LARGEST_BALANCE_CENTS`. */
-export const LARGEST_TOP_UP_YUAN = 100_000;
 /** Balances are 32-bit integer cents on PostgreSQL. */
 export const LARGEST_BALANCE_CENTS = 2_147_483_647;
-
-export const AMOUNT_REFUSALS = {
-  amount: '请输入金额',
-  amountPrecision: '充值金额最多两位小数',
-  amountTooLarge: `单次充值不能超过${LARGEST_TOP_UP_YUAN}元`,
-  bonus: '赠送金额只能为数字',
-  bonusNegative: '赠送金额不能小于0',
-  bonusPrecision: '赠送金额最多两位小数',
-  bonusTooLarge: `赠送金额不能超过${LARGEST_TOP_UP_YUAN}元`,
-} as const;
 
 const DECIMAL = /^([0-9]{1,9})(?:\.([0-9]*))?$/;
 

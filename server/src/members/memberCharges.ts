@@ -3,7 +3,8 @@ import type { Kysely, Selectable } from 'kysely';
 import type { ChargeVoucher } from 'wire';
 import { Refusal } from '../envelope';
 import { LARGEST_BALANCE_CENTS } from './memberAmounts';
-import { MEMBER_REFUSALS, type MemberRow } from './members';
+import { type MemberRow } from './members';
+import { CHARGE_REFUSALS, MEMBER_REFUSALS, MOST_VOUCHERS_PER_TOP_UP } from './refusals';
 import { type StoredRule, storedRules, storeToday } from '../marketing';
 import type { Database, MemberChargesTable, MemberVouchersTable } from '../db/schema';
 
@@ -16,13 +17,6 @@ import type { Database, MemberChargesTable, MemberVouchersTable } from '../db/sc
 export const TOP_UP_TYPE = 6;
 /** Days a voucher issued today stays valid after today. */
 export const VOUCHER_VALID_DAYS = 90;
-/** The most vouchers one top-up issues. */
-export const MOST_VOUCHERS_PER_TOP_UP = 100;
-
-export const CHARGE_REFUSALS = {
-  balanceTooLarge: '用户余额超出上限',
-  tooManyVouchers: `单次充值赠送的兑换券不能超过${MOST_VOUCHERS_PER_TOP_UP}张`,
-} as const;
 
 export interface TopUpProposal {
   awardCents: number;

@@ -4,7 +4,6 @@ import { members, NoQuery } from 'wire/schemas';
 import { bonusCents, centsOf, topUpCents } from './memberAmounts';
 import { chargeMember, topUpProposal } from './memberCharges';
 import {
-  MEMBER_REFUSALS,
   balanceHistory,
   chargeRecords,
   findMemberById,
@@ -14,6 +13,7 @@ import {
   toChargeRecord,
   toMemberRecord,
 } from './members';
+import { MEMBER_REFUSALS } from './refusals';
 import { toRedeemableVoucher } from './memberVouchers';
 import { ok, refusal } from '../envelope';
 import { yuan } from '../money';

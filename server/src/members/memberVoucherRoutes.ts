@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { memberCalls } from 'wire';
 import { members } from 'wire/schemas';
-import { MEMBER_REFUSALS, findMemberByUuid } from './members';
+import { findMemberByUuid } from './members';
+import { MEMBER_REFUSALS } from './refusals';
 import { redeemVouchers, toRedeemableVoucher, usableVouchers } from './memberVouchers';
 import { ok, refusal } from '../envelope';
 import { storeScope } from '../plugins/identity';

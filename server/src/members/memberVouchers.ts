@@ -3,6 +3,7 @@ import type { RedeemableVoucher } from 'wire';
 import { Refusal } from '../envelope';
 import { storeToday } from '../marketing';
 import type { Database, MemberVouchersTable } from '../db/schema';
+import { VOUCHER_REFUSALS } from './refusals';
 
 // A member's exchange vouchers and their redemption. A voucher may be handed in while it is unused
 // and its last day has not passed in the stores' calendar. A redemption takes all of its codes or
@@ -10,14 +11,6 @@ import type { Database, MemberVouchersTable } from '../db/schema';
 // whole request, and the transaction is undone. Each voucher is marked used by an update that only
 // matches it while it is still unused, so of two redemptions that meet on a code one gets it and
 // the other is refused.
-
-export const VOUCHER_REFUSALS = {
-  unknown: '兑换券不存在',
-  used: '兑换券已使用',
-  expired: '兑换券已过期',
-  otherMember: '兑换券不属于该用户',
-  repeated: '兑换券不能重复',
-} as const;
 
 export function toRedeemableVoucher(row: Selectable<MemberVouchersTable>): RedeemableVoucher {
   return { id: row.id, title: row.title, end_at: row.end_at, code: row.code };

@@ -10,10 +10,6 @@ import type { Database, MemberChargesTable, MembersTable } from '../db/schema';
 
 export type MemberRow = Selectable<MembersTable>;
 
-export const MEMBER_REFUSALS = {
-  notFound: '用户不存在',
-} as const;
-
 /** Members per page of the member list, and top-ups per page of a member's top-ups. */
 export const MEMBERS_PAGE_SIZE = 20;
 export const CHARGES_PAGE_SIZE = 20;

@@ -11,10 +11,6 @@ export const NOTIFIES_PAGE_SIZE = 10;
 /** What a message about an order names as its subject. */
 export const ORDER_SUBJECT = 'Order';
 
-export const NOTIFY_REFUSALS = {
-  notFound: '消息不存在',
-} as const;
-
 export function toNotifyRecord(row: NotifyRow): NotifyRecord {
   return {
     id: row.id,

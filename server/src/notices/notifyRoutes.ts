@@ -2,13 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { notifyCalls } from 'wire';
 import { NoBody, notifies } from 'wire/schemas';
 import { rowKey } from '../db/ids';
-import {
-  listNotifies,
-  NOTIFY_REFUSALS,
-  readAllNotifies,
-  readNotify,
-  toNotifyRecord,
-} from './notifies';
+import { listNotifies, readAllNotifies, readNotify, toNotifyRecord } from './notifies';
+import { NOTIFY_REFUSALS } from './refusals';
 import { ok, refusal } from '../envelope';
 import { storeScope } from '../plugins/identity';
 import { route } from '../routes/route';

@@ -4,6 +4,7 @@ import { API_ROOT, NOTICE_STREAM_PATH, ORDER_STREAM_PATH } from 'wire';
 import { refusal } from '../envelope';
 import { routedPath } from '../plugins/securityHeaders';
 import { unencapsulated } from '../plugins/unencapsulated';
+import { STREAM_OPEN_REFUSAL } from './refusals';
 
 // How often one session may open an event stream. A device opens its streams when a list or detail
 // opens and again after a growing wait when one ends; a script that opens them in a loop would
@@ -11,8 +12,6 @@ import { unencapsulated } from '../plugins/unencapsulated';
 // leaves the other devices waiting behind thousands of such requests a second. Those beyond the
 // session's allowance are answered 429 before any database work, so the client waits and tries
 // again later, as it does for any stream that does not open.
-
-export const STREAM_OPEN_REFUSAL = '请求过于频繁，请稍后再试';
 
 const STREAM_PATHS = new Set([API_ROOT + ORDER_STREAM_PATH, API_ROOT + NOTICE_STREAM_PATH]);
 

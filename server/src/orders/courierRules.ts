@@ -70,36 +70,6 @@ export const PHASE_STEPS: Record<DeliveryPhase, CourierAct[]> = {
   delivered: [],
 };
 
-/** The phase as the merchant reads it, in refusals. */
-const PHASE_TEXTS: Record<DeliveryPhase, string> = {
-  closed: '订单不在配送中',
-  notDispatched: '订单未发货',
-  ownRider: '商家自配送中',
-  awaitingRider: '等待骑手接单',
-  riderAssigned: '骑手已接单',
-  pickedUp: '骑手已取货',
-  returning: '物品退回中',
-  delivered: '订单已送达',
-};
-
-const STEP_TEXTS: Record<CourierAct, string> = {
-  shipping: '发货',
-  received: '确认收货',
-  returned: '确认物品退回',
-  cancel: '取消配送',
-};
-
-export const DELIVERY_REFUSALS = {
-  notDelivery: '该订单不是外卖订单',
-  unpaid: '订单未支付，不能配送',
-  notAccepted: '订单未接单，不能配送',
-  courierMissing: '请选择配送方式',
-  courierOnlyWithDispatch: '只有发货时才能选择配送方式',
-  courierNotEnabled: '店铺未开通该配送方式',
-  stepNotOpen: (phase: DeliveryPhase, act: CourierAct) =>
-    `${PHASE_TEXTS[phase]}，不能${STEP_TEXTS[act]}`,
-} as const;
-
 export const CANCEL_REASON = '商家取消配送';
 
 const COURIER_TYPES: readonly CourierType[] = ['self', 'shansong'];

@@ -2,7 +2,6 @@ import type { Kysely, Transaction } from 'kysely';
 import type { CourierAct, CourierType } from 'wire';
 import { Refusal } from '../envelope';
 import {
-  DELIVERY_REFUSALS,
   PHASE_STEPS,
   deliveryPhase,
   enabledCouriers,
@@ -10,8 +9,8 @@ import {
   stepChanges,
   type CourierClock,
 } from './courierRules';
+import { DELIVERY_REFUSALS, ORDER_REFUSALS } from './refusals';
 import { recordCourierStepFee } from './courierFees';
-import { ORDER_REFUSALS } from './orderActions';
 import { findOrder } from './orders';
 import type { Database, Order, Store } from '../db/schema';
 

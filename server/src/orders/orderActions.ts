@@ -2,20 +2,12 @@ import type { Kysely, Transaction, Updateable } from 'kysely';
 import { Refusal } from '../envelope';
 import { findOrder } from './orders';
 import type { Database, Order, OrdersTable } from '../db/schema';
+import { ORDER_REFUSALS } from './refusals';
 
 // The merchant's decisions on an order. Each is allowed only from the states where it makes
 // sense; any other state is refused with the reason and nothing changes. The order is read and
 // changed in one transaction, and the change itself repeats the state it was decided on, so two
 // decisions racing on the same order cannot both apply.
-
-export const ORDER_REFUSALS = {
-  notFound: '订单不存在',
-  cancelled: '订单已取消',
-  accepted: '订单已接单',
-  acceptedCannotReject: '订单已接单，不能拒单',
-  paid: '订单已支付',
-  changedMeanwhile: '订单状态已变化，请刷新后重试',
-} as const;
 
 export type OrderAction = 'accept' | 'reject' | 'markPaid' | 'cancel';
 

@@ -1,7 +1,7 @@
 import type { Kysely, Transaction } from 'kysely';
 import { Refusal } from '../envelope';
 import { rowKey } from '../db/ids';
-import { ORDER_REFUSALS } from './orderActions';
+import { EDIT_REFUSALS, ORDER_REFUSALS } from './refusals';
 import { findOrder } from './orders';
 import { lineCents, storedLine } from './orderTotals';
 import type { Database, Order } from '../db/schema';
@@ -14,15 +14,6 @@ import type { Database, Order } from '../db/schema';
 // The change first claims the order with an update that repeats "unpaid": a payment that came in
 // meanwhile makes it refuse, and on PostgreSQL a second change of the same order waits for this
 // one and then prices the products as this one left them.
-
-export const EDIT_REFUSALS = {
-  paid: '订单已支付，不能修改',
-  cancelled: '订单已取消，不能修改',
-  productNotFound: '订单中没有该商品',
-  badNumber: '商品数量须为1到9999',
-  lastProduct: '订单中只有一个商品，不能删除商品，如需删除请选择取消订单',
-  belowDiscounts: '修改后订单金额低于已享优惠，不能修改',
-} as const;
 
 export const MAX_PRODUCT_NUMBER = 9999;
 

@@ -2,10 +2,11 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Kysely } from 'kysely';
 import { orderCalls } from 'wire';
 import { NoBody, orders, printers } from 'wire/schemas';
-import { applyOrderAction, ORDER_REFUSALS, type OrderAction } from './orderActions';
+import { applyOrderAction, type OrderAction } from './orderActions';
+import { ORDER_REFUSALS, PRINT_REFUSALS, PRINTER_NOT_FOUND } from './refusals';
 import { toOrderRecord, type OrderRecordRow } from './orderRecords';
 import { findOrder, listOrders, productsOf, searchOrders } from './orders';
-import { findPrinter, PRINTER_NOT_FOUND, queuePrintJob, toPrintJobRecord } from './printers';
+import { findPrinter, queuePrintJob, toPrintJobRecord } from './printers';
 import type { Database, Store } from '../db/schema';
 import { ok, refusal, Refusal } from '../envelope';
 import { publishOrderChange } from '../notices';
@@ -136,12 +137,12 @@ const orderRoutes: FastifyPluginAsync = async (app) => {
       const { store } = storeScope(request);
       const { id, printer_id, menu_no, order_product_id } = request.body;
       if ((menu_no === undefined) === (order_product_id === undefined)) {
-        return refusal('请选择要打印的订餐号或商品');
+        return refusal(PRINT_REFUSALS.nothingChosen);
       }
       const { order, printer } = await printTarget(app.db, store, id, printer_id);
       if (menu_no !== undefined) {
         if (!order.order_products.some((product) => product.menu_no === menu_no)) {
-          return refusal('订餐号不存在');
+          return refusal(PRINT_REFUSALS.roundNotFound);
         }
         const job = await queuePrintJob(app.db, {
           printer_id: printer.id,
@@ -156,7 +157,7 @@ const orderRoutes: FastifyPluginAsync = async (app) => {
       const product = order.order_products.find(
         (candidate) => String(candidate.id) === String(order_product_id),
       );
-      if (!product) return refusal('商品不存在');
+      if (!product) return refusal(PRINT_REFUSALS.productNotFound);
       const job = await queuePrintJob(app.db, {
         printer_id: printer.id,
         kind: 'product',

@@ -4,12 +4,12 @@ import { NoQuery, printers } from 'wire/schemas';
 import {
   clearWaitingJobs,
   findPrinter,
-  PRINTER_NOT_FOUND,
   listPrinters,
   queuePrintJob,
   toPrinterRecord,
   toPrintJobRecord,
 } from './printers';
+import { PRINTER_NOT_FOUND } from './refusals';
 import { ok, refusal } from '../envelope';
 import { storeScope } from '../plugins/identity';
 import { testReceipt } from './receipts';

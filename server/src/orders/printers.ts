@@ -7,8 +7,6 @@ import type { Database, Printer, PrintJob, PrintJobsTable } from '../db/schema';
 // The stores' printers and their queues. A print puts a job on the queue with the text to print;
 // the jobs wait there until the queue is cleared.
 
-export const PRINTER_NOT_FOUND = '打印机不存在';
-
 /** The store's printers in the order they were set up. */
 export function listPrinters(db: Kysely<Database>, storeId: number): Promise<Printer[]> {
   return db

@@ -2,6 +2,7 @@ import type { Kysely, Transaction } from 'kysely';
 import type { RefundBody } from 'wire';
 import { Refusal } from '../envelope';
 import type { Database, RefundRow } from '../db/schema';
+import { REFUND_REFUSALS } from './refusals';
 
 // Money back to the buyer from one completed payment of one of the store's orders. Amounts are
 // whole cents from the typed text on, so no sum is ever rounded. What a payment can still give
@@ -9,16 +10,6 @@ import type { Database, RefundRow } from '../db/schema';
 // is left: two refunds racing on one payment can never give back more than it holds, on SQLite
 // (one writer at a time) as on PostgreSQL (the second update waits for the first and then sees
 // what is left).
-
-export const REFUND_REFUSALS = {
-  badAmount: '退款金额输入不正确',
-  tooManyDecimals: '退款金额最多两位小数',
-  notPositive: '退款金额必须大于0',
-  paymentNotFound: '支付记录不存在',
-  paymentNotCompleted: '该笔支付未完成，不能退款',
-  nothingLeft: '该笔支付已无可退金额',
-  overLimit: (leftCents: number) => `退款金额不能大于可退金额￥${(leftCents / 100).toFixed(2)}`,
-} as const;
 
 export const REFUND_SUCCEEDED = 'success';
 

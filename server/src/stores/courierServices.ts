@@ -7,6 +7,7 @@ import { yuan } from '../money';
 import { LARGEST_BALANCE_CENTS } from '../members';
 import type { Database, ServiceTicketPurposeValue } from '../db/schema';
 import { courierKeys } from './stores';
+import { MAX_RECHARGE_CENTS, RECHARGE_REFUSALS } from './refusals';
 
 // The store's accounts with the two outside courier services, which this back end simulates.
 //
@@ -196,17 +197,6 @@ export async function dadaBalance(db: Kysely<Database>, storeId: number): Promis
     .executeTakeFirstOrThrow();
   return { enabled_dada: row.dada_enabled === 1, balance: yuan(row.dada_balance_cents) };
 }
-
-/** The largest single top-up, in cents (50,000 yuan). */
-export const MAX_RECHARGE_CENTS = 5_000_000;
-
-export const RECHARGE_REFUSALS = {
-  notEnabled: '您还未开通达达配送服务',
-  malformed: '请输入正确的充值金额，最多两位小数',
-  notPositive: '充值金额必须大于0',
-  tooLarge: `单次充值金额不能超过${MAX_RECHARGE_CENTS / 100}元`,
-  balanceTooLarge: '达达账户余额超出上限',
-} as const;
 
 /**
  * The largest courier account balance, in cents: as for member balances, the column is a 32-bit

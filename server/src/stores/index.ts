@@ -3,3 +3,4 @@
 
 export * from './courierServices';
 export * from './stores';
+export * from './refusals';

@@ -6,6 +6,7 @@ import { storeStatistics } from './statistics';
 import { storeMinute } from '../localTime';
 import { refusalPage, takingsPage } from '../pages/takingsPage';
 import { pathInArea } from '../routes/route';
+import { PAGE_REFUSAL } from './refusals';
 
 // The takings page of the client's statistics web view, at STATISTICS_PAGE_PATH?uuid=<session id>.
 // A web view sends no identity headers, so the page finds the store from the session alone: the
@@ -13,8 +14,6 @@ import { pathInArea } from '../routes/route';
 // unknown, expired or non-administrator session, a store the account no longer manages) gets a
 // short page without any data. The session id is in the address; the request log keeps no query
 // values (logging.ts).
-
-export const PAGE_REFUSAL = '无法显示营业统计，请重新登录并选择店铺';
 
 /**
  * The page's own policy: its inline styles and nothing else (no script, no outside address), and

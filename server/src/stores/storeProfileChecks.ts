@@ -1,4 +1,5 @@
 import type { StoreChanges } from 'wire';
+import { PROFILE_REFUSALS } from './refusals';
 
 // The checks of a profile change that its schema cannot make: the schema has already checked
 // each field's type, its length and that a time is written "YYYY-MM-DD HH:mm"; here a time must
@@ -8,13 +9,6 @@ const MINUTE = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
 
 /** Plain decimal degrees: an optional minus, up to three whole digits, up to ten decimals. */
 const DEGREES = /^-?\d{1,3}(\.\d{1,10})?$/;
-
-export const PROFILE_REFUSALS = {
-  start_at: '营业开始时间无效',
-  end_at: '营业结束时间无效',
-  lat: '纬度应为 -90 到 90 之间的数字',
-  lng: '经度应为 -180 到 180 之间的数字',
-} as const;
 
 function daysInMonth(year: number, month: number): number {
   if (month === 2) {
