@@ -4,7 +4,7 @@ import { Refusal } from '../envelope';
 import { yuan } from '../money';
 import { positiveCents, validityDays } from './marketingValues';
 import type { CouponRow, Database } from '../db/schema';
-import { COUPON_REFUSALS } from './refusals';
+import { COUPON_REFUSALS, FIELD_REFUSALS } from './refusals';
 
 // The store's coupons, newest first. Every query names the store, so another store's coupon is
 // never found, changed or removed. A coupon is checked whole before it is written: a name, a
@@ -41,17 +41,11 @@ export function couponValues(fields: CouponFields, stored?: CouponRow): CouponVa
   const minimal_cents =
     fields.minimal_amt === undefined && stored
       ? stored.minimal_cents
-      : positiveCents(fields.minimal_amt, {
-          notNumber: '满多少钱只能为数字',
-          notPositive: '请输入金额',
-        });
+      : positiveCents(fields.minimal_amt, FIELD_REFUSALS.couponMinimal);
   const save_cents =
     fields.save_amt === undefined && stored
       ? stored.save_cents
-      : positiveCents(fields.save_amt, {
-          notNumber: '减多少钱只能为数字',
-          notPositive: '减多少钱必须大于0',
-        });
+      : positiveCents(fields.save_amt, FIELD_REFUSALS.save);
   if (minimal_cents <= save_cents) throw new Refusal(COUPON_REFUSALS.minimalNotAboveSave);
   const days = validityDays(fields.start_at ?? stored?.start_at, fields.end_at ?? stored?.end_at);
   return { title, minimal_cents, save_cents, ...days };

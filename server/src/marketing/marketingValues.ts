@@ -35,11 +35,14 @@ export function positiveCents(
 }
 
 /** A whole number above 0 (pieces, points, vouchers), or `message`. */
-export function positiveWhole(value: unknown, notNumber: string, notWhole: string): number {
+export function positiveWhole(
+  value: unknown,
+  messages: { notNumber: string; notWhole: string },
+): number {
   const read = numberOf(value);
-  if (read === undefined) throw new Refusal(notNumber);
+  if (read === undefined) throw new Refusal(messages.notNumber);
   if (!Number.isSafeInteger(read) || read <= 0 || read > 2_147_483_647) {
-    throw new Refusal(notWhole);
+    throw new Refusal(messages.notWhole);
   }
   return read;
 }

@@ -2,7 +2,7 @@ import type { PromotionRule } from 'wire';
 import { Refusal } from '../envelope';
 import { yuan } from '../money';
 import { numberOf, positiveCents, positiveWhole } from './marketingValues';
-import { MOST_TIERS, RULE_REFUSALS } from './refusals';
+import { FIELD_REFUSALS, MOST_TIERS, RULE_REFUSALS } from './refusals';
 
 // The rules of a promotion, by its type. The editor sends them as one JSON text; here they are
 // parsed, checked against the rule record of the type and kept with amounts in cents, then written
@@ -75,14 +75,8 @@ function priceFactor(value: unknown): number {
 
 function spendReduction(value: unknown): SpendReduction {
   const rule = ruleFields(value, ['minimal_amt', 'save_amt']);
-  const minimal_cents = positiveCents(rule.minimal_amt, {
-    notNumber: '满多少钱只能为数字',
-    notPositive: '满多少钱必须大于0',
-  });
-  const save_cents = positiveCents(rule.save_amt, {
-    notNumber: '减多少钱只能为数字',
-    notPositive: '减多少钱必须大于0',
-  });
+  const minimal_cents = positiveCents(rule.minimal_amt, FIELD_REFUSALS.spendMinimal);
+  const save_cents = positiveCents(rule.save_amt, FIELD_REFUSALS.save);
   if (minimal_cents <= save_cents) throw new Refusal(RULE_REFUSALS.minimalNotAboveSave);
   return { minimal_cents, save_cents };
 }
@@ -90,7 +84,7 @@ function spendReduction(value: unknown): SpendReduction {
 function quantityDiscount(value: unknown): QuantityDiscount {
   const rule = ruleFields(value, ['number', 'percent']);
   return {
-    number: positiveWhole(rule.number, '满几件只能输入数字！', '满几件必须为大于0的整数'),
+    number: positiveWhole(rule.number, FIELD_REFUSALS.itemCount),
     percent: priceFactor(rule.percent),
   };
 }
@@ -98,17 +92,14 @@ function quantityDiscount(value: unknown): QuantityDiscount {
 function deliveryWaiver(value: unknown): DeliveryWaiver {
   const rule = ruleFields(value, ['minimal_amt']);
   return {
-    minimal_cents: positiveCents(rule.minimal_amt, {
-      notNumber: '满多少钱只能为数字！',
-      notPositive: '满多少钱必须大于0',
-    }),
+    minimal_cents: positiveCents(rule.minimal_amt, FIELD_REFUSALS.waiverMinimal),
   };
 }
 
 function points(value: unknown): Points {
   const rule = ruleFields(value, ['value']);
   return {
-    value: positiveWhole(rule.value, '减多少积分只能为数字!', '减多少积分必须为大于0的整数'),
+    value: positiveWhole(rule.value, FIELD_REFUSALS.points),
   };
 }
 
@@ -120,20 +111,14 @@ function voucher(value: unknown): Voucher {
   if (entry.name.length > 50) throw new Refusal(RULE_REFUSALS.voucherNameTooLong);
   return {
     name: entry.name,
-    number: positiveWhole(entry.number, '请输入兑换券数量', '兑换券数量必须为大于0的整数'),
+    number: positiveWhole(entry.number, FIELD_REFUSALS.voucherCount),
   };
 }
 
 function topUp(value: unknown): TopUp {
   const rule = ruleFields(value, ['minimal_amt', 'value', 'coupons']);
-  const minimal_cents = positiveCents(rule.minimal_amt, {
-    notNumber: '冲多少钱只能为数字',
-    notPositive: '冲多少钱必须大于0',
-  });
-  const value_cents = positiveCents(rule.value, {
-    notNumber: '送多少钱只能为数字',
-    notPositive: '送多少钱必须大于0',
-  });
+  const minimal_cents = positiveCents(rule.minimal_amt, FIELD_REFUSALS.topUpMinimal);
+  const value_cents = positiveCents(rule.value, FIELD_REFUSALS.topUpBonus);
   if (minimal_cents <= value_cents) throw new Refusal(RULE_REFUSALS.topUpNotAboveBonus);
   const coupons = rule.coupons ?? [];
   if (!Array.isArray(coupons) || coupons.length > MOST_TIERS) {

@@ -15,6 +15,22 @@ export const MARKETING_AMOUNT_REFUSALS = {
   tooLarge: (largestYuan: number) => `金额不能超过${largestYuan}元`,
 } as const;
 
+/**
+ * The amounts and counts of coupons and promotion rules, each with the text of a value that is
+ * not a number and that of one not above 0 (or, for counts, not a whole number above 0).
+ */
+export const FIELD_REFUSALS = {
+  couponMinimal: { notNumber: '满多少钱只能为数字', notPositive: '请输入金额' },
+  spendMinimal: { notNumber: '满多少钱只能为数字', notPositive: '满多少钱必须大于0' },
+  waiverMinimal: { notNumber: '满多少钱只能为数字！', notPositive: '满多少钱必须大于0' },
+  save: { notNumber: '减多少钱只能为数字', notPositive: '减多少钱必须大于0' },
+  topUpMinimal: { notNumber: '冲多少钱只能为数字', notPositive: '冲多少钱必须大于0' },
+  topUpBonus: { notNumber: '送多少钱只能为数字', notPositive: '送多少钱必须大于0' },
+  itemCount: { notNumber: '满几件只能输入数字！', notWhole: '满几件必须为大于0的整数' },
+  points: { notNumber: '减多少积分只能为数字!', notWhole: '减多少积分必须为大于0的整数' },
+  voucherCount: { notNumber: '请输入兑换券数量', notWhole: '兑换券数量必须为大于0的整数' },
+} as const;
+
 export const VALIDITY_REFUSALS = {
   missing: '请选择有效时间',
   malformed: '有效时间格式不正确',

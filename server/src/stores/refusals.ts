@@ -14,6 +14,11 @@ export const RECHARGE_REFUSALS = {
 
 export const PAGE_REFUSAL = '无法显示营业统计，请重新登录并选择店铺';
 
+/** A request naming a store other than the chosen one. */
+export const STORE_REFUSALS = {
+  notFound: '店铺不存在',
+} as const;
+
 export const PROFILE_REFUSALS = {
   start_at: '营业开始时间无效',
   end_at: '营业结束时间无效',

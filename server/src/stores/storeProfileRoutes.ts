@@ -24,9 +24,8 @@ import { readPictureForm } from '../uploads/pictureForm';
 import { listSamples, SAMPLES_PATH } from '../uploads/samplePictures';
 import { pathInArea, route, type CallAnswer } from '../routes/route';
 import { serializationSchema } from '../routes/serializationSchema';
+import { STORE_REFUSALS } from './refusals';
 import { profileChangeRefusal } from './storeProfileChecks';
-
-const STORE_NOT_FOUND = '店铺不存在';
 
 type UpdateStoreAnswer = CallAnswer<typeof storeCalls.updateStore>;
 
@@ -52,11 +51,11 @@ async function changeFields(
   store: Store,
   body: UpdateStoreBody,
 ): Promise<UpdateStoreAnswer> {
-  if (!namesThisStore(body.id, store)) return refusal(STORE_NOT_FOUND);
+  if (!namesThisStore(body.id, store)) return refusal(STORE_REFUSALS.notFound);
   const wrong = profileChangeRefusal(body.store);
   if (wrong !== undefined) return refusal(wrong);
   const row = await changeStoreProfile(app.db, store.id, body.store);
-  return row ? ok(toStoreProfile(row, app.config.publicOrigin)) : refusal(STORE_NOT_FOUND);
+  return row ? ok(toStoreProfile(row, app.config.publicOrigin)) : refusal(STORE_REFUSALS.notFound);
 }
 
 /**
@@ -78,7 +77,7 @@ async function replacePicture(
   });
   if (!namesThisStore(form.id, store)) {
     await discardFile(form.picture.tempFile);
-    return refusal(STORE_NOT_FOUND);
+    return refusal(STORE_REFUSALS.notFound);
   }
   let name: string;
   try {
@@ -95,7 +94,7 @@ async function replacePicture(
   );
   if (!replaced) {
     await removeStored(uploadDir, name);
-    return refusal(STORE_NOT_FOUND);
+    return refusal(STORE_REFUSALS.notFound);
   }
   const previous = storedNameOf(replaced.previous);
   if (previous !== undefined) await removeStored(uploadDir, previous);
@@ -117,7 +116,9 @@ const storeProfileRoutes: FastifyPluginAsync = async (app) => {
       const { store } = storeScope(request);
       // The store passed the store check a moment ago; it can only be gone if removed meanwhile.
       const row = await findStoreRow(app.db, store.id);
-      return row ? ok(toStoreProfile(row, app.config.publicOrigin)) : refusal(STORE_NOT_FOUND);
+      return row
+        ? ok(toStoreProfile(row, app.config.publicOrigin))
+        : refusal(STORE_REFUSALS.notFound);
     },
   );
 
