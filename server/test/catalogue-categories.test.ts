@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { CategoryData, CategoryRecord } from 'wire';
+import { catalogueCalls, type CategoryRecord, type AnswerOf } from 'wire';
 import { CATEGORY_REFUSALS } from '../src/catalogue/refusals';
 import { build, okData } from './helper';
 import {
@@ -10,6 +10,7 @@ import {
   categoryWithProducts,
   type CatalogueCaller,
 } from './catalogueFixtures';
+import { urlOf } from './wireCalls';
 
 // The store's categories: display order, creating and changing them by either body the client
 // sends, reordering all of them in one transaction, and removing only an empty one. Another
@@ -18,7 +19,10 @@ import {
 const names = (categories: CategoryRecord[]) => categories.map((category) => category.name);
 
 async function reorder(caller: CatalogueCaller, cates: object[]) {
-  return caller.post<{ categories: CategoryRecord[] }>('/app/categories/update_weight', { cates });
+  return caller.post<AnswerOf<typeof catalogueCalls.updateCategoryWeights>>(
+    urlOf(catalogueCalls.updateCategoryWeights, {}),
+    { cates },
+  );
 }
 
 describe('categories', () => {
@@ -36,24 +40,30 @@ describe('categories', () => {
     const app = await build(t);
     const caller = await catalogueCaller(app, 0);
     const created = okData(
-      await caller.post<CategoryRecord>('/app/categories', { name: '甜品', is_extend: false }),
+      await caller.call(catalogueCalls.saveCategory, { body: { name: '甜品', is_extend: false } }),
     );
     assert.equal(names(await categoriesOf(caller)).at(-1), '甜品');
 
     // The add-on switch sends `is_extend` at the top; the name keeps.
-    okData(await caller.post('/app/categories', { id: created.id, is_extend: true }));
+    okData(
+      await caller.call(catalogueCalls.saveCategory, { body: { id: created.id, is_extend: true } }),
+    );
     // The field editor nests the name under `category`; the flag keeps.
     const renamed = okData(
-      await caller.post<CategoryRecord>('/app/categories', {
-        id: String(created.id),
-        category: { name: '甜品小料' },
+      await caller.call(catalogueCalls.saveCategory, {
+        body: {
+          id: String(created.id),
+          category: { name: '甜品小料' },
+        },
       }),
     );
     assert.deepEqual(
       { name: renamed.name, is_extend: renamed.is_extend },
       { name: '甜品小料', is_extend: true },
     );
-    const fetched = okData(await caller.get<CategoryData>(`/app/categories/${created.id}`));
+    const fetched = okData(
+      await caller.call(catalogueCalls.getCategory, { params: { id: created.id } }),
+    );
     assert.deepEqual(fetched.category, renamed);
   });
 
@@ -98,12 +108,12 @@ describe('categories', () => {
     const app = await build(t);
     const caller = await catalogueCaller(app, 0);
     const held = await categoryIdOf(app, caller.storeId, '招牌面食');
-    const refused = await caller.delete('/app/categories', { id: held });
+    const refused = await caller.call(catalogueCalls.deleteCategory, { body: { id: held } });
     assert.deepEqual([refused.status, refused.error], ['error', CATEGORY_REFUSALS.holdsProducts]);
     assert.ok(names(await categoriesOf(caller)).includes('招牌面食'));
 
     const { categoryId: empty } = await categoryWithProducts(app, caller.storeId, '空分类', 0);
-    okData(await caller.delete('/app/categories', { id: empty }));
+    okData(await caller.call(catalogueCalls.deleteCategory, { body: { id: empty } }));
     assert.ok(!names(await categoriesOf(caller)).includes('空分类'));
   });
 
@@ -113,15 +123,19 @@ describe('categories', () => {
     const other = await catalogueCaller(app, 1);
     const { categoryId: foreign } = await categoryWithProducts(app, other.storeId, '别家分类', 0);
     const attempts = [
-      await caller.get(`/app/categories/${foreign}`),
-      await caller.post('/app/categories', { id: foreign, category: { name: '改名' } }),
-      await caller.post('/app/categories', { id: foreign, is_extend: true }),
-      await caller.delete('/app/categories', { id: foreign }),
+      await caller.call(catalogueCalls.getCategory, { params: { id: foreign } }),
+      await caller.call(catalogueCalls.saveCategory, {
+        body: { id: foreign, category: { name: '改名' } },
+      }),
+      await caller.call(catalogueCalls.saveCategory, { body: { id: foreign, is_extend: true } }),
+      await caller.call(catalogueCalls.deleteCategory, { body: { id: foreign } }),
     ];
     for (const answer of attempts) {
       assert.deepEqual([answer.status, answer.error], ['error', CATEGORY_REFUSALS.notFound]);
     }
-    const kept = okData(await other.get<CategoryData>(`/app/categories/${foreign}`)).category;
+    const kept = okData(
+      await other.call(catalogueCalls.getCategory, { params: { id: foreign } }),
+    ).category;
     assert.deepEqual([kept.name, kept.is_extend], ['别家分类', false]);
   });
 });

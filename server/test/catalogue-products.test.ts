@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it, type TestContext } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import type { Envelope, ExtendsData, ProductRecord, ProductsPage } from 'wire';
+import { catalogueCalls, type Envelope, type ProductRecord, type ProductsPage } from 'wire';
 import {
   CATEGORY_REFUSALS,
   PRODUCT_FORM_REFUSALS,
@@ -147,7 +147,9 @@ describe('changing a product', () => {
     ];
     for (const [product, changed] of cases) {
       const before = await productOf(caller, id);
-      const answer = okData(await caller.post<ProductRecord>('/app/products', { id, product }));
+      const answer = okData(
+        await caller.call(catalogueCalls.saveProduct, { body: { id, product } }),
+      );
       const after = await productOf(caller, id);
       assert.deepEqual(answer, after, JSON.stringify(product));
       assert.deepEqual(
@@ -170,10 +172,12 @@ describe('changing a product', () => {
       ['加面', '加牛肉'].map((name) => productIdOf(app, caller.storeId, name)),
     );
     const changed = okData(
-      await caller.post<ProductRecord>('/app/products', {
-        id,
-        product: {},
-        extends: extras.join(','),
+      await caller.call(catalogueCalls.saveProduct, {
+        body: {
+          id,
+          product: {},
+          extends: extras.join(','),
+        },
       }),
     );
     assert.deepEqual(
@@ -182,7 +186,7 @@ describe('changing a product', () => {
     );
     assert.deepEqual(without(changed, ['extends']), without(before, ['extends']));
     const cleared = okData(
-      await caller.post<ProductRecord>('/app/products', { id, product: {}, specs: '' }),
+      await caller.call(catalogueCalls.saveProduct, { body: { id, product: {}, specs: '' } }),
     );
     assert.deepEqual([cleared.specs, cleared.extends], [[], changed.extends]);
   });
@@ -232,16 +236,18 @@ describe('changing a product', () => {
     for (const [label, change, refusal] of cases) {
       const body = { id, product: { name: '不该改名' }, ...change };
       if ('product' in change) body.product = { name: '不该改名', ...(change.product as object) };
-      const answer = await caller.post('/app/products', body);
+      const answer = await caller.call(catalogueCalls.saveProduct, { body });
       assert.deepEqual([answer.status, answer.error], ['error', refusal], label);
       assert.deepEqual(await productOf(caller, id), before, label);
     }
 
     const foreignProduct = await productIdOf(app, other.storeId, '扬州炒饭');
     for (const answer of [
-      await caller.get(`/app/products/${foreignProduct}`),
-      await caller.post('/app/products', { id: foreignProduct, product: { has_putaway: false } }),
-      await caller.delete('/app/products', { id: foreignProduct }),
+      await caller.call(catalogueCalls.getProduct, { params: { id: foreignProduct } }),
+      await caller.call(catalogueCalls.saveProduct, {
+        body: { id: foreignProduct, product: { has_putaway: false } },
+      }),
+      await caller.call(catalogueCalls.deleteProduct, { body: { id: foreignProduct } }),
     ]) {
       assert.deepEqual([answer.status, answer.error], ['error', PRODUCT_REFUSALS.notFound]);
     }
@@ -266,7 +272,7 @@ describe('changing a product', () => {
       [{ stock: 3 }, '参数错误'],
     ];
     for (const [product, refusal] of cases) {
-      const answer = await caller.post('/app/products', { id, product });
+      const answer = await caller.call(catalogueCalls.saveProduct, { body: { id, product } });
       assert.deepEqual([answer.status, answer.error], ['error', refusal], JSON.stringify(product));
     }
   });
@@ -406,9 +412,9 @@ describe('creating a product with its picture', () => {
     );
 
     // Removing the product removes its picture too.
-    okData(await caller.delete('/app/products', { id: created.id }));
+    okData(await caller.call(catalogueCalls.deleteProduct, { body: { id: created.id } }));
     assert.deepEqual(filesIn(uploads), []);
-    const gone = await caller.get(`/app/products/${created.id}`);
+    const gone = await caller.call(catalogueCalls.getProduct, { params: { id: created.id } });
     assert.deepEqual([gone.status, gone.error], ['error', PRODUCT_REFUSALS.notFound]);
   });
 });
@@ -430,12 +436,14 @@ describe('add-ons and templates for the product editor', () => {
     }
     const sides = await categoryIdOf(app, caller.storeId, '小料');
     okData(
-      await caller.post('/app/products', {
-        id: await productIdOf(app, caller.storeId, '加面'),
-        product: { category_id: sides },
+      await caller.call(catalogueCalls.saveProduct, {
+        body: {
+          id: await productIdOf(app, caller.storeId, '加面'),
+          product: { category_id: sides },
+        },
       }),
     );
-    const data = okData(await caller.get<ExtendsData>('/app/products/get_extends'));
+    const data = okData(await caller.call(catalogueCalls.getExtends, {}));
     assert.deepEqual(
       data.extends.map((group) => group.map((item) => item.name)),
       [['加面'], ['加卤蛋', '加牛肉']],
@@ -449,12 +457,14 @@ describe('removing a category with products', () => {
     const app = await build(t);
     const caller = await catalogueCaller(app, 0);
     const { categoryId, productIds } = await categoryWithProducts(app, caller.storeId, '临时', 1);
-    const refused = await caller.delete('/app/categories', { id: categoryId });
+    const refused = await caller.call(catalogueCalls.deleteCategory, { body: { id: categoryId } });
     assert.equal(refused.error, CATEGORY_REFUSALS.holdsProducts);
     const drinks = await categoryIdOf(app, caller.storeId, '饮品');
     okData(
-      await caller.post('/app/products', { id: productIds[0], product: { category_id: drinks } }),
+      await caller.call(catalogueCalls.saveProduct, {
+        body: { id: productIds[0], product: { category_id: drinks } },
+      }),
     );
-    okData(await caller.delete('/app/categories', { id: categoryId }));
+    okData(await caller.call(catalogueCalls.deleteCategory, { body: { id: categoryId } }));
   });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import type { ProductSpecRecord, ProductSpecsPage } from 'wire';
+import { catalogueCalls, type ProductSpecRecord } from 'wire';
 import { PRODUCT_SPECS_PAGE_SIZE } from '../src/catalogue/productSpecs';
 import { PRODUCT_SPEC_REFUSALS, SPEC_OPTION_REFUSALS } from '../src/catalogue/refusals';
 import { build, okData } from './helper';
@@ -86,7 +86,7 @@ describe('the options of a template as a JSON text', () => {
     ]);
     const created = okData(await create(caller, text));
     const fetched = okData(
-      await caller.get<ProductSpecRecord>(`/app/products/get_product_spec?id=${created.id}`),
+      await caller.call(catalogueCalls.getProductSpec, { query: { id: created.id } }),
     );
     assert.deepEqual(fetched.specs, [
       { name: '常温', price: 0, scale: '' },
@@ -124,9 +124,7 @@ describe('the template list', () => {
     const listed: string[] = [];
     const nextPages: number[] = [];
     for (let page = 1; page <= 4; page += 1) {
-      const answer = okData(
-        await caller.get<ProductSpecsPage>(`/app/products/get_product_specs?page=${page}`),
-      );
+      const answer = okData(await caller.call(catalogueCalls.getProductSpecs, { query: { page } }));
       listed.push(...answer.specs.map((spec) => spec.name));
       nextPages.push(answer.next_page);
     }
@@ -144,7 +142,7 @@ describe('the template list', () => {
     const before = await productOf(caller, noodles);
     const [spicy, portion] = before.specs;
     assert.deepEqual([spicy.name, portion.name], ['辣度', '份量']);
-    okData(await caller.delete('/app/products/delete_specs', { id: spicy.id }));
+    okData(await caller.call(catalogueCalls.deleteProductSpec, { body: { id: spicy.id } }));
     assert.deepEqual((await productOf(caller, noodles)).specs, [portion]);
   });
 
@@ -152,19 +150,18 @@ describe('the template list', () => {
     const app = await build(t);
     const caller = await catalogueCaller(app, 0);
     const other = await catalogueCaller(app, 1);
-    const foreign = okData(
-      await other.get<ProductSpecsPage>('/app/products/get_product_specs?page=1'),
-    ).specs[0];
+    const foreign = okData(await other.call(catalogueCalls.getProductSpecs, { query: { page: 1 } }))
+      .specs[0];
     const attempts = [
-      await caller.get(`/app/products/get_product_spec?id=${foreign.id}`),
+      await caller.call(catalogueCalls.getProductSpec, { query: { id: foreign.id } }),
       await caller.post(CREATE, { id: foreign.id, product_spec: { name: '改名' } }),
-      await caller.delete('/app/products/delete_specs', { id: foreign.id }),
+      await caller.call(catalogueCalls.deleteProductSpec, { body: { id: foreign.id } }),
     ];
     for (const answer of attempts) {
       assert.deepEqual([answer.status, answer.error], ['error', PRODUCT_SPEC_REFUSALS.notFound]);
     }
     const kept = okData(
-      await other.get<ProductSpecRecord>(`/app/products/get_product_spec?id=${foreign.id}`),
+      await other.call(catalogueCalls.getProductSpec, { query: { id: foreign.id } }),
     );
     assert.deepEqual(kept, foreign);
   });

@@ -1,6 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import type { CategoryRecord, Envelope, ProductData, ProductRecord } from 'wire';
+import {
+  catalogueCalls,
+  type CallDef,
+  type CallInput,
+  type CategoryRecord,
+  type Envelope,
+  type ProductRecord,
+} from 'wire';
 import { DEMO, identity, okData, sessionOf, storeUuids } from './helper';
+import { callOf, injectCall, type AnswerEnvelope } from './wireCalls';
 
 // Calling the catalogue as a store's administrator, and writing catalogue rows straight into the
 // database for fixtures larger than the demo seed.
@@ -12,6 +20,10 @@ export interface CatalogueCaller {
   get<T>(url: string): Promise<Envelope<T>>;
   post<T>(url: string, payload: object): Promise<Envelope<T>>;
   delete<T>(url: string, payload: object): Promise<Envelope<T>>;
+  /** Sends a wire call and answers its envelope (see `callOf`). */
+  call<C extends CallDef>(call: C, input: CallInput<C>): Promise<AnswerEnvelope<C>>;
+  /** Sends a wire call and answers the raw response (see `injectCall`). */
+  inject<C extends CallDef>(call: C, input: CallInput<C>): ReturnType<typeof injectCall>;
 }
 
 /** Calls the app as the demo administrator, in the demo store at `storeIndex` (0 or 1). */
@@ -36,15 +48,17 @@ export async function catalogueCaller(
     get: (url) => send('GET', url),
     post: (url, payload) => send('POST', url, payload),
     delete: (url, payload) => send('DELETE', url, payload),
+    call: (call, input) => callOf(app, headers, call, input),
+    inject: (call, input) => injectCall(app, headers, call, input),
   };
 }
 
 export async function categoriesOf(caller: CatalogueCaller): Promise<CategoryRecord[]> {
-  return okData(await caller.get<{ categories: CategoryRecord[] }>('/app/categories')).categories;
+  return okData(await caller.call(catalogueCalls.getCategories, {})).categories;
 }
 
 export async function productOf(caller: CatalogueCaller, id: number | string) {
-  return okData(await caller.get<ProductData>(`/app/products/${id}`)).product;
+  return okData(await caller.call(catalogueCalls.getProduct, { params: { id } })).product;
 }
 
 /** The id of the store's category of this name (from the demo seed or a fixture). */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import type { DadaBalance } from 'wire';
+import { storeCalls } from 'wire';
 import { LARGEST_DADA_BALANCE_CENTS } from '../src/stores/courierServices';
 import { RECHARGE_REFUSALS } from '../src/stores/refusals';
 import { okData, suiteApp } from './helper';
@@ -36,11 +36,9 @@ describe('the courier account balance cap', () => {
       .where('id', '=', caller.storeId)
       .execute();
   const balanceCents = async (caller: Caller) =>
-    Math.round(
-      Number(okData(await caller.get<DadaBalance>('/app/stores/dada_balance')).balance) * 100,
-    );
+    Math.round(Number(okData(await caller.call(storeCalls.getDadaBalance, {})).balance) * 100);
   const recharge = (caller: Caller, amount: string) =>
-    caller.post('/app/stores/dada_recharge', { amount }) as Promise<RechargeAnswer>;
+    caller.call(storeCalls.rechargeDada, { body: { amount } }) as Promise<RechargeAnswer>;
 
   it('takes a top-up up to the cap exactly and refuses one that would pass it', async () => {
     const caller = await callerOf(app(), 0);

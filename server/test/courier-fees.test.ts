@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import type { CourierFeesPage, OrderDetail } from 'wire';
+import { courierCalls, orderCalls, type CourierFeesPage, type AnswerOf } from 'wire';
 import { feeText, toCourierFeeRecord } from '../src/orders/courierFees';
 import { okData, suiteApp } from './helper';
 import { callerOf, replaceOrders, type Caller } from './orderFixtures';
+import { urlOf } from './wireCalls';
 
 // The courier fees of an order: what the simulated courier service charged at each step, page by
 // page, and only ever for the store's own orders.
@@ -12,7 +13,7 @@ import { callerOf, replaceOrders, type Caller } from './orderFixtures';
 const STEP_MS = 60_000;
 
 const feesOf = (caller: Caller, orderId: number | string, page = 1) =>
-  caller.get<CourierFeesPage>(`/app/courier_fees?order_id=${orderId}&page=${page}`);
+  caller.call(courierCalls.getCourierFees, { query: { order_id: orderId, page } });
 
 /** Every page of the order's fees, as the client would fetch them; with each page's next_page. */
 async function allPages(caller: Caller, orderId: number) {
@@ -188,7 +189,8 @@ describe('courier fees charged by the courier steps', () => {
     caller = await callerOf(app(), 1);
   });
 
-  const ship = (body: object) => caller.post<OrderDetail>('/app/orders/shipping', body);
+  const ship = (body: object) =>
+    caller.post<AnswerOf<typeof orderCalls.shipOrder>>(urlOf(orderCalls.shipOrder, {}), body);
   const bill = async (id: number) =>
     okData(await feesOf(caller, id)).courier_fees.map((fee) => `${fee.kind_text} ${fee.fee_text}`);
   const dispatchedStepsAgo = (id: number, steps: number) =>

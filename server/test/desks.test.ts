@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
-import type { DeskRecord, HomeData, OrderDetail, StoreDesks } from 'wire';
+import { courierCalls, homeCalls, orderCalls, type DeskRecord } from 'wire';
 import type { FixtureOrder } from './orderFixtures';
 import { okData, suiteApp } from './helper';
 import { callerOf, replaceOrders, type Caller } from './orderFixtures';
@@ -9,7 +9,7 @@ import { callerOf, replaceOrders, type Caller } from './orderFixtures';
 // store's eat-in orders at it is neither paid nor cancelled, and shows that order and its guests.
 
 const desksOf = async (caller: Caller) =>
-  okData(await caller.get<StoreDesks>('/app/store_desks')).store_desks;
+  okData(await caller.call(courierCalls.getStoreDesks, {})).store_desks;
 
 const FREE = { state: 'free', state_text: '空闲', pending_order_id: '', guests_num: 0 };
 
@@ -42,7 +42,7 @@ describe('GET /app/store_desks on the demo data', () => {
     );
     for (const desk of busy) {
       const order = okData(
-        await caller.get<OrderDetail>(`/app/orders/detail?id=${desk.pending_order_id}`),
+        await caller.call(orderCalls.getOrderDetail, { query: { id: desk.pending_order_id } }),
       );
       assert.deepEqual(
         [order.delivery_type, order.desk_no, order.status],
@@ -52,7 +52,7 @@ describe('GET /app/store_desks on the demo data', () => {
     for (const desk of desks.filter((candidate) => candidate.state !== 'serving')) {
       assert.deepEqual(stateOf(desk), FREE, desk.no);
     }
-    const home = okData(await caller.get<HomeData>('/app/home'));
+    const home = okData(await caller.call(homeCalls.getHome, {}));
     assert.equal(home.desks, desks.length, 'the dashboard counts the same tables');
   });
 

@@ -3,6 +3,8 @@ import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { loadConfig } from '../src/config';
 import { DEMO, identity, sessionOf, storeUuids, suiteApp } from './helper';
+import { homeCalls } from 'wire';
+import { injectCall } from './wireCalls';
 
 // `npm run dev` serves the page from the client's development server: that one origin may call
 // the interface with the identity headers. No other origin may, and none at all without the setting.
@@ -34,11 +36,12 @@ describe('cross-origin calls with DEV_CORS_ORIGIN set', () => {
     }
 
     const [session, [store]] = await Promise.all([sessionOf(app(), DEMO.admin), storeUuids(app())]);
-    const home = await app().inject({
-      method: 'GET',
-      url: '/app/home',
-      headers: { origin: DEV_ORIGIN, ...identity(session, store) },
-    });
+    const home = await injectCall(
+      app(),
+      { origin: DEV_ORIGIN, ...identity(session, store) },
+      homeCalls.getHome,
+      {},
+    );
     assert.equal(home.json().status, 'ok');
     assert.equal(home.headers['access-control-allow-origin'], DEV_ORIGIN);
     assert.match(String(home.headers.vary), /Origin/);

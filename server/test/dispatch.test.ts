@@ -2,11 +2,12 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import type { Insertable } from 'kysely';
-import type { OrderDetail } from 'wire';
+import { orderCalls, type OrderDetail, type AnswerOf } from 'wire';
 import type { OrdersTable } from '../src/db/schema';
 import { courierFields, courierSteps } from '../src/orders/courierRules';
 import { build, okData, suiteApp } from './helper';
 import { callerOf, orderRow, replaceOrders, type Caller } from './orderFixtures';
+import { urlOf } from './wireCalls';
 
 // The courier steps of a delivery order. The second demo store has both couriers enabled; the
 // simulated courier service moves on one step per minute (the default), and the tests move a
@@ -145,9 +146,9 @@ async function deliveryOrder(
 }
 
 const ship = (caller: Caller, body: object) =>
-  caller.post<OrderDetail>('/app/orders/shipping', body);
+  caller.post<AnswerOf<typeof orderCalls.shipOrder>>(urlOf(orderCalls.shipOrder, {}), body);
 const detailOf = async (caller: Caller, id: number) =>
-  okData(await caller.get<OrderDetail>(`/app/orders/detail?id=${id}`));
+  okData(await caller.call(orderCalls.getOrderDetail, { query: { id } }));
 const after = (detail: OrderDetail): After => [
   detail.courier_type,
   detail.courier_actions,

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
-import type { Envelope, HomeData } from 'wire';
+import { homeCalls, type Envelope, type HomeData } from 'wire';
 import { build, DEMO, identity, okData, sessionOf, storeUuids, suiteApp } from './helper';
+import { injectCall } from './wireCalls';
 
 describe('GET /app/home', () => {
   const app = suiteApp({ appCurrentVersion: '2.3.4' });
@@ -14,11 +15,12 @@ describe('GET /app/home', () => {
   });
 
   async function home(index: number, host = 'shop.test:8080'): Promise<HomeData> {
-    const response = await app().inject({
-      method: 'GET',
-      url: '/app/home',
-      headers: { ...identity(session, stores[index]), host },
-    });
+    const response = await injectCall(
+      app(),
+      { ...identity(session, stores[index]), host },
+      homeCalls.getHome,
+      {},
+    );
     assert.equal(response.statusCode, 200);
     assert.doesNotMatch(response.body, /password|scrypt\$/);
     return okData(response.json<Envelope<HomeData>>());
@@ -97,9 +99,9 @@ describe('GET /app/home counts', () => {
     const session = await sessionOf(app, DEMO.admin);
     const counts = async (store: string) => {
       const data = okData(
-        (
-          await app.inject({ method: 'GET', url: '/app/home', headers: identity(session, store) })
-        ).json<Envelope<HomeData>>(),
+        (await injectCall(app, identity(session, store), homeCalls.getHome, {})).json<
+          Envelope<HomeData>
+        >(),
       );
       return [data.notify_count, data.desks];
     };

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance, InjectOptions, RouteHandlerMethod } from 'fastify';
-import { IDEMPOTENCY_HEADER, IDEMPOTENCY_REFUSALS } from 'wire';
+import { homeCalls, IDEMPOTENCY_HEADER, IDEMPOTENCY_REFUSALS } from 'wire';
 import {
   IDEMPOTENCY_KEY_LIFETIME_MS,
   purgeIdempotencyKeys,
@@ -18,6 +18,7 @@ import { multipartForm } from './multipartForm';
 import { replaceOrders } from './orderFixtures';
 import { PNG } from './pictureFixtures';
 import { watchRowChanges, type RowChanges } from './rowChanges';
+import { injectCall } from './wireCalls';
 
 // Changes sent with an Idempotency-Key: however often and however many at once the same intent
 // arrives, its handler runs once and every send gets the first answer, byte for byte; the key
@@ -568,11 +569,7 @@ describe('what an idempotency key leaves as it was', () => {
     const key = freshKey();
     const reads = await Promise.all(
       [0, 1].map(() =>
-        app.inject({
-          method: 'GET',
-          url: '/app/home',
-          headers: { ...caller.headers, [IDEMPOTENCY_HEADER]: key },
-        }),
+        injectCall(app, { ...caller.headers, [IDEMPOTENCY_HEADER]: key }, homeCalls.getHome, {}),
       ),
     );
     for (const read of reads) assert.equal(read.json().status, 'ok');

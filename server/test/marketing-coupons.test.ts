@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { CouponData, CouponRecord, CouponsData } from 'wire';
+import { marketingCalls, type CouponRecord } from 'wire';
 import { COUPON_REFUSALS } from '../src/marketing/refusals';
 import { catalogueCaller, type CatalogueCaller } from './catalogueFixtures';
 import { build, okData } from './helper';
@@ -18,11 +18,13 @@ const NEW_COUPON = {
 };
 
 async function couponsOf(caller: CatalogueCaller): Promise<CouponRecord[]> {
-  return okData(await caller.get<CouponsData>('/app/coupons')).coupons;
+  return okData(await caller.call(marketingCalls.getCoupons, {})).coupons;
 }
 
 function save(caller: CatalogueCaller, coupon: object, id?: number | string) {
-  return caller.post<CouponRecord>('/app/coupons', { ...(id !== undefined && { id }), coupon });
+  return caller.call(marketingCalls.saveCoupon, {
+    body: { ...(id !== undefined && { id }), coupon },
+  });
 }
 
 describe('coupons', () => {
@@ -37,15 +39,20 @@ describe('coupons', () => {
       { ...created, id: undefined },
       { ...NEW_COUPON, id: undefined, minimal_amt: 80, save_amt: 8.5 },
     );
-    const fetched = okData(await caller.get<CouponData>(`/app/coupons/${created.id}`));
+    const fetched = okData(
+      await caller.call(marketingCalls.getCoupon, { params: { id: created.id } }),
+    );
     assert.deepEqual(fetched.coupon, created);
     assert.deepEqual(await couponsOf(caller), [created, ...before]);
 
-    assert.deepEqual(okData(await caller.delete('/app/coupons', { id: String(created.id) })), {
-      id: created.id,
-    });
+    assert.deepEqual(
+      okData(await caller.call(marketingCalls.deleteCoupon, { body: { id: String(created.id) } })),
+      {
+        id: created.id,
+      },
+    );
     assert.deepEqual(await couponsOf(caller), before);
-    const again = await caller.delete('/app/coupons', { id: created.id });
+    const again = await caller.call(marketingCalls.deleteCoupon, { body: { id: created.id } });
     assert.equal(again.error, COUPON_REFUSALS.notFound);
   });
 
@@ -119,10 +126,10 @@ describe('coupons', () => {
     assert.ok(theirs);
     const caller = await catalogueCaller(app, 1);
     const answers = [
-      await caller.get(`/app/coupons/${theirs.id}`),
+      await caller.call(marketingCalls.getCoupon, { params: { id: theirs.id } }),
       await save(caller, { title: '改名' }, theirs.id),
-      await caller.delete('/app/coupons', { id: theirs.id }),
-      await caller.get('/app/coupons/99999999999'),
+      await caller.call(marketingCalls.deleteCoupon, { body: { id: theirs.id } }),
+      await caller.call(marketingCalls.getCoupon, { params: { id: 99999999999 } }),
     ];
     for (const answer of answers) assert.equal(answer.error, COUPON_REFUSALS.notFound);
     assert.deepEqual((await couponsOf(owner))[0], theirs);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { PromotionRecord, PromotionsData, PromotionTypeEntry } from 'wire';
+import { marketingCalls, type PromotionsData } from 'wire';
 import { storeToday } from '../src/marketing/marketingValues';
 import { PROMOTION_REFUSALS } from '../src/marketing/refusals';
 import { seedDemoMarketingOnce } from '../src/seeds/seedMarketing';
@@ -14,7 +14,7 @@ import { build, okData } from './helper';
 const VALID = { start_at: '2026-01-01', end_at: '2026-12-31' };
 
 async function promotionsOf(caller: CatalogueCaller, proType: number): Promise<PromotionsData> {
-  return okData(await caller.get<PromotionsData>(`/app/promotions?pro_type=${proType}`));
+  return okData(await caller.call(marketingCalls.getPromotions, { query: { pro_type: proType } }));
 }
 
 async function storedCount(caller: CatalogueCaller): Promise<number> {
@@ -27,7 +27,7 @@ async function storedCount(caller: CatalogueCaller): Promise<number> {
 }
 
 function save(caller: CatalogueCaller, promotion: object, id?: number | string) {
-  return caller.post<PromotionRecord>('/app/promotions', { ...(id && { id }), promotion });
+  return caller.call(marketingCalls.savePromotion, { body: { ...(id && { id }), promotion } });
 }
 
 /** The second demo store has a catalogue and no promotions, so any type can be created there. */
@@ -185,7 +185,7 @@ describe('promotions of a store', () => {
   it('lists the seven types with their names and whether a store may have only one', async (t) => {
     const app = await build(t);
     const caller = await catalogueCaller(app, 0);
-    const types = okData(await caller.get<PromotionTypeEntry[]>('/app/promotions/new'));
+    const types = okData(await caller.call(marketingCalls.getPromotionTypes, {}));
     assert.deepEqual(
       types.map((type) => type.key),
       [1, 2, 3, 4, 5, 6, 7],
@@ -230,7 +230,7 @@ describe('promotions of a store', () => {
     assert.equal(changed.error, PROMOTION_REFUSALS.onlyOne);
     assert.equal((await promotionsOf(caller, 4)).promotions.length, 2);
     // Once removed, the type takes a new one.
-    okData(await caller.delete('/app/promotions', { id: first.id }));
+    okData(await caller.call(marketingCalls.deletePromotion, { body: { id: first.id } }));
     okData(await save(caller, { ...waiver, name: '新免配送' }));
     assert.deepEqual(
       (await promotionsOf(caller, 3)).promotions.map((promotion) => promotion.name),
@@ -372,7 +372,7 @@ describe('promotions of a store', () => {
     assert.deepEqual((await promotionsOf(caller, 1)).promotions, []);
     const change = await save(caller, { name: '改名' }, theirs.id);
     assert.equal(change.error, PROMOTION_REFUSALS.notFound);
-    const removal = await caller.delete('/app/promotions', { id: theirs.id });
+    const removal = await caller.call(marketingCalls.deletePromotion, { body: { id: theirs.id } });
     assert.equal(removal.error, PROMOTION_REFUSALS.notFound);
     assert.deepEqual((await promotionsOf(owner, 1)).promotions, [theirs]);
   });

@@ -1,7 +1,15 @@
-import type { ChargeResult, Envelope, MemberRecord, MembersPage, RedeemableVoucher } from 'wire';
+import {
+  memberCalls,
+  type ChargeResult,
+  type Envelope,
+  type MemberRecord,
+  type MembersPage,
+  type RedeemableVoucher,
+} from 'wire';
 import { DEMO_MEMBERS, DEMO_OTHER_STORE_MEMBER } from '../src/seeds/seedMembers';
 import type { CatalogueCaller } from './catalogueFixtures';
 import { okData } from './helper';
+import { urlOf } from './wireCalls';
 
 // The demo members the tests lean on, and the member calls as a store's administrator makes them.
 
@@ -16,7 +24,7 @@ export const LI = plain;
 export const WANG = DEMO_OTHER_STORE_MEMBER;
 
 export async function memberOf(caller: CatalogueCaller, uuid: string): Promise<MemberRecord> {
-  return okData(await caller.get<MemberRecord>(`/app/users/${uuid}`));
+  return okData(await caller.call(memberCalls.getMember, { params: { uuid } }));
 }
 
 export async function membersOf(caller: CatalogueCaller, query: string): Promise<MembersPage> {
@@ -27,9 +35,7 @@ export async function vouchersOf(
   caller: CatalogueCaller,
   uuid: string,
 ): Promise<RedeemableVoucher[]> {
-  const answer = await caller.get<{ coupons: RedeemableVoucher[] }>(
-    `/app/coupons/charges?uuid=${encodeURIComponent(uuid)}`,
-  );
+  const answer = await caller.call(memberCalls.getMemberVouchers, { query: { uuid } });
   return okData(answer).coupons;
 }
 
@@ -37,7 +43,7 @@ export function charge(
   caller: CatalogueCaller,
   body: Record<string, unknown>,
 ): Promise<Envelope<ChargeResult>> {
-  return caller.post<ChargeResult>('/app/users/charge', body);
+  return caller.post(urlOf(memberCalls.chargeMember, {}), body);
 }
 
 export function redeem(
@@ -45,7 +51,9 @@ export function redeem(
   codes: string[],
   uuid?: string,
 ): Promise<Envelope<{ codes: string[] }>> {
-  return caller.post('/app/coupons/use', { codes, ...(uuid !== undefined && { uuid }) });
+  return caller.call(memberCalls.useVouchers, {
+    body: { codes, ...(uuid !== undefined && { uuid }) },
+  });
 }
 
 /** Everything a failed change must have left as it was: the member tables, row by row. */

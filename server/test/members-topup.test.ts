@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { ChargeInfo } from 'wire';
+import { memberCalls, type ChargeInfo } from 'wire';
 import { storeToday } from '../src/marketing/marketingValues';
 import { AMOUNT_REFUSALS, MEMBER_REFUSALS } from '../src/members/refusals';
 import { chargeMember, dayAfter } from '../src/members/memberCharges';
@@ -109,10 +109,10 @@ describe('member top-ups', () => {
     assert.equal(plain.user.balance, Math.round((Number(result.user.balance) + 0.29) * 100) / 100);
     assert.deepEqual(plain.coupons, []);
     const history = okData(
-      await caller.get<{ balance: number; user_balance: number }[]>(
-        `/app/users/user_points?id=${before.id}&type=balance`,
-      ),
-    );
+      await caller.call(memberCalls.getMemberHistory, {
+        query: { id: before.id, type: 'balance' },
+      }),
+    ) as { balance: number; user_balance: number }[];
     assert.deepEqual(
       history.slice(0, 2).map((entry) => [entry.balance, entry.user_balance]),
       [

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { BalanceEntry, ChargeRecord, MemberRecord, PointsEntry } from 'wire';
+import { memberCalls, type BalanceEntry, type MemberRecord, type PointsEntry } from 'wire';
 import { MEMBERS_PAGE_SIZE } from '../src/members/members';
 import { MEMBER_REFUSALS } from '../src/members/refusals';
 import { seedDemoMembersOnce } from '../src/seeds/seedMembers';
@@ -92,15 +92,15 @@ describe('members', () => {
     assert.equal((await memberOf(caller, NAMELESS.uuid)).balance, 12.5);
 
     const points = okData(
-      await caller.get<PointsEntry[]>(`/app/users/user_points?id=${zhang.id}&type=points`),
-    );
+      await caller.call(memberCalls.getMemberHistory, { query: { id: zhang.id, type: 'points' } }),
+    ) as PointsEntry[];
     assert.deepEqual(
       points.map((entry) => entry.points),
       [-50, 35, 120],
     );
     const balance = okData(
-      await caller.get<BalanceEntry[]>(`/app/users/user_points?id=${zhang.id}&type=balance`),
-    );
+      await caller.call(memberCalls.getMemberHistory, { query: { id: zhang.id, type: 'balance' } }),
+    ) as BalanceEntry[];
     assert.deepEqual(
       balance.map(({ balance, balance_kind_text, user_balance }) => [
         balance,
@@ -115,7 +115,7 @@ describe('members', () => {
     );
     for (const entry of [...points, ...balance]) assert.match(entry.created_at, DATE_TIME);
     const records = okData(
-      await caller.get<ChargeRecord[]>(`/app/users/charge_records?id=${zhang.id}&page=1`),
+      await caller.call(memberCalls.getChargeRecords, { query: { id: zhang.id, page: 1 } }),
     );
     assert.deepEqual(
       records.map((record) => [record.total_money, record.charge_award_money]),
@@ -124,7 +124,9 @@ describe('members', () => {
         [100, 10],
       ],
     );
-    const unknown = await caller.get(`/app/users/user_points?id=99999999999&type=points`);
+    const unknown = await caller.call(memberCalls.getMemberHistory, {
+      query: { id: '99999999999', type: 'points' },
+    });
     assert.equal(unknown.error, MEMBER_REFUSALS.notFound);
   });
 
@@ -144,7 +146,7 @@ describe('members', () => {
     }
     const page = async (number: number) =>
       okData(
-        await caller.get<ChargeRecord[]>(`/app/users/charge_records?id=${li.id}&page=${number}`),
+        await caller.call(memberCalls.getChargeRecords, { query: { id: li.id, page: number } }),
       ).map((record) => record.total_money);
     const expected = Array.from({ length: count }, (_, index) => count - index);
     assert.deepEqual(await page(1), expected.slice(0, 20));

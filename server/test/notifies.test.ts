@@ -1,11 +1,20 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import type { HomeData, NotifiesPage, NotifyRecord } from 'wire';
+import {
+  accountCalls,
+  homeCalls,
+  notifyCalls,
+  orderCalls,
+  sessionCalls,
+  type NotifiesPage,
+  type NotifyRecord,
+} from 'wire';
 import { NOTIFIES_PAGE_SIZE } from '../src/notices/notifies';
 import { NOTIFY_REFUSALS } from '../src/notices/refusals';
 import { build, okData } from './helper';
 import { callerOf, type Caller } from './orderFixtures';
+import { injectCall, urlOf } from './wireCalls';
 
 // The message centre: the store's messages page by page, newest first, marked read one by one or
 // all at once, and never another store's.
@@ -40,11 +49,11 @@ async function replaceNotifies(
 }
 
 async function page(caller: Caller, n: number): Promise<NotifiesPage> {
-  return okData(await caller.get<NotifiesPage>(`/app/notifies?page=${n}`));
+  return okData(await caller.call(notifyCalls.getNotifies, { query: { page: n } }));
 }
 
 async function unreadCount(caller: Caller): Promise<number> {
-  return okData(await caller.get<HomeData>('/app/home')).notify_count;
+  return okData(await caller.call(homeCalls.getHome, {})).notify_count;
 }
 
 describe('the message list', () => {
@@ -114,9 +123,9 @@ describe('the message list', () => {
     const { notifies } = await page(caller, 1);
     const about = notifies.find((notify) => notify.notifiable_type === 'Order');
     assert.ok(about, 'a message about an order');
-    const order = await caller.get<{ order_no: string }>(
-      `/app/orders/detail?id=${about.notifiable_id}`,
-    );
+    const order = await caller.call(orderCalls.getOrderDetail, {
+      query: { id: String(about.notifiable_id) },
+    });
     assert.equal(order.status, 'ok', 'the message opens an order of the store');
     assert.ok(
       notifies.some((notify) => notify.notifiable_type === ''),
@@ -132,8 +141,12 @@ describe('marking messages read', () => {
     const [first, second] = await replaceNotifies(app, caller.storeId, 3);
     assert.equal(await unreadCount(caller), 3);
 
-    assert.deepEqual(okData(await caller.post(`/app/notifies/${first}/toggle`)), { read: 1 });
-    assert.deepEqual(okData(await caller.post(`/app/notifies/${first}/toggle`)), { read: 0 });
+    assert.deepEqual(okData(await caller.call(notifyCalls.readNotify, { params: { id: first } })), {
+      read: 1,
+    });
+    assert.deepEqual(okData(await caller.call(notifyCalls.readNotify, { params: { id: first } })), {
+      read: 0,
+    });
     assert.equal(await unreadCount(caller), 2);
     const listed = (await page(caller, 1)).notifies;
     assert.deepEqual(
@@ -152,10 +165,12 @@ describe('marking messages read', () => {
     const theirs = await callerOf(app, 1);
     await replaceNotifies(app, mine.storeId, 4);
     await replaceNotifies(app, theirs.storeId, 2);
-    await mine.post(`/app/notifies/${(await page(mine, 1)).notifies[0].id}/toggle`);
+    await mine.call(notifyCalls.readNotify, {
+      params: { id: (await page(mine, 1)).notifies[0].id },
+    });
 
-    assert.deepEqual(okData(await mine.post('/app/notifies/all/toggle')), { read: 3 });
-    assert.deepEqual(okData(await mine.post('/app/notifies/all/toggle')), { read: 0 });
+    assert.deepEqual(okData(await mine.call(notifyCalls.readAllNotifies, {})), { read: 3 });
+    assert.deepEqual(okData(await mine.call(notifyCalls.readAllNotifies, {})), { read: 0 });
     assert.equal(await unreadCount(mine), 0);
     assert.equal(await unreadCount(theirs), 2);
   });
@@ -167,9 +182,9 @@ describe('marking messages read', () => {
     await replaceNotifies(app, mine.storeId, 1);
     const [foreign] = await replaceNotifies(app, theirs.storeId, 1);
 
-    const answer = await mine.post(`/app/notifies/${foreign}/toggle`);
+    const answer = await mine.call(notifyCalls.readNotify, { params: { id: foreign } });
     assert.deepEqual([answer.status, answer.error], ['error', NOTIFY_REFUSALS.notFound]);
-    const unknown = await mine.post('/app/notifies/999999/toggle');
+    const unknown = await mine.call(notifyCalls.readNotify, { params: { id: 999999 } });
     assert.deepEqual([unknown.status, unknown.error], ['error', NOTIFY_REFUSALS.notFound]);
     assert.equal((await page(theirs, 1)).notifies[0].is_read, false);
     assert.ok((await page(mine, 1)).notifies.every((notify) => notify.id !== foreign));
@@ -192,7 +207,11 @@ describe('push registration', () => {
   }
 
   const register = (caller: Caller, token: string, device_type = 'ios') =>
-    caller.post<unknown>('/app/device_tokens', { token_type: 'getui', token, device_type });
+    caller.post(urlOf(accountCalls.registerDevice, {}), {
+      token_type: 'getui',
+      token,
+      device_type,
+    });
 
   it('keeps one row per registration id, which moves to whoever registers it last', async (t) => {
     const app = await build(t);
@@ -220,7 +239,10 @@ describe('push registration', () => {
       { token_type: 'getui', token: 'x', device_type: 'windows' },
       { token_type: 'getui', token: '', device_type: 'ios' },
     ]) {
-      assert.equal((await caller.post('/app/device_tokens', body)).status, 'error');
+      assert.equal(
+        (await caller.post(urlOf(accountCalls.registerDevice, {}), body)).status,
+        'error',
+      );
     }
     assert.deepEqual(await tokens(app), []);
   });
@@ -234,12 +256,12 @@ describe('push registration', () => {
     await register(staying, 'handed-on');
     await register(staying, 'other-phone');
 
-    await app.inject({
-      method: 'DELETE',
-      url: '/app/session',
-      headers: { ...leaving.headers, 'content-type': 'application/json' },
-      payload: { token: 'kept-phone' },
-    });
+    await injectCall(
+      app,
+      { ...leaving.headers, 'content-type': 'application/json' },
+      sessionCalls.deleteSession,
+      { body: { token: 'kept-phone' } },
+    );
     assert.deepEqual(
       (await tokens(app)).map((row) => row.token),
       ['handed-on', 'other-phone'],

@@ -2,10 +2,11 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import type { Insertable } from 'kysely';
-import type { OrderDetail } from 'wire';
+import { orderCalls, type OrderDetail, type AnswerOf } from 'wire';
 import type { OrdersTable } from '../src/db/schema';
 import { okData, suiteApp } from './helper';
 import { callerOf, orderRow, replaceOrders, type Caller } from './orderFixtures';
+import { urlOf } from './wireCalls';
 
 // Quantity changes and removals on unpaid orders, and the totals that follow.
 
@@ -83,13 +84,19 @@ async function stored(app: FastifyInstance, orderId: number) {
 }
 
 const setNumber = (caller: Caller, orderId: number | string, productId: number, number: unknown) =>
-  caller.post<OrderDetail>(`/app/orders/${orderId}/update_product_number`, {
-    order_product_id: productId,
-    number,
-  });
+  caller.post<AnswerOf<typeof orderCalls.updateProductNumber>>(
+    urlOf(orderCalls.updateProductNumber, { params: { id: orderId } }),
+    {
+      order_product_id: productId,
+      number,
+    },
+  );
 const remove = (caller: Caller, orderId: number | string, productId: number | string) =>
-  caller.post<OrderDetail>(`/app/orders/${orderId}/delete_product`, {
-    order_product_id: productId,
+  caller.call(orderCalls.deleteOrderProduct, {
+    params: { id: orderId },
+    body: {
+      order_product_id: productId,
+    },
   });
 
 const totals = (detail: OrderDetail) => [
@@ -305,7 +312,7 @@ describe('order edits that race', () => {
       const { orderId, noodles } = await unpaidOrder(app(), caller);
       const [change, payment] = await Promise.all([
         setNumber(caller, orderId, noodles, 5),
-        caller.post<OrderDetail>('/app/orders/done', { id: orderId }),
+        caller.call(orderCalls.markOrderPaid, { body: { id: orderId } }),
       ]);
       okData(payment);
       const { order } = await stored(app(), orderId);

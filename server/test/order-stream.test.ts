@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import {
+  orderCalls,
   API_ROOT,
   DEV_ORDERS_PATH,
   ORDER_STREAM_PATH,
@@ -133,38 +134,60 @@ describe('the order stream', () => {
     const theirs = await openOrderStream(origin, other.headers);
 
     const changes: [orderNo: string, change: () => Promise<Envelope<unknown>>][] = [
-      ['live-accept', () => caller.post('/app/orders/accept', { id: ids['live-accept'] })],
-      ['live-reject', () => caller.post('/app/orders/rejected', { id: ids['live-reject'] })],
-      ['live-paid', () => caller.post('/app/orders/done', { id: ids['live-paid'] })],
-      ['live-cancel', () => caller.post(`/app/orders/${ids['live-cancel']}/cancel`)],
+      [
+        'live-accept',
+        () => caller.call(orderCalls.acceptOrder, { body: { id: ids['live-accept'] } }),
+      ],
+      [
+        'live-reject',
+        () => caller.call(orderCalls.rejectOrder, { body: { id: ids['live-reject'] } }),
+      ],
+      [
+        'live-paid',
+        () => caller.call(orderCalls.markOrderPaid, { body: { id: ids['live-paid'] } }),
+      ],
+      [
+        'live-cancel',
+        () => caller.call(orderCalls.cancelOrder, { params: { id: ids['live-cancel'] } }),
+      ],
       [
         'live-print',
-        () => caller.post('/app/orders/print', { id: ids['live-print'], printer_id: printerId }),
+        () =>
+          caller.call(orderCalls.printOrder, {
+            body: { id: ids['live-print'], printer_id: printerId },
+          }),
       ],
       [
         'live-number',
         async () =>
-          caller.post(`/app/orders/${ids['live-number']}/update_product_number`, {
-            order_product_id: await productIdOf(app, ids['live-number']!),
-            number: 3,
+          caller.call(orderCalls.updateProductNumber, {
+            params: { id: ids['live-number'] },
+            body: {
+              order_product_id: await productIdOf(app, ids['live-number']!),
+              number: 3,
+            },
           }),
       ],
       [
         'live-refund',
         () =>
-          caller.post('/app/payment_records/refund', {
-            trans_no: 'T-LIVE-REFUND',
-            refund_money: '10',
-            reason: '客户需要退款！',
+          caller.call(orderCalls.refundPayment, {
+            body: {
+              trans_no: 'T-LIVE-REFUND',
+              refund_money: '10',
+              reason: '客户需要退款！',
+            },
           }),
       ],
       [
         'live-ship',
         () =>
-          caller.post('/app/orders/shipping', {
-            id: ids['live-ship'],
-            act: 'shipping',
-            courier_type: 'self',
+          caller.call(orderCalls.shipOrder, {
+            body: {
+              id: ids['live-ship'],
+              act: 'shipping',
+              courier_type: 'self',
+            },
           }),
       ],
     ];
@@ -206,11 +229,13 @@ describe('the order stream', () => {
     const { ids } = await fixture(app, caller);
     const mine = await openOrderStream(origin, caller.headers);
     // Already cancelled: the second cancel is refused.
-    await caller.post(`/app/orders/${ids['live-cancel']}/cancel`);
+    await caller.call(orderCalls.cancelOrder, { params: { id: ids['live-cancel'] } });
     assert.equal((await mine.next()).order.id, ids['live-cancel']);
-    const refused = await caller.post(`/app/orders/${ids['live-cancel']}/cancel`);
+    const refused = await caller.call(orderCalls.cancelOrder, {
+      params: { id: ids['live-cancel'] },
+    });
     assert.equal(refused.status, 'error');
-    await caller.post('/app/orders/accept', { id: ids['live-accept'] });
+    await caller.call(orderCalls.acceptOrder, { body: { id: ids['live-accept'] } });
     assert.equal((await mine.next()).order.id, ids['live-accept']);
     mine.close();
   });
@@ -252,7 +277,7 @@ describe('order streams across two back-end processes', { skip: !onPostgres }, (
       const caller = await callerOf(acting, 1);
       const { ids } = await fixture(acting, caller);
       const reader = await openOrderStream(origin, headers);
-      await caller.post('/app/orders/accept', { id: ids['live-accept'] });
+      await caller.call(orderCalls.acceptOrder, { body: { id: ids['live-accept'] } });
       const event = await reader.next();
       assert.equal(event.order.id, ids['live-accept']);
       assert.equal(event.order.dinner_status, 'confirmed');

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { Insertable } from 'kysely';
-import type { Envelope } from 'wire';
+import type { CallDef, CallInput, Envelope } from 'wire';
 import type { OrderProductsTable, OrdersTable } from '../src/db/schema';
 import { DEMO, identity, sessionOf, storeUuids } from './helper';
+import { callOf, injectCall, type AnswerEnvelope } from './wireCalls';
 
 // Orders made to measure for the order and printer tests, in the second demo store, whose demo
 // orders are removed first so that only the fixture's orders are there.
@@ -23,6 +24,10 @@ export interface Caller {
   storeId: number;
   get<T>(url: string): Promise<Envelope<T>>;
   post<T>(url: string, payload?: object): Promise<Envelope<T>>;
+  /** Sends a wire call and answers its envelope (see `callOf`). */
+  call<C extends CallDef>(call: C, input: CallInput<C>): Promise<AnswerEnvelope<C>>;
+  /** Sends a wire call and answers the raw response (see `injectCall`). */
+  inject<C extends CallDef>(call: C, input: CallInput<C>): ReturnType<typeof injectCall>;
 }
 
 /** Calls the app as the demo administrator, in the demo store at `storeIndex`. */
@@ -42,6 +47,8 @@ export async function callerOf(app: FastifyInstance, storeIndex: number): Promis
     get: async (url) => (await app.inject({ method: 'GET', url, headers })).json(),
     post: async (url, payload) =>
       (await app.inject({ method: 'POST', url, headers, ...(payload && { payload }) })).json(),
+    call: (call, input) => callOf(app, headers, call, input),
+    inject: (call, input) => injectCall(app, headers, call, input),
   };
 }
 

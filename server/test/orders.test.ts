@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
-import type { OrderDetail, OrderRecord, OrdersPage } from 'wire';
+import { orderCalls, type OrderDetail, type OrderRecord, type OrdersPage } from 'wire';
 import { ORDERS_PAGE_SIZE } from '../src/orders/orders';
 import { build, okData, suiteApp } from './helper';
 import { callerOf, HOUR, orderRow, replaceOrders, type Caller } from './orderFixtures';
@@ -172,8 +172,7 @@ describe('GET /app/orders: filters and search', () => {
   it('searches order numbers by what they contain; % and _ match only themselves', async () => {
     const search = async (text: string) =>
       numbers(
-        okData(await caller.get<OrdersPage>(`/app/orders?order_no=${encodeURIComponent(text)}`))
-          .orders,
+        okData(await caller.call(orderCalls.getOrders, { query: { order_no: text } })).orders,
       );
     assert.deepEqual(await search('pick'), [
       'E-pick-future',
@@ -185,7 +184,7 @@ describe('GET /app/orders: filters and search', () => {
     assert.deepEqual(await search('_'), ['K-100%_off']);
     assert.deepEqual(await search('nothing-like-it'), []);
     assert.equal((await search('')).length, 11, 'an empty text finds all of them');
-    const answer = okData(await caller.get<OrdersPage>('/app/orders?order_no=pick'));
+    const answer = okData(await caller.call(orderCalls.getOrders, { query: { order_no: 'pick' } }));
     assert.equal(answer.next_page, -1);
   });
 
@@ -194,7 +193,9 @@ describe('GET /app/orders: filters and search', () => {
     const otherNumbers = numbers(okData(await other.get<OrdersPage>(listUrl({}))).orders);
     assert.ok(otherNumbers.length > 0);
     for (const orderNo of otherNumbers.slice(0, 3)) {
-      const found = okData(await caller.get<OrdersPage>(`/app/orders?order_no=${orderNo}`));
+      const found = okData(
+        await caller.call(orderCalls.getOrders, { query: { order_no: orderNo } }),
+      );
       assert.deepEqual(found.orders, []);
     }
     const ours = okData(await caller.get<OrdersPage>(listUrl({ page: 2 })));
@@ -344,17 +345,19 @@ describe("another store's orders do not exist for the caller", () => {
       .where('store_id', '=', caller.storeId)
       .executeTakeFirstOrThrow();
     const answers = [
-      await caller.get(`/app/orders/detail?id=${foreignId}`),
+      await caller.call(orderCalls.getOrderDetail, { query: { id: foreignId } }),
       ...(await Promise.all(
         (['accept', 'rejected', 'done', 'cancel'] as const).map((action) =>
           caller.post(...actionRequest(action, foreignId)),
         ),
       )),
-      await caller.post('/app/orders/print', { id: foreignId, printer_id: printer.id }),
-      await caller.post('/app/orders/print_part', {
-        id: foreignId,
-        printer_id: printer.id,
-        menu_no: '1',
+      await caller.call(orderCalls.printOrder, { body: { id: foreignId, printer_id: printer.id } }),
+      await caller.call(orderCalls.printOrderPart, {
+        body: {
+          id: foreignId,
+          printer_id: printer.id,
+          menu_no: '1',
+        },
       }),
     ];
     for (const answer of answers) {
@@ -367,7 +370,7 @@ describe("another store's orders do not exist for the caller", () => {
 
   it('answers an id no order can have as unknown, and one that is no id as a bad parameter', async () => {
     for (const id of ['2147483648', '999999999999999']) {
-      assert.deepEqual(await caller.get(`/app/orders/detail?id=${id}`), {
+      assert.deepEqual(await caller.call(orderCalls.getOrderDetail, { query: { id } }), {
         status: 'error',
         data: null,
         error: '订单不存在',
@@ -459,7 +462,7 @@ describe('GET /app/orders/detail', () => {
       })
       .execute();
 
-    const data = okData(await caller.get<OrderDetail>(`/app/orders/detail?id=${order}`));
+    const data = okData(await caller.call(orderCalls.getOrderDetail, { query: { id: order } }));
     assert.equal(data.created_at, '2026-03-02 00:30:05');
     assert.deepEqual(
       data.order_products.map(({ name, number, menu_no, price, specs, extends: addOns }) => ({

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import type { Envelope, HomeData } from 'wire';
+import { homeCalls, type Envelope, type HomeData } from 'wire';
 import { loadConfig } from '../src/config';
 import { build, DEMO, identity, okData, sessionOf, storeUuids } from './helper';
+import { injectCall } from './wireCalls';
 
 // The dashboard's store pictures: where their addresses point. Whatever a request writes in its
 // Host header (or X-Forwarded-Host) never reaches an address the client is told to load.
@@ -16,11 +17,12 @@ async function pictures(
 ): Promise<{ banner: string; logo: string }> {
   const session = await sessionOf(app, DEMO.admin);
   const [store] = await storeUuids(app);
-  const response = await app.inject({
-    method: 'GET',
-    url: '/app/home',
-    headers: { ...identity(session, store), host, 'x-forwarded-host': host },
-  });
+  const response = await injectCall(
+    app,
+    { ...identity(session, store), host, 'x-forwarded-host': host },
+    homeCalls.getHome,
+    {},
+  );
   const { banner, logo } = okData(response.json<Envelope<HomeData>>()).store;
   return { banner, logo };
 }

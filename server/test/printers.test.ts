@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
-import type { ClearedQueue, PrinterList, PrintJobRecord } from 'wire';
+import { orderCalls, printerCalls, type PrintJobRecord } from 'wire';
 import { waitingJobs } from '../src/orders/printers';
 import { okData, suiteApp } from './helper';
 import { callerOf, replaceOrders, type Caller } from './orderFixtures';
@@ -20,9 +20,9 @@ describe('printers and their queues', () => {
       .db.insertInto('printers')
       .values({ store_id: caller.storeId, name: '后厨二号', created_at: new Date().toISOString() })
       .execute();
-    const own = okData(await caller.get<PrinterList>('/app/printers'));
+    const own = okData(await caller.call(printerCalls.getPrinters, {}));
     printerIds = own.printers.map((printer) => Number(printer.id));
-    const other = okData(await (await callerOf(app(), 0)).get<PrinterList>('/app/printers'));
+    const other = okData(await (await callerOf(app(), 0)).call(printerCalls.getPrinters, {}));
     foreignPrinter = Number(other.printers[0].id);
     ids = await replaceOrders(app(), caller.storeId, [
       {
@@ -47,12 +47,12 @@ describe('printers and their queues', () => {
   });
 
   it("lists each store's own printers in the order they were set up", async () => {
-    const own = okData(await caller.get<PrinterList>('/app/printers'));
+    const own = okData(await caller.call(printerCalls.getPrinters, {}));
     assert.deepEqual(own.printers, [
       { id: printerIds[0], name: '收银台打印机' },
       { id: printerIds[1], name: '后厨二号' },
     ]);
-    const other = okData(await (await callerOf(app(), 0)).get<PrinterList>('/app/printers'));
+    const other = okData(await (await callerOf(app(), 0)).call(printerCalls.getPrinters, {}));
     assert.deepEqual(
       other.printers.map((printer) => printer.name),
       ['前台打印机', '后厨打印机'],
@@ -63,25 +63,27 @@ describe('printers and their queues', () => {
     const [printer] = printerIds;
     const order = ids['table-order'];
     const whole = okData(
-      await caller.post<PrintJobRecord>('/app/orders/print', { id: order, printer_id: printer }),
+      await caller.call(orderCalls.printOrder, { body: { id: order, printer_id: printer } }),
     );
     const round = okData(
-      await caller.post<PrintJobRecord>('/app/orders/print_part', {
-        id: String(order),
-        printer_id: String(printer),
-        menu_no: '2',
+      await caller.call(orderCalls.printOrderPart, {
+        body: {
+          id: String(order),
+          printer_id: String(printer),
+          menu_no: '2',
+        },
       }),
     );
     const product = okData(
-      await caller.post<PrintJobRecord>('/app/orders/print_part', {
-        id: order,
-        printer_id: printer,
-        order_product_id: products['米饭'],
+      await caller.call(orderCalls.printOrderPart, {
+        body: {
+          id: order,
+          printer_id: printer,
+          order_product_id: products['米饭'],
+        },
       }),
     );
-    const test = okData(
-      await caller.post<PrintJobRecord>('/app/printers/test_print', { id: printer }),
-    );
+    const test = okData(await caller.call(printerCalls.testPrint, { body: { id: printer } }));
 
     assert.deepEqual(
       [whole, round, product, test].map((job) => [
@@ -125,10 +127,12 @@ describe('printers and their queues', () => {
     ];
     const before = await waitingJobs(app().db, printer);
     for (const [part, error] of cases) {
-      const answer = await caller.post('/app/orders/print_part', {
-        id: order,
-        printer_id: printer,
-        ...part,
+      const answer = await caller.call(orderCalls.printOrderPart, {
+        body: {
+          id: order,
+          printer_id: printer,
+          ...part,
+        },
       });
       assert.deepEqual(answer, { status: 'error', data: null, error }, JSON.stringify(part));
     }
@@ -139,15 +143,17 @@ describe('printers and their queues', () => {
     const before = await waitingJobs(app().db, foreignPrinter);
     const order = ids['table-order'];
     const answers = [
-      await caller.post('/app/orders/print', { id: order, printer_id: foreignPrinter }),
-      await caller.post('/app/orders/print_part', {
-        id: order,
-        printer_id: foreignPrinter,
-        menu_no: '1',
+      await caller.call(orderCalls.printOrder, { body: { id: order, printer_id: foreignPrinter } }),
+      await caller.call(orderCalls.printOrderPart, {
+        body: {
+          id: order,
+          printer_id: foreignPrinter,
+          menu_no: '1',
+        },
       }),
-      await caller.post('/app/printers/test_print', { id: foreignPrinter }),
-      await caller.post('/app/printers/clear_waiting_queue', { id: foreignPrinter }),
-      await caller.post('/app/printers/test_print', { id: 2147483648 }),
+      await caller.call(printerCalls.testPrint, { body: { id: foreignPrinter } }),
+      await caller.call(printerCalls.clearWaitingQueue, { body: { id: foreignPrinter } }),
+      await caller.call(printerCalls.testPrint, { body: { id: 2147483648 } }),
     ];
     for (const answer of answers) {
       assert.deepEqual(answer, { status: 'error', data: null, error: '打印机不存在' });
@@ -157,19 +163,19 @@ describe('printers and their queues', () => {
 
   it("clearing a queue removes that printer's waiting jobs only", async () => {
     const [first, second] = printerIds;
-    await caller.post('/app/printers/test_print', { id: second });
+    await caller.call(printerCalls.testPrint, { body: { id: second } });
     const firstCount = (await waitingJobs(app().db, first)).length;
     assert.ok(firstCount > 0);
 
     const cleared = okData(
-      await caller.post<ClearedQueue>('/app/printers/clear_waiting_queue', { id: first }),
+      await caller.call(printerCalls.clearWaitingQueue, { body: { id: first } }),
     );
     assert.deepEqual(cleared, { cleared: firstCount });
     assert.deepEqual(await waitingJobs(app().db, first), []);
     assert.equal((await waitingJobs(app().db, second)).length, 1);
 
     const again = okData(
-      await caller.post<ClearedQueue>('/app/printers/clear_waiting_queue', { id: first }),
+      await caller.call(printerCalls.clearWaitingQueue, { body: { id: first } }),
     );
     assert.deepEqual(again, { cleared: 0 });
   });

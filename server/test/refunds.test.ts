@@ -2,10 +2,11 @@ import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
 import { before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import type { HomeData, OrderDetail, PinState, RefundRecord } from 'wire';
+import { homeCalls, orderCalls, storeCalls } from 'wire';
 import { loggerOptions } from '../src/logging';
 import { build, okData, suiteApp } from './helper';
 import { callerOf, orderRow, replaceOrders, type Caller } from './orderFixtures';
+import { urlOf } from './wireCalls';
 
 // Refunds of a payment, and the refund PIN that guards them on the merchant's devices.
 
@@ -79,10 +80,12 @@ async function moneyState(app: FastifyInstance, { orderId, paymentId }: PaymentF
 }
 
 const refundOf = (caller: Caller, transNo: string, amount: string) =>
-  caller.post<RefundRecord>('/app/payment_records/refund', {
-    trans_no: transNo,
-    refund_money: amount,
-    reason: REASON,
+  caller.call(orderCalls.refundPayment, {
+    body: {
+      trans_no: transNo,
+      refund_money: amount,
+      reason: REASON,
+    },
   });
 
 /** Typed amounts and what a payment with ￥50.00 still refundable makes of them. */
@@ -179,7 +182,7 @@ describe('POST /app/payment_records/refund: what can be refunded', () => {
     assert.equal(new Set(numbers).size, 3, `serial numbers differ: ${numbers.join(', ')}`);
 
     const detail = okData(
-      await caller.get<OrderDetail>(`/app/orders/detail?id=${payment.orderId}`),
+      await caller.call(orderCalls.getOrderDetail, { query: { id: payment.orderId } }),
     );
     // ￥10.00 had been refunded before.
     assert.deepEqual([detail.has_refund, detail.refund_money], [true, 50]);
@@ -232,7 +235,7 @@ describe('the demo store', () => {
 
   it('has no refund PIN yet, and a payment that still has money to give back', async () => {
     const other = await callerOf(app(), 0);
-    const home = okData(await other.get<HomeData>('/app/home'));
+    const home = okData(await other.call(homeCalls.getHome, {}));
     assert.equal(home.store.pin, '');
     const payment = await app()
       .db.selectFrom('payment_records')
@@ -245,7 +248,9 @@ describe('the demo store', () => {
       .executeTakeFirstOrThrow();
     const refund = okData(await refundOf(other, payment.trans_no, '1'));
     assert.equal(refund.refund_money, 1);
-    const detail = okData(await other.get<OrderDetail>(`/app/orders/detail?id=${payment.id}`));
+    const detail = okData(
+      await other.call(orderCalls.getOrderDetail, { query: { id: payment.id } }),
+    );
     assert.ok(detail.refund_records.some((record) => record.refund_no === refund.refund_no));
   });
 });
@@ -330,7 +335,7 @@ describe('POST /app/stores/create_pin', () => {
       '',
       123456,
     ]) {
-      const answer = await caller.post<PinState>('/app/stores/create_pin', { pin });
+      const answer = await caller.post(urlOf(storeCalls.createPin, {}), { pin });
       assert.deepEqual(answer, { status: 'error', data: null, error: '参数错误' }, String(pin));
     }
     assert.equal(await storedPin(caller.storeId), '');
@@ -338,13 +343,12 @@ describe('POST /app/stores/create_pin', () => {
 
   it('sets the first PIN, which GET /home gives; a second one is refused and changes nothing', async () => {
     await resetPin();
-    assert.deepEqual(
-      okData(await caller.post<PinState>('/app/stores/create_pin', { pin: '024680' })),
-      { has_pin: true },
-    );
-    const home = okData(await caller.get<HomeData>('/app/home'));
+    assert.deepEqual(okData(await caller.call(storeCalls.createPin, { body: { pin: '024680' } })), {
+      has_pin: true,
+    });
+    const home = okData(await caller.call(homeCalls.getHome, {}));
     assert.equal(home.store.pin, '024680');
-    assert.deepEqual(await caller.post('/app/stores/create_pin', { pin: '135791' }), {
+    assert.deepEqual(await caller.call(storeCalls.createPin, { body: { pin: '135791' } }), {
       status: 'error',
       data: null,
       error: '退款密码已设置，不能重复设置',
@@ -356,7 +360,7 @@ describe('POST /app/stores/create_pin', () => {
     const other = await callerOf(app(), 1);
     const before = await storedPin(other.storeId);
     assert.notEqual(before, '');
-    const answer = await other.post('/app/stores/create_pin', { pin: '999999' });
+    const answer = await other.call(storeCalls.createPin, { body: { pin: '999999' } });
     assert.equal(answer.status, 'error');
     assert.equal(await storedPin(other.storeId), before);
   });
@@ -366,7 +370,7 @@ describe('POST /app/stores/create_pin', () => {
       await resetPin();
       const pins = ['111111', '222222', '333333', '444444', '555555'];
       const answers = await Promise.all(
-        pins.map((pin) => caller.post<PinState>('/app/stores/create_pin', { pin })),
+        pins.map((pin) => caller.call(storeCalls.createPin, { body: { pin } })),
       );
       const winners = pins.filter((_, index) => answers[index].status === 'ok');
       assert.equal(winners.length, 1, JSON.stringify(answers));
@@ -386,9 +390,9 @@ describe('the refund PIN in the logs', () => {
     });
     const app = await build(t, {}, { logger: loggerOptions('trace', stream) });
     const caller = await callerOf(app, 0);
-    okData(await caller.post('/app/stores/create_pin', { pin: '864213' }));
-    await caller.post('/app/stores/create_pin', { pin: '975318' });
-    await caller.post('/app/stores/create_pin', { pin: '97531x' });
+    okData(await caller.call(storeCalls.createPin, { body: { pin: '864213' } }));
+    await caller.call(storeCalls.createPin, { body: { pin: '975318' } });
+    await caller.call(storeCalls.createPin, { body: { pin: '97531x' } });
     const log = lines.join('');
     assert.match(log, /create_pin/);
     for (const pin of ['864213', '975318', '97531x']) {

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import { DEFAULT_SESSION_IDLE_MS } from '../src/config';
 import { DEMO, sessionOf, storeUuids, suiteApp } from './helper';
+import { homeCalls } from 'wire';
+import { injectCall } from './wireCalls';
 
 // Who may read which store: X_UUID must name a live session of an administrator, X_STORE_UUID a
 // store that the session's account manages. Everything else is "auth". A non-administrator signs
@@ -22,7 +24,7 @@ describe('store scope of GET /app/home', () => {
   });
 
   const home = (headers: Record<string, string>) =>
-    app().inject({ method: 'GET', url: '/app/home', headers });
+    injectCall(app(), headers, homeCalls.getHome, {});
 
   it('refuses with "auth" unless both ids name a managed store', async () => {
     const cases: [string, () => Record<string, string>][] = [

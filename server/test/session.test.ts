@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { hashSessionToken } from '../src/security/session-token';
 import { build, DEMO, identity, sessionOf, signIn, storeUuids } from './helper';
+import { homeCalls, sessionCalls } from 'wire';
+import { injectCall } from './wireCalls';
 
 describe('POST /app/session', () => {
   it('signs the administrator in with a fresh, unguessable session id', async (t) => {
@@ -29,10 +31,8 @@ describe('POST /app/session', () => {
   ] as const) {
     it(`refuses a ${label} with one message for both cases`, async (t) => {
       const app = await build(t);
-      const response = await app.inject({
-        method: 'POST',
-        url: '/app/session',
-        payload: credentials,
+      const response = await injectCall(app, undefined, sessionCalls.createSession, {
+        body: credentials,
       });
       assert.equal(response.statusCode, 200);
       assert.deepEqual(response.json(), { status: 'error', data: null, error: '用户名或密码错误' });
@@ -75,7 +75,9 @@ describe('POST /app/session', () => {
       assert.equal((await signIn(app, wrong)).error, '用户名或密码错误');
     }
     // Even the right password is refused now; the text tells the user why.
-    const blocked = await app.inject({ method: 'POST', url: '/app/session', payload: DEMO.admin });
+    const blocked = await injectCall(app, undefined, sessionCalls.createSession, {
+      body: DEMO.admin,
+    });
     assert.equal(blocked.statusCode, 200);
     assert.deepEqual(blocked.json(), {
       status: 'error',
@@ -101,16 +103,17 @@ describe('DELETE /app/session', () => {
     const sessionId = await sessionOf(app, DEMO.admin);
     const other = await sessionOf(app, DEMO.admin);
     for (let round = 0; round < 2; round++) {
-      const response = await app.inject({
-        method: 'DELETE',
-        url: '/app/session',
-        headers: { ...identity(sessionId, store), 'content-type': 'application/json' },
-        payload: JSON.stringify({}),
-      });
+      const response = await injectCall(
+        app,
+        identity(sessionId, store),
+        sessionCalls.deleteSession,
+        {
+          body: {},
+        },
+      );
       assert.equal(response.json().status, 'ok');
     }
-    const home = (id: string) =>
-      app.inject({ method: 'GET', url: '/app/home', headers: identity(id, store) });
+    const home = (id: string) => injectCall(app, identity(id, store), homeCalls.getHome, {});
     assert.equal((await home(sessionId)).json().status, 'auth');
     assert.equal((await home(other)).json().status, 'ok');
   });

@@ -1,11 +1,19 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
-import type { Envelope, HomeData, StoreChanges, StoreProfile } from 'wire';
+import {
+  homeCalls,
+  storeCalls,
+  type Envelope,
+  type HomeData,
+  type StoreChanges,
+  type StoreProfile,
+} from 'wire';
 import { loadConfig } from '../src/config';
 import { MESSAGES } from '../src/envelope';
 import { PROFILE_REFUSALS } from '../src/stores/refusals';
 import { build, DEMO, identity, okData, sessionOf, storeUuids, suiteApp } from './helper';
 import { soleManagerOf, storeCaller, type StoreCaller } from './storeFixtures';
+import { injectCall } from './wireCalls';
 
 // Changing the store's profile with POST /stores as JSON: only the fields sent change, each is
 // checked, and a refused change leaves the whole record as it was. Then which store a change
@@ -66,11 +74,7 @@ describe('POST /app/stores as JSON', () => {
   it("turns the dashboard's open badge off and on with the rest switch", async () => {
     for (const is_rest of [true, false]) {
       await caller.post({ store: { is_rest } });
-      const response = await app().inject({
-        method: 'GET',
-        url: '/app/home',
-        headers: caller.headers,
-      });
+      const response = await injectCall(app(), caller.headers, homeCalls.getHome, {});
       assert.equal(okData(response.json<Envelope<HomeData>>()).store.is_opening, !is_rest);
     }
   });
@@ -220,11 +224,12 @@ describe('GET /app/stores/get_sample_images', () => {
   async function samples(appOf = app()): Promise<string[]> {
     const session = await sessionOf(appOf, DEMO.admin);
     const [store] = await storeUuids(appOf);
-    const response = await appOf.inject({
-      method: 'GET',
-      url: '/app/stores/get_sample_images',
-      headers: identity(session, store),
-    });
+    const response = await injectCall(
+      appOf,
+      identity(session, store),
+      storeCalls.getSampleImages,
+      {},
+    );
     return okData(response.json<Envelope<string[]>>());
   }
 
@@ -272,7 +277,7 @@ describe('GET /app/stores/get_sample_images', () => {
   });
 
   it('answers "auth" without a session', async () => {
-    const response = await app().inject({ method: 'GET', url: '/app/stores/get_sample_images' });
+    const response = await injectCall(app(), undefined, storeCalls.getSampleImages, {});
     assert.equal(response.json().status, 'auth');
   });
 });

@@ -1,7 +1,8 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import type { Envelope, StoreProfile } from 'wire';
+import { storeCalls, type Envelope, type StoreProfile } from 'wire';
 import { hashPassword } from '../src/security/password';
 import { identity, okData, sessionOf, storeUuids } from './helper';
+import { injectCall } from './wireCalls';
 
 // Callers of the store profile: the administrator of one demo store only, and the record a
 // store's administrator reads.
@@ -72,7 +73,7 @@ export function storeCaller(
       return (await app.inject(request)).json();
     },
     async record() {
-      const response = await app.inject({ method: 'GET', url: '/app/stores', headers });
+      const response = await injectCall(app, headers, storeCalls.getStore, {});
       return okData(response.json<Envelope<StoreProfile>>());
     },
   };

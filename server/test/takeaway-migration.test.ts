@@ -5,6 +5,7 @@ import { migrations } from '../src/db/migrate';
 import type { Database } from '../src/db/schema';
 import { build } from './helper';
 import { callerOf } from './orderFixtures';
+import { courierCalls } from 'wire';
 
 // The takeaway migration on a database that was in use before it: the tables keep their numbers,
 // stores and orders get the new columns' defaults, and it can be taken back and run again.
@@ -53,9 +54,7 @@ describe('the takeaway migration on an existing database', () => {
     assert.ok(orders.length > 0 && orders.every((order) => order.guests_num === 0));
 
     // The routes read the migrated rows.
-    const answer = await caller.get<{ store_desks: { no: string; state: string }[] }>(
-      '/app/store_desks',
-    );
+    const answer = await caller.call(courierCalls.getStoreDesks, {});
     assert.equal(answer.status, 'ok');
     assert.deepEqual(
       answer.data?.store_desks.map((desk) => desk.no),

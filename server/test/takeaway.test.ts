@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import type { DadaBalance, Envelope, HomeData, ShansongState, StoreProfile } from 'wire';
+import { homeCalls, storeCalls, type Envelope, type StoreProfile } from 'wire';
 import { loadConfig } from '../src/config';
 import { hashTicket } from '../src/stores/courierServices';
 import { SERVICE_PAGE_BUTTONS } from '../src/servicePages';
 import { build, okData, suiteApp } from './helper';
 import { callerOf, type Caller } from './orderFixtures';
+import { injectCall, urlOf } from './wireCalls';
 
 // The store record with its delivery terms, and the two outside courier services as this back
 // end simulates them: connecting the courier service through its authorisation page, and topping
@@ -41,14 +42,14 @@ async function page(
 
 /** The path of the caller's authorisation page, as GET /stores/shansong gives it. */
 async function authorisationPath(caller: Caller): Promise<string> {
-  const state = okData(await caller.get<ShansongState>('/app/stores/shansong'));
+  const state = okData(await caller.call(storeCalls.getShansong, {}));
   assert.equal(state.enabled_shansong, false);
   assert.match(state.path, AUTHORIZE_PATH);
   return state.path;
 }
 
 const couriersOf = async (caller: Caller) =>
-  okData(await caller.get<HomeData>('/app/home')).store.enabled_couriers;
+  okData(await caller.call(homeCalls.getHome, {})).store.enabled_couriers;
 
 /** Takes the courier service off the caller's store, so that it can be connected again. */
 const disconnect = (app: FastifyInstance, caller: Caller) =>
@@ -100,7 +101,7 @@ describe('GET /app/stores: the store record', () => {
     ];
     for (const [index, fields] of expected.entries()) {
       const caller = await callerOf(app(), index);
-      const record = okData(await caller.get<StoreProfile>('/app/stores'));
+      const record = okData(await caller.call(storeCalls.getStore, {}));
       assert.equal(record.id, caller.storeId);
       assert.deepEqual(
         Object.fromEntries(
@@ -124,8 +125,8 @@ describe('GET /app/stores: the store record', () => {
         .set({ is_opening })
         .where('id', '=', caller.storeId)
         .execute();
-      const record = okData(await caller.get<StoreProfile>('/app/stores'));
-      const home = okData(await caller.get<HomeData>('/app/home'));
+      const record = okData(await caller.call(storeCalls.getStore, {}));
+      const home = okData(await caller.call(homeCalls.getHome, {}));
       assert.equal(record.is_rest, is_opening === 0);
       assert.equal(home.store.is_opening, is_opening === 1);
     }
@@ -140,7 +141,7 @@ describe('GET /app/stores: the store record', () => {
       .set({ desp_image: '/img/banner-2.png' })
       .where('id', '=', caller.storeId)
       .execute();
-    const record = okData(await caller.get<StoreProfile>('/app/stores'));
+    const record = okData(await caller.call(storeCalls.getStore, {}));
     assert.deepEqual(
       [record.logo, record.banner, record.ad, record.desp_image],
       [
@@ -187,7 +188,7 @@ describe('connecting the courier service', () => {
     assert.equal(done.status, 200);
     assert.match(done.body, /授权成功/);
     assert.match(done.body, /已开通闪送服务/);
-    assert.deepEqual(okData(await first.get<ShansongState>('/app/stores/shansong')), {
+    assert.deepEqual(okData(await first.call(storeCalls.getShansong, {})), {
       enabled_shansong: true,
       path: '',
     });
@@ -240,10 +241,7 @@ describe('connecting the courier service', () => {
       assert.equal(answer.status, 410, method);
       assert.match(answer.body, /授权链接已失效/);
     }
-    assert.equal(
-      okData(await first.get<ShansongState>('/app/stores/shansong')).enabled_shansong,
-      false,
-    );
+    assert.equal(okData(await first.call(storeCalls.getShansong, {})).enabled_shansong, false);
   });
 
   it("connects the ticket's own store only", async () => {
@@ -262,10 +260,12 @@ describe('connecting the courier service', () => {
 
   it('answers "invalid" for addresses that hold no ticket of this page', async () => {
     await disconnect(app(), first);
-    const payment = okData(await first.get<DadaBalance>('/app/stores/dada_balance'));
+    const payment = okData(await first.call(storeCalls.getDadaBalance, {}));
     assert.equal(payment.enabled_dada, true);
-    const recharge = await first.post<{ recharge_no: string }>('/app/stores/dada_recharge', {
-      amount: '10',
+    const recharge = await first.call(storeCalls.rechargeDada, {
+      body: {
+        amount: '10',
+      },
     });
     const payPath = (recharge as { recharge_url?: string }).recharge_url ?? '';
     const payTicket = PAY_PATH.exec(payPath)?.[1];
@@ -299,7 +299,7 @@ describe('connecting the courier service', () => {
     const { publicOrigin } = loadConfig({ PUBLIC_ORIGIN: 'https://shop.example.com:8443' });
     const withOrigin = await build(t, { publicOrigin });
     const caller = await callerOf(withOrigin, 0);
-    const { path } = okData(await caller.get<ShansongState>('/app/stores/shansong'));
+    const { path } = okData(await caller.call(storeCalls.getShansong, {}));
     const url = new URL(path);
     assert.equal(url.origin, 'https://shop.example.com:8443');
     assert.match(url.pathname, AUTHORIZE_PATH);
@@ -322,9 +322,9 @@ describe('topping up the courier account', () => {
   });
 
   const recharge = (caller: Caller, amount: unknown) =>
-    caller.post('/app/stores/dada_recharge', { amount }) as Promise<RechargeAnswer>;
+    caller.post(urlOf(storeCalls.rechargeDada, {}), { amount }) as Promise<RechargeAnswer>;
   const balanceOf = async (caller: Caller) =>
-    okData(await caller.get<DadaBalance>('/app/stores/dada_balance'));
+    okData(await caller.call(storeCalls.getDadaBalance, {}));
   const recorded = async () => {
     const [recharges, tickets] = await Promise.all([
       app().db.selectFrom('dada_recharges').select('id').execute(),
@@ -491,11 +491,8 @@ describe('the answer envelope of a top-up', () => {
 
   it('carries recharge_url beside status and nowhere in data', async () => {
     const caller = await callerOf(app(), 0);
-    const response = await app().inject({
-      method: 'POST',
-      url: '/app/stores/dada_recharge',
-      headers: caller.headers,
-      payload: { amount: '5' },
+    const response = await injectCall(app(), caller.headers, storeCalls.rechargeDada, {
+      body: { amount: '5' },
     });
     const body = response.json<Envelope<{ recharge_no: string }> & { recharge_url: string }>();
     assert.deepEqual(Object.keys(body).sort(), ['data', 'error', 'recharge_url', 'status']);
