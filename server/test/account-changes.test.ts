@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { accountCalls, API_ROOT, type Envelope, type HomeData } from 'wire';
+import { homeCalls, accountCalls, API_ROOT, type Envelope, type HomeData } from 'wire';
 import { meetsPasswordRule } from '../src/account/credentialChanges';
 import { CREDENTIAL_REFUSALS } from '../src/account/refusals';
 import { build, DEMO, identity, okData, sessionOf, signIn, storeUuids } from './helper';
+import { injectCall } from './wireCalls';
 
 // The sign-in password and the refund PIN, both changed behind the sign-in password.
 
@@ -24,7 +25,7 @@ async function dashboard(
   app: FastifyInstance,
   headers: Record<string, string>,
 ): Promise<Envelope<HomeData>> {
-  return (await app.inject({ method: 'GET', url: `${API_ROOT}/home`, headers })).json();
+  return (await injectCall(app, headers, homeCalls.getHome, {})).json();
 }
 
 describe('the password rule', () => {
@@ -83,11 +84,8 @@ describe('changing the sign-in password', () => {
     const mine = identity(await sessionOf(app, DEMO.admin), store);
     const other = identity(await sessionOf(app, DEMO.admin), store);
     await sessionOf(app, DEMO.staff);
-    await app.inject({
-      method: 'POST',
-      url: `${API_ROOT}/device_tokens`,
-      headers: other,
-      payload: { token_type: 'getui', token: 'other-phone', device_type: 'ios' },
+    await injectCall(app, other, accountCalls.registerDevice, {
+      body: { token_type: 'getui', token: 'other-phone', device_type: 'ios' },
     });
 
     const answer = await post(app, PASSWORD_URL, mine, {

@@ -6,9 +6,10 @@ import { join } from 'node:path';
 import { after, before } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
-import type { Envelope, SessionData } from 'wire';
+import { sessionCalls, type Envelope, type SessionData } from 'wire';
 import { buildApp, type BuildOptions } from '../src/app';
 import { loadConfig, type AppConfig } from '../src/config';
+import { callOf } from './wireCalls';
 
 /** scrypt at full cost takes ~0.3 s per hash; tests only need the format, not the strength. */
 export const TEST_SCRYPT_COST = 2 ** 10;
@@ -96,8 +97,7 @@ export async function signIn(
   app: FastifyInstance,
   credentials: { login_name: string; password: string },
 ): Promise<Envelope<SessionData | null>> {
-  const response = await app.inject({ method: 'POST', url: '/app/session', payload: credentials });
-  return response.json();
+  return callOf(app, undefined, sessionCalls.createSession, { body: credentials });
 }
 
 /** Signs in with credentials that must work; answers the session id. */

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import {
+  homeCalls,
+  sessionCalls,
   API_ROOT,
   DEV_ORDERS_PATH,
   STATISTICS_PAGE_PATH,
@@ -11,6 +13,7 @@ import { buildApp } from '../src/app';
 import { parseSignal, splitSignal, type NoticeSignal } from '../src/notices/hub';
 import { build, DEMO, identity, okData, sessionOf, storeUuids } from './helper';
 import { isReader, listeningOrigin, openStream, registerBrowser } from './sseClient';
+import { injectCall } from './wireCalls';
 
 // The notice hub between the processes of one database: a notice recorded by one back-end process
 // reaches the event streams that another holds. Only PostgreSQL has several processes; SQLite's
@@ -74,7 +77,7 @@ describe('two back-end processes on one PostgreSQL database', { skip: !onPostgre
       assert.equal(event.data.notifiable_id, placed.id);
 
       // Signing out on the first process ends the stream held by the second.
-      await placing.inject({ method: 'DELETE', url: `${API_ROOT}/session`, headers });
+      await injectCall(placing, headers, sessionCalls.deleteSession, {});
       await reader.ended;
     } finally {
       // Before the first process's cleanup removes the database under it.
@@ -90,7 +93,7 @@ describe('two back-end processes on one PostgreSQL database', { skip: !onPostgre
       const [storeA, storeB] = await storeUuids(first);
       const names = await first.db.selectFrom('stores').select('name').orderBy('id').execute();
       const dashboard = (app: typeof first, store: string) =>
-        app.inject({ method: 'GET', url: `${API_ROOT}/home`, headers: identity(session, store) });
+        injectCall(app, identity(session, store), homeCalls.getHome, {});
       const shown = async () => {
         const page = await first.inject({
           method: 'GET',

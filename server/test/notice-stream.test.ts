@@ -2,6 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import {
+  homeCalls,
+  notifyCalls,
+  sessionCalls,
   accountCalls,
   API_ROOT,
   DEV_ORDERS_PATH,
@@ -9,6 +12,7 @@ import {
   type HomeData,
   type NotifiesPage,
   type PlacedOrder,
+  type BodyOf,
 } from 'wire';
 import { loadConfig } from '../src/config';
 import { NoticeStreams } from '../src/notices/streams';
@@ -20,6 +24,7 @@ import {
   registerBrowser,
   type StreamReader,
 } from './sseClient';
+import { injectCall } from './wireCalls';
 
 // New orders and their notices: the order a buyer places, the store's message about it, the
 // notices recorded for the store's phones and tablets, and the event streams of its browsers.
@@ -82,9 +87,9 @@ describe('the notice stream', () => {
     const event = await firstStream.next();
     assert.equal(event.event, 'notify');
     const listed = okData(
-      (
-        await app.inject({ method: 'GET', url: `${API_ROOT}/notifies?page=1`, headers: first })
-      ).json<Envelope<NotifiesPage>>(),
+      (await injectCall(app, first, notifyCalls.getNotifies, { query: { page: 1 } })).json<
+        Envelope<NotifiesPage>
+      >(),
     ).notifies[0];
     assert.deepEqual(event.data, listed, 'the event carries the message as the list gives it');
     assert.equal(event.data.id, placed.notify_id);
@@ -158,7 +163,7 @@ describe('the notice stream', () => {
     const placed = await placeOrder(app, first);
     assert.equal((await mine.next()).data.notifiable_id, placed.id);
 
-    await app.inject({ method: 'DELETE', url: `${API_ROOT}/session`, headers: first });
+    await injectCall(app, first, sessionCalls.deleteSession, {});
     await mine.ended;
     await eventually(() => app.noticeStreams.size === 0, 'both streams left the list');
   });
@@ -255,23 +260,21 @@ describe('a new order', () => {
 
   it("is recorded with its message, the store's unread count and the native devices' notices", async (t) => {
     const { app, first, second } = await setUp(t);
-    const register = (headers: Record<string, string>, token: string, device_type: string) =>
-      app.inject({
-        method: 'POST',
-        url: `${API_ROOT}/device_tokens`,
-        headers,
-        payload: { token_type: 'getui', token, device_type },
+    const register = (
+      headers: Record<string, string>,
+      token: string,
+      device_type: BodyOf<typeof accountCalls.registerDevice>['device_type'],
+    ) =>
+      injectCall(app, headers, accountCalls.registerDevice, {
+        body: { token_type: 'getui', token, device_type },
       });
     await register(first, 'phone-of-first', 'ios');
     await register(first, 'tablet-of-first', 'android');
     await register(first, 'browser-of-first', 'web');
     await register(second, 'phone-of-second', 'android');
     const unread = async () =>
-      okData(
-        (await app.inject({ method: 'GET', url: `${API_ROOT}/home`, headers: first })).json<
-          Envelope<HomeData>
-        >(),
-      ).notify_count;
+      okData((await injectCall(app, first, homeCalls.getHome, {})).json<Envelope<HomeData>>())
+        .notify_count;
     const before = await unread();
 
     const placed = await placeOrder(app, first);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import {
+  sessionCalls,
   orderCalls,
   API_ROOT,
   DEV_ORDERS_PATH,
@@ -15,6 +16,7 @@ import { buildApp } from '../src/app';
 import { build, DEMO, identity, okData, sessionOf, storeUuids } from './helper';
 import { callerOf, replaceOrders, type Caller } from './orderFixtures';
 import { listeningOrigin, readEventStream } from './sseClient';
+import { injectCall } from './wireCalls';
 
 // The order stream: every order placed or changed in a store reaches the order streams of that
 // store (and of no other), as its list record.
@@ -53,9 +55,7 @@ async function openOrderStream(
 
 /** The order as the list gives it now. */
 async function listed(caller: Caller, orderNo: string): Promise<OrderRecord> {
-  const answer = await caller.get<{ orders: OrderRecord[] }>(
-    `${API_ROOT}/orders?order_no=${encodeURIComponent(orderNo)}`,
-  );
+  const answer = await caller.call(orderCalls.getOrders, { query: { order_no: orderNo } });
   const found = okData(answer).orders.find((order) => order.order_no === orderNo);
   assert.ok(found, orderNo);
   return found;
@@ -245,7 +245,7 @@ describe('the order stream', () => {
     const origin = await listeningOrigin(app);
     const caller = await callerOf(app, 1);
     const mine = await openOrderStream(origin, caller.headers);
-    await app.inject({ method: 'DELETE', url: `${API_ROOT}/session`, headers: caller.headers });
+    await injectCall(app, caller.headers, sessionCalls.deleteSession, {});
     await mine.ended;
     assert.equal(app.orderStreams.size, 0);
   });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it, mock } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { Migrator, type Kysely } from 'kysely';
-import { API_ROOT, type Envelope } from 'wire';
+import { accountCalls, type Envelope } from 'wire';
 import { DEFAULT_SESSION_IDLE_MS, loadConfig } from '../src/config';
 import { isRegistrationLive, nativeRegistrations } from '../src/account/deviceTokens';
 import { migrations } from '../src/db/migrate';
@@ -14,6 +14,7 @@ import { startSessionPurge } from '../src/plugins/sessionPurge';
 import { hashSessionToken } from '../src/security/session-token';
 import { build, DEMO, identity, sessionOf, storeUuids } from './helper';
 import { isReader, listeningOrigin, openStream, registerBrowser } from './sseClient';
+import { injectCall } from './wireCalls';
 
 // Sessions stay bounded: one unused for the idle period is dead wherever a session is checked and
 // each use gives it the whole period again; an account keeps at most so many live sessions, a
@@ -75,11 +76,8 @@ async function statusOf(app: FastifyInstance, url: string, headers = {}): Promis
 /** Registers an Android device for the session's store; answers its registration id. */
 async function registerPhone(app: FastifyInstance, headers: Record<string, string>) {
   const token = `phone-${Math.random().toString(36).slice(2)}`;
-  const response = await app.inject({
-    method: 'POST',
-    url: `${API_ROOT}/device_tokens`,
-    headers,
-    payload: { token_type: 'getui', token, device_type: 'android' },
+  const response = await injectCall(app, headers, accountCalls.registerDevice, {
+    body: { token_type: 'getui', token, device_type: 'android' },
   });
   assert.equal(response.json().status, 'ok');
   return token;

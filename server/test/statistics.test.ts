@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { API_ROOT, STATISTICS_PAGE_PATH, type StatisticsData } from 'wire';
+import {
+  homeCalls,
+  statisticsCalls,
+  API_ROOT,
+  STATISTICS_PAGE_PATH,
+  type StatisticsData,
+} from 'wire';
 import { storeStatistics } from '../src/stores/statistics';
 import { loggerOptions } from '../src/logging';
 import { PAGE_REFUSAL } from '../src/stores/refusals';
@@ -10,6 +16,7 @@ import { hashPassword } from '../src/security/password';
 import { hashSessionToken } from '../src/security/session-token';
 import { build, DEMO, identity, okData, sessionOf, storeUuids } from './helper';
 import { callerOf, replaceOrders, type FixtureOrder } from './orderFixtures';
+import { injectCall } from './wireCalls';
 
 // The store's takings: payments on their day less refunds on theirs, by the store's calendar
 // (UTC+8), in the figures and daily series of GET "/home/statistics" and on the takings page.
@@ -163,7 +170,7 @@ describe('the takings', () => {
     await replaceOrders(app, caller.storeId, [
       { order_no: 'stat-now', hoursAgo: 0, paid_at: now.toISOString(), paid_cents: 1234 },
     ]);
-    const data = okData(await caller.get<StatisticsData>(`${API_ROOT}/home/statistics`));
+    const data = okData(await caller.call(statisticsCalls.getStatistics, {}));
     assert.equal(data.today_total_money, '12.34');
     const day = Number(new Date(now.getTime() + 8 * 3600_000).toISOString().slice(8, 10));
     assert.equal(data.this_month_labels.length, day);
@@ -190,11 +197,7 @@ describe('the takings page', () => {
       [second, STORE_NAMES[1], STORE_NAMES[0]],
       [first, STORE_NAMES[0], STORE_NAMES[1]],
     ]) {
-      await app.inject({
-        method: 'GET',
-        url: `${API_ROOT}/home`,
-        headers: identity(session, store),
-      });
+      await injectCall(app, identity(session, store), homeCalls.getHome, {});
       const page = await getPage(app, session);
       assert.equal(page.statusCode, 200);
       assert.match(String(page.headers['content-type']), /^text\/html/);
@@ -210,7 +213,7 @@ describe('the takings page', () => {
     const app = await build(t, { devCorsOrigins: ['http://localhost:8081'] });
     const session = await sessionOf(app, DEMO.admin);
     const [store] = await storeUuids(app);
-    await app.inject({ method: 'GET', url: `${API_ROOT}/home`, headers: identity(session, store) });
+    await injectCall(app, identity(session, store), homeCalls.getHome, {});
     const page = await getPage(app, session);
     const policy = String(page.headers['content-security-policy']);
     assert.match(policy, /default-src 'none'/);
@@ -226,9 +229,9 @@ describe('the takings page', () => {
     const [first, second] = await storeUuids(app);
     const admin = await sessionOf(app, DEMO.admin);
     const staff = await sessionOf(app, DEMO.staff);
-    await app.inject({ method: 'GET', url: `${API_ROOT}/home`, headers: identity(staff, first) });
+    await injectCall(app, identity(staff, first), homeCalls.getHome, {});
     const expired = await sessionOf(app, DEMO.admin);
-    await app.inject({ method: 'GET', url: `${API_ROOT}/home`, headers: identity(expired, first) });
+    await injectCall(app, identity(expired, first), homeCalls.getHome, {});
     await app.db
       .updateTable('sessions')
       .set({ expires_at: new Date(Date.now() - 1000).toISOString() })
@@ -236,11 +239,7 @@ describe('the takings page', () => {
       .execute();
     // A session of the account whose store has since been taken from it.
     const dropped = await sessionOf(app, DEMO.admin);
-    await app.inject({
-      method: 'GET',
-      url: `${API_ROOT}/home`,
-      headers: identity(dropped, second),
-    });
+    await injectCall(app, identity(dropped, second), homeCalls.getHome, {});
     const secondId = (
       await app.db
         .selectFrom('stores')
@@ -311,7 +310,7 @@ describe('the takings page', () => {
     const app = await build(t, {}, { logger: loggerOptions('trace', stream) });
     const session = await sessionOf(app, DEMO.admin);
     const [store] = await storeUuids(app);
-    await app.inject({ method: 'GET', url: `${API_ROOT}/home`, headers: identity(session, store) });
+    await injectCall(app, identity(session, store), homeCalls.getHome, {});
     const page = await getPage(app, session);
     assert.ok(page.body.includes(STORE_NAMES[0]));
     const log = lines.join('');
