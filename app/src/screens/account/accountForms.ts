@@ -1,4 +1,4 @@
-// The two account forms come in one chunk: they share their layout and checks, which as a module of
-// two chunks would be fetched with the launch scripts instead. Both are opened from the settings menu.
+// The two account forms come in one chunk, fetched the first time either opens from the settings
+// menu: they share their layout and checks.
 export { ChangePassword } from './ChangePassword';
 export { ChangePin } from './ChangePin';

@@ -8,10 +8,11 @@ import { PagedList } from '../../core/widgets';
 import { SearchBar } from '../../core/widgets/SearchBar';
 import { Navigation, useTopBarButtonPress } from '../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
+import { TabBar } from '../shared/TabBar';
+import { isHorizontalDrag, tabAfterSwipe } from '../shared/tabSwipe';
 import { isProductRecord, merged } from './catalogueLists';
 import { confirmSaleChange, openProductEditor } from './productActions';
 import { ProductRow, SaleButton } from './ProductRow';
-import { isSideways, SaleTabs, tabAfterDrag } from './SaleTabs';
 import { useSearchedProducts } from './useSearchedProducts';
 
 const ADD_BUTTON = { id: 'add', text: '添加' } as const;
@@ -40,9 +41,9 @@ export function ProductScreen({ componentId }: ScreenPropsOf<'ProductScreen'>) {
 
   const [swipe] = useState(() =>
     PanResponder.create({
-      onMoveShouldSetPanResponder: (_event, drag) => isSideways(drag.dx, drag.dy),
+      onMoveShouldSetPanResponder: (_event, drag) => isHorizontalDrag(drag.dx, drag.dy),
       onPanResponderRelease: (_event, drag) =>
-        setTab((current) => tabAfterDrag(current, TABS.length, drag.dx, drag.dy)),
+        setTab((current) => tabAfterSwipe(current, TABS.length, drag.dx, drag.dy)),
     }),
   );
 
@@ -75,7 +76,7 @@ export function ProductScreen({ componentId }: ScreenPropsOf<'ProductScreen'>) {
 
   return (
     <View style={styles.screen}>
-      <SaleTabs titles={TAB_TITLES} active={tab} onChange={setTab} />
+      <TabBar titles={TAB_TITLES} active={tab} onChange={setTab} />
       <View style={styles.page} {...swipe.panHandlers}>
         <SearchBar testID="product-search" placeholder="搜索" {...search} />
         <PagedList

@@ -1,6 +1,5 @@
 // The catalogue's screens come in one chunk, fetched the first time one of them opens: they share the
-// catalogue calls, the product rows and thumbnails, the category column and the list rules, which as
-// modules of several chunks would be fetched with the launch scripts instead.
+// catalogue calls, the product rows and thumbnails, the category column and the list rules.
 export { CateCreateOrEdit } from './CateCreateOrEdit';
 export { CategoryScreen } from './CategoryScreen';
 export { ProductCreateOrEdit } from './ProductCreateOrEdit/ProductCreateOrEdit';

@@ -1,6 +1,5 @@
 // The marketing screens come in one chunk, fetched the first time one of them opens: they share the
-// marketing calls, the list rows, the rule texts and the form rules, which as modules of several
-// chunks would be fetched with the launch scripts instead.
+// marketing calls, the list rows, the rule texts and the form rules.
 export { Charge } from './Charge';
 export { Coupon } from './Coupon';
 export { CouponCreateOrEdit } from './CouponCreateOrEdit';

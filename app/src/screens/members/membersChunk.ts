@@ -1,7 +1,6 @@
 // The member screens come in one chunk, fetched the first time one of them opens (or the dashboard's
-// lookup dialog): they share the member calls, the avatar and the texts, which as modules of several
-// chunks would be fetched with the launch scripts instead. The scanner's camera and decoder stay in a
-// chunk of their own, fetched only when the scanner opens.
+// lookup dialog): they share the member calls, the avatar and the texts. The scanner's camera and
+// decoder stay in a chunk of their own, fetched only when the scanner opens.
 export { ChargeBalanceScreen } from './ChargeBalanceScreen';
 export { ChargeScreen } from './ChargeScreen';
 export { MemberLookupPanel } from './MemberLookupPanel';

@@ -1,7 +1,5 @@
-import { catalogueCalls, type AnswerOf } from 'wire';
-
-import { request } from '../../../core/backend';
 import { isAnswered, NETWORK_ERROR_TEXT, type Outcome } from '../../../core/backendClient';
+import { sendProductForm } from '../../../core/calls/catalogue';
 import { uploadStorePicture } from '../../../core/calls/stores';
 import {
   EVENT_EDIT,
@@ -18,26 +16,13 @@ import { Navigation } from '../../../platform/navigation';
 import type { ScreenParams } from '../../../platform/navigation/types';
 
 /**
- * A stored product's new picture: POST "/products" as a multipart form with the file part "photo" and
- * the product's "id". Kept here, not with the catalogue's calls, which come with the catalogue's
- * screens: the picture screens would otherwise fetch them with the launch scripts.
- */
-const uploadProductPicture = (form: FormData) =>
-  request<AnswerOf<typeof catalogueCalls.saveProduct>>({
-    method: catalogueCalls.saveProduct.method,
-    url: catalogueCalls.saveProduct.path,
-    data: form,
-    requestType: 'file',
-  });
-
-/**
  * The calls that take a record's new picture as a multipart form, by the path the opener names. A
  * record kind whose pictures are uploaded from the picture screens adds its line here; an opener
  * naming any other path does not compile.
  */
 const PICTURE_UPLOADS = {
   '/stores': uploadStorePicture,
-  '/products': uploadProductPicture,
+  '/products': sendProductForm,
 } as const satisfies Record<string, (form: FormData) => Promise<Outcome<IdentifiedRecord>>>;
 
 /** The paths the picture screens upload to. */

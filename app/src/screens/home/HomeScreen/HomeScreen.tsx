@@ -19,7 +19,7 @@ import { useDashboardLoad } from './useDashboardLoad';
 import { useMemberCodeLookup } from './useMemberCodeLookup';
 
 // The member lookup panel comes with the member screens' chunk, fetched the first time the dialog
-// opens, so none of the member code is part of the launch scripts.
+// opens.
 const MemberLookupPanel = lazy(() =>
   import('../../members/membersChunk').then((m) => ({ default: m.MemberLookupPanel })),
 );

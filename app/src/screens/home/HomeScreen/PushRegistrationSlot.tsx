@@ -20,8 +20,8 @@ function loadElement() {
 
 /**
  * Where the push registration element is placed on the dashboard. Its code (with the push facility
- * and the new-order chime) is fetched when a dashboard has loaded, so the web page's launch scripts
- * do not carry it.
+ * and the new-order chime) is a chunk of its own, fetched once a dashboard has loaded; until then the
+ * slot draws nothing.
  */
 export function PushRegistrationSlot({ componentId }: { componentId: string }) {
   const [PushRegistration] = useState(loadElement);

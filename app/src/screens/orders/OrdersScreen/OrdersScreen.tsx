@@ -5,10 +5,10 @@ import type { PrinterRecord } from 'wire';
 import { isAnswered } from '../../../core/backendClient';
 import { getPrinters } from '../../../core/calls/printers';
 import type { ScreenOptions, ScreenPropsOf } from '../../../platform/navigation/types';
+import { TabBar } from '../../shared/TabBar';
+import { isHorizontalDrag, tabAfterSwipe } from '../../shared/tabSwipe';
 import type { FetchMode } from './listQuery';
 import { OrderList } from './OrderList';
-import { isHorizontalDrag, tabAfterSwipe } from './swipe';
-import { TabBar } from './TabBar';
 
 const TABS: readonly { title: string; mode: FetchMode }[] = [
   { title: '最近两天', mode: 'two' },

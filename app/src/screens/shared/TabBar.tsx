@@ -3,40 +3,33 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../core/theme';
 import { Tappable } from '../../core/widgets';
 
-// The order list has a tab bar of its own; this one is kept apart on purpose, since a module shared
-// by the order and catalogue chunks would be fetched with the launch scripts.
+// The tab bar of the order list and of the product list. Both areas import it, so the web export
+// keeps it in the common chunk of modules that several chunks use.
 
-/** A drag this far sideways, and more sideways than up or down, changes the tab. */
-const SWIPE_DISTANCE = 60;
-
-export const isSideways = (dx: number, dy: number) =>
-  Math.abs(dx) > 20 && Math.abs(dx) > 2 * Math.abs(dy);
-
-/** The tab a finished drag leads to: left opens the next tab, right the one before; ends stay. */
-export function tabAfterDrag(active: number, count: number, dx: number, dy: number): number {
-  if (!isSideways(dx, dy) || Math.abs(dx) < SWIPE_DISTANCE) return active;
-  const next = dx < 0 ? active + 1 : active - 1;
-  return next < 0 || next >= count ? active : next;
-}
-
-export interface SaleTabsProps {
+export interface TabBarProps {
   titles: readonly string[];
   active: number;
   onChange: (index: number) => void;
 }
 
 /** The tab titles across the top, the active one underlined. */
-export function SaleTabs({ titles, active, onChange }: SaleTabsProps) {
+export function TabBar({ titles, active, onChange }: TabBarProps) {
   return (
     <View style={styles.bar} accessibilityRole="tablist">
       {titles.map((title, index) => (
         <Tappable
           key={title}
           accessibilityLabel={title}
+          testID={`tab-${index}`}
           style={styles.tab}
           onPress={() => onChange(index)}
         >
-          <Text style={[styles.title, index === active && styles.activeTitle]}>{title}</Text>
+          <Text
+            style={[styles.title, index === active && styles.activeTitle]}
+            accessibilityState={{ selected: index === active }}
+          >
+            {title}
+          </Text>
           <View style={[styles.mark, index === active && styles.activeMark]} />
         </Tappable>
       ))}
