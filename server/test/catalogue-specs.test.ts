@@ -6,11 +6,12 @@ import { PRODUCT_SPECS_PAGE_SIZE } from '../src/catalogue/productSpecs';
 import { PRODUCT_SPEC_REFUSALS, SPEC_OPTION_REFUSALS } from '../src/catalogue/refusals';
 import { build, okData } from './helper';
 import { catalogueCaller, productIdOf, productOf, type CatalogueCaller } from './catalogueFixtures';
+import { urlOf } from './wireCalls';
 
 // Option templates: their options arrive as one JSON text, which is parsed and checked before
 // anything is stored; templates come page by page; another store's are out of reach.
 
-const CREATE = '/app/products/create_specs';
+const CREATE = urlOf(catalogueCalls.saveProductSpec, {});
 
 function create(caller: CatalogueCaller, specs: string, name = '温度') {
   return caller.post<ProductSpecRecord>(CREATE, {

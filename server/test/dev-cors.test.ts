@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { loadConfig } from '../src/config';
 import { DEMO, identity, sessionOf, storeUuids, suiteApp } from './helper';
 import { homeCalls } from 'wire';
-import { injectCall } from './wireCalls';
+import { injectCall, urlOf } from './wireCalls';
 
 // `npm run dev` serves the page from the client's development server: that one origin may call
 // the interface with the identity headers. No other origin may, and none at all without the setting.
@@ -14,7 +14,7 @@ const DEV_ORIGIN = 'http://localhost:8081';
 function preflight(app: FastifyInstance, origin: string) {
   return app.inject({
     method: 'OPTIONS',
-    url: '/app/home',
+    url: urlOf(homeCalls.getHome, {}),
     headers: {
       origin,
       'access-control-request-method': 'GET',

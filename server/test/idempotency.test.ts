@@ -5,7 +5,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance, InjectOptions, RouteHandlerMethod } from 'fastify';
-import { homeCalls, IDEMPOTENCY_HEADER, IDEMPOTENCY_REFUSALS } from 'wire';
+import {
+  catalogueCalls,
+  marketingCalls,
+  memberCalls,
+  orderCalls,
+  storeCalls,
+  homeCalls,
+  IDEMPOTENCY_HEADER,
+  IDEMPOTENCY_REFUSALS,
+} from 'wire';
 import {
   IDEMPOTENCY_KEY_LIFETIME_MS,
   purgeIdempotencyKeys,
@@ -18,7 +27,7 @@ import { multipartForm } from './multipartForm';
 import { replaceOrders } from './orderFixtures';
 import { PNG } from './pictureFixtures';
 import { watchRowChanges, type RowChanges } from './rowChanges';
-import { injectCall } from './wireCalls';
+import { injectCall, urlOf } from './wireCalls';
 
 // Changes sent with an Idempotency-Key: however often and however many at once the same intent
 // arrives, its handler runs once and every send gets the first answer, byte for byte; the key
@@ -264,28 +273,36 @@ describe('changes sent with an idempotency key', () => {
       {
         name: 'member top-up',
         route: 'POST /app/users/charge',
-        send: post('/app/users/charge', { uuid: ZHANG.uuid, total_money: '100', amount: '' }),
-        other: post('/app/users/charge', { uuid: ZHANG.uuid, total_money: '200', amount: '' }),
+        send: post(urlOf(memberCalls.chargeMember, {}), {
+          uuid: ZHANG.uuid,
+          total_money: '100',
+          amount: '',
+        }),
+        other: post(urlOf(memberCalls.chargeMember, {}), {
+          uuid: ZHANG.uuid,
+          total_money: '200',
+          amount: '',
+        }),
         tally: () => balanceOf(ZHANG.uuid),
         moves: 10000,
       },
       {
         name: 'voucher redemption',
         route: 'POST /app/coupons/use',
-        send: post('/app/coupons/use', { codes: [voucherCodes[0]] }),
-        other: post('/app/coupons/use', { codes: [voucherCodes[1]] }),
+        send: post(urlOf(memberCalls.useVouchers, {}), { codes: [voucherCodes[0]] }),
+        other: post(urlOf(memberCalls.useVouchers, {}), { codes: [voucherCodes[1]] }),
         tally: usedVouchers,
         moves: 1,
       },
       {
         name: 'refund',
         route: 'POST /app/payment_records/refund',
-        send: post('/app/payment_records/refund', {
+        send: post(urlOf(orderCalls.refundPayment, {}), {
           trans_no: 'T-KEYED-REFUND',
           refund_money: '10',
           reason: '客户需要退款！',
         }),
-        other: post('/app/payment_records/refund', {
+        other: post(urlOf(orderCalls.refundPayment, {}), {
           trans_no: 'T-KEYED-REFUND',
           refund_money: '11',
           reason: '客户需要退款！',
@@ -296,52 +313,52 @@ describe('changes sent with an idempotency key', () => {
       {
         name: 'accept',
         route: 'POST /app/orders/accept',
-        send: post('/app/orders/accept', { id: ids.accept }),
-        other: post('/app/orders/accept', { id: ids.spare }),
+        send: post(urlOf(orderCalls.acceptOrder, {}), { id: ids.accept }),
+        other: post(urlOf(orderCalls.acceptOrder, {}), { id: ids.spare }),
         tally: orderState(ids.accept),
         moves: 1,
       },
       {
         name: 'reject',
         route: 'POST /app/orders/rejected',
-        send: post('/app/orders/rejected', { id: ids.reject }),
-        other: post('/app/orders/rejected', { id: ids.spare }),
+        send: post(urlOf(orderCalls.rejectOrder, {}), { id: ids.reject }),
+        other: post(urlOf(orderCalls.rejectOrder, {}), { id: ids.spare }),
         tally: orderState(ids.reject),
         moves: 1,
       },
       {
         name: 'cancel',
         route: 'POST /app/orders/:id/cancel',
-        send: post(`/app/orders/${ids.cancel}/cancel`),
-        other: post(`/app/orders/${ids.spare}/cancel`),
+        send: post(urlOf(orderCalls.cancelOrder, { params: { id: ids.cancel } })),
+        other: post(urlOf(orderCalls.cancelOrder, { params: { id: ids.spare } })),
         tally: orderState(ids.cancel),
         moves: 1,
       },
       {
         name: 'mark paid',
         route: 'POST /app/orders/done',
-        send: post('/app/orders/done', { id: ids.paid }),
-        other: post('/app/orders/done', { id: ids['spare-paid'] }),
+        send: post(urlOf(orderCalls.markOrderPaid, {}), { id: ids.paid }),
+        other: post(urlOf(orderCalls.markOrderPaid, {}), { id: ids['spare-paid'] }),
         tally: orderState(ids.paid),
         moves: 1,
       },
       {
         name: 'order print',
         route: 'POST /app/orders/print',
-        send: post('/app/orders/print', { id: ids.refund, printer_id: printerId }),
-        other: post('/app/orders/print', { id: ids.spare, printer_id: printerId }),
+        send: post(urlOf(orderCalls.printOrder, {}), { id: ids.refund, printer_id: printerId }),
+        other: post(urlOf(orderCalls.printOrder, {}), { id: ids.spare, printer_id: printerId }),
         tally: () => count(app, 'print_jobs'),
         moves: 1,
       },
       {
         name: 'product print',
         route: 'POST /app/orders/print_part',
-        send: post('/app/orders/print_part', {
+        send: post(urlOf(orderCalls.printOrderPart, {}), {
           id: ids.refund,
           printer_id: printerId,
           menu_no: '1',
         }),
-        other: post('/app/orders/print_part', {
+        other: post(urlOf(orderCalls.printOrderPart, {}), {
           id: ids.spare,
           printer_id: printerId,
           menu_no: '1',
@@ -352,8 +369,12 @@ describe('changes sent with an idempotency key', () => {
       {
         name: 'dispatch',
         route: 'POST /app/orders/shipping',
-        send: post('/app/orders/shipping', { id: ids.ship, act: 'shipping', courier_type: 'self' }),
-        other: post('/app/orders/shipping', {
+        send: post(urlOf(orderCalls.shipOrder, {}), {
+          id: ids.ship,
+          act: 'shipping',
+          courier_type: 'self',
+        }),
+        other: post(urlOf(orderCalls.shipOrder, {}), {
           id: ids['spare-ship'],
           act: 'shipping',
           courier_type: 'self',
@@ -364,32 +385,42 @@ describe('changes sent with an idempotency key', () => {
       {
         name: 'refund PIN creation',
         route: 'POST /app/stores/create_pin',
-        send: post('/app/stores/create_pin', { pin: '024680' }),
-        other: post('/app/stores/create_pin', { pin: '135791' }),
+        send: post(urlOf(storeCalls.createPin, {}), { pin: '024680' }),
+        other: post(urlOf(storeCalls.createPin, {}), { pin: '135791' }),
         tally: pinSet,
         moves: 1,
       },
       {
         name: 'category creation',
         route: 'POST /app/categories',
-        send: post('/app/categories', { name: '甜品', is_extend: false }),
-        other: post('/app/categories', { name: '小吃', is_extend: false }),
+        send: post(urlOf(catalogueCalls.saveCategory, {}), { name: '甜品', is_extend: false }),
+        other: post(urlOf(catalogueCalls.saveCategory, {}), { name: '小吃', is_extend: false }),
         tally: () => count(app, 'categories'),
         moves: 1,
       },
       {
         name: 'product creation (multipart form)',
         route: 'POST /app/products',
-        send: { method: 'POST', url: '/app/products', ...formSend(newForm) },
-        other: { method: 'POST', url: '/app/products', ...formSend(otherForm) },
+        send: { method: 'POST', url: urlOf(catalogueCalls.saveProduct, {}), ...formSend(newForm) },
+        other: {
+          method: 'POST',
+          url: urlOf(catalogueCalls.saveProduct, {}),
+          ...formSend(otherForm),
+        },
         tally: () => count(app, 'products'),
         moves: 1,
       },
       {
         name: 'product change (JSON)',
         route: 'POST /app/products',
-        send: post('/app/products', { id: ownProduct, product: { has_putaway: false } }),
-        other: post('/app/products', { id: ownProduct, product: { has_putaway: true } }),
+        send: post(urlOf(catalogueCalls.saveProduct, {}), {
+          id: ownProduct,
+          product: { has_putaway: false },
+        }),
+        other: post(urlOf(catalogueCalls.saveProduct, {}), {
+          id: ownProduct,
+          product: { has_putaway: true },
+        }),
         tally: async () =>
           (
             await app.db
@@ -405,16 +436,18 @@ describe('changes sent with an idempotency key', () => {
       {
         name: 'coupon creation',
         route: 'POST /app/coupons',
-        send: post('/app/coupons', { coupon: coupon('满80减8') }),
-        other: post('/app/coupons', { coupon: coupon('满90减8') }),
+        send: post(urlOf(marketingCalls.saveCoupon, {}), { coupon: coupon('满80减8') }),
+        other: post(urlOf(marketingCalls.saveCoupon, {}), { coupon: coupon('满90减8') }),
         tally: () => count(app, 'coupons'),
         moves: 1,
       },
       {
         name: 'promotion creation',
         route: 'POST /app/promotions',
-        send: post('/app/promotions', { promotion: promotion('满减') }),
-        other: post('/app/promotions', { promotion: promotion('另一个满减') }),
+        send: post(urlOf(marketingCalls.savePromotion, {}), { promotion: promotion('满减') }),
+        other: post(urlOf(marketingCalls.savePromotion, {}), {
+          promotion: promotion('另一个满减'),
+        }),
         tally: () => count(app, 'promotions'),
         moves: 1,
       },
@@ -503,7 +536,11 @@ describe('what an idempotency key leaves as it was', () => {
         .where('uuid', '=', ZHANG.uuid)
         .executeTakeFirstOrThrow()
     ).balance_cents;
-  const send = (payload: object): Send => ({ method: 'POST', url: '/app/users/charge', payload });
+  const send = (payload: object): Send => ({
+    method: 'POST',
+    url: urlOf(memberCalls.chargeMember, {}),
+    payload,
+  });
 
   it('runs every send without the header, as before', async (t) => {
     const app = await build(t);
@@ -644,7 +681,7 @@ describe('the key across origins in development', () => {
     const app = await build(t, { devCorsOrigins: [origin] });
     const asked = await app.inject({
       method: 'OPTIONS',
-      url: '/app/users/charge',
+      url: urlOf(memberCalls.chargeMember, {}),
       headers: {
         origin,
         'access-control-request-method': 'POST',

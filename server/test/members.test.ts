@@ -7,6 +7,7 @@ import { seedDemoMembersOnce } from '../src/seeds/seedMembers';
 import { catalogueCaller } from './catalogueFixtures';
 import { build, okData } from './helper';
 import { charge, LI, memberOf, membersOf, NAMELESS, WANG, ZHANG } from './memberFixtures';
+import { urlOf } from './wireCalls';
 
 // The member list page by page and by phone number or member key, one member, the histories, and
 // the top-ups page by page; every look-up limited to the store's own members.
@@ -59,10 +60,10 @@ describe('members', () => {
     assert.equal(wang?.uuid, WANG.uuid);
 
     const refusedElsewhere = [
-      `/app/users/${WANG.uuid}`,
-      `/app/users/user_points?id=${wang?.id}&type=points`,
-      `/app/users/charge_records?id=${wang?.id}&page=1`,
-      `/app/coupons/charges?uuid=${WANG.uuid}`,
+      urlOf(memberCalls.getMember, { params: { uuid: WANG.uuid } }),
+      urlOf(memberCalls.getMemberHistory, { query: { id: wang?.id, type: 'points' } }),
+      urlOf(memberCalls.getChargeRecords, { query: { id: wang?.id, page: 1 } }),
+      urlOf(memberCalls.getMemberVouchers, { query: { uuid: WANG.uuid } }),
     ];
     for (const url of refusedElsewhere) {
       const answer = await first.get(url);

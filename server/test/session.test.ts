@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import { hashSessionToken } from '../src/security/session-token';
 import { build, DEMO, identity, sessionOf, signIn, storeUuids } from './helper';
 import { homeCalls, sessionCalls } from 'wire';
-import { injectCall } from './wireCalls';
+import { injectCall, urlOf } from './wireCalls';
 
 describe('POST /app/session', () => {
   it('signs the administrator in with a fresh, unguessable session id', async (t) => {
@@ -59,7 +59,7 @@ describe('POST /app/session', () => {
       const app = await build(t);
       const response = await app.inject({
         method: 'POST',
-        url: '/app/session',
+        url: urlOf(sessionCalls.createSession, {}),
         headers: { 'content-type': 'application/json' },
         payload: typeof payload === 'string' ? payload : JSON.stringify(payload),
       });
@@ -86,12 +86,13 @@ describe('POST /app/session', () => {
     });
     // Another account from the same address, and the same account from another address, go on.
     assert.equal((await signIn(app, DEMO.staff)).status, 'ok');
-    const elsewhere = await app.inject({
-      method: 'POST',
-      url: '/app/session',
-      payload: DEMO.admin,
-      remoteAddress: '10.1.2.3',
-    });
+    const elsewhere = await injectCall(
+      app,
+      undefined,
+      sessionCalls.createSession,
+      { body: DEMO.admin },
+      { remoteAddress: '10.1.2.3' },
+    );
     assert.equal(elsewhere.json().status, 'ok');
   });
 });

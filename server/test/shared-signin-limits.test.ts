@@ -7,6 +7,8 @@ import { takePlace } from '../src/account/passwordLeases';
 import { attemptKey, countAttempt, purgeEndedWindows } from '../src/account/signinLimits';
 import { HASHES_AT_ONCE, HASHES_WAITING } from '../src/security/password-work';
 import { build, DEMO, type CleanupScope } from './helper';
+import { sessionCalls } from 'wire';
+import { injectCall } from './wireCalls';
 
 // What the back-end processes on one database share about sign-ins: the attempts counted in the
 // limits' windows and the line of sign-ins waiting for password work. Two apps built on one
@@ -35,12 +37,13 @@ async function attempt(
   credentials: { login_name: string; password: string },
   remoteAddress = '127.0.0.1',
 ): Promise<string> {
-  const response = await app.inject({
-    method: 'POST',
-    url: '/app/session',
-    payload: credentials,
-    remoteAddress,
-  });
+  const response = await injectCall(
+    app,
+    undefined,
+    sessionCalls.createSession,
+    { body: credentials },
+    { remoteAddress },
+  );
   const answer = response.json();
   return answer.status === 'ok' ? 'ok' : answer.error;
 }

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { accountCalls, API_ROOT } from 'wire';
+import { sessionCalls, accountCalls, API_ROOT } from 'wire';
 import { CREDENTIAL_REFUSALS } from '../src/account/refusals';
 import { hashPassword } from '../src/security/password';
 import { build, DEMO, identity, sessionOf, storeUuids } from './helper';
+import { injectCall } from './wireCalls';
 
 // What many addresses together can do to sign-ins: made-up names take no place in the line for
 // password work, each login name has a limit on failed checks from addresses it does not know,
@@ -19,12 +20,13 @@ async function signInFrom(
   credentials: { login_name: string; password: string },
   address: string,
 ): Promise<string> {
-  const response = await app.inject({
-    method: 'POST',
-    url: '/app/session',
-    payload: credentials,
-    remoteAddress: address,
-  });
+  const response = await injectCall(
+    app,
+    undefined,
+    sessionCalls.createSession,
+    { body: credentials },
+    { remoteAddress: address },
+  );
   const answer = response.json<{ status: string; error: string }>();
   return answer.status === 'ok' ? '' : answer.error;
 }

@@ -5,6 +5,8 @@ import type { AppConfig } from '../src/config';
 import { hashParams, hashPassword, verifyPassword } from '../src/security/password';
 import { HASHES_AT_ONCE, HASHES_WAITING } from '../src/security/password-work';
 import { build, DEMO, signIn } from './helper';
+import { sessionCalls } from 'wire';
+import { injectCall } from './wireCalls';
 
 // What a sign-in attempt may cost the server, and how often it may be tried: the limits per
 // address and per login name, the few hashes that run at once, and what an unknown name costs.
@@ -91,12 +93,13 @@ describe('sign-in attempts per address', () => {
       });
     });
     assert.deepEqual(hashes, {}, 'a refused attempt runs no hash');
-    const elsewhere = await app.inject({
-      method: 'POST',
-      url: '/app/session',
-      payload: DEMO.admin,
-      remoteAddress: '10.9.8.7',
-    });
+    const elsewhere = await injectCall(
+      app,
+      undefined,
+      sessionCalls.createSession,
+      { body: DEMO.admin },
+      { remoteAddress: '10.9.8.7' },
+    );
     assert.equal(elsewhere.json().status, 'ok');
   });
 });
@@ -158,15 +161,14 @@ describe('password hashing of sign-ins', () => {
     const before = hashesRun(app);
     const answers = await Promise.all(
       Array.from({ length: attempts }, (_, index) =>
-        app
-          .inject({
-            method: 'POST',
-            url: '/app/session',
-            payload: { login_name: 'admin', password: `guess-${index}` },
-            // Each from its own address: one address holds one place in line at most.
-            remoteAddress: `10.1.${Math.floor(index / 200)}.${index % 200}`,
-          })
-          .then((response) => response.json<{ error: string }>()),
+        injectCall(
+          app,
+          undefined,
+          sessionCalls.createSession,
+          { body: { login_name: 'admin', password: `guess-${index}` } },
+          // Each from its own address: one address holds one place in line at most.
+          { remoteAddress: `10.1.${Math.floor(index / 200)}.${index % 200}` },
+        ).then((response) => response.json<{ error: string }>()),
       ),
     );
     const texts = answers.map((answer) => answer.error);
@@ -261,15 +263,13 @@ describe('client addresses behind a reverse proxy', () => {
     client: string,
     from = PROXY,
   ) {
-    return app
-      .inject({
-        method: 'POST',
-        url: '/app/session',
-        payload: credentials,
-        remoteAddress: from,
-        headers: { 'x-forwarded-for': client },
-      })
-      .then((response) => response.json().error ?? '');
+    return injectCall(
+      app,
+      { 'x-forwarded-for': client },
+      sessionCalls.createSession,
+      { body: credentials },
+      { remoteAddress: from },
+    ).then((response) => response.json().error ?? '');
   }
 
   const wrong = { login_name: 'admin', password: 'guess' };

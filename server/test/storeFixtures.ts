@@ -2,7 +2,7 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import { storeCalls, type Envelope, type StoreProfile } from 'wire';
 import { hashPassword } from '../src/security/password';
 import { identity, okData, sessionOf, storeUuids } from './helper';
-import { injectCall } from './wireCalls';
+import { injectCall, urlOf } from './wireCalls';
 
 // Callers of the store profile: the administrator of one demo store only, and the record a
 // store's administrator reads.
@@ -66,7 +66,7 @@ export function storeCaller(
     async post(payload, contentType = 'application/json') {
       const request: InjectOptions = {
         method: 'POST',
-        url: '/app/stores',
+        url: urlOf(storeCalls.updateStore, {}),
         headers: { ...headers, 'content-type': contentType },
         payload: Buffer.isBuffer(payload) ? payload : JSON.stringify(payload),
       };

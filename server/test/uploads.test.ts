@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import type { StoreProfile } from 'wire';
+import { catalogueCalls, storeCalls, type StoreProfile } from 'wire';
 import { stores } from 'wire/schemas';
 import { DEFAULT_UPLOAD_MAX_BYTES, loadConfig } from '../src/config';
 import { MESSAGES } from '../src/envelope';
@@ -16,6 +16,7 @@ import { build, okData, storeUuids, type CleanupScope } from './helper';
 import { multipartForm, pictureForm, type EncodedForm } from './multipartForm';
 import { GIF, JPEG, NOT_PICTURES, PNG, pngOfSize, WEBP } from './pictureFixtures';
 import { soleManagerOf, storeCaller, type StoreCaller } from './storeFixtures';
+import { urlOf } from './wireCalls';
 
 // Picture uploads of the store profile: a multipart POST /stores whose one file part is named
 // after the picture field. A picture is taken by its bytes alone, stored under a name of the
@@ -329,7 +330,14 @@ describe('an upload cut off on the way', () => {
     const record = await caller.record();
     const files = filesIn(folder);
     const form = pictureForm('logo', pngOfSize(MAX_BYTES - 100));
-    await cutOffHalfway(app, '/app/stores', caller.headers, form, folder, files);
+    await cutOffHalfway(
+      app,
+      urlOf(storeCalls.updateStore, {}),
+      caller.headers,
+      form,
+      folder,
+      files,
+    );
     assert.deepEqual(await caller.record(), record);
     assert.ok((await fetchPicture(app, record.logo)).bytes.equals(PNG));
   });
@@ -343,7 +351,14 @@ describe('an upload cut off on the way', () => {
       { name: 'product[name]', body: '半路断开' },
       { name: 'product[price]', body: '10' },
     ]);
-    await cutOffHalfway(app, '/app/products', caller.headers, form, folder, []);
+    await cutOffHalfway(
+      app,
+      urlOf(catalogueCalls.saveProduct, {}),
+      caller.headers,
+      form,
+      folder,
+      [],
+    );
     assert.deepEqual(await products(), before);
   });
 });

@@ -36,9 +36,15 @@ export function urlOf<C extends CallDef>(call: C, input: Omit<CallInput<C>, 'bod
   return pairs.length === 0 ? url : `${url}?${pairs.join('&')}`;
 }
 
+/** What a test may add to a call: more headers, or the address the request comes from. */
+export interface CallExtras {
+  headers?: Record<string, string>;
+  remoteAddress?: string;
+}
+
 /**
  * Sends `call` as its definition says (method, path, query, JSON body) with the headers of `who`
- * (and any `extraHeaders`), and answers the raw response, for tests that look at the status code
+ * (and those of `extras`), and answers the raw response, for tests that look at the status code
  * or the headers.
  */
 export function injectCall<C extends CallDef>(
@@ -46,15 +52,16 @@ export function injectCall<C extends CallDef>(
   who: Who,
   call: C,
   input: CallInput<C>,
-  extraHeaders: Record<string, string> = {},
+  extras: CallExtras = {},
 ): Promise<LightMyRequestResponse> {
   const { body } = input as { body?: object };
-  const headers = { ...who, ...extraHeaders };
+  const headers = { ...who, ...extras.headers };
   const options: InjectOptions = {
     method: call.method,
     url: urlOf(call, input),
     ...(Object.keys(headers).length > 0 && { headers }),
     ...(body !== undefined && { payload: body }),
+    ...(extras.remoteAddress !== undefined && { remoteAddress: extras.remoteAddress }),
   };
   return app.inject(options);
 }
@@ -65,7 +72,7 @@ export async function callOf<C extends CallDef>(
   who: Who,
   call: C,
   input: CallInput<C>,
-  extraHeaders: Record<string, string> = {},
+  extras: CallExtras = {},
 ): Promise<AnswerEnvelope<C>> {
-  return (await injectCall(app, who, call, input, extraHeaders)).json();
+  return (await injectCall(app, who, call, input, extras)).json();
 }
