@@ -4,7 +4,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it, type TestContext } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { catalogueCalls, type Envelope, type ProductRecord, type ProductsPage } from 'wire';
+import {
+  API_ROOT,
+  catalogueCalls,
+  type Envelope,
+  type ProductRecord,
+  type ProductsPage,
+} from 'wire';
 import {
   CATEGORY_REFUSALS,
   PRODUCT_FORM_REFUSALS,
@@ -30,7 +36,9 @@ import { NOT_PICTURES, PNG } from './pictureFixtures';
 // with its picture from a multipart form, replacing the picture, and removing a product.
 
 async function page(caller: CatalogueCaller, query: string): Promise<ProductsPage> {
-  return okData(await caller.get<ProductsPage>(`/app/products?${query}`));
+  return okData(
+    await caller.get<ProductsPage>(`${API_ROOT}${catalogueCalls.getProducts.path}?${query}`),
+  );
 }
 
 /** An app whose uploads go to a folder of the test's own, removed with it. */

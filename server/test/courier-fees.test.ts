@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { courierCalls, orderCalls, type CourierFeesPage, type AnswerOf } from 'wire';
+import { API_ROOT, courierCalls, orderCalls, type CourierFeesPage, type AnswerOf } from 'wire';
 import { feeText, toCourierFeeRecord } from '../src/orders/courierFees';
 import { okData, suiteApp } from './helper';
 import { callerOf, replaceOrders, type Caller } from './orderFixtures';
@@ -175,7 +175,9 @@ describe('GET /app/courier_fees', () => {
       );
     }
     for (const query of ['order_id=abc&page=1', `order_id=${id}&page=0`, `order_id=${id}`]) {
-      const answer = await first.get<CourierFeesPage>(`/app/courier_fees?${query}`);
+      const answer = await first.get<CourierFeesPage>(
+        `${API_ROOT}${courierCalls.getCourierFees.path}?${query}`,
+      );
       assert.deepEqual([answer.status, answer.error], ['error', '参数错误'], query);
     }
   });

@@ -1,4 +1,5 @@
 import {
+  API_ROOT,
   memberCalls,
   type ChargeResult,
   type Envelope,
@@ -28,7 +29,9 @@ export async function memberOf(caller: CatalogueCaller, uuid: string): Promise<M
 }
 
 export async function membersOf(caller: CatalogueCaller, query: string): Promise<MembersPage> {
-  return okData(await caller.get<MembersPage>(`/app/users?${query}`));
+  return okData(
+    await caller.get<MembersPage>(`${API_ROOT}${memberCalls.getMembers.path}?${query}`),
+  );
 }
 
 export async function vouchersOf(

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { memberCalls, type ChargeInfo } from 'wire';
+import { API_ROOT, memberCalls, type ChargeInfo } from 'wire';
 import { storeToday } from '../src/marketing/marketingValues';
 import { AMOUNT_REFUSALS, MEMBER_REFUSALS } from '../src/members/refusals';
 import { chargeMember, dayAfter } from '../src/members/memberCharges';
@@ -35,7 +35,9 @@ async function topUpPromotion(caller: CatalogueCaller, days: { start_at: string;
 
 async function proposal(caller: CatalogueCaller, amount: string): Promise<ChargeInfo> {
   const query = new URLSearchParams({ total_money: amount });
-  return okData(await caller.get<ChargeInfo>(`/app/users/charge_info?${query}`));
+  return okData(
+    await caller.get<ChargeInfo>(`${API_ROOT}${memberCalls.getChargeInfo.path}?${query}`),
+  );
 }
 
 describe('member top-ups', () => {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
-import type { OrdersPage } from 'wire';
+import { API_ROOT, orderCalls, type OrdersPage } from 'wire';
 import { ORDERS_PAGE_SIZE } from '../src/orders/orders';
 import { okData, suiteApp } from './helper';
 import { callerOf, replaceOrders, type Caller, type FixtureOrder } from './orderFixtures';
@@ -10,7 +10,7 @@ import { callerOf, replaceOrders, type Caller, type FixtureOrder } from './order
 // boundary runs through such a group and when a filter picks every other order.
 
 const listUrl = (fields: Record<string, string | number>) =>
-  `/app/orders?${new URLSearchParams(
+  `${API_ROOT}${orderCalls.getOrders.path}?${new URLSearchParams(
     Object.entries({ type: 'day', ...fields }).map(([key, value]): [string, string] => [
       key,
       String(value),

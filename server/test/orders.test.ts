@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
-import { orderCalls, type OrderDetail, type OrderRecord, type OrdersPage } from 'wire';
+import { API_ROOT, orderCalls, type OrderDetail, type OrderRecord, type OrdersPage } from 'wire';
 import { ORDERS_PAGE_SIZE } from '../src/orders/orders';
 import { build, okData, suiteApp } from './helper';
 import { callerOf, HOUR, orderRow, replaceOrders, type Caller } from './orderFixtures';
+import { urlOf } from './wireCalls';
 
 const listUrl = (fields: Record<string, string | number>) =>
-  `/app/orders?${new URLSearchParams(
+  `${API_ROOT}${orderCalls.getOrders.path}?${new URLSearchParams(
     Object.entries({
       page: 1,
       status: '',
@@ -239,7 +240,7 @@ const STATE_RULES: [Action, State, State | string][] = [
 
 function actionRequest(action: Action, id: number | string): [string, object | undefined] {
   return action === 'cancel'
-    ? [`/app/orders/${id}/cancel`, undefined]
+    ? [urlOf(orderCalls.cancelOrder, { params: { id } }), undefined]
     : [`/app/orders/${action}`, { id }];
 }
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it, mock } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { Migrator, type Kysely } from 'kysely';
-import { accountCalls, type Envelope } from 'wire';
+import { homeCalls, storeCalls, accountCalls, type Envelope } from 'wire';
 import { DEFAULT_SESSION_IDLE_MS, loadConfig } from '../src/config';
 import { isRegistrationLive, nativeRegistrations } from '../src/account/deviceTokens';
 import { migrations } from '../src/db/migrate';
@@ -14,7 +14,7 @@ import { startSessionPurge } from '../src/plugins/sessionPurge';
 import { hashSessionToken } from '../src/security/session-token';
 import { build, DEMO, identity, sessionOf, storeUuids } from './helper';
 import { isReader, listeningOrigin, openStream, registerBrowser } from './sseClient';
-import { injectCall } from './wireCalls';
+import { injectCall, urlOf } from './wireCalls';
 
 // Sessions stay bounded: one unused for the idle period is dead wherever a session is checked and
 // each use gives it the whole period again; an account keeps at most so many live sessions, a
@@ -104,7 +104,7 @@ describe('a session unused for the idle period', () => {
     const phones = new Map<string, string>();
     for (const token of [dead, live]) {
       // The dashboard notes its store on the session; the phone hangs on the session.
-      assert.equal(await statusOf(app, '/app/home', identity(token, store)), 'ok');
+      assert.equal(await statusOf(app, urlOf(homeCalls.getHome, {}), identity(token, store)), 'ok');
       phones.set(token, await registerPhone(app, identity(token, store)));
     }
     const storeId = (
@@ -129,7 +129,8 @@ describe('a session unused for the idle period', () => {
     const checks: [string, (token: string, id: number) => Promise<boolean>][] = [
       [
         'the store list',
-        async (token) => (await statusOf(app, `/app/stores/get_stores?uuid=${token}`)) === 'ok',
+        async (token) =>
+          (await statusOf(app, urlOf(storeCalls.getStores, { query: { uuid: token } }))) === 'ok',
       ],
       ['the liveness of its row id', async (_token, id) => isSessionLive(app.db, id)],
       [
@@ -150,7 +151,8 @@ describe('a session unused for the idle period', () => {
       ['the takings page', async (token) => (await chosenStoreOf(app.db, token)) !== undefined],
       [
         'the dashboard',
-        async (token) => (await statusOf(app, '/app/home', identity(token, store))) === 'ok',
+        async (token) =>
+          (await statusOf(app, urlOf(homeCalls.getHome, {}), identity(token, store))) === 'ok',
       ],
     ];
     for (const [what, check] of checks) {
@@ -177,8 +179,8 @@ describe('a session unused for the idle period', () => {
     assert.equal(Date.parse(opened.expires_at), Date.parse(opened.last_seen_at) + idle);
 
     const uses: [string, string, Record<string, string>][] = [
-      ['the dashboard', '/app/home', identity(token, store)],
-      ['the store list', `/app/stores/get_stores?uuid=${token}`, {}],
+      ['the dashboard', urlOf(homeCalls.getHome, {}), identity(token, store)],
+      ['the store list', urlOf(storeCalls.getStores, { query: { uuid: token } }), {}],
     ];
     for (const [what, url, headers] of uses) {
       // Used half a minute ago: a read stays a read.
@@ -212,7 +214,7 @@ describe('the sessions of one account', () => {
       await sessionOf(app, DEMO.admin),
     ];
     const [aId, bId, cId] = [await idOf(app, a), await idOf(app, b), await idOf(app, c)];
-    assert.equal(await statusOf(app, '/app/home', identity(b, store)), 'ok');
+    assert.equal(await statusOf(app, urlOf(homeCalls.getHome, {}), identity(b, store)), 'ok');
     const stream = await openStream(
       origin,
       identity(b, store),
@@ -237,7 +239,10 @@ describe('the sessions of one account', () => {
       [c, 'ok'],
       [d, 'ok'],
     ] as const) {
-      assert.equal(await statusOf(app, '/app/home', identity(token, store)), status);
+      assert.equal(
+        await statusOf(app, urlOf(homeCalls.getHome, {}), identity(token, store)),
+        status,
+      );
     }
     // Another account's session is no concern of the limit.
     assert.ok(await rowOf(app, staff));
@@ -302,7 +307,10 @@ describe('the purge of expired sessions', () => {
       assert.deepEqual(await deviceRows(app, id), { devices: 0, stores: 0 });
     }
     assert.deepEqual(await deviceRows(app, live), { devices: 1, stores: 0 });
-    assert.equal(await statusOf(app, '/app/home', identity(tokens[3], store)), 'ok');
+    assert.equal(
+      await statusOf(app, urlOf(homeCalls.getHome, {}), identity(tokens[3], store)),
+      'ok',
+    );
   });
 
   it('brings forward the end of sessions opened under a longer idle period', async (t) => {
@@ -361,7 +369,7 @@ describe('the migration of session bounds', () => {
     assert.ok(back.results?.some((result) => result.migrationName === '009_session_bounds'));
     const forward = await migrator.migrateToLatest();
     assert.equal(forward.error, undefined);
-    assert.equal(await statusOf(app, '/app/home', identity(token, store)), 'ok');
+    assert.equal(await statusOf(app, urlOf(homeCalls.getHome, {}), identity(token, store)), 'ok');
   });
 });
 

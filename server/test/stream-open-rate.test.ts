@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { API_ROOT, NOTICE_STREAM_PATH, ORDER_STREAM_PATH } from 'wire';
+import { API_ROOT, homeCalls, NOTICE_STREAM_PATH, ORDER_STREAM_PATH } from 'wire';
 import { StreamOpenRate } from '../src/notices/streamOpenRate';
 import { STREAM_OPEN_REFUSAL } from '../src/notices/refusals';
 import { build } from './helper';
+import { injectCall } from './wireCalls';
 
 describe('how often a session may open an event stream', () => {
   it('allows a burst, then one more per refill, each session on its own', () => {
@@ -42,11 +43,12 @@ describe('how often a session may open an event stream', () => {
     assert.equal(answers[2].error, STREAM_OPEN_REFUSAL);
     assert.equal((await open(ORDER_STREAM_PATH, 'another-session')).json().status, 'auth');
     // Other calls of the same session are not counted.
-    const home = await app.inject({
-      method: 'GET',
-      url: API_ROOT + '/home',
-      headers: { x_uuid: 'made-up-session', x_store_uuid: 'no-store' },
-    });
+    const home = await injectCall(
+      app,
+      { x_uuid: 'made-up-session', x_store_uuid: 'no-store' },
+      homeCalls.getHome,
+      {},
+    );
     assert.equal(home.json().status, 'auth');
   });
 });
