@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { randomInt } from 'node:crypto';
 import { after, describe, it } from 'node:test';
-import { API_ROOT, DEV_ORDERS_PATH, type OrderDetail, type RefundRecord } from 'wire';
+import { orderCalls, DEV_ORDERS_PATH, type OrderDetail, type RefundRecord } from 'wire';
 import { freshDatabase, type FreshDatabase } from './helper';
 import { adminOver, callOver, killAll, openDatabase, startServer } from './serverProcess';
+import { urlOf } from './wireCalls';
 
 // The server killed (SIGKILL to its whole process group, as a crash or a power cut ends it) in the
 // middle of a stream of changes: new orders, acceptances and refunds, several at a time. Started
@@ -114,7 +115,7 @@ describe('a server killed in the middle of a stream of changes', () => {
         if (id === undefined) return false;
         const answer = await callOver<OrderDetail>(
           first.origin,
-          `${API_ROOT}/orders/accept`,
+          urlOf(orderCalls.acceptOrder, {}),
           headers,
           { id },
         );
@@ -127,7 +128,7 @@ describe('a server killed in the middle of a stream of changes', () => {
         const cents = 1 + randomInt(30);
         const answer = await callOver<RefundRecord>(
           first.origin,
-          `${API_ROOT}/payment_records/refund`,
+          urlOf(orderCalls.refundPayment, {}),
           headers,
           {
             trans_no: payment.trans_no,
@@ -224,7 +225,7 @@ describe('a server killed in the middle of a stream of changes', () => {
         const again = await adminOver(second.origin, store.uuid);
         const detail = await callOver<OrderDetail>(
           second.origin,
-          `${API_ROOT}/orders/detail?id=${orderId}`,
+          urlOf(orderCalls.getOrderDetail, { query: { id: orderId } }),
           again,
         );
         assert.equal(detail.status, 'ok', JSON.stringify(detail));

@@ -4,6 +4,8 @@ import { connect } from 'node:net';
 import { after, describe, it } from 'node:test';
 import type { FastifyInstance, RouteHandlerMethod } from 'fastify';
 import {
+  accountCalls,
+  orderCalls,
   API_ROOT,
   DEV_ORDERS_PATH,
   NOTICE_STREAM_PATH,
@@ -22,6 +24,7 @@ import {
 } from './helper';
 import { adminOver, callOver, killAll, openDatabase, startServer } from './serverProcess';
 import { readEventStream, registerBrowser, streamUrl, type EventReader } from './sseClient';
+import { urlOf } from './wireCalls';
 
 // A stop signal to the running server (SIGTERM as a service manager sends it, SIGINT as Ctrl+C
 // does): it stops taking connections, answers what it was asked before, ends the event streams,
@@ -170,18 +173,23 @@ describe('a stop signal', () => {
       const orderId = placed.data.id;
 
       const token = 'browser-graceful-stop';
-      const registered = await callOver(server.origin, `${API_ROOT}/device_tokens`, headers, {
-        token_type: 'getui',
-        token,
-        device_type: 'web',
-      });
+      const registered = await callOver(
+        server.origin,
+        urlOf(accountCalls.registerDevice, {}),
+        headers,
+        {
+          token_type: 'getui',
+          token,
+          device_type: 'web',
+        },
+      );
       assert.equal(registered.status, 'ok', JSON.stringify(registered));
       const streams = [
         await openEventStream(streamUrl(server.origin, token), headers),
         await openEventStream(`${server.origin}${API_ROOT}${ORDER_STREAM_PATH}`, headers),
       ];
 
-      const accept = heldRequest(server.port, `${API_ROOT}/orders/accept`, headers, {
+      const accept = heldRequest(server.port, urlOf(orderCalls.acceptOrder, {}), headers, {
         id: orderId,
       });
       await accept.continued;

@@ -6,8 +6,9 @@ import type { Kysely } from 'kysely';
 import type { AppConfig } from '../src/config';
 import { connectDatabase } from '../src/db/connect';
 import type { Database } from '../src/db/schema';
-import type { Envelope, SessionData } from 'wire';
+import { sessionCalls, type Envelope, type SessionData } from 'wire';
 import { DEMO, identity, TEST_SCRYPT_COST } from './helper';
+import { urlOf } from './wireCalls';
 
 // The real server as its own process, started the way `npm start` starts it (node running
 // src/main.ts through tsx's loader), for the tests of what the end of a process does to the data:
@@ -168,7 +169,12 @@ export async function adminOver(
   origin: string,
   storeUuid: string,
 ): Promise<Record<string, string>> {
-  const answer = await callOver<SessionData>(origin, '/app/session', {}, DEMO.admin);
+  const answer = await callOver<SessionData>(
+    origin,
+    urlOf(sessionCalls.createSession, {}),
+    {},
+    DEMO.admin,
+  );
   if (answer.status !== 'ok') throw new Error(`sign-in failed: ${answer.error}`);
   return identity(answer.data.uuid, storeUuid);
 }

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import { freshDatabase, type FreshDatabase } from './helper';
 import { callOver, killAll, startServer, type ServerProcess } from './serverProcess';
+import { sessionCalls } from 'wire';
+import { urlOf } from './wireCalls';
 
 // The sign-in limits against two real server processes on one database, started one after the
 // other as `npm start` starts them: attempts spread over both are limited as one process limits
@@ -17,7 +19,12 @@ async function attempt(
   server: ServerProcess,
   credentials: { login_name: string; password: string },
 ): Promise<string> {
-  const answer = await callOver(server.origin, '/app/session', {}, credentials);
+  const answer = await callOver(
+    server.origin,
+    urlOf(sessionCalls.createSession, {}),
+    {},
+    credentials,
+  );
   return answer.status === 'ok' ? 'ok' : (answer.error ?? '');
 }
 

@@ -3,10 +3,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
-import { API_ROOT, DEV_ORDERS_PATH, type Envelope } from 'wire';
+import { orderCalls, DEV_ORDERS_PATH, type Envelope } from 'wire';
 import { connectDatabase, SQLITE_BUSY_TIMEOUT_MS } from '../src/db/connect';
 import { sqliteFileOf } from '../src/db/statementCache';
 import { adminOver, callOver, killAll, openDatabase, startServer } from './serverProcess';
+import { urlOf } from './wireCalls';
 
 // How the server keeps its SQLite file: a commit is on the disk before it is answered, and
 // several server processes can write to one file, each waiting its turn instead of failing.
@@ -76,7 +77,7 @@ describe('the SQLite file', sqliteOnly, () => {
         answers.push(
           lane % 3 === 0
             ? await callOver(origin, DEV_ORDERS_PATH, headers[index], {})
-            : await callOver(origin, `${API_ROOT}/payment_records/refund`, headers[index], {
+            : await callOver(origin, urlOf(orderCalls.refundPayment, {}), headers[index], {
                 trans_no: payment.trans_no,
                 refund_money: '0.01',
                 reason: '顾客退款',

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { API_ROOT, NOTICE_STREAM_PATH, type Envelope, type NotifyRecord } from 'wire';
+import { accountCalls, API_ROOT, NOTICE_STREAM_PATH, type Envelope, type NotifyRecord } from 'wire';
+import { urlOf } from './wireCalls';
 
 // Readers of the event streams as a browser's fetch reads them, over a real connection: a stream
 // never ends by itself, so it cannot be read with inject().
@@ -145,7 +146,7 @@ export async function registerBrowser(
 ): Promise<string> {
   const response = await app.inject({
     method: 'POST',
-    url: `${API_ROOT}/device_tokens`,
+    url: urlOf(accountCalls.registerDevice, {}),
     headers,
     payload: { token_type: 'getui', token, device_type: 'web' },
   });
