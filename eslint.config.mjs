@@ -85,11 +85,6 @@ export default tseslint.config(
   },
   {
     files: ['app/src/screens/**/*.{ts,tsx}'],
-    // These two product pickers still spread the paging by hand.
-    ignores: [
-      'app/src/screens/catalogue/PromotionProduct.tsx',
-      'app/src/screens/catalogue/PromotionMultiProduct.tsx',
-    ],
     rules: { 'no-restricted-syntax': ['error', secretLogging, pagingSpread] },
   },
   {

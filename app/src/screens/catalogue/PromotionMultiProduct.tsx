@@ -1,19 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import type { ProductRecord, RecordId } from 'wire';
 
 import { Colors } from '../../core/theme';
-import { Tappable } from '../../core/widgets';
-import { handBack } from '../../core/screenResults';
-import { showAlert } from '../../platform/alerts';
-import { Navigation, useScreenEvents, useTopBarButtonPress } from '../../platform/navigation';
-import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
-import { sameId, toggledId, withAllListed, withoutListed } from './catalogueLists';
+import { PagedList, Tappable } from '../../core/widgets';
+import { useScreenEvents } from '../../platform/navigation';
+import type { ScreenPropsOf } from '../../platform/navigation/types';
+import { toggledId, withAllListed, withoutListed } from './catalogueLists';
 import { CategoryColumn } from './CategoryColumn';
 import { ProductRow } from './ProductRow';
 import { useCategoryProducts } from './useCategoryProducts';
+import { isChosenId, savingPickerOptions, usePicker } from './usePicker';
 
-const SAVE_BUTTON = { id: 'save', text: '保存' } as const;
 const THUMBNAIL_SIZE = 64;
 
 function ChosenVeil() {
@@ -44,7 +42,14 @@ export function PromotionMultiProduct({
   multiProduct,
 }: ScreenPropsOf<'PromotionMultiProduct'>) {
   const { categories, active, products, open, choose } = useCategoryProducts();
-  const [chosen, setChosen] = useState<RecordId[]>(() => [...multiProduct]);
+  const { choice: chosen, setChoice: setChosen } = usePicker<'PromotionMultiProduct', RecordId[]>({
+    componentId,
+    name: 'PromotionMultiProduct',
+    initial: () => [...multiProduct],
+    result: (choice) => choice,
+    refusal: (choice) => (choice.length === 0 ? '请选择商品' : undefined),
+    order: 'pop-then-hand-back',
+  });
   const appearedOnce = useRef(false);
   const listed = products.items.map((product) => product.id);
 
@@ -62,18 +67,11 @@ export function PromotionMultiProduct({
     },
   });
 
-  useTopBarButtonPress(componentId, (buttonId) => {
-    if (buttonId !== SAVE_BUTTON.id) return;
-    if (chosen.length === 0) return showAlert('请选择商品');
-    Navigation.pop(componentId);
-    handBack(componentId, 'PromotionMultiProduct', chosen);
-  });
-
   const toggle = useCallback(
     (product: ProductRecord) => setChosen((current) => toggledId(current, product.id)),
-    [],
+    [setChosen],
   );
-  const isChosen = (product: ProductRecord) => chosen.some((id) => sameId(id, product.id));
+  const isChosen = (product: ProductRecord) => isChosenId(chosen, product.id);
 
   return (
     <View style={styles.screen}>
@@ -83,10 +81,10 @@ export function PromotionMultiProduct({
           active={active}
           onChoose={(category) => void choose(category.id)}
         />
-        <FlatList
+        <PagedList
           testID="product-list"
           style={styles.list}
-          data={products.items}
+          paged={products}
           extraData={chosen}
           keyExtractor={(product) => String(product.id)}
           renderItem={({ item }) => (
@@ -99,7 +97,6 @@ export function PromotionMultiProduct({
               footer={<SaleState onSale={item.has_putaway} />}
             />
           )}
-          {...products.listProps}
           ListFooterComponent={<View style={styles.footer} />}
         />
       </View>
@@ -123,10 +120,7 @@ export function PromotionMultiProduct({
   );
 }
 
-PromotionMultiProduct.options = {
-  title: '选择商品',
-  rightButtons: [SAVE_BUTTON],
-} satisfies ScreenOptions;
+PromotionMultiProduct.options = savingPickerOptions('选择商品');
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },

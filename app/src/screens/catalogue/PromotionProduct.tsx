@@ -1,13 +1,14 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ProductRecord } from 'wire';
 
+import { PagedList } from '../../core/widgets';
 import { SearchBar } from '../../core/widgets/SearchBar';
-import { handBack } from '../../core/screenResults';
-import { Navigation, useScreenEvents } from '../../platform/navigation';
+import { useScreenEvents } from '../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
 import { sameId } from './catalogueLists';
 import { CheckMark, ProductRow } from './ProductRow';
+import { handBackAndClose } from './usePicker';
 import { useSearchedProducts } from './useSearchedProducts';
 
 const THUMBNAIL_SIZE = 64;
@@ -19,14 +20,12 @@ export function PromotionProduct({ componentId, productId }: ScreenPropsOf<'Prom
   useScreenEvents(componentId, { onAppear: () => void start('true') });
 
   const choose = useCallback(
-    (product: ProductRecord) => {
-      handBack(componentId, 'PromotionProduct', {
+    (product: ProductRecord) =>
+      handBackAndClose(componentId, 'PromotionProduct', {
         id: product.id,
         name: product.name,
         type: 'product',
-      });
-      Navigation.pop(componentId);
-    },
+      }),
     [componentId],
   );
 
@@ -36,10 +35,10 @@ export function PromotionProduct({ componentId, productId }: ScreenPropsOf<'Prom
   return (
     <View style={styles.screen}>
       <SearchBar testID="product-search" placeholder="搜索" {...search} />
-      <FlatList
+      <PagedList
         testID="product-list"
         style={styles.list}
-        data={products.items}
+        paged={products}
         extraData={productId}
         keyExtractor={(product) => String(product.id)}
         renderItem={({ item }) => (
@@ -50,7 +49,6 @@ export function PromotionProduct({ componentId, productId }: ScreenPropsOf<'Prom
             trailing={chosen(item) ? <CheckMark /> : null}
           />
         )}
-        {...products.listProps}
         ListFooterComponent={<View style={styles.footer} />}
       />
     </View>

@@ -9,12 +9,12 @@ import { ToastShow } from '../../core/overlays';
 import { Colors } from '../../core/theme';
 import { Tappable } from '../../core/widgets';
 import { withLoading } from '../../core/withLoading';
-import { handBack } from '../../core/screenResults';
 import { Icon } from '../../platform/icons';
 import { Navigation } from '../../platform/navigation';
 import type { ScreenPropsOf } from '../../platform/navigation/types';
 import { isProductRecord } from './catalogueLists';
 import { ExtendBadge } from './CategoryColumn';
+import { handBackAndClose } from './usePicker';
 
 /** The system categories a product can have, in the order offered. */
 export const SYSTEM_CATEGORIES = ['默认', '餐具', '纸巾'] as const;
@@ -71,14 +71,13 @@ export function SelectCateScreen({
 
   const choose = (row: Row) => {
     if (type === 'edit' && id !== undefined) return void saveToProduct(id, row);
-    handBack(
+    handBackAndClose(
       componentId,
       'SelectCateScreen',
       from === 'cate'
         ? { id: row.id, name: row.name, type: 'cate' }
         : { name: row.name, type: 'kind' },
     );
-    Navigation.pop(componentId);
   };
 
   return (

@@ -1,20 +1,18 @@
-import { useEffect, useState } from 'react';
-
 import { isAnswered } from '../../core/backendClient';
 import { getExtends, setProductExtends } from '../../core/calls/catalogue';
-import { ToastShow } from '../../core/overlays';
-import { withLoading } from '../../core/withLoading';
-import { handBack } from '../../core/screenResults';
-import { Navigation, useTopBarButtonPress } from '../../platform/navigation';
-import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
-import { flattenExtends, initialChoice, toggled, type Choice } from './catalogueLists';
-import { ChoiceList, type ChoiceItem } from './ChoiceList';
+import type { ScreenPropsOf } from '../../platform/navigation/types';
+import { flattenExtends } from './catalogueLists';
+import { ChoiceList } from './ChoiceList';
+import { savingPickerOptions, useChoicePicker } from './usePicker';
 
-const SAVE_BUTTON = { id: 'save', text: '保存' } as const;
+async function loadAddOns() {
+  const answer = await getExtends();
+  return answer.status === 'ok' ? flattenExtends(answer.data.extends) : null;
+}
 
 /**
  * Picks a product's add-ons from every add-on category, in the order tapped. Editing a stored product
- * it saves them itself; otherwise it hands them back. It works on its own copy of the choice.
+ * it saves them itself under the loading overlay; otherwise it hands them back, then closes.
  */
 export function SelectProductExtends({
   componentId,
@@ -22,47 +20,19 @@ export function SelectProductExtends({
   id,
   value,
 }: ScreenPropsOf<'SelectProductExtends'>) {
-  const [items, setItems] = useState<readonly ChoiceItem[]>([]);
-  const [choice, setChoice] = useState<Choice>(() => ({ ids: [...value], names: [] }));
-
-  useEffect(() => {
-    void withLoading(async () => {
-      const answer = await getExtends();
-      if (answer.status !== 'ok') return;
-      const addOns = flattenExtends(answer.data.extends);
-      setItems(addOns);
-      setChoice((current) => initialChoice(current.ids, addOns));
-    });
-  }, []);
-
-  useTopBarButtonPress(componentId, (buttonId) => {
-    if (buttonId !== SAVE_BUTTON.id) return;
-    if (type === 'edit' && id !== undefined) {
-      return withLoading(async () => {
-        const answer = await setProductExtends(id, choice.ids);
-        if (!isAnswered(answer)) return;
-        Navigation.pop(componentId);
-        ToastShow();
-      });
-    }
-    handBack(componentId, 'SelectProductExtends', {
-      id: choice.ids,
-      name: choice.names,
-      type: 'extend',
-    });
-    Navigation.pop(componentId);
+  const list = useChoicePicker({
+    componentId,
+    name: 'SelectProductExtends',
+    value,
+    load: loadAddOns,
+    result: (choice) => ({ id: choice.ids, name: choice.names, type: 'extend' }),
+    store:
+      type === 'edit' && id !== undefined
+        ? async (choice) => isAnswered(await setProductExtends(id, choice.ids))
+        : undefined,
+    storeUnderLoading: true,
   });
-
-  return (
-    <ChoiceList
-      items={items}
-      chosen={choice.ids}
-      onToggle={(item) => setChoice((current) => toggled(current, item))}
-    />
-  );
+  return <ChoiceList {...list} />;
 }
 
-SelectProductExtends.options = {
-  title: '选择加料',
-  rightButtons: [SAVE_BUTTON],
-} satisfies ScreenOptions;
+SelectProductExtends.options = savingPickerOptions('选择加料');

@@ -102,6 +102,20 @@ describe('SelectProductExtends', () => {
     expect(selected).not.toHaveBeenCalled();
   });
 
+  it('editing a stored product saves under the overlay, which goes once the picker has closed', async () => {
+    route(catalogueCalls.saveProduct, ok(product(7)));
+    await open({ value: [11], type: 'edit', id: 7 });
+    timeline.length = 0;
+    await pressTopBarButton('extends', 'save');
+    expect(timeline).toEqual([
+      'LoadingShow',
+      'POST /products',
+      'pop extends',
+      'ToastShow',
+      'LoadingHide',
+    ]);
+  });
+
   it('stays open with the choice when the save gets no answer', async () => {
     route(catalogueCalls.saveProduct, REPORTED);
     await open({ value: [11], type: 'edit', id: 7 });
