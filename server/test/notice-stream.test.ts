@@ -6,7 +6,6 @@ import {
   notifyCalls,
   sessionCalls,
   accountCalls,
-  API_ROOT,
   DEV_ORDERS_PATH,
   type Envelope,
   type HomeData,
@@ -151,11 +150,8 @@ describe('the notice stream', () => {
     const mine = await stream(origin, first, await registerBrowser(app, first));
     const theirs = await stream(origin, other, await registerBrowser(app, other));
 
-    const changed = await app.inject({
-      method: 'POST',
-      url: API_ROOT + accountCalls.updatePassword.path,
-      headers: first,
-      payload: { old_password: DEMO.admin.password, password: 'NewPass123' },
+    const changed = await injectCall(app, first, accountCalls.updatePassword, {
+      body: { old_password: DEMO.admin.password, password: 'NewPass123' },
     });
     assert.equal(changed.json().status, 'ok');
     await theirs.ended;

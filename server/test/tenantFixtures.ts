@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { accountCalls, API_ROOT } from 'wire';
+import { accountCalls } from 'wire';
 import { seedDemoMarketing } from '../src/seeds/seedMarketing';
 import { storeToday } from '../src/marketing/marketingValues';
 import { identity } from './helper';
+import { injectCall } from './wireCalls';
 
 // The objects of one store that the tenant-isolation check names in its requests: for each kind
 // of object a route can name, the ids (or numbers, keys, codes) of that store's own objects.
@@ -115,12 +116,14 @@ export async function completeStore(
     .select('uuid')
     .where('id', '=', storeId)
     .executeTakeFirstOrThrow();
-  const registered = await app.inject({
-    method: 'POST',
-    url: API_ROOT + accountCalls.registerDevice.path,
-    headers: identity(session, store.uuid),
-    payload: { token_type: 'getui', token: `tenant-store-${storeId}`, device_type: 'web' },
-  });
+  const registered = await injectCall(
+    app,
+    identity(session, store.uuid),
+    accountCalls.registerDevice,
+    {
+      body: { token_type: 'getui', token: `tenant-store-${storeId}`, device_type: 'web' },
+    },
+  );
   if (registered.json().status !== 'ok') throw new Error(registered.body);
 }
 
