@@ -10,6 +10,8 @@ import type { FastifyInstance } from 'fastify';
 import { PROMOTION_TYPES } from '../src/seeds/seed';
 import { loggerOptions, redactQuery } from '../src/logging';
 import { build, DEMO, identity, sessionOf, storeUuids, suiteApp } from './helper';
+import { homeCalls, sessionCalls, storeCalls } from 'wire';
+import { injectCall, urlOf } from './wireCalls';
 
 const SHELL = '<!doctype html><title>shell</title>';
 const HASH = '0123456789abcdef0123456789abcdef';
@@ -266,14 +268,20 @@ describe('security headers', () => {
   });
 
   it('forbid storing any interface answer, the sign-in answer with its session id first', async () => {
-    const signIn = await app().inject({ method: 'POST', url: '/app/session', payload: DEMO.admin });
+    const signIn = await injectCall(app(), undefined, sessionCalls.createSession, {
+      body: DEMO.admin,
+    });
     assert.equal(signIn.json().status, 'ok');
     const session = signIn.json().data.uuid as string;
     const answers = [
       signIn,
-      await app().inject({ method: 'GET', url: `/app/stores/get_stores?uuid=${session}` }),
-      await app().inject({ method: 'GET', url: '/app/home' }),
-      await app().inject({ method: 'POST', url: '/app/session', payload: { login_name: 1 } }),
+      await injectCall(app(), undefined, storeCalls.getStores, { query: { uuid: session } }),
+      await injectCall(app(), undefined, homeCalls.getHome, {}),
+      await app().inject({
+        method: 'POST',
+        url: urlOf(sessionCalls.createSession, {}),
+        payload: { login_name: 1 },
+      }),
       await app().inject({ method: 'GET', url: '/app/nothing' }),
     ];
     for (const answer of answers) {
@@ -310,7 +318,7 @@ describe('without a web export', () => {
   it('tells how to build it, and the interface still works', async () => {
     const page = await app().inject({ method: 'GET', url: '/' });
     assert.match(page.body, /npm run build:web/);
-    const api = await app().inject({ method: 'GET', url: '/app/home' });
+    const api = await injectCall(app(), undefined, homeCalls.getHome, {});
     assert.equal(api.json().status, 'auth');
   });
 });
@@ -327,9 +335,13 @@ describe('request logs', () => {
     const app = await build(t, {}, { logger: loggerOptions('trace', stream) });
     const session = await sessionOf(app, DEMO.admin);
     const [store] = await storeUuids(app);
-    await app.inject({ method: 'POST', url: '/app/session', payload: { login_name: 'admin' } });
-    await app.inject({ method: 'GET', url: '/app/stores/get_stores', query: { uuid: session } });
-    await app.inject({ method: 'GET', url: '/app/home', headers: identity(session, store) });
+    await app.inject({
+      method: 'POST',
+      url: urlOf(sessionCalls.createSession, {}),
+      payload: { login_name: 'admin' },
+    });
+    await injectCall(app, undefined, storeCalls.getStores, { query: { uuid: session } });
+    await injectCall(app, identity(session, store), homeCalls.getHome, {});
     await app.inject({ method: 'GET', url: `/app/missing?uuid=${session}` });
 
     const log = lines.join('');
