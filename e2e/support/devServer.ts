@@ -62,7 +62,8 @@ async function answers(origin: string): Promise<boolean> {
   }
 }
 
-function stopProcess(child: ChildProcess): Promise<void> {
+/** Stops a process that leads its own group (TERM, then KILL after 5 s), with its children. */
+export function stopProcess(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) {
     return Promise.resolve();
   }

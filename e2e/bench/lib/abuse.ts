@@ -8,7 +8,7 @@ import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 
 import { getStores, signInAdmin, type Identity } from '../../support/api';
-import { freePort } from '../../support/devServer';
+import { freePort, stopProcess } from '../../support/devServer';
 import { REPO_ROOT } from '../../support/paths';
 import { percentile } from './stats';
 
@@ -171,29 +171,6 @@ function startAttacker(args: string[]): Attacker {
   return attacker;
 }
 
-function stopGroup(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) {
-    return Promise.resolve();
-  }
-  const pid = child.pid;
-  return new Promise((resolve) => {
-    const force = setTimeout(() => signalGroup(pid, 'SIGKILL'), 5000);
-    child.once('exit', () => {
-      clearTimeout(force);
-      resolve();
-    });
-    signalGroup(pid, 'SIGTERM');
-  });
-}
-
-function signalGroup(pid: number, signal: NodeJS.Signals): void {
-  try {
-    process.kill(-pid, signal);
-  } catch {
-    // Already gone.
-  }
-}
-
 interface AbuseServer {
   port: number;
   origin: string;
@@ -226,7 +203,7 @@ async function startServer(webRoot: string): Promise<AbuseServer> {
   child.stdout?.on('data', keep);
   child.stderr?.on('data', keep);
   const stop = async () => {
-    await stopGroup(child);
+    await stopProcess(child);
     rmSync(dataDir, { recursive: true, force: true });
   };
   const deadline = Date.now() + 60_000;
@@ -264,7 +241,7 @@ async function runCase(
     );
     return { label, dashboard, attackers: { heldAtMost: held, refused, ended } };
   } finally {
-    await Promise.all(attackers.map((attacker) => stopGroup(attacker.child)));
+    await Promise.all(attackers.map((attacker) => stopProcess(attacker.child)));
     await delay(QUIET_AFTER_MS);
   }
 }
