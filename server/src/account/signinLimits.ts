@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema';
+import { withUnsyncedCommits } from '../db/unsyncedCommits';
 
 // The sign-in limits count in the database, so that every back-end process on it counts into the
 // same windows: N processes together allow what one would. A window begins with the first attempt
@@ -34,17 +35,20 @@ export async function countAttempt(
   const resetsAt = now + windowMs;
   // In an update's SET both expressions read the row as it was, so the window is tested once.
   const ended = sql<boolean>`signin_attempts.resets_at <= ${now}`;
-  const row = await db
-    .insertInto('signin_attempts')
-    .values({ key: attemptKey(limit, key), attempts: 1, resets_at: resetsAt })
-    .onConflict((conflict) =>
-      conflict.column('key').doUpdateSet({
-        attempts: sql<number>`CASE WHEN ${ended} THEN 1 ELSE signin_attempts.attempts + 1 END`,
-        resets_at: sql<number>`CASE WHEN ${ended} THEN ${resetsAt} ELSE signin_attempts.resets_at END`,
-      }),
-    )
-    .returning(['attempts', 'resets_at'])
-    .executeTakeFirstOrThrow();
+  // Counted on every attempt, by anyone: not synced commit by commit (see withUnsyncedCommits).
+  const row = await withUnsyncedCommits(db, (counting) =>
+    counting
+      .insertInto('signin_attempts')
+      .values({ key: attemptKey(limit, key), attempts: 1, resets_at: resetsAt })
+      .onConflict((conflict) =>
+        conflict.column('key').doUpdateSet({
+          attempts: sql<number>`CASE WHEN ${ended} THEN 1 ELSE signin_attempts.attempts + 1 END`,
+          resets_at: sql<number>`CASE WHEN ${ended} THEN ${resetsAt} ELSE signin_attempts.resets_at END`,
+        }),
+      )
+      .returning(['attempts', 'resets_at'])
+      .executeTakeFirstOrThrow(),
+  );
   return { attempts: Number(row.attempts), resetsAt: Number(row.resets_at) };
 }
 
