@@ -161,3 +161,11 @@ export const answerOf = (page: Page, method: string, pathname: string) =>
     (response) =>
       response.request().method() === method && new URL(response.url()).pathname === pathname,
   );
+
+/** From the dashboard, opens "充值&核销" and looks a member up by phone number. */
+export async function lookUpMemberByPhone(page: Page, phone: string): Promise<void> {
+  await page.getByText('充值&核销', { exact: true }).click();
+  await page.getByText('输入手机号', { exact: true }).click();
+  await page.getByTestId('lookup-phone').fill(phone);
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+}

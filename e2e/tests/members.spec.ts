@@ -8,7 +8,7 @@ import { memberCalls, type MemberRecord } from 'wire';
 import { callAs, ensureRefundPin, getHome, type Identity } from '../support/api';
 import { CHROMIUM_ARGS, findChromium } from '../support/chromium';
 import { writeQrVideo } from '../support/qrVideo';
-import { answerQuestion, openSignedIn, typePin } from '../support/ui';
+import { answerQuestion, lookUpMemberByPhone, openSignedIn, typePin } from '../support/ui';
 import { expect, signInToStore, test } from './fixtures';
 
 // The seeded first member of the open store, who holds two unused drink vouchers; the closed store
@@ -65,10 +65,7 @@ test.describe('members', () => {
     const after = Number(before.balance) + 100 + proposal.amount;
 
     await openSignedIn(page, identity);
-    await page.getByText('充值&核销', { exact: true }).click();
-    await page.getByText('输入手机号', { exact: true }).click();
-    await page.getByTestId('lookup-phone').fill(MEMBER_PHONE);
-    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await lookUpMemberByPhone(page, MEMBER_PHONE);
     await expect(page.getByText(`余额: ${yuanText(before.balance)}`)).toBeVisible();
 
     await page.getByText('充值', { exact: true }).click();

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { API_ROOT, IDEMPOTENCY_HEADER, memberCalls, storeCalls } from 'wire';
 
 import { callAs, ensureRefundPin, getHome, type Identity } from '../support/api';
-import { openSignedIn, openStoreProfile, typePin } from '../support/ui';
+import { lookUpMemberByPhone, openSignedIn, openStoreProfile, typePin } from '../support/ui';
 import { expect, signInToStore, test } from './fixtures';
 
 // A double click, or two taps that land before the screen has redrawn, is one intent: the change is
@@ -41,10 +41,7 @@ test('a double click on the top-up confirm books the top-up once', async ({
   });
 
   await openSignedIn(page, identity);
-  await page.getByText('充值&核销', { exact: true }).click();
-  await page.getByText('输入手机号', { exact: true }).click();
-  await page.getByTestId('lookup-phone').fill(MEMBER_PHONE);
-  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await lookUpMemberByPhone(page, MEMBER_PHONE);
   await page.getByText('充值', { exact: true }).click();
   await page.getByTestId('charge-amount').fill('50');
   await expect(page.getByTestId('charge-bonus')).toHaveValue(String(bonus));
