@@ -1,0 +1,97 @@
+import { darkPalette, lightPalette, type Palette } from '../../src/core/theme';
+
+/** [red, green, blue, alpha] of a hex or rgb()/rgba() colour; null for anything else. */
+function parse(colour: string): [number, number, number, number] | null {
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(colour);
+  if (hex) {
+    const digits = hex[1].length === 3 ? [...hex[1]].map((d) => d + d).join('') : hex[1];
+    return [0, 2, 4].map((i) => parseInt(digits.slice(i, i + 2), 16)).concat(1) as [
+      number,
+      number,
+      number,
+      number,
+    ];
+  }
+  const rgb = /^rgba?\((\d+),\s*(\d+),\s*(\d+)(?:,\s*(0|1|0?\.\d+))?\)$/.exec(colour);
+  if (!rgb) return null;
+  const [r, g, b] = [rgb[1], rgb[2], rgb[3]].map(Number);
+  if ([r, g, b].some((c) => c > 255)) return null;
+  return [r, g, b, rgb[4] === undefined ? 1 : Number(rgb[4])];
+}
+
+function luminance(colour: string): number {
+  const [r, g, b] = parse(colour)!
+    .slice(0, 3)
+    .map((c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function contrast(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+const palettes: [string, Palette][] = [
+  ['light', lightPalette],
+  ['dark', darkPalette],
+];
+
+type Role = Exclude<keyof Palette, 'scheme'>;
+const grounds: Role[] = ['background', 'surface', 'surfaceAlt', 'surfaceRaised', 'surfaceSelected'];
+
+/**
+ * Text on ground pairs and the contrast each must reach: 4.5:1 for body text; 3:1 for marks, icons
+ * and the bold texts of coloured buttons; help texts and placeholders keep the brand grey, which
+ * reaches 2.8:1 on white, so they sit on rows and fields rather than on the grouped ground.
+ */
+const pairs: [Role, Role[], number][] = [
+  ['text', grounds, 4.5],
+  ['textSecondary', grounds, 4.5],
+  ['textHint', ['background', 'surface', 'surfaceRaised'], 2.8],
+  ['placeholder', ['surface', 'surfaceRaised'], 2.8],
+  ['chevron', grounds, 3],
+  ['danger', ['surface', 'background'], 3],
+  ['onTopBar', ['topBar'], 4.5],
+  ['onToast', ['toast'], 4.5],
+  ['onBadge', ['badge'], 4.5],
+  ['onColor', ['danger', 'success'], 3],
+  ['chartLabel', ['chartBackground'], 4.5],
+  ['qrForeground', ['qrBackground'], 7],
+];
+
+describe.each(palettes)('the %s palette', (_name, palette) => {
+  it('defines every role of the other palette with a valid colour', () => {
+    const other = palette === lightPalette ? darkPalette : lightPalette;
+    expect(Object.keys(palette).sort()).toEqual(Object.keys(other).sort());
+    const invalid = Object.entries(palette).filter(
+      ([role, value]) => role !== 'scheme' && parse(value) === null,
+    );
+    expect(invalid).toEqual([]);
+  });
+
+  it('keeps readable contrast between each text and the grounds it is drawn on', () => {
+    const tooLow = pairs.flatMap(([fg, bgs, min]) =>
+      bgs
+        .map((bg) => ({ pair: `${fg} on ${bg}`, ratio: contrast(palette[fg], palette[bg]), min }))
+        .filter(({ ratio }) => ratio < min),
+    );
+    expect(tooLow).toEqual([]);
+  });
+
+  it('draws grounds opaque, so the contrast above is the contrast seen', () => {
+    const seeThrough = [...grounds, 'topBar', 'toast', 'badge', 'chartBackground'].filter(
+      (role) => parse(palette[role as Role])![3] !== 1,
+    );
+    expect(seeThrough).toEqual([]);
+  });
+});
+
+it('reads the same colour for a hex and an rgb() spelling', () => {
+  expect(contrast('#fff', 'rgb(255, 255, 255)')).toBe(1);
+  expect(contrast('#000000', '#ffffff')).toBeCloseTo(21);
+  expect(parse('#12345')).toBeNull();
+  expect(parse('rgba(0, 0, 0, 0.4)')).toEqual([0, 0, 0, 0.4]);
+});
