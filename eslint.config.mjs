@@ -27,6 +27,19 @@ const pagingSpread = {
     'Draw a paged list with PagedList from app/src/core/widgets: it sets the paging handlers.',
 };
 
+// A refusal is made with refused(table, code): a Refusal built by hand, or a thrown text, would put
+// the client's text into the code that refuses.
+const refusalTexts = [
+  {
+    selector: "NewExpression[callee.name='Refusal']",
+    message: 'Refuse with refused(<domain table>, <code>) from envelope.ts.',
+  },
+  {
+    selector: 'ThrowStatement > :matches(Literal, TemplateLiteral)',
+    message: 'Throw a refusal made with refused(<domain table>, <code>), or an Error.',
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -86,6 +99,13 @@ export default tseslint.config(
   {
     files: ['app/src/screens/**/*.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', secretLogging, pagingSpread] },
+  },
+  {
+    // The back end's rules and queries refuse with a code of their domain's table; the text is
+    // looked up only when the refusal is answered.
+    files: ['server/src/**/*.ts'],
+    ignores: ['server/src/envelope.ts'],
+    rules: { 'no-restricted-syntax': ['error', secretLogging, ...refusalTexts] },
   },
   {
     files: ['**/*.cjs', '**/*.js'],

@@ -12,7 +12,7 @@ import { API_CACHE_CONTROL } from './plugins/securityHeaders';
  * alert for those.
  */
 function answerApiError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
-  if (error instanceof Refusal) return reply.code(200).send(refusal(error.message));
+  if (error instanceof Refusal) return reply.code(200).send(refusal(error.text));
   if (error.validation) return reply.code(200).send(refusal(MESSAGES.badParameters));
   const status = httpStatusOf(error);
   if (status === 404) return reply.code(404).send(refusal(MESSAGES.notFound));

@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import { Refusal } from '../envelope';
+import { refused } from '../envelope';
 import { hashSessionToken } from '../security/session-token';
 import type { PasswordWork } from '../security/password-work';
 import type { Database } from '../db/schema';
@@ -49,11 +49,11 @@ export function changePassword(
   { oldPassword, newPassword }: { oldPassword: string; newPassword: string },
   owner?: string,
 ): Promise<number[]> {
-  if (!meetsPasswordRule(newPassword)) throw new Refusal(CREDENTIAL_REFUSALS.passwordRule);
+  if (!meetsPasswordRule(newPassword)) throw refused(CREDENTIAL_REFUSALS, 'passwordRule');
   return work.inSlot(async () => {
     const current = await storedHash(db, accountId);
     if (!(await work.verify(oldPassword, current))) {
-      throw new Refusal(CREDENTIAL_REFUSALS.wrongOldPassword);
+      throw refused(CREDENTIAL_REFUSALS, 'wrongOldPassword');
     }
     const fresh = await work.hash(newPassword);
     return db.transaction().execute(async (trx) => {
@@ -65,7 +65,7 @@ export function changePassword(
         .where('password_hash', '=', current)
         .executeTakeFirst();
       if (Number(changed.numUpdatedRows) !== 1) {
-        throw new Refusal(CREDENTIAL_REFUSALS.changedMeanwhile);
+        throw refused(CREDENTIAL_REFUSALS, 'changedMeanwhile');
       }
       const others = await trx
         .deleteFrom('sessions')
@@ -91,10 +91,10 @@ export function changeRefundPin(
   { password, pin }: { password: string; pin: string },
   owner?: string,
 ): Promise<void> {
-  if (!isRefundPin(pin)) throw new Refusal(CREDENTIAL_REFUSALS.pinRule);
+  if (!isRefundPin(pin)) throw refused(CREDENTIAL_REFUSALS, 'pinRule');
   return work.inSlot(async () => {
     if (!(await work.verify(password, await storedHash(db, accountId)))) {
-      throw new Refusal(CREDENTIAL_REFUSALS.wrongPassword);
+      throw refused(CREDENTIAL_REFUSALS, 'wrongPassword');
     }
     await db.updateTable('stores').set({ pin }).where('id', '=', storeId).execute();
   }, owner);

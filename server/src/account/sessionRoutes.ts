@@ -4,7 +4,7 @@ import { session } from 'wire/schemas';
 import { checkCredentials } from './accounts';
 import { sessionRowId } from './sessionRows';
 import { closeSession, openSession } from './sessions';
-import { MESSAGES, ok, refusal, Refusal } from '../envelope';
+import { MESSAGES, ok, refusal, refused } from '../envelope';
 import { clientAddress, guardedCheck, passwordChecks } from '../security/password-attempts';
 import { route } from '../routes/route';
 
@@ -49,7 +49,7 @@ const sessionRoutes: FastifyPluginAsync = async (app) => {
       // Before the body is read, so that a flood from one address costs as little as possible.
       onRequest: async (request) => {
         if (await checks.addressExceeded(clientAddress(request))) {
-          throw new Refusal(MESSAGES.tooManyAttempts);
+          throw refused(MESSAGES, 'tooManyAttempts');
         }
       },
     },

@@ -34,7 +34,7 @@ const userRoutes: FastifyPluginAsync = async (app) => {
         failed: (outcome) =>
           'error' in outcome &&
           outcome.error instanceof Refusal &&
-          outcome.error.message === CREDENTIAL_REFUSALS.wrongOldPassword,
+          outcome.error.is(CREDENTIAL_REFUSALS, 'wrongOldPassword'),
       });
       // The other devices' notice streams end with their sessions, in every process.
       await app.notices.publish({ kind: 'sessions-ended', sessionRows: ended });

@@ -1,6 +1,6 @@
 import { hundredthsOfText } from 'wire';
 
-import { MESSAGES, Refusal } from '../envelope';
+import { MESSAGES, refused } from '../envelope';
 
 // How the catalogue's numbers and id lists travel and how they are kept. Prices are yuan on the
 // wire and whole cents in the database; weights are grams on the wire and hundredths of a gram in
@@ -32,7 +32,7 @@ export function joinedIds(text: string): number[] {
   if (text === '') return [];
   const ids = text.split(',').map(Number);
   if (ids.some((id) => !Number.isSafeInteger(id) || id < 1 || id > 2_147_483_647)) {
-    throw new Refusal(MESSAGES.badParameters);
+    throw refused(MESSAGES, 'badParameters');
   }
   return [...new Set(ids)];
 }

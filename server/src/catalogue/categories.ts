@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { CategoryRecord } from 'wire';
-import { Refusal } from '../envelope';
+import { refused } from '../envelope';
 import type { CategoryRow, Database, Flag } from '../db/schema';
 import { CATEGORY_REFUSALS } from './refusals';
 
@@ -93,7 +93,7 @@ export async function reorderCategories(
   ids: number[],
 ): Promise<CategoryRow[]> {
   return db.transaction().execute(async (trx) => {
-    if (new Set(ids).size !== ids.length) throw new Refusal(CATEGORY_REFUSALS.duplicateInOrder);
+    if (new Set(ids).size !== ids.length) throw refused(CATEGORY_REFUSALS, 'duplicateInOrder');
     for (const [weight, id] of ids.entries()) {
       const result = await trx
         .updateTable('categories')
@@ -102,10 +102,10 @@ export async function reorderCategories(
         .where('store_id', '=', storeId)
         .executeTakeFirst();
       // Throwing rolls back the weights already written.
-      if (Number(result.numUpdatedRows) !== 1) throw new Refusal(CATEGORY_REFUSALS.notFound);
+      if (Number(result.numUpdatedRows) !== 1) throw refused(CATEGORY_REFUSALS, 'notFound');
     }
     const categories = await listCategories(trx, storeId);
-    if (categories.length !== ids.length) throw new Refusal(CATEGORY_REFUSALS.incompleteOrder);
+    if (categories.length !== ids.length) throw refused(CATEGORY_REFUSALS, 'incompleteOrder');
     return categories;
   });
 }
@@ -127,7 +127,7 @@ export async function deleteCategory(
       .where('store_id', '=', storeId)
       .limit(1)
       .executeTakeFirst();
-    if (held) throw new Refusal(CATEGORY_REFUSALS.holdsProducts);
+    if (held) throw refused(CATEGORY_REFUSALS, 'holdsProducts');
     const result = await trx
       .deleteFrom('categories')
       .where('id', '=', id)

@@ -1,7 +1,7 @@
 import type { ProductChanges } from 'wire';
 import { catalogue } from 'wire/schemas';
 import { Compile } from 'typebox/compile';
-import { MESSAGES, Refusal } from '../envelope';
+import { checked, type Checked, MESSAGES, refused } from '../envelope';
 import { joinedIds } from './catalogueValues';
 import { hundredthsOf } from './catalogueValues';
 import { productColumns, type NewProduct, type ProductColumns } from './products';
@@ -33,25 +33,29 @@ export interface ProductCreation {
 
 /**
  * The product a create form describes. Name, category, weight and price are needed; the others
- * default to empty (the system category to "默认", on sale when not said otherwise). Throws a
- * Refusal with the first fault.
+ * default to empty (the system category to "默认", on sale when not said otherwise). Answers the
+ * refusal of the first fault instead.
  */
-export function productOfForm(texts: Partial<Record<string, string>>): ProductCreation {
+export function productOfForm(texts: Partial<Record<string, string>>): Checked<ProductCreation> {
+  return checked(() => readProductForm(texts));
+}
+
+function readProductForm(texts: Partial<Record<string, string>>): ProductCreation {
   const field = (name: (typeof catalogue.PRODUCT_FORM_FIELDS)[number]) => texts[`product[${name}]`];
   const name = field('name') ?? '';
-  if (name === '') throw new Refusal(PRODUCT_FORM_REFUSALS.noName);
+  if (name === '') throw refused(PRODUCT_FORM_REFUSALS, 'noName');
   const categoryId = field('category_id') ?? '';
-  if (categoryId === '') throw new Refusal(PRODUCT_FORM_REFUSALS.noCategory);
+  if (categoryId === '') throw refused(PRODUCT_FORM_REFUSALS, 'noCategory');
   const weight = field('weight') ?? '';
-  if (!isAmountText(weight)) throw new Refusal(PRODUCT_FORM_REFUSALS.weightNotNumber);
+  if (!isAmountText(weight)) throw refused(PRODUCT_FORM_REFUSALS, 'weightNotNumber');
   const price = field('price') ?? '';
-  if (!isAmountText(price)) throw new Refusal(PRODUCT_FORM_REFUSALS.priceNotNumber);
+  if (!isAmountText(price)) throw refused(PRODUCT_FORM_REFUSALS, 'priceNotNumber');
   const msrp = field('msrp') ?? '';
   if (msrp !== '' && !isAmountText(msrp)) {
-    throw new Refusal(PRODUCT_FORM_REFUSALS.msrpNotNumber);
+    throw refused(PRODUCT_FORM_REFUSALS, 'msrpNotNumber');
   }
   const onSale = field('has_putaway') ?? 'true';
-  if (onSale !== 'true' && onSale !== 'false') throw new Refusal(MESSAGES.badParameters);
+  if (onSale !== 'true' && onSale !== 'false') throw refused(MESSAGES, 'badParameters');
 
   const changes: ProductChanges = {
     name,
@@ -65,13 +69,13 @@ export function productOfForm(texts: Partial<Record<string, string>>): ProductCr
     kind: (field('kind') || '默认') as ProductChanges['kind'],
     has_putaway: onSale === 'true',
   };
-  if (!checkChanges.Check(changes)) throw new Refusal(MESSAGES.badParameters);
+  if (!checkChanges.Check(changes)) throw refused(MESSAGES, 'badParameters');
   const columns = productColumns(changes);
 
   const specs = texts.specs ?? '';
   const extendsText = texts.extends ?? '';
   if (!JOINED_IDS.test(specs) || !JOINED_IDS.test(extendsText)) {
-    throw new Refusal(MESSAGES.badParameters);
+    throw refused(MESSAGES, 'badParameters');
   }
   return {
     // Every field of the product was given, so every column is set.

@@ -19,7 +19,7 @@ import {
 import { PRODUCT_REFUSALS } from './refusals';
 import { allProductSpecs, toProductSpecRecord } from './productSpecs';
 import type { ProductRow, Store } from '../db/schema';
-import { MESSAGES, ok, refusal, Refusal } from '../envelope';
+import { MESSAGES, ok, refusal, refused, settled } from '../envelope';
 import { storeScope } from '../plugins/identity';
 import {
   discardFile,
@@ -43,7 +43,7 @@ const PRODUCT_TEXT_BYTES = 8 * 1024;
 
 function productKey(id: number | string): number {
   const key = rowKey(id);
-  if (key === undefined) throw new Refusal(PRODUCT_REFUSALS.notFound);
+  if (key === undefined) throw refused(PRODUCT_REFUSALS, 'notFound');
   return key;
 }
 
@@ -94,11 +94,11 @@ async function saveProductForm(
   try {
     if (form.id !== undefined) {
       // A picture replacement carries the picture and the id alone.
-      if (Object.keys(form.texts).length > 0) throw new Refusal(MESSAGES.badParameters);
+      if (Object.keys(form.texts).length > 0) throw refused(MESSAGES, 'badParameters');
       const id = productKey(form.id);
       write = (path) => updateProduct(app.db, store.id, id, { small_img: path, default_img: path });
     } else {
-      const creation = productOfForm(form.texts);
+      const creation = settled(productOfForm(form.texts));
       write = (path) =>
         createProduct(
           app.db,

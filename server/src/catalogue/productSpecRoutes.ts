@@ -11,14 +11,14 @@ import {
   updateProductSpec,
 } from './productSpecs';
 import { PRODUCT_SPEC_REFUSALS } from './refusals';
-import { ok, refusal, Refusal } from '../envelope';
+import { ok, refusal, refused } from '../envelope';
 import { storeScope } from '../plugins/identity';
 import { route } from '../routes/route';
 import { exactBodyValidator } from '../routes/exactBodies';
 
 function specKey(id: number | string): number {
   const key = rowKey(id);
-  if (key === undefined) throw new Refusal(PRODUCT_SPEC_REFUSALS.notFound);
+  if (key === undefined) throw refused(PRODUCT_SPEC_REFUSALS, 'notFound');
   return key;
 }
 

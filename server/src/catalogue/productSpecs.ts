@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { ProductSpecChanges, ProductSpecRecord } from 'wire';
-import { Refusal } from '../envelope';
+import { refused, settled } from '../envelope';
 import type { Database, ProductSpecRow } from '../db/schema';
 import { parseSpecOptions, toSpecOptions } from './specOptions';
 import { PRODUCT_SPEC_REFUSALS } from './refusals';
@@ -67,8 +67,8 @@ export function createProductSpec(
   storeId: number,
   fields: ProductSpecChanges,
 ): Promise<ProductSpecRow> {
-  if (fields.name === undefined) throw new Refusal(PRODUCT_SPEC_REFUSALS.noName);
-  const options = parseSpecOptions(fields.specs ?? '[]', false);
+  if (fields.name === undefined) throw refused(PRODUCT_SPEC_REFUSALS, 'noName');
+  const options = settled(parseSpecOptions(fields.specs ?? '[]', false));
   return db
     .insertInto('product_specs')
     .values({
@@ -96,7 +96,7 @@ export async function updateProductSpec(
   if (changes.is_required !== undefined) set.is_required = changes.is_required ? 1 : 0;
   // Deleting options one by one may leave none; the template stays until it is removed.
   if (changes.specs !== undefined) {
-    set.options = JSON.stringify(parseSpecOptions(changes.specs, true));
+    set.options = JSON.stringify(settled(parseSpecOptions(changes.specs, true)));
   }
   if (Object.keys(set).length === 0) return findProductSpec(db, storeId, id);
   return db

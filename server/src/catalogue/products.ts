@@ -1,6 +1,6 @@
 import { sql, type Kysely } from 'kysely';
 import type { AttachedRef, ExtendItem, ProductChanges, ProductRecord } from 'wire';
-import { Refusal } from '../envelope';
+import { refused } from '../envelope';
 import { pictureUrl } from '../present';
 import { fromHundredths, hundredthsOf } from './catalogueValues';
 import { rowKey } from '../db/ids';
@@ -14,9 +14,12 @@ import { PRODUCT_REFUSALS } from './refusals';
 export const PRODUCTS_PAGE_SIZE = 20;
 
 /** The hundredths of an amount the client sent, or the refusal `notNumber` when it cannot be kept. */
-function amountHundredths(value: number | string, notNumber: string): number {
+function amountHundredths(
+  value: number | string,
+  notNumber: 'priceNotNumber' | 'weightNotNumber' | 'msrpNotNumber',
+): number {
   const hundredths = hundredthsOf(value);
-  if (hundredths === null) throw new Refusal(notNumber);
+  if (hundredths === null) throw refused(PRODUCT_REFUSALS, notNumber);
   return hundredths;
 }
 
@@ -59,20 +62,19 @@ export function productColumns(changes: ProductChanges): ProductColumns {
   if (changes.name !== undefined) columns.name = changes.name;
   if (changes.category_id !== undefined) {
     const key = rowKey(changes.category_id);
-    if (key === undefined) throw new Refusal(PRODUCT_REFUSALS.categoryNotFound);
+    if (key === undefined) throw refused(PRODUCT_REFUSALS, 'categoryNotFound');
     columns.category_id = key;
   }
   if (changes.price !== undefined) {
-    columns.price_cents = amountHundredths(changes.price, PRODUCT_REFUSALS.priceNotNumber);
-    if (columns.price_cents <= 0) throw new Refusal(PRODUCT_REFUSALS.price);
+    columns.price_cents = amountHundredths(changes.price, 'priceNotNumber');
+    if (columns.price_cents <= 0) throw refused(PRODUCT_REFUSALS, 'price');
   }
   if (changes.weight !== undefined) {
-    columns.weight_centigrams = amountHundredths(changes.weight, PRODUCT_REFUSALS.weightNotNumber);
-    if (columns.weight_centigrams <= 0) throw new Refusal(PRODUCT_REFUSALS.weight);
+    columns.weight_centigrams = amountHundredths(changes.weight, 'weightNotNumber');
+    if (columns.weight_centigrams <= 0) throw refused(PRODUCT_REFUSALS, 'weight');
   }
   if (changes.msrp !== undefined) {
-    columns.msrp_cents =
-      changes.msrp === '' ? 0 : amountHundredths(changes.msrp, PRODUCT_REFUSALS.msrpNotNumber);
+    columns.msrp_cents = changes.msrp === '' ? 0 : amountHundredths(changes.msrp, 'msrpNotNumber');
   }
   if (changes.unit !== undefined) columns.unit = changes.unit;
   if (changes.intro !== undefined) columns.intro = changes.intro;
@@ -209,7 +211,7 @@ async function checkCategory(db: Kysely<Database>, storeId: number, categoryId: 
     .where('id', '=', categoryId)
     .where('store_id', '=', storeId)
     .executeTakeFirst();
-  if (!category) throw new Refusal(PRODUCT_REFUSALS.categoryNotFound);
+  if (!category) throw refused(PRODUCT_REFUSALS, 'categoryNotFound');
 }
 
 /** Refuses template ids that are not all the store's. */
@@ -221,7 +223,7 @@ async function checkSpecs(db: Kysely<Database>, storeId: number, specIds: number
     .where('store_id', '=', storeId)
     .where('id', 'in', specIds)
     .execute();
-  if (found.length !== specIds.length) throw new Refusal(PRODUCT_REFUSALS.specNotFound);
+  if (found.length !== specIds.length) throw refused(PRODUCT_REFUSALS, 'specNotFound');
 }
 
 /** Refuses add-on ids that are not all products of the store's add-on categories. */
@@ -233,7 +235,7 @@ async function checkExtends(
 ) {
   if (extendIds.length === 0) return;
   if (productId !== undefined && extendIds.includes(productId)) {
-    throw new Refusal(PRODUCT_REFUSALS.ownExtend);
+    throw refused(PRODUCT_REFUSALS, 'ownExtend');
   }
   const found = await db
     .selectFrom('products')
@@ -243,7 +245,7 @@ async function checkExtends(
     .where('categories.is_extend', '=', 1)
     .where('products.id', 'in', extendIds)
     .execute();
-  if (found.length !== extendIds.length) throw new Refusal(PRODUCT_REFUSALS.extendNotFound);
+  if (found.length !== extendIds.length) throw refused(PRODUCT_REFUSALS, 'extendNotFound');
 }
 
 async function replaceLinks(

@@ -1,5 +1,5 @@
 import type { SpecOption } from 'wire';
-import { Refusal } from '../envelope';
+import { checked, type Checked, refused } from '../envelope';
 import { fromHundredths } from './catalogueValues';
 import { MAX_OPTIONS, SPEC_OPTION_REFUSALS } from './refusals';
 
@@ -23,23 +23,27 @@ const PRICE_TEXT = /^[0-9]{1,7}(\.[0-9]{1,2})?$/;
 /**
  * The options of a JSON text: an array of `{ name, price, scale? }` with non-empty names unique
  * within the template and prices of 0 or more (numbers, or numeric texts with at most two
- * decimals). Throws a Refusal naming the first fault; with `allowEmpty` false an empty array is
- * refused too (a new template needs an option).
+ * decimals). Answers the refusal of the first fault instead; with `allowEmpty` false an empty
+ * array is refused too (a new template needs an option).
  */
-export function parseSpecOptions(text: string, allowEmpty: boolean): StoredOption[] {
+export function parseSpecOptions(text: string, allowEmpty: boolean): Checked<StoredOption[]> {
+  return checked(() => readSpecOptions(text, allowEmpty));
+}
+
+function readSpecOptions(text: string, allowEmpty: boolean): StoredOption[] {
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    throw new Refusal(SPEC_OPTION_REFUSALS.notJson);
+    throw refused(SPEC_OPTION_REFUSALS, 'notJson');
   }
-  if (!Array.isArray(value)) throw new Refusal(SPEC_OPTION_REFUSALS.notList);
-  if (value.length === 0 && !allowEmpty) throw new Refusal(SPEC_OPTION_REFUSALS.empty);
-  if (value.length > MAX_OPTIONS) throw new Refusal(SPEC_OPTION_REFUSALS.tooMany);
+  if (!Array.isArray(value)) throw refused(SPEC_OPTION_REFUSALS, 'notList');
+  if (value.length === 0 && !allowEmpty) throw refused(SPEC_OPTION_REFUSALS, 'empty');
+  if (value.length > MAX_OPTIONS) throw refused(SPEC_OPTION_REFUSALS, 'tooMany');
   const names = new Set<string>();
   return value.map((item: unknown, index) => {
     const option = readOption(item, index + 1);
-    if (names.has(option.name)) throw new Refusal(SPEC_OPTION_REFUSALS.duplicate(option.name));
+    if (names.has(option.name)) throw refused(SPEC_OPTION_REFUSALS, 'duplicate', option.name);
     names.add(option.name);
     return option;
   });
@@ -47,17 +51,17 @@ export function parseSpecOptions(text: string, allowEmpty: boolean): StoredOptio
 
 function readOption(item: unknown, position: number): StoredOption {
   if (typeof item !== 'object' || item === null || Array.isArray(item)) {
-    throw new Refusal(SPEC_OPTION_REFUSALS.notOption(position));
+    throw refused(SPEC_OPTION_REFUSALS, 'notOption', position);
   }
   const { name, price, scale } = item as Record<string, unknown>;
   if (typeof name !== 'string' || name.trim() === '') {
-    throw new Refusal(SPEC_OPTION_REFUSALS.noName(position));
+    throw refused(SPEC_OPTION_REFUSALS, 'noName', position);
   }
-  if (name.length > MAX_NAME_LENGTH) throw new Refusal(SPEC_OPTION_REFUSALS.longName(name));
+  if (name.length > MAX_NAME_LENGTH) throw refused(SPEC_OPTION_REFUSALS, 'longName', name);
   const priceCents = centsOfPrice(price);
-  if (priceCents === undefined) throw new Refusal(SPEC_OPTION_REFUSALS.price(name));
+  if (priceCents === undefined) throw refused(SPEC_OPTION_REFUSALS, 'price', name);
   if (scale !== undefined && (typeof scale !== 'string' || scale.length > MAX_SCALE_LENGTH)) {
-    throw new Refusal(SPEC_OPTION_REFUSALS.scale(name));
+    throw refused(SPEC_OPTION_REFUSALS, 'scale', name);
   }
   return { name, price_cents: priceCents, scale: scale ?? '' };
 }

@@ -12,7 +12,7 @@ import {
 } from './coupons';
 import { COUPON_REFUSALS } from './refusals';
 import { rowKey } from '../db/ids';
-import { ok, refusal, Refusal } from '../envelope';
+import { ok, refusal, refused } from '../envelope';
 import { storeScope } from '../plugins/identity';
 import { route } from '../routes/route';
 import { exactBodyValidator } from '../routes/exactBodies';
@@ -20,7 +20,7 @@ import { exactBodyValidator } from '../routes/exactBodies';
 /** The key of a coupon id sent by the client; an id no row can have is an unknown coupon. */
 function couponKey(id: number | string): number {
   const key = rowKey(id);
-  if (key === undefined) throw new Refusal(COUPON_REFUSALS.notFound);
+  if (key === undefined) throw refused(COUPON_REFUSALS, 'notFound');
   return key;
 }
 

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { CouponFields, CouponRecord } from 'wire';
-import { Refusal } from '../envelope';
+import { refused } from '../envelope';
 import { yuan } from '../money';
 import { positiveCents, validityDays } from './marketingValues';
 import type { CouponRow, Database } from '../db/schema';
@@ -37,7 +37,7 @@ export function toCouponRecord(row: CouponRow): CouponRecord {
  */
 export function couponValues(fields: CouponFields, stored?: CouponRow): CouponValues {
   const title = fields.title ?? stored?.title;
-  if (title === undefined || title === '') throw new Refusal(COUPON_REFUSALS.noTitle);
+  if (title === undefined || title === '') throw refused(COUPON_REFUSALS, 'noTitle');
   const minimal_cents =
     fields.minimal_amt === undefined && stored
       ? stored.minimal_cents
@@ -46,7 +46,7 @@ export function couponValues(fields: CouponFields, stored?: CouponRow): CouponVa
     fields.save_amt === undefined && stored
       ? stored.save_cents
       : positiveCents(fields.save_amt, FIELD_REFUSALS.save);
-  if (minimal_cents <= save_cents) throw new Refusal(COUPON_REFUSALS.minimalNotAboveSave);
+  if (minimal_cents <= save_cents) throw refused(COUPON_REFUSALS, 'minimalNotAboveSave');
   const days = validityDays(fields.start_at ?? stored?.start_at, fields.end_at ?? stored?.end_at);
   return { title, minimal_cents, save_cents, ...days };
 }

@@ -1,4 +1,4 @@
-import { Refusal } from '../envelope';
+import { refused } from '../envelope';
 import { storeTime } from '../localTime';
 import { MARKETING_AMOUNT_REFUSALS, VALIDITY_REFUSALS } from './refusals';
 
@@ -26,11 +26,11 @@ export function positiveCents(
   messages: { notNumber: string; notPositive: string },
 ): number {
   const yuan = numberOf(value);
-  if (yuan === undefined) throw new Refusal(messages.notNumber);
+  if (yuan === undefined) throw refused(messages, 'notNumber');
   const cents = Math.round(yuan * 100);
-  if (cents <= 0) throw new Refusal(messages.notPositive);
+  if (cents <= 0) throw refused(messages, 'notPositive');
   if (yuan > LARGEST_AMOUNT_YUAN)
-    throw new Refusal(MARKETING_AMOUNT_REFUSALS.tooLarge(LARGEST_AMOUNT_YUAN));
+    throw refused(MARKETING_AMOUNT_REFUSALS, 'tooLarge', LARGEST_AMOUNT_YUAN);
   return cents;
 }
 
@@ -40,9 +40,9 @@ export function positiveWhole(
   messages: { notNumber: string; notWhole: string },
 ): number {
   const read = numberOf(value);
-  if (read === undefined) throw new Refusal(messages.notNumber);
+  if (read === undefined) throw refused(messages, 'notNumber');
   if (!Number.isSafeInteger(read) || read <= 0 || read > 2_147_483_647) {
-    throw new Refusal(messages.notWhole);
+    throw refused(messages, 'notWhole');
   }
   return read;
 }
@@ -68,14 +68,14 @@ export function validityDays(
   endText: string | undefined,
 ): { start_at: string; end_at: string } {
   if (startText === undefined || endText === undefined) {
-    throw new Refusal(VALIDITY_REFUSALS.missing);
+    throw refused(VALIDITY_REFUSALS, 'missing');
   }
   const start_at = dayOf(startText);
   const end_at = dayOf(endText);
   if (start_at === undefined || end_at === undefined) {
-    throw new Refusal(VALIDITY_REFUSALS.malformed);
+    throw refused(VALIDITY_REFUSALS, 'malformed');
   }
-  if (end_at < start_at) throw new Refusal(VALIDITY_REFUSALS.endBeforeStart);
+  if (end_at < start_at) throw refused(VALIDITY_REFUSALS, 'endBeforeStart');
   return { start_at, end_at };
 }
 

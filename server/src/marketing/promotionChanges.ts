@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { PromotionFields } from 'wire';
-import { Refusal } from '../envelope';
+import { refused, settled } from '../envelope';
 import { rowKey } from '../db/ids';
 import { validityDays } from './marketingValues';
 import { parseRules, ruleProductIds, storedRules, type StoredRule } from './promotionRules';
@@ -18,10 +18,10 @@ function rulesOf(
   fields: PromotionFields,
   stored: PromotionRow | undefined,
 ): StoredRule[] {
-  if (fields.config !== undefined) return parseRules(proType, fields.config);
-  if (!stored) throw new Refusal(RULE_REFUSALS.none);
+  if (fields.config !== undefined) return settled(parseRules(proType, fields.config));
+  if (!stored) throw refused(RULE_REFUSALS, 'none');
   if (stored.pro_type !== proType) {
-    throw new Refusal(PROMOTION_FIELD_REFUSALS.typeChangedWithoutRules);
+    throw refused(PROMOTION_FIELD_REFUSALS, 'typeChangedWithoutRules');
   }
   return storedRules(stored.config);
 }
@@ -32,7 +32,7 @@ function productKeyOf(fields: PromotionFields, stored: PromotionRow | undefined)
   if (sent === undefined) return stored?.product_id ?? undefined;
   if (sent === '' || sent === null) return undefined;
   const key = rowKey(sent);
-  if (key === undefined) throw new Refusal(PROMOTION_FIELD_REFUSALS.productNotFound);
+  if (key === undefined) throw refused(PROMOTION_FIELD_REFUSALS, 'productNotFound');
   return key;
 }
 
@@ -44,9 +44,9 @@ export async function promotionValues(
   stored?: PromotionRow,
 ): Promise<PromotionValues> {
   const name = fields.name ?? stored?.name;
-  if (name === undefined || name === '') throw new Refusal(PROMOTION_FIELD_REFUSALS.noName);
+  if (name === undefined || name === '') throw refused(PROMOTION_FIELD_REFUSALS, 'noName');
   const pro_type = fields.pro_type ?? stored?.pro_type;
-  if (pro_type === undefined) throw new Refusal(RULE_REFUSALS.unknownType);
+  if (pro_type === undefined) throw refused(RULE_REFUSALS, 'unknownType');
   const days = validityDays(fields.start_at ?? stored?.start_at, fields.end_at ?? stored?.end_at);
   const rules = rulesOf(pro_type, fields, stored);
   if (fields.config !== undefined) await requireStoreProducts(db, storeId, ruleProductIds(rules));
@@ -54,7 +54,7 @@ export async function promotionValues(
   let product_id: number | null = null;
   if (pro_type === 2) {
     const key = productKeyOf(fields, stored);
-    if (key === undefined) throw new Refusal(PROMOTION_FIELD_REFUSALS.noProduct);
+    if (key === undefined) throw refused(PROMOTION_FIELD_REFUSALS, 'noProduct');
     if (fields.product_id !== undefined) await requireStoreProducts(db, storeId, [key]);
     product_id = key;
   }

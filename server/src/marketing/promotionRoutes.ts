@@ -15,7 +15,7 @@ import {
   writePromotion,
 } from './promotions';
 import { PROMOTION_REFUSALS } from './refusals';
-import { ok, refusal, Refusal } from '../envelope';
+import { ok, refusal, refused } from '../envelope';
 import { storeScope } from '../plugins/identity';
 import { route } from '../routes/route';
 import { exactBodyValidator } from '../routes/exactBodies';
@@ -23,7 +23,7 @@ import { exactBodyValidator } from '../routes/exactBodies';
 /** The key of a promotion id sent by the client; an id no row can have is an unknown promotion. */
 function promotionKey(id: number | string): number {
   const key = rowKey(id);
-  if (key === undefined) throw new Refusal(PROMOTION_REFUSALS.notFound);
+  if (key === undefined) throw refused(PROMOTION_REFUSALS, 'notFound');
   return key;
 }
 

@@ -1,5 +1,5 @@
 import type { PromotionRule } from 'wire';
-import { Refusal } from '../envelope';
+import { checked, type Checked, refused } from '../envelope';
 import { yuan } from '../money';
 import { numberOf, positiveCents, positiveWhole } from './marketingValues';
 import { FIELD_REFUSALS, MOST_TIERS, RULE_REFUSALS } from './refusals';
@@ -58,18 +58,18 @@ type Fields = Record<string, unknown>;
 /** The rule as an object with exactly the fields its type allows (some may be optional). */
 function ruleFields(value: unknown, allowed: readonly string[]): Fields {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new Refusal(RULE_REFUSALS.malformed);
+    throw refused(RULE_REFUSALS, 'malformed');
   }
   const unknown = Object.keys(value).filter((key) => !allowed.includes(key));
-  if (unknown.length > 0) throw new Refusal(RULE_REFUSALS.unknownFields(unknown));
+  if (unknown.length > 0) throw refused(RULE_REFUSALS, 'unknownFields', unknown);
   return value as Fields;
 }
 
 /** A discount rate: a price factor above 0 and at most 1 (1 is the full price). */
 function priceFactor(value: unknown): number {
   const rate = numberOf(value);
-  if (rate === undefined) throw new Refusal(RULE_REFUSALS.discountNotNumber);
-  if (rate <= 0 || rate > 1) throw new Refusal(RULE_REFUSALS.discountOutOfRange);
+  if (rate === undefined) throw refused(RULE_REFUSALS, 'discountNotNumber');
+  if (rate <= 0 || rate > 1) throw refused(RULE_REFUSALS, 'discountOutOfRange');
   return Math.round(rate * 10000) / 10000;
 }
 
@@ -77,7 +77,7 @@ function spendReduction(value: unknown): SpendReduction {
   const rule = ruleFields(value, ['minimal_amt', 'save_amt']);
   const minimal_cents = positiveCents(rule.minimal_amt, FIELD_REFUSALS.spendMinimal);
   const save_cents = positiveCents(rule.save_amt, FIELD_REFUSALS.save);
-  if (minimal_cents <= save_cents) throw new Refusal(RULE_REFUSALS.minimalNotAboveSave);
+  if (minimal_cents <= save_cents) throw refused(RULE_REFUSALS, 'minimalNotAboveSave');
   return { minimal_cents, save_cents };
 }
 
@@ -106,9 +106,9 @@ function points(value: unknown): Points {
 function voucher(value: unknown): Voucher {
   const entry = ruleFields(value, ['name', 'number']);
   if (typeof entry.name !== 'string' || entry.name.trim() === '') {
-    throw new Refusal(RULE_REFUSALS.voucherNameMissing);
+    throw refused(RULE_REFUSALS, 'voucherNameMissing');
   }
-  if (entry.name.length > 50) throw new Refusal(RULE_REFUSALS.voucherNameTooLong);
+  if (entry.name.length > 50) throw refused(RULE_REFUSALS, 'voucherNameTooLong');
   return {
     name: entry.name,
     number: positiveWhole(entry.number, FIELD_REFUSALS.voucherCount),
@@ -119,10 +119,10 @@ function topUp(value: unknown): TopUp {
   const rule = ruleFields(value, ['minimal_amt', 'value', 'coupons']);
   const minimal_cents = positiveCents(rule.minimal_amt, FIELD_REFUSALS.topUpMinimal);
   const value_cents = positiveCents(rule.value, FIELD_REFUSALS.topUpBonus);
-  if (minimal_cents <= value_cents) throw new Refusal(RULE_REFUSALS.topUpNotAboveBonus);
+  if (minimal_cents <= value_cents) throw refused(RULE_REFUSALS, 'topUpNotAboveBonus');
   const coupons = rule.coupons ?? [];
   if (!Array.isArray(coupons) || coupons.length > MOST_TIERS) {
-    throw new Refusal(RULE_REFUSALS.malformed);
+    throw refused(RULE_REFUSALS, 'malformed');
   }
   return { minimal_cents, value_cents, coupons: coupons.map(voucher) };
 }
@@ -131,14 +131,14 @@ function memberDay(value: unknown): MemberDay {
   const rule = ruleFields(value, ['weekday', 'product_ids', 'percent']);
   const weekday = numberOf(rule.weekday);
   if (weekday === undefined || !Number.isInteger(weekday) || weekday < 0 || weekday > 6) {
-    throw new Refusal(RULE_REFUSALS.weekday);
+    throw refused(RULE_REFUSALS, 'weekday');
   }
   const ids = rule.product_ids;
-  if (!Array.isArray(ids) || ids.length === 0) throw new Refusal(RULE_REFUSALS.productsMissing);
+  if (!Array.isArray(ids) || ids.length === 0) throw refused(RULE_REFUSALS, 'productsMissing');
   const product_ids = ids.map((id) => {
     const key = numberOf(id);
     if (key === undefined || !Number.isSafeInteger(key) || key < 1 || key > 2_147_483_647) {
-      throw new Refusal(RULE_REFUSALS.malformed);
+      throw refused(RULE_REFUSALS, 'malformed');
     }
     return key;
   });
@@ -164,25 +164,29 @@ function tierKey(rule: StoredRule): string {
 
 /**
  * The rules of a promotion of type `proType`, from the JSON text the editor sent: one rule for the
- * single-rule types, one to `MOST_TIERS` distinct tiers for types 1 and 6. Refuses with the first
- * fault found.
+ * single-rule types, one to `MOST_TIERS` distinct tiers for types 1 and 6, or the refusal of the
+ * first fault found.
  */
-export function parseRules(proType: number, configText: string): StoredRule[] {
+export function parseRules(proType: number, configText: string): Checked<StoredRule[]> {
+  return checked(() => readRules(proType, configText));
+}
+
+function readRules(proType: number, configText: string): StoredRule[] {
   const read = READERS[proType];
   const type = PROMOTION_TYPE_RULES[proType];
-  if (!read || !type) throw new Refusal(RULE_REFUSALS.unknownType);
+  if (!read || !type) throw refused(RULE_REFUSALS, 'unknownType');
   let parsed: unknown;
   try {
     parsed = JSON.parse(configText);
   } catch {
-    throw new Refusal(RULE_REFUSALS.malformed);
+    throw refused(RULE_REFUSALS, 'malformed');
   }
-  if (!Array.isArray(parsed)) throw new Refusal(RULE_REFUSALS.malformed);
-  if (parsed.length === 0) throw new Refusal(RULE_REFUSALS.none);
-  if (!type.tiers && parsed.length > 1) throw new Refusal(RULE_REFUSALS.exactlyOne);
-  if (parsed.length > MOST_TIERS) throw new Refusal(RULE_REFUSALS.tooMany);
+  if (!Array.isArray(parsed)) throw refused(RULE_REFUSALS, 'malformed');
+  if (parsed.length === 0) throw refused(RULE_REFUSALS, 'none');
+  if (!type.tiers && parsed.length > 1) throw refused(RULE_REFUSALS, 'exactlyOne');
+  if (parsed.length > MOST_TIERS) throw refused(RULE_REFUSALS, 'tooMany');
   const rules = parsed.map(read);
-  if (new Set(rules.map(tierKey)).size < rules.length) throw new Refusal(RULE_REFUSALS.duplicate);
+  if (new Set(rules.map(tierKey)).size < rules.length) throw refused(RULE_REFUSALS, 'duplicate');
   return rules;
 }
 

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { PromotionRecord, PromotionTypeEntry } from 'wire';
-import { Refusal } from '../envelope';
+import { refused } from '../envelope';
 import { storeToday } from './marketingValues';
 import { PROMOTION_TYPE_RULES, ruleProductIds, storedRules, toWireRules } from './promotionRules';
 import type { Database, PromotionRow } from '../db/schema';
@@ -114,7 +114,7 @@ export async function requireStoreProducts(
   ids: readonly number[],
 ): Promise<void> {
   const found = await storeProductIds(db, storeId, ids);
-  if (ids.some((id) => !found.has(id))) throw new Refusal(PROMOTION_REFUSALS.productNotFound);
+  if (ids.some((id) => !found.has(id))) throw refused(PROMOTION_REFUSALS, 'productNotFound');
 }
 
 /** Whether the store has a promotion of this type other than `exceptId`. */
@@ -146,7 +146,7 @@ export async function writePromotion(
 ): Promise<number | undefined> {
   const onlyOne = PROMOTION_TYPE_RULES[values.pro_type]?.onlyOne ?? false;
   if (onlyOne && (await hasOtherOfType(db, storeId, values.pro_type, id))) {
-    throw new Refusal(PROMOTION_REFUSALS.onlyOne);
+    throw refused(PROMOTION_REFUSALS, 'onlyOne');
   }
   const columns = { ...values, only_one_type: onlyOne ? values.pro_type : null };
   try {
@@ -168,7 +168,7 @@ export async function writePromotion(
     return row?.id;
   } catch (error) {
     if (onlyOne && (await hasOtherOfType(db, storeId, values.pro_type, id))) {
-      throw new Refusal(PROMOTION_REFUSALS.onlyOne);
+      throw refused(PROMOTION_REFUSALS, 'onlyOne');
     }
     throw error;
   }

@@ -1,4 +1,4 @@
-import { Refusal } from '../envelope';
+import { checked, type Checked, refused } from '../envelope';
 import { AMOUNT_REFUSALS, LARGEST_TOP_UP_YUAN } from './refusals';
 
 // How a top-up reads the amounts the top-up screen sends: yuan as numbers or decimal texts, with
@@ -33,24 +33,32 @@ export function centsOf(value: unknown): number | undefined | null {
 }
 
 /** The amount paid in: above 0, at most two decimals, at most the largest top-up. */
-export function topUpCents(value: unknown): number {
+export function topUpCents(value: unknown): Checked<number> {
+  return checked(() => readTopUp(value));
+}
+
+function readTopUp(value: unknown): number {
   const cents = centsOf(value);
   if (cents === undefined || (cents !== null && cents <= 0)) {
-    throw new Refusal(AMOUNT_REFUSALS.amount);
+    throw refused(AMOUNT_REFUSALS, 'amount');
   }
-  if (cents === null) throw new Refusal(AMOUNT_REFUSALS.amountPrecision);
-  if (cents > LARGEST_TOP_UP_YUAN * 100) throw new Refusal(AMOUNT_REFUSALS.amountTooLarge);
+  if (cents === null) throw refused(AMOUNT_REFUSALS, 'amountPrecision');
+  if (cents > LARGEST_TOP_UP_YUAN * 100) throw refused(AMOUNT_REFUSALS, 'amountTooLarge');
   return cents;
 }
 
 /** The bonus as the merchant left it: missing, null or empty is 0; else 0 or more, two decimals. */
-export function bonusCents(value: unknown): number {
+export function bonusCents(value: unknown): Checked<number> {
+  return checked(() => readBonus(value));
+}
+
+function readBonus(value: unknown): number {
   if (value === undefined || value === null) return 0;
   if (typeof value === 'string' && value.trim() === '') return 0;
   const cents = centsOf(value);
-  if (cents === undefined) throw new Refusal(AMOUNT_REFUSALS.bonus);
-  if (cents === null) throw new Refusal(AMOUNT_REFUSALS.bonusPrecision);
-  if (cents < 0) throw new Refusal(AMOUNT_REFUSALS.bonusNegative);
-  if (cents > LARGEST_TOP_UP_YUAN * 100) throw new Refusal(AMOUNT_REFUSALS.bonusTooLarge);
+  if (cents === undefined) throw refused(AMOUNT_REFUSALS, 'bonus');
+  if (cents === null) throw refused(AMOUNT_REFUSALS, 'bonusPrecision');
+  if (cents < 0) throw refused(AMOUNT_REFUSALS, 'bonusNegative');
+  if (cents > LARGEST_TOP_UP_YUAN * 100) throw refused(AMOUNT_REFUSALS, 'bonusTooLarge');
   return cents;
 }

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Kysely, Selectable } from 'kysely';
 import type { ChargeVoucher } from 'wire';
-import { Refusal } from '../envelope';
+import { refused } from '../envelope';
 import { LARGEST_BALANCE_CENTS } from './memberAmounts';
 import { type MemberRow } from './members';
 import { CHARGE_REFUSALS, MEMBER_REFUSALS, MOST_VOUCHERS_PER_TOP_UP } from './refusals';
@@ -127,7 +127,9 @@ export async function chargeMember(
         .where('store_id', '=', storeId)
         .where('uuid', '=', uuid)
         .executeTakeFirst();
-      throw new Refusal(known ? CHARGE_REFUSALS.balanceTooLarge : MEMBER_REFUSALS.notFound);
+      throw known
+        ? refused(CHARGE_REFUSALS, 'balanceTooLarge')
+        : refused(MEMBER_REFUSALS, 'notFound');
     }
     const charge = await trx
       .insertInto('member_charges')
@@ -157,7 +159,7 @@ export async function chargeMember(
       Array.from({ length: Math.min(number, MOST_VOUCHERS_PER_TOP_UP + 1) }, () => name),
     );
     if (titles.length > MOST_VOUCHERS_PER_TOP_UP) {
-      throw new Refusal(CHARGE_REFUSALS.tooManyVouchers);
+      throw refused(CHARGE_REFUSALS, 'tooManyVouchers');
     }
     const newCode = options.newCode ?? newVoucherCode;
     const end_at = dayAfter(today, VOUCHER_VALID_DAYS);

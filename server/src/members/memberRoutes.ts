@@ -15,7 +15,7 @@ import {
 } from './members';
 import { MEMBER_REFUSALS } from './refusals';
 import { toRedeemableVoucher } from './memberVouchers';
-import { ok, refusal } from '../envelope';
+import { ok, refusal, settled } from '../envelope';
 import { yuan } from '../money';
 import { storeScope } from '../plugins/identity';
 import { route } from '../routes/route';
@@ -87,8 +87,8 @@ const memberRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const { store } = storeScope(request);
       const body = request.body;
-      const totalCents = topUpCents(body.total_money);
-      const awardCents = bonusCents(body.amount);
+      const totalCents = settled(topUpCents(body.total_money));
+      const awardCents = settled(bonusCents(body.amount));
       const withVouchers = String(body.need_coupons) === '1';
       const result = await chargeMember(app.db, store.id, body.uuid, {
         totalCents,

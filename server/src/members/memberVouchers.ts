@@ -1,6 +1,6 @@
 import type { Kysely, Selectable } from 'kysely';
 import type { RedeemableVoucher } from 'wire';
-import { Refusal } from '../envelope';
+import { refused } from '../envelope';
 import { storeToday } from '../marketing';
 import type { Database, MemberVouchersTable } from '../db/schema';
 import { VOUCHER_REFUSALS } from './refusals';
@@ -44,7 +44,7 @@ export async function redeemVouchers(
   memberUuid?: string,
   now: Date = new Date(),
 ): Promise<string[]> {
-  if (new Set(codes).size !== codes.length) throw new Refusal(VOUCHER_REFUSALS.repeated);
+  if (new Set(codes).size !== codes.length) throw refused(VOUCHER_REFUSALS, 'repeated');
   const today = storeToday(now);
   return db.transaction().execute(async (trx) => {
     const found = await trx
@@ -60,16 +60,16 @@ export async function redeemVouchers(
       .where('members.store_id', '=', storeId)
       .where('member_vouchers.code', 'in', codes)
       .execute();
-    if (found.length !== codes.length) throw new Refusal(VOUCHER_REFUSALS.unknown);
+    if (found.length !== codes.length) throw refused(VOUCHER_REFUSALS, 'unknown');
     const members = new Set(found.map((voucher) => voucher.member_id));
     if (members.size > 1 || (memberUuid !== undefined && found[0]?.uuid !== memberUuid)) {
-      throw new Refusal(VOUCHER_REFUSALS.otherMember);
+      throw refused(VOUCHER_REFUSALS, 'otherMember');
     }
     if (found.some((voucher) => voucher.used_at !== null)) {
-      throw new Refusal(VOUCHER_REFUSALS.used);
+      throw refused(VOUCHER_REFUSALS, 'used');
     }
     if (found.some((voucher) => voucher.end_at < today)) {
-      throw new Refusal(VOUCHER_REFUSALS.expired);
+      throw refused(VOUCHER_REFUSALS, 'expired');
     }
     // One row at a time in id order, so two redemptions sharing codes take their row locks in the
     // same order and wait for each other instead of deadlocking.
@@ -81,7 +81,7 @@ export async function redeemVouchers(
         .where('id', '=', id)
         .where('used_at', 'is', null)
         .executeTakeFirst();
-      if (Number(marked.numUpdatedRows) !== 1) throw new Refusal(VOUCHER_REFUSALS.used);
+      if (Number(marked.numUpdatedRows) !== 1) throw refused(VOUCHER_REFUSALS, 'used');
     }
     return codes;
   });

@@ -1,6 +1,6 @@
 import type { Kysely, Transaction } from 'kysely';
 import type { CourierAct, CourierType } from 'wire';
-import { Refusal } from '../envelope';
+import { Refusal, refused } from '../envelope';
 import {
   PHASE_STEPS,
   deliveryPhase,
@@ -20,11 +20,11 @@ import type { Database, Order, Store } from '../db/schema';
 // Every step is one conditional update that repeats the state it was decided on, so two devices
 // racing (two dispatches, a dispatch and a cancel) cannot both apply.
 
-function eligibilityRefusal(order: Order): string | undefined {
-  if (order.delivery_type !== 'shipping') return DELIVERY_REFUSALS.notDelivery;
-  if (order.status === 'cancel') return ORDER_REFUSALS.cancelled;
-  if (order.status !== 'done') return DELIVERY_REFUSALS.unpaid;
-  if (order.dinner_status !== 'confirmed') return DELIVERY_REFUSALS.notAccepted;
+function eligibilityRefusal(order: Order): Refusal | undefined {
+  if (order.delivery_type !== 'shipping') return refused(DELIVERY_REFUSALS, 'notDelivery');
+  if (order.status === 'cancel') return refused(ORDER_REFUSALS, 'cancelled');
+  if (order.status !== 'done') return refused(DELIVERY_REFUSALS, 'unpaid');
+  if (order.dinner_status !== 'confirmed') return refused(DELIVERY_REFUSALS, 'notAccepted');
   return undefined;
 }
 
@@ -41,20 +41,20 @@ async function takeStep(
   clock: CourierClock,
 ): Promise<Order> {
   if (act === 'shipping' && courier_type === undefined) {
-    throw new Refusal(DELIVERY_REFUSALS.courierMissing);
+    throw refused(DELIVERY_REFUSALS, 'courierMissing');
   }
   if (act !== 'shipping' && courier_type !== undefined) {
-    throw new Refusal(DELIVERY_REFUSALS.courierOnlyWithDispatch);
+    throw refused(DELIVERY_REFUSALS, 'courierOnlyWithDispatch');
   }
   const order = await findOrder(trx, store.id, id);
-  if (!order) throw new Refusal(ORDER_REFUSALS.notFound);
+  if (!order) throw refused(ORDER_REFUSALS, 'notFound');
   const ineligible = eligibilityRefusal(order);
-  if (ineligible !== undefined) throw new Refusal(ineligible);
+  if (ineligible !== undefined) throw ineligible;
   const phase = deliveryPhase(order, clock);
   if (!PHASE_STEPS[phase].includes(act))
-    throw new Refusal(DELIVERY_REFUSALS.stepNotOpen(phase, act));
+    throw refused(DELIVERY_REFUSALS, 'stepNotOpen', phase, act);
   if (courier_type !== undefined && !enabledCouriers(store).includes(courier_type)) {
-    throw new Refusal(DELIVERY_REFUSALS.courierNotEnabled);
+    throw refused(DELIVERY_REFUSALS, 'courierNotEnabled');
   }
 
   const result = await trx
@@ -75,7 +75,7 @@ async function takeStep(
       order.courier_dispatched_at,
     )
     .executeTakeFirst();
-  if (Number(result.numUpdatedRows) !== 1) throw new Refusal(ORDER_REFUSALS.changedMeanwhile);
+  if (Number(result.numUpdatedRows) !== 1) throw refused(ORDER_REFUSALS, 'changedMeanwhile');
   // What the outside service charges for the step (a dispatch, a call-off) goes on the order's bill.
   await recordCourierStepFee(trx, {
     order_id: order.id,
@@ -86,7 +86,7 @@ async function takeStep(
     at: clock.now,
   });
   const changed = await findOrder(trx, store.id, order.id);
-  if (!changed) throw new Refusal(ORDER_REFUSALS.notFound);
+  if (!changed) throw refused(ORDER_REFUSALS, 'notFound');
   return changed;
 }
 

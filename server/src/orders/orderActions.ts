@@ -1,5 +1,5 @@
 import type { Kysely, Transaction, Updateable } from 'kysely';
-import { Refusal } from '../envelope';
+import { Refusal, refused } from '../envelope';
 import { findOrder } from './orders';
 import type { Database, Order, OrdersTable } from '../db/schema';
 import { ORDER_REFUSALS } from './refusals';
@@ -13,7 +13,7 @@ export type OrderAction = 'accept' | 'reject' | 'markPaid' | 'cancel';
 
 interface ActionRule {
   /** Why the order cannot take the action now; undefined when it can. */
-  refusal(order: Order): string | undefined;
+  refusal(order: Order): Refusal | undefined;
   changes(nowIso: string): Updateable<OrdersTable>;
 }
 
@@ -21,9 +21,9 @@ const RULES: Record<OrderAction, ActionRule> = {
   accept: {
     refusal: (order) =>
       order.status === 'cancel'
-        ? ORDER_REFUSALS.cancelled
+        ? refused(ORDER_REFUSALS, 'cancelled')
         : order.dinner_status !== 'pending'
-          ? ORDER_REFUSALS.accepted
+          ? refused(ORDER_REFUSALS, 'accepted')
           : undefined,
     changes: (now) => ({ dinner_status: 'confirmed', accepted_at: now }),
   },
@@ -31,9 +31,9 @@ const RULES: Record<OrderAction, ActionRule> = {
   reject: {
     refusal: (order) =>
       order.status === 'cancel'
-        ? ORDER_REFUSALS.cancelled
+        ? refused(ORDER_REFUSALS, 'cancelled')
         : order.dinner_status !== 'pending'
-          ? ORDER_REFUSALS.acceptedCannotReject
+          ? refused(ORDER_REFUSALS, 'acceptedCannotReject')
           : undefined,
     changes: (now) => ({ status: 'cancel', rejected: 1, cancelled_at: now }),
   },
@@ -41,14 +41,15 @@ const RULES: Record<OrderAction, ActionRule> = {
   markPaid: {
     refusal: (order) =>
       order.status === 'cancel'
-        ? ORDER_REFUSALS.cancelled
+        ? refused(ORDER_REFUSALS, 'cancelled')
         : order.status === 'done'
-          ? ORDER_REFUSALS.paid
+          ? refused(ORDER_REFUSALS, 'paid')
           : undefined,
     changes: (now) => ({ status: 'done', is_offline_pay: 1, paid_at: now }),
   },
   cancel: {
-    refusal: (order) => (order.status === 'cancel' ? ORDER_REFUSALS.cancelled : undefined),
+    refusal: (order) =>
+      order.status === 'cancel' ? refused(ORDER_REFUSALS, 'cancelled') : undefined,
     changes: (now) => ({ status: 'cancel', cancelled_at: now }),
   },
 };
@@ -61,10 +62,10 @@ async function decide(
   now: Date,
 ): Promise<Order> {
   const order = await findOrder(trx, storeId, id);
-  if (!order) throw new Refusal(ORDER_REFUSALS.notFound);
+  if (!order) throw refused(ORDER_REFUSALS, 'notFound');
   const rule = RULES[action];
   const refusal = rule.refusal(order);
-  if (refusal !== undefined) throw new Refusal(refusal);
+  if (refusal !== undefined) throw refusal;
   const nowIso = now.toISOString();
   const result = await trx
     .updateTable('orders')
@@ -74,9 +75,9 @@ async function decide(
     .where('status', '=', order.status)
     .where('dinner_status', '=', order.dinner_status)
     .executeTakeFirst();
-  if (Number(result.numUpdatedRows) !== 1) throw new Refusal(ORDER_REFUSALS.changedMeanwhile);
+  if (Number(result.numUpdatedRows) !== 1) throw refused(ORDER_REFUSALS, 'changedMeanwhile');
   const changed = await findOrder(trx, storeId, order.id);
-  if (!changed) throw new Refusal(ORDER_REFUSALS.notFound);
+  if (!changed) throw refused(ORDER_REFUSALS, 'notFound');
   return changed;
 }
 

@@ -1,5 +1,5 @@
 import type { Kysely, Transaction } from 'kysely';
-import { Refusal } from '../envelope';
+import { refused } from '../envelope';
 import { rowKey } from '../db/ids';
 import { EDIT_REFUSALS, ORDER_REFUSALS } from './refusals';
 import { findOrder } from './orders';
@@ -25,7 +25,7 @@ export type OrderEdit =
 function quantity(value: number | string): number {
   const number = typeof value === 'number' ? value : /^[0-9]{1,4}$/.test(value) ? Number(value) : 0;
   if (!Number.isInteger(number) || number < 1 || number > MAX_PRODUCT_NUMBER) {
-    throw new Refusal(EDIT_REFUSALS.badNumber);
+    throw refused(EDIT_REFUSALS, 'badNumber');
   }
   return number;
 }
@@ -39,9 +39,9 @@ async function applyEdit(
 ): Promise<Order> {
   const number = edit.change === 'number' ? quantity(edit.number) : undefined;
   const found = await findOrder(trx, storeId, orderId);
-  if (!found) throw new Refusal(ORDER_REFUSALS.notFound);
-  if (found.status === 'cancel') throw new Refusal(EDIT_REFUSALS.cancelled);
-  if (found.status !== 'pending') throw new Refusal(EDIT_REFUSALS.paid);
+  if (!found) throw refused(ORDER_REFUSALS, 'notFound');
+  if (found.status === 'cancel') throw refused(EDIT_REFUSALS, 'cancelled');
+  if (found.status !== 'pending') throw refused(EDIT_REFUSALS, 'paid');
 
   const nowIso = now.toISOString();
   const claimed = await trx
@@ -51,9 +51,9 @@ async function applyEdit(
     .where('store_id', '=', storeId)
     .where('status', '=', 'pending')
     .executeTakeFirst();
-  if (Number(claimed.numUpdatedRows) !== 1) throw new Refusal(ORDER_REFUSALS.changedMeanwhile);
+  if (Number(claimed.numUpdatedRows) !== 1) throw refused(ORDER_REFUSALS, 'changedMeanwhile');
   const order = await findOrder(trx, storeId, found.id);
-  if (!order) throw new Refusal(ORDER_REFUSALS.notFound);
+  if (!order) throw refused(ORDER_REFUSALS, 'notFound');
 
   const products = await trx
     .selectFrom('order_products')
@@ -62,11 +62,11 @@ async function applyEdit(
     .orderBy('position')
     .execute();
   const target = products.find((product) => product.id === rowKey(edit.orderProductId));
-  if (!target) throw new Refusal(EDIT_REFUSALS.productNotFound);
+  if (!target) throw refused(EDIT_REFUSALS, 'productNotFound');
 
   let remaining = products;
   if (number === undefined) {
-    if (products.length <= 1) throw new Refusal(EDIT_REFUSALS.lastProduct);
+    if (products.length <= 1) throw refused(EDIT_REFUSALS, 'lastProduct');
     await trx.deleteFrom('order_products').where('id', '=', target.id).execute();
     remaining = products.filter((product) => product !== target);
   } else {
@@ -77,7 +77,7 @@ async function applyEdit(
   const productCents = remaining.reduce((sum, product) => sum + lineCents(storedLine(product)), 0);
   const notSaved = productCents + order.shipping_fee_cents;
   const shouldPay = notSaved - order.total_saved_cents;
-  if (shouldPay < 0) throw new Refusal(EDIT_REFUSALS.belowDiscounts);
+  if (shouldPay < 0) throw refused(EDIT_REFUSALS, 'belowDiscounts');
   await trx
     .updateTable('orders')
     .set({ not_saved_cents: notSaved, should_paid_cents: shouldPay })

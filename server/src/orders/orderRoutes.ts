@@ -3,12 +3,12 @@ import type { Kysely } from 'kysely';
 import { orderCalls } from 'wire';
 import { NoBody, orders, printers } from 'wire/schemas';
 import { applyOrderAction, type OrderAction } from './orderActions';
-import { ORDER_REFUSALS, PRINT_REFUSALS, PRINTER_NOT_FOUND } from './refusals';
+import { ORDER_REFUSALS, PRINT_REFUSALS, PRINTER_REFUSALS } from './refusals';
 import { toOrderRecord, type OrderRecordRow } from './orderRecords';
 import { findOrder, listOrders, productsOf, searchOrders } from './orders';
 import { findPrinter, queuePrintJob, toPrintJobRecord } from './printers';
 import type { Database, Store } from '../db/schema';
-import { ok, refusal, Refusal } from '../envelope';
+import { ok, refusal, refused } from '../envelope';
 import { publishOrderChange } from '../notices';
 import { storeScope } from '../plugins/identity';
 import { orderReceipt, productReceipt, roundReceipt } from './receipts';
@@ -38,8 +38,8 @@ async function printTarget(
     findOrder(db, store.id, id),
     findPrinter(db, store.id, printerId),
   ]);
-  if (!order) throw new Refusal(ORDER_REFUSALS.notFound);
-  if (!printer) throw new Refusal(PRINTER_NOT_FOUND);
+  if (!order) throw refused(ORDER_REFUSALS, 'notFound');
+  if (!printer) throw refused(PRINTER_REFUSALS, 'notFound');
   const products = (await productsOf(db, [order.id])).get(order.id) ?? [];
   return { order: toOrderRecord(order, products), printer };
 }

@@ -9,7 +9,7 @@ import {
   toPrinterRecord,
   toPrintJobRecord,
 } from './printers';
-import { PRINTER_NOT_FOUND } from './refusals';
+import { PRINTER_REFUSALS } from './refusals';
 import { ok, refusal } from '../envelope';
 import { storeScope } from '../plugins/identity';
 import { testReceipt } from './receipts';
@@ -35,7 +35,7 @@ const printerRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const { store } = storeScope(request);
       const printer = await findPrinter(app.db, store.id, request.body.id);
-      if (!printer) return refusal(PRINTER_NOT_FOUND);
+      if (!printer) return refusal(PRINTER_REFUSALS.notFound);
       const now = new Date();
       const job = await queuePrintJob(
         app.db,
@@ -58,7 +58,7 @@ const printerRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const { store } = storeScope(request);
       const printer = await findPrinter(app.db, store.id, request.body.id);
-      if (!printer) return refusal(PRINTER_NOT_FOUND);
+      if (!printer) return refusal(PRINTER_REFUSALS.notFound);
       return ok({ cleared: await clearWaitingJobs(app.db, printer.id) });
     },
   );

@@ -1,6 +1,6 @@
 import type { Kysely, Transaction } from 'kysely';
 import type { RefundBody } from 'wire';
-import { Refusal } from '../envelope';
+import { refused } from '../envelope';
 import type { Database, RefundRow } from '../db/schema';
 import { REFUND_REFUSALS } from './refusals';
 
@@ -25,18 +25,20 @@ const TOO_MANY_DECIMALS = /^[0-9]*\.[0-9]{3,}$/;
 export function refundCents(text: string): number {
   const match = AMOUNT.exec(text);
   if (!match) {
-    throw new Refusal(
-      TOO_MANY_DECIMALS.test(text) ? REFUND_REFUSALS.tooManyDecimals : REFUND_REFUSALS.badAmount,
-    );
+    throw TOO_MANY_DECIMALS.test(text)
+      ? refused(REFUND_REFUSALS, 'tooManyDecimals')
+      : refused(REFUND_REFUSALS, 'badAmount');
   }
   const [, whole = '', decimals = match[3] ?? ''] = match;
   const cents = Number(whole || '0') * 100 + Number(decimals.padEnd(2, '0'));
-  if (cents <= 0) throw new Refusal(REFUND_REFUSALS.notPositive);
+  if (cents <= 0) throw refused(REFUND_REFUSALS, 'notPositive');
   return cents;
 }
 
 const leftRefusal = (leftCents: number) =>
-  leftCents > 0 ? REFUND_REFUSALS.overLimit(leftCents) : REFUND_REFUSALS.nothingLeft;
+  leftCents > 0
+    ? refused(REFUND_REFUSALS, 'overLimit', leftCents)
+    : refused(REFUND_REFUSALS, 'nothingLeft');
 
 async function refund(
   trx: Transaction<Database>,
@@ -60,11 +62,11 @@ async function refund(
     .where('orders.store_id', '=', storeId)
     .orderBy('payment_records.id')
     .executeTakeFirst();
-  if (!payment) throw new Refusal(REFUND_REFUSALS.paymentNotFound);
-  if (payment.status !== 'success') throw new Refusal(REFUND_REFUSALS.paymentNotCompleted);
+  if (!payment) throw refused(REFUND_REFUSALS, 'paymentNotFound');
+  if (payment.status !== 'success') throw refused(REFUND_REFUSALS, 'paymentNotCompleted');
   // What is left only ever shrinks, so an amount beyond it now is refused for good; one within it
   // may still meet a refund that came first, which the conditional update below finds out.
-  if (cents > payment.can_refund_cents) throw new Refusal(leftRefusal(payment.can_refund_cents));
+  if (cents > payment.can_refund_cents) throw leftRefusal(payment.can_refund_cents);
 
   const taken = await trx
     .updateTable('payment_records')
@@ -79,7 +81,7 @@ async function refund(
       .select('can_refund_cents')
       .where('id', '=', payment.id)
       .executeTakeFirstOrThrow();
-    throw new Refusal(leftRefusal(left));
+    throw leftRefusal(left);
   }
 
   const nowIso = now.toISOString();

@@ -59,7 +59,9 @@ export const EDIT_REFUSALS = {
   belowDiscounts: '修改后订单金额低于已享优惠，不能修改',
 } as const;
 
-export const PRINTER_NOT_FOUND = '打印机不存在';
+export const PRINTER_REFUSALS = {
+  notFound: '打印机不存在',
+} as const;
 
 export const REFUND_REFUSALS = {
   badAmount: '退款金额输入不正确',

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { ACCOUNT_ROUTES, rememberDashboardStore } from '../account/routes';
 import { CATALOGUE_ROUTES } from '../catalogue/routes';
-import { MESSAGES, Refusal } from '../envelope';
+import { MESSAGES, refused } from '../envelope';
 import { MARKETING_ROUTES } from '../marketing/routes';
 import { MEMBER_ROUTES } from '../members/routes';
 import { NOTICE_ROUTES } from '../notices/routes';
@@ -28,7 +28,7 @@ const DOMAINS: DomainRoutes[] = [
  */
 async function refuseNul(request: FastifyRequest): Promise<void> {
   if (holdsNul(request.query) || holdsNul(request.params) || holdsNul(request.body)) {
-    throw new Refusal(MESSAGES.badParameters);
+    throw refused(MESSAGES, 'badParameters');
   }
 }
 

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import { attemptKey, PasswordChecks } from '../account';
-import { MESSAGES, Refusal } from '../envelope';
+import { MESSAGES, refused } from '../envelope';
 import { SlotsFull } from './work-slots';
 
 // One way for every call that checks a sign-in password (signing in, changing the password,
@@ -54,7 +54,7 @@ export async function guardedCheck<T>(
 ): Promise<T> {
   const checks = passwordChecks(app);
   const address = clientAddress(request);
-  const tooMany = () => new Refusal(MESSAGES.tooManyAttempts);
+  const tooMany = () => refused(MESSAGES, 'tooManyAttempts');
   if (countAddress && (await checks.addressExceeded(address))) throw tooMany();
   if (!(await checks.admitted(request.ip, address, loginName))) throw tooMany();
   let value: T;

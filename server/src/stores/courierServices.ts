@@ -1,7 +1,7 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type { Kysely, Transaction } from 'kysely';
 import type { DadaBalance } from 'wire';
-import { Refusal } from '../envelope';
+import { refused } from '../envelope';
 import { storeTime } from '../localTime';
 import { yuan } from '../money';
 import { LARGEST_BALANCE_CENTS } from '../members';
@@ -211,10 +211,10 @@ export const LARGEST_DADA_BALANCE_CENTS = LARGEST_BALANCE_CENTS;
  */
 export function rechargeCents(amount: string): number {
   const match = /^([0-9]{1,12})(?:\.([0-9]{1,2}))?$/.exec(amount);
-  if (!match) throw new Refusal(RECHARGE_REFUSALS.malformed);
+  if (!match) throw refused(RECHARGE_REFUSALS, 'malformed');
   const cents = Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
-  if (cents === 0) throw new Refusal(RECHARGE_REFUSALS.notPositive);
-  if (cents > MAX_RECHARGE_CENTS) throw new Refusal(RECHARGE_REFUSALS.tooLarge);
+  if (cents === 0) throw refused(RECHARGE_REFUSALS, 'notPositive');
+  if (cents > MAX_RECHARGE_CENTS) throw refused(RECHARGE_REFUSALS, 'tooLarge');
   return cents;
 }
 
@@ -242,10 +242,10 @@ export async function startDadaRecharge(
       .select(['dada_enabled', 'dada_balance_cents'])
       .where('id', '=', storeId)
       .executeTakeFirstOrThrow();
-    if (store.dada_enabled !== 1) throw new Refusal(RECHARGE_REFUSALS.notEnabled);
+    if (store.dada_enabled !== 1) throw refused(RECHARGE_REFUSALS, 'notEnabled');
     // Refused at once when it could never be paid; a payment checks the balance again.
     if (store.dada_balance_cents > LARGEST_DADA_BALANCE_CENTS - amountCents) {
-      throw new Refusal(RECHARGE_REFUSALS.balanceTooLarge);
+      throw refused(RECHARGE_REFUSALS, 'balanceTooLarge');
     }
     const recharge = await trx
       .insertInto('dada_recharges')

@@ -1,4 +1,5 @@
 import type { StoreChanges } from 'wire';
+import { type Refusal, refused } from '../envelope';
 import { PROFILE_REFUSALS } from './refusals';
 
 // The checks of a profile change that its schema cannot make: the schema has already checked
@@ -44,14 +45,16 @@ export function isDegrees(text: string, limit: number): boolean {
 }
 
 /** The refusal of the first field of `changes` that fails its check; undefined when all pass. */
-export function profileChangeRefusal(changes: StoreChanges): string | undefined {
+export function profileChangeRefusal(changes: StoreChanges): Refusal | undefined {
   if (changes.start_at !== undefined && !isRealMinute(changes.start_at)) {
-    return PROFILE_REFUSALS.start_at;
+    return refused(PROFILE_REFUSALS, 'start_at');
   }
   if (changes.end_at !== undefined && !isRealMinute(changes.end_at)) {
-    return PROFILE_REFUSALS.end_at;
+    return refused(PROFILE_REFUSALS, 'end_at');
   }
-  if (changes.lat !== undefined && !isDegrees(changes.lat, 90)) return PROFILE_REFUSALS.lat;
-  if (changes.lng !== undefined && !isDegrees(changes.lng, 180)) return PROFILE_REFUSALS.lng;
+  if (changes.lat !== undefined && !isDegrees(changes.lat, 90))
+    return refused(PROFILE_REFUSALS, 'lat');
+  if (changes.lng !== undefined && !isDegrees(changes.lng, 180))
+    return refused(PROFILE_REFUSALS, 'lng');
   return undefined;
 }

@@ -53,7 +53,7 @@ async function changeFields(
 ): Promise<UpdateStoreAnswer> {
   if (!namesThisStore(body.id, store)) return refusal(STORE_REFUSALS.notFound);
   const wrong = profileChangeRefusal(body.store);
-  if (wrong !== undefined) return refusal(wrong);
+  if (wrong !== undefined) return refusal(wrong.text);
   const row = await changeStoreProfile(app.db, store.id, body.store);
   return row ? ok(toStoreProfile(row, app.config.publicOrigin)) : refusal(STORE_REFUSALS.notFound);
 }

@@ -24,7 +24,7 @@ const storeSettingRoutes: FastifyPluginAsync = async (app) => {
         failed: (outcome) =>
           'error' in outcome &&
           outcome.error instanceof Refusal &&
-          outcome.error.message === CREDENTIAL_REFUSALS.wrongPassword,
+          outcome.error.is(CREDENTIAL_REFUSALS, 'wrongPassword'),
       });
       return ok({ has_pin: true });
     },

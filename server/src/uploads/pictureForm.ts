@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { MESSAGES, Refusal } from '../envelope';
+import { MESSAGES, Refusal, refused } from '../envelope';
 import { discardFile, receiveFile, type ReceivedFile } from './pictureFiles';
 import { pictureKindOf, type PictureKind } from './pictureKinds';
 
@@ -18,6 +18,7 @@ export const UPLOAD_REFUSALS = {
   unknownField: '不能上传这项图片',
   notPicture: '只能上传 PNG、JPEG、GIF 或 WebP 格式的图片',
   tooManyParts: '表单内容过多',
+  tooLarge: (maxBytes: number) => tooLargeRefusal(maxBytes),
 } as const;
 
 /** "图片不能超过5MB": the refusal of a picture beyond the limit. */
@@ -84,12 +85,12 @@ function isDiskFault(error: unknown): boolean {
 function refusalOf(error: unknown): unknown {
   if (error instanceof Refusal || isDiskFault(error)) return error;
   const code = (error as { code?: unknown } | null)?.code;
-  if (code === 'FST_FILES_LIMIT') return new Refusal(UPLOAD_REFUSALS.onePicture);
+  if (code === 'FST_FILES_LIMIT') return refused(UPLOAD_REFUSALS, 'onePicture');
   if (code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
-    return new Refusal(UPLOAD_REFUSALS.tooManyParts);
+    return refused(UPLOAD_REFUSALS, 'tooManyParts');
   }
   // A malformed or cut-off form: the request is at fault.
-  return new Refusal(MESSAGES.badParameters);
+  return refused(MESSAGES, 'badParameters');
 }
 
 const isOneOf = <Field extends string>(fields: readonly Field[], name: string): name is Field =>
@@ -105,13 +106,13 @@ export async function readPictureForm<Field extends string>(
   const texts: Partial<Record<string, string>> = {};
   const textNames = new Set(rules.texts ?? []);
   // The first thing wrong with the form; the rest of it is still read, so the request ends cleanly.
-  let wrong: string | undefined;
+  let wrong: Refusal | undefined;
   try {
     const parts = request.parts({ limits: parserLimits(rules) });
     for await (const part of parts) {
       if (part.type === 'file') {
         if (!isOneOf(rules.fields, part.fieldname)) {
-          wrong ??= UPLOAD_REFUSALS.unknownField;
+          wrong ??= refused(UPLOAD_REFUSALS, 'unknownField');
           part.file.resume();
           continue;
         }
@@ -123,13 +124,13 @@ export async function readPictureForm<Field extends string>(
         // As in a JSON body, no text field means a NUL, and PostgreSQL cannot store one.
         part.value.includes('\u0000')
       ) {
-        wrong ??= MESSAGES.badParameters;
+        wrong ??= refused(MESSAGES, 'badParameters');
       } else if (part.fieldname === 'id' && id === undefined) {
         id = part.value;
       } else if (textNames.has(part.fieldname) && texts[part.fieldname] === undefined) {
         texts[part.fieldname] = part.value;
       } else {
-        wrong ??= MESSAGES.badParameters;
+        wrong ??= refused(MESSAGES, 'badParameters');
       }
     }
   } catch (error) {
@@ -142,12 +143,12 @@ export async function readPictureForm<Field extends string>(
     if (kind) return { field: received.field, picture: received.file, kind, id, texts };
   }
   if (received) await discardFile(received.file.tempFile);
-  throw new Refusal(
+  throw (
     wrong ??
-      (!received
-        ? UPLOAD_REFUSALS.noPicture
-        : received.truncated
-          ? tooLargeRefusal(rules.maxBytes)
-          : UPLOAD_REFUSALS.notPicture),
+    (!received
+      ? refused(UPLOAD_REFUSALS, 'noPicture')
+      : received.truncated
+        ? refused(UPLOAD_REFUSALS, 'tooLarge', rules.maxBytes)
+        : refused(UPLOAD_REFUSALS, 'notPicture'))
   );
 }
