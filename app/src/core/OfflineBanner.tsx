@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { network, type NetworkFacility } from '../platform/network';
-import { Colors } from './theme';
+import { useThemedStyles, type Theme } from './theme';
 
 /** Whether the device has a connection, following each change the platform tells. */
 export function useOnline(facility: NetworkFacility = network): boolean {
@@ -22,6 +22,7 @@ export function useOnline(facility: NetworkFacility = network): boolean {
  */
 export function OfflineBanner({ facility = network }: { facility?: NetworkFacility }) {
   const online = useOnline(facility);
+  const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   if (online) return null;
   return (
@@ -36,15 +37,21 @@ export function OfflineBanner({ facility = network }: { facility?: NetworkFacili
   );
 }
 
-const styles = StyleSheet.create({
-  banner: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    zIndex: 1000,
-    elevation: 10,
-    backgroundColor: Colors.RedColor,
-  },
-  text: { color: '#fff', fontSize: 12, lineHeight: 22, textAlign: 'center' },
-});
+const makeStyles = ({ colors, type }: Theme) =>
+  StyleSheet.create({
+    banner: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      zIndex: 1000,
+      elevation: 10,
+      backgroundColor: colors.danger,
+    },
+    text: {
+      color: colors.onColor,
+      fontSize: type.caption.fontSize,
+      lineHeight: 22,
+      textAlign: 'center',
+    },
+  });

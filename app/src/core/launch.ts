@@ -2,7 +2,7 @@ import { loadIconFont } from '../platform/icons';
 import { Navigation } from '../platform/navigation';
 import { showNetworkAlert } from './networkAlert';
 import { registerScreens, type RegistryEntry } from './registry';
-import { Colors } from './theme';
+import { themes, type Theme } from './theme';
 
 /**
  * Starts the client: registers every screen of `registry` (the screens' own list, handed in so that the
@@ -28,9 +28,17 @@ export function launch(registry: readonly RegistryEntry[]): void {
   });
 
   Navigation.setDefaultOptions({
-    topBarBackgroundColor: Colors.MainColor,
-    topBarTextColor: '#ffffff',
-    topBarButtonColor: '#ffffff',
-    screenBackgroundColor: '#ffffff',
+    ...navigationColors(themes.light),
+    dark: navigationColors(themes.dark),
   });
+}
+
+/** The top bar's and the screen background's colours in one palette. */
+function navigationColors({ colors }: Theme) {
+  return {
+    topBarBackgroundColor: colors.topBar,
+    topBarTextColor: colors.onTopBar,
+    topBarButtonColor: colors.onTopBar,
+    screenBackgroundColor: colors.background,
+  };
 }

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { darkPalette, lightPalette, type Palette } from '../../src/core/theme';
 
 /** [red, green, blue, alpha] of a hex or rgb()/rgba() colour; null for anything else. */
@@ -53,7 +56,8 @@ const pairs: [Role, Role[], number][] = [
   ['textHint', ['background', 'surface', 'surfaceRaised'], 2.8],
   ['placeholder', ['surface', 'surfaceRaised'], 2.8],
   ['chevron', grounds, 3],
-  ['danger', ['surface', 'background'], 3],
+  ['primary', ['surface', 'surfaceRaised'], 4.5],
+  ['danger', ['surface', 'background', 'surfaceRaised'], 3],
   ['onTopBar', ['topBar'], 4.5],
   ['onToast', ['toast'], 4.5],
   ['onBadge', ['badge'], 4.5],
@@ -94,4 +98,14 @@ it('reads the same colour for a hex and an rgb() spelling', () => {
   expect(contrast('#000000', '#ffffff')).toBeCloseTo(21);
   expect(parse('#12345')).toBeNull();
   expect(parse('rgba(0, 0, 0, 0.4)')).toEqual([0, 0, 0, 0.4]);
+});
+
+it("paints the web page's background in each palette's background before the client draws", () => {
+  const page = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
+  const [light, dark] = page.split('@media (prefers-color-scheme: dark)');
+  const backgrounds = (css: string) =>
+    new Set([...css.matchAll(/background-color:\s*([^;]+);/g)].map((m) => m[1].toLowerCase()));
+  expect(backgrounds(light)).toEqual(new Set([lightPalette.background]));
+  expect(backgrounds(dark)).toEqual(new Set([darkPalette.background]));
+  expect(page).toMatch(/<meta name="color-scheme" content="light dark"/);
 });

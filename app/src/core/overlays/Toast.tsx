@@ -5,6 +5,7 @@ import { Navigation } from '../../platform/navigation';
 import type { ScreenPropsOf } from '../../platform/navigation/types';
 import { TOAST_ID } from './ids';
 import { USE_NATIVE_DRIVER } from './fade';
+import { useThemedStyles, type Theme } from '../theme';
 
 export const TOAST_TEXT = '操作成功';
 
@@ -17,6 +18,7 @@ export type ToastProps = ScreenPropsOf<'Toast'>;
 
 /** The success toast. Touches pass by it to the screen beneath. */
 export function Toast({ from }: ToastProps) {
+  const styles = useThemedStyles(makeStyles);
   const opacity = useRef(new Animated.Value(1)).current;
 
   useEffect(() => {
@@ -52,21 +54,22 @@ export function Toast({ from }: ToastProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  area: { ...StyleSheet.absoluteFill, backgroundColor: 'transparent', pointerEvents: 'box-none' },
-  anchor: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: '50%',
-    alignItems: 'center',
-    pointerEvents: 'box-none',
-  },
-  box: {
-    backgroundColor: '#222222',
-    borderRadius: 12,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-  },
-  text: { color: '#dddddd', fontSize: 15 },
-});
+const makeStyles = ({ colors, radius, type }: Theme) =>
+  StyleSheet.create({
+    area: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
+    anchor: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: '50%',
+      alignItems: 'center',
+      pointerEvents: 'box-none',
+    },
+    box: {
+      backgroundColor: colors.toast,
+      borderRadius: radius.lg,
+      paddingHorizontal: 20,
+      paddingVertical: 12,
+    },
+    text: { color: colors.onToast, fontSize: type.body.fontSize },
+  });

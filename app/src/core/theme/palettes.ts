@@ -93,6 +93,8 @@ export interface Palette {
   // Overlays
   /** The dimmed layer under a dialog, drawer or alert. */
   readonly scrim: string;
+  /** The black under a drawer, dimmed by its own fading opacity. */
+  readonly backdrop: string;
   /** The box of the toast and the loading overlay. */
   readonly toast: string;
   /** The text and spinner on the toast box. */
@@ -101,6 +103,8 @@ export interface Palette {
   readonly veil: string;
 
   // Fixed media colours
+  /** The black behind and around the camera's picture. */
+  readonly cameraGround: string;
   /** The mask around the camera's scan frame (drawn over the camera's picture in both settings). */
   readonly cameraMask: string;
   /** The scan frame and texts over the camera's picture. */
@@ -115,8 +119,10 @@ export interface Palette {
   readonly chartBar: string;
   /** The ground of a chart. */
   readonly chartBackground: string;
-  /** Axis labels and bar values. */
+  /** Axis labels. */
   readonly chartLabel: string;
+  /** The value on top of each bar. */
+  readonly chartValue: string;
   /** Axis and rule lines. */
   readonly chartRule: string;
 }
@@ -156,10 +162,12 @@ export const lightPalette: Palette = {
   onBadge: '#ffffff',
 
   scrim: 'rgba(0, 0, 0, 0.4)',
+  backdrop: '#000000',
   toast: '#222222',
   onToast: '#eeeeee',
   veil: 'rgba(0, 0, 0, 0.5)',
 
+  cameraGround: '#000000',
   cameraMask: 'rgba(0, 0, 0, 0.5)',
   onCamera: '#ffffff',
   qrForeground: '#000000',
@@ -168,6 +176,7 @@ export const lightPalette: Palette = {
   chartBar: BRAND.golden,
   chartBackground: '#ffffff',
   chartLabel: '#666666',
+  chartValue: '#333333',
   chartRule: '#cccccc',
 };
 
@@ -192,7 +201,7 @@ export const darkPalette: Palette = {
 
   topBar: BRAND.main,
   onTopBar: '#ffffff',
-  primary: '#6f8fb3',
+  primary: '#7d9cc0',
   action: BRAND.blue,
   actionStrong: '#1890ff',
   accent: BRAND.golden,
@@ -206,10 +215,12 @@ export const darkPalette: Palette = {
   onBadge: '#ffffff',
 
   scrim: 'rgba(0, 0, 0, 0.6)',
+  backdrop: '#000000',
   toast: '#3a3c42',
   onToast: '#f2f2f2',
   veil: 'rgba(0, 0, 0, 0.55)',
 
+  cameraGround: '#000000',
   cameraMask: 'rgba(0, 0, 0, 0.5)',
   onCamera: '#ffffff',
   qrForeground: '#000000',
@@ -218,6 +229,7 @@ export const darkPalette: Palette = {
   chartBar: BRAND.golden,
   chartBackground: '#1c1d21',
   chartLabel: '#b4b7be',
+  chartValue: '#eceef1',
   chartRule: '#474a52',
 };
 

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useThemedStyles, type Theme } from '../../core/theme';
 import { webAlerts } from './webAlerts';
 
 /**
@@ -9,6 +10,7 @@ import { webAlerts } from './webAlerts';
  * own, opened after any box already open, so an alert raised from inside a box is not hidden under it.
  */
 export function AlertHost() {
+  const styles = useThemedStyles(makeStyles);
   const alert = useSyncExternalStore(webAlerts.subscribe, webAlerts.current, webAlerts.current);
   if (!alert) return null;
 
@@ -43,44 +45,45 @@ export function AlertHost() {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 1000,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: {
-    minWidth: 260,
-    maxWidth: 420,
-    backgroundColor: '#ffffff',
-    borderRadius: 12,
-    paddingTop: 20,
-    overflow: 'hidden',
-  },
-  title: {
-    fontSize: 17,
-    fontWeight: '600',
-    color: '#222222',
-    textAlign: 'center',
-    paddingHorizontal: 20,
-  },
-  message: {
-    fontSize: 14,
-    color: '#555555',
-    textAlign: 'center',
-    paddingHorizontal: 20,
-    marginTop: 8,
-  },
-  buttons: {
-    flexDirection: 'row',
-    marginTop: 20,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dddddd',
-  },
-  button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { fontSize: 16, color: '#24384F' },
-  destructive: { color: '#d9363e' },
-});
+const makeStyles = ({ colors, radius, line }: Theme) =>
+  StyleSheet.create({
+    backdrop: {
+      ...StyleSheet.absoluteFill,
+      zIndex: 1000,
+      backgroundColor: colors.scrim,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+    },
+    dialog: {
+      minWidth: 260,
+      maxWidth: 420,
+      backgroundColor: colors.surfaceRaised,
+      borderRadius: radius.lg,
+      paddingTop: 20,
+      overflow: 'hidden',
+    },
+    title: {
+      fontSize: 17,
+      fontWeight: '600',
+      color: colors.text,
+      textAlign: 'center',
+      paddingHorizontal: 20,
+    },
+    message: {
+      fontSize: 14,
+      color: colors.textSecondary,
+      textAlign: 'center',
+      paddingHorizontal: 20,
+      marginTop: 8,
+    },
+    buttons: {
+      flexDirection: 'row',
+      marginTop: 20,
+      borderTopWidth: line.hairline,
+      borderTopColor: colors.hairline,
+    },
+    button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
+    buttonText: { fontSize: 16, color: colors.primary },
+    destructive: { color: colors.danger },
+  });

@@ -10,6 +10,7 @@ import {
   LABEL_ROOM,
   VALUE_AXIS_WIDTH,
 } from './layout';
+import { useTheme, useThemedStyles, type Theme } from '../../core/theme';
 import type { BarChartProps } from './types';
 
 /** Value-axis sections; with no takings at all the axis still runs from 0 to this. */
@@ -29,6 +30,8 @@ export function BarChart({
   valueDecimals,
   testID,
 }: BarChartProps) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
   const layout = barLayout(values.length, width, height);
   const data = values.map((value, index) => ({
     value,
@@ -67,7 +70,10 @@ export function BarChart({
         xAxisLabelsHeight={LABEL_LENGTH}
         xAxisLabelsVerticalShift={LABEL_LENGTH - LIBRARY_LABEL_OFFSET + LABEL_GAP}
         labelsExtraHeight={LABEL_ROOM}
-        backgroundColor="#ffffff"
+        backgroundColor={colors.chartBackground}
+        xAxisColor={colors.chartRule}
+        yAxisColor={colors.chartRule}
+        rulesColor={colors.chartRule}
         disableScroll
         disablePress
         isAnimated={false}
@@ -76,16 +82,17 @@ export function BarChart({
   );
 }
 
-const styles = StyleSheet.create({
-  box: { backgroundColor: '#ffffff', overflow: 'hidden' },
-  barValue: { fontSize: 10, color: '#333333', textAlign: 'center' },
-  labelBox: { height: LABEL_LENGTH, alignItems: 'center', justifyContent: 'center' },
-  label: {
-    width: LABEL_LENGTH,
-    fontSize: 10,
-    color: '#666666',
-    textAlign: 'center',
-    transform: [{ rotate: '90deg' }],
-  },
-  axisText: { fontSize: 10, color: '#666666' },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    box: { backgroundColor: colors.chartBackground, overflow: 'hidden' },
+    barValue: { fontSize: 10, color: colors.chartValue, textAlign: 'center' },
+    labelBox: { height: LABEL_LENGTH, alignItems: 'center', justifyContent: 'center' },
+    label: {
+      width: LABEL_LENGTH,
+      fontSize: 10,
+      color: colors.chartLabel,
+      textAlign: 'center',
+      transform: [{ rotate: '90deg' }],
+    },
+    axisText: { fontSize: 10, color: colors.chartLabel },
+  });

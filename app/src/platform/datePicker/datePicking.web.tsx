@@ -1,6 +1,7 @@
 import { useState, type ChangeEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTheme, type Theme } from '../../core/theme';
 import { inputValue, withInputValue } from './inputValue';
 import type { DatePicking, InlinePickerProps } from './types';
 
@@ -9,6 +10,7 @@ import type { DatePicking, InlinePickerProps } from './types';
  * and time at once, as the wheels of a phone do.
  */
 export function BrowserPicker({ initial, mode, onPick }: InlinePickerProps) {
+  const theme = useTheme();
   const [value, setValue] = useState(initial);
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
@@ -30,7 +32,7 @@ export function BrowserPicker({ initial, mode, onPick }: InlinePickerProps) {
         value={inputValue(value, mode)}
         onChange={onChange}
         autoFocus
-        style={inputStyle}
+        style={inputStyleOf(theme)}
       />
     </View>
   );
@@ -38,13 +40,17 @@ export function BrowserPicker({ initial, mode, onPick }: InlinePickerProps) {
 
 export const datePicking: DatePicking = { kind: 'inline', Picker: BrowserPicker };
 
-const inputStyle = {
-  fontSize: 22,
-  padding: '8px 12px',
-  border: '1px solid #cccccc',
-  borderRadius: 6,
-  color: '#222222',
-  backgroundColor: '#ffffff',
-} as const;
+/** The browser's own date field, drawn in the palette of the colour setting. */
+function inputStyleOf({ colors }: Theme) {
+  return {
+    fontSize: 22,
+    padding: '8px 12px',
+    border: `1px solid ${colors.border}`,
+    borderRadius: 6,
+    color: colors.text,
+    backgroundColor: colors.surface,
+    colorScheme: colors.scheme,
+  } as const;
+}
 
 const styles = StyleSheet.create({ box: { alignItems: 'center', paddingVertical: 20 } });

@@ -1,9 +1,11 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useRef } from 'react';
+import { useColorScheme } from 'react-native';
 
 import { componentRegistry, staticOptionsOf } from './componentRegistry';
 import { emitAppear, emitDisappear } from './listeners';
 import { mountedScreens, type ModalFrame, type MountedScreen } from './mountedScreens';
+import { toNativeOptions } from './nativeOptions';
 import { isScreenRouteParams, type ScreenRouteParams } from './routeParams';
 import type { ScreenOptions } from './types';
 
@@ -68,6 +70,18 @@ export function ScreenHost({ route, navigation }: Props) {
       mountedScreens.release(componentId, screen);
     };
   }, [componentId, navigation, modal]);
+
+  // The stack's options (screen background, top bar) are drawn from the colour setting: a change
+  // while the screen is open draws them again, over whatever the screen merged.
+  const scheme = useColorScheme();
+  const drawnScheme = useRef(scheme);
+  useEffect(() => {
+    const screen = entry.current;
+    if (!screen || drawnScheme.current === scheme) return;
+    drawnScheme.current = scheme;
+    const stackRoot = navigation.getState().routes[0]?.key === route.key;
+    navigation.setOptions(toNativeOptions(componentId, screen.options, { stackRoot }));
+  }, [scheme, componentId, navigation, route.key]);
 
   const Component = componentRegistry.get(route.name);
   if (!Component) return null;

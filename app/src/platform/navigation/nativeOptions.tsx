@@ -1,4 +1,5 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { Appearance } from 'react-native';
 
 import { screenDefaults } from './componentRegistry';
 import { TopBarButtons } from './TopBarButtons';
@@ -17,7 +18,10 @@ export function toNativeOptions(
   options: ScreenOptions,
   { stackRoot }: { stackRoot: boolean },
 ): NativeStackNavigationOptions {
-  const defaults = screenDefaults.get();
+  // The device's colour setting as it is now; a screen takes its options again when it changes
+  // (ScreenHost).
+  const { dark, ...light } = screenDefaults.get();
+  const defaults = Appearance.getColorScheme() === 'dark' ? { ...light, ...dark } : light;
   const hidden = options.topBarHidden === true;
   const left = sideButtons(componentId, options.leftButtons, defaults.topBarButtonColor);
   return {

@@ -99,6 +99,8 @@ export interface DefaultOptions {
   topBarTextColor: string;
   topBarButtonColor: string;
   screenBackgroundColor: string;
+  /** The colours that differ while the device is set to dark. */
+  dark?: Partial<Omit<DefaultOptions, 'dark'>>;
 }
 
 export interface ScreenEventListener {
