@@ -91,6 +91,13 @@ export type PrinterList = Static<typeof printers.PrinterList>;
 export type PrintKind = Static<typeof printers.PrintKind>;
 export type PrintJobRecord = Static<typeof printers.PrintJobRecord>;
 export type ClearedQueue = Static<typeof printers.ClearedQueue>;
+export type PrinterRole = Static<typeof printers.PrinterRole>;
+export type PaperWidth = Static<typeof printers.PaperWidth>;
+export type PrinterState = Static<typeof printers.PrinterState>;
+export type PrinterSetup = Static<typeof printers.PrinterSetup>;
+export type PrintJobStatus = Static<typeof printers.PrintJobStatus>;
+export type PrintJobQuery = Static<typeof printers.PrintJobQuery>;
+export type PrintJobPage = Static<typeof printers.PrintJobPage>;
 
 export type UpdatePasswordBody = Static<typeof account.UpdatePasswordBody>;
 export type UpdatePinBody = Static<typeof account.UpdatePinBody>;
