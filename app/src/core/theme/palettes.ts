@@ -101,6 +101,8 @@ export interface Palette {
   readonly onToast: string;
   /** The dark veil over a chosen picture, under its check mark. */
   readonly veil: string;
+  /** The veil over the dashboard banner's picture, under the store's name. */
+  readonly bannerVeil: string;
 
   // Fixed media colours
   /** The black behind and around the camera's picture. */
@@ -166,6 +168,7 @@ export const lightPalette: Palette = {
   toast: '#222222',
   onToast: '#eeeeee',
   veil: 'rgba(0, 0, 0, 0.5)',
+  bannerVeil: 'rgba(255, 255, 255, 0.5)',
 
   cameraGround: '#000000',
   cameraMask: 'rgba(0, 0, 0, 0.5)',
@@ -219,6 +222,7 @@ export const darkPalette: Palette = {
   toast: '#3a3c42',
   onToast: '#f2f2f2',
   veil: 'rgba(0, 0, 0, 0.55)',
+  bannerVeil: 'rgba(0, 0, 0, 0.5)',
 
   cameraGround: '#000000',
   cameraMask: 'rgba(0, 0, 0, 0.5)',

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../core/theme';
+import { useThemedStyles, type Theme } from '../../core/theme';
 import { device } from '../../platform/device';
 import { installedUpdateLabel } from '../../platform/updates';
 import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
@@ -12,6 +12,7 @@ export const CONTACT_ADDRESS = 'support@example.com';
 
 /** Who made the client, and which build and which over-the-air update of it is running. */
 export function AboutScreen(_props: ScreenPropsOf<'AboutScreen'>) {
+  const styles = useThemedStyles(makeStyles);
   // Read once on open: an update is only applied by restarting the client.
   const [updateLabel] = useState(installedUpdateLabel);
 
@@ -27,12 +28,13 @@ export function AboutScreen(_props: ScreenPropsOf<'AboutScreen'>) {
 
 AboutScreen.options = { title: '关于' } satisfies ScreenOptions;
 
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#ffffff',
-  },
-  line: { marginVertical: 3, fontSize: 12, color: Colors.GrayTextColor, textAlign: 'center' },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.background,
+    },
+    line: { marginVertical: 3, fontSize: 12, color: colors.textHint, textAlign: 'center' },
+  });

@@ -11,7 +11,7 @@ import {
 import type { AdminUser } from 'wire';
 
 import { DEVICE_HEIGHT } from '../../core/HelperMemo';
-import { Colors } from '../../core/theme';
+import { useThemedStyles, type Theme } from '../../core/theme';
 import { device } from '../../platform/device';
 
 /** Room below the form, so the focused field can scroll above the keyboard. */
@@ -29,6 +29,7 @@ interface AccountFormProps {
 
 /** The layout of the two account forms: who is signed in, the hidden-input fields, the rule. */
 export function AccountForm({ user, help, children }: AccountFormProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <KeyboardAvoidingView
       style={styles.screen}
@@ -54,6 +55,7 @@ type SecretFieldProps = Pick<
 
 /** One hidden-input field of an account form: no automatic capitals, no auto-correction. */
 export function SecretField(props: SecretFieldProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.field}>
       <TextInput
@@ -68,16 +70,17 @@ export function SecretField(props: SecretFieldProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  content: { paddingTop: 20, paddingBottom: KEYBOARD_ROOM },
-  user: { marginHorizontal: 15, marginBottom: 8, fontSize: 15, color: '#333' },
-  field: {
-    marginHorizontal: 15,
-    marginTop: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#cccccc',
-  },
-  input: { height: 44, fontSize: 16, color: '#222222' },
-  help: { marginHorizontal: 15, marginTop: 14, fontSize: 13, color: Colors.GrayTextColor },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    content: { paddingTop: 20, paddingBottom: KEYBOARD_ROOM },
+    user: { marginHorizontal: 15, marginBottom: 8, fontSize: 15, color: colors.text },
+    field: {
+      marginHorizontal: 15,
+      marginTop: 10,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.border,
+    },
+    input: { height: 44, fontSize: 16, color: colors.text },
+    help: { marginHorizontal: 15, marginTop: 14, fontSize: 13, color: colors.textHint },
+  });

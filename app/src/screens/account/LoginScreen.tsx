@@ -19,6 +19,7 @@ import { onHardwareBack } from '../../platform/backHandler';
 import { device } from '../../platform/device';
 import { Navigation } from '../../platform/navigation';
 import type { ScreenPropsOf } from '../../platform/navigation/types';
+import { useThemedStyles, type Theme } from '../../core/theme';
 
 /** Room kept between the keyboard and the end of the form. */
 const KEYBOARD_EXTRA_ROOM = 100;
@@ -41,6 +42,7 @@ function signInProblems(loginName: string, password: string): string[] {
 
 /** The only screen of the sign-in modal; leaving it is possible only by choosing a store afterwards. */
 export function LoginScreen({ componentId }: ScreenPropsOf<'LoginScreen'>) {
+  const styles = useThemedStyles(makeStyles);
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const scroller = useRef<ScrollView>(null);
@@ -128,31 +130,32 @@ export function LoginScreen({ componentId }: ScreenPropsOf<'LoginScreen'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: '#ffffff',
-  },
-  form: {
-    flexGrow: 1,
-    paddingTop: 40,
-    paddingBottom: KEYBOARD_EXTRA_ROOM,
-  },
-  logo: {
-    alignSelf: 'center',
-    width: 96,
-    height: 96,
-    marginBottom: 30,
-  },
-  field: {
-    marginHorizontal: 12,
-    marginTop: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#cccccc',
-  },
-  input: {
-    height: 44,
-    fontSize: 16,
-    color: '#222222',
-  },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: {
+      flex: 1,
+      backgroundColor: colors.background,
+    },
+    form: {
+      flexGrow: 1,
+      paddingTop: 40,
+      paddingBottom: KEYBOARD_EXTRA_ROOM,
+    },
+    logo: {
+      alignSelf: 'center',
+      width: 96,
+      height: 96,
+      marginBottom: 30,
+    },
+    field: {
+      marginHorizontal: 12,
+      marginTop: 12,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.border,
+    },
+    input: {
+      height: 44,
+      fontSize: 16,
+      color: colors.text,
+    },
+  });

@@ -12,9 +12,11 @@ import { showAlert } from '../../platform/alerts';
 import { Navigation } from '../../platform/navigation';
 import type { ScreenPropsOf } from '../../platform/navigation/types';
 import { storage } from '../../platform/storage';
+import { useThemedStyles, type Theme } from '../../core/theme';
 
 /** The stores the account manages; choosing one makes the client run it. */
 export function StoreListScreen({ componentId, userUUID, from }: ScreenPropsOf<'StoreListScreen'>) {
+  const styles = useThemedStyles(makeStyles);
   const [stores, setStores] = useState<StoreSummary[]>([]);
   const ownerUUID = userUUID ?? HelperMemo.userUUID ?? '';
 
@@ -84,9 +86,10 @@ export function StoreListScreen({ componentId, userUUID, from }: ScreenPropsOf<'
   );
 }
 
-const styles = StyleSheet.create({
-  list: {
-    flex: 1,
-    backgroundColor: '#ffffff',
-  },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    list: {
+      flex: 1,
+      backgroundColor: colors.surface,
+    },
+  });

@@ -7,9 +7,11 @@ import { RowItem, WideButton } from '../../core/widgets';
 import { withLoading } from '../../core/withLoading';
 import { openAddress } from '../../platform/links';
 import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
+import { useThemedStyles, type Theme } from '../../core/theme';
 
 /** The store's after-sales contact, with a button that calls it. */
 export function SupportScreen(_props: ScreenPropsOf<'SupportScreen'>) {
+  const styles = useThemedStyles(makeStyles);
   const [support, setSupport] = useState<SupportRecord | null>(null);
 
   useEffect(() => {
@@ -41,7 +43,8 @@ export function SupportScreen(_props: ScreenPropsOf<'SupportScreen'>) {
 
 SupportScreen.options = { title: '售后' } satisfies ScreenOptions;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f3f4f6' },
-  value: { fontSize: 15, color: '#555' },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+    value: { fontSize: 15, color: colors.textSecondary },
+  });

@@ -2,9 +2,11 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { withHoc, type HocProps } from '../../core/hoc';
 import type { ScreenPropsOf } from '../../platform/navigation/types';
+import { useThemedStyles, type Theme } from '../../core/theme';
 
 /** A screen for trying the screen wrapper by hand: it turns the inline loading indicator on and off. */
 function HOCTestContent({ hoc }: ScreenPropsOf<'HOCTestScreen'> & HocProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <Text style={styles.title}>HOC Test</Text>
@@ -20,8 +22,9 @@ function HOCTestContent({ hoc }: ScreenPropsOf<'HOCTestScreen'> & HocProps) {
 
 export const HOCTestScreen = withHoc(HOCTestContent);
 
-const styles = StyleSheet.create({
-  content: { padding: 20 },
-  title: { fontSize: 18, marginBottom: 20 },
-  action: { fontSize: 16, color: '#4da1ff', paddingVertical: 12 },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    content: { padding: 20 },
+    title: { fontSize: 18, marginBottom: 20, color: colors.text },
+    action: { fontSize: 16, color: colors.action, paddingVertical: 12 },
+  });

@@ -7,7 +7,7 @@ import { StyleSheet } from 'react-native';
 
 import { REPORTED } from '../../../src/core/backendClient';
 import { AboutScreen } from '../../../src/screens/account/AboutScreen';
-import { BADGE_COLORS } from '../../../src/screens/account/StoreCerScreen/ReviewBadge';
+import { lightPalette } from '../../../src/core/theme';
 import { StoreCerScreen } from '../../../src/screens/account/StoreCerScreen/StoreCerScreen';
 import { SupportScreen } from '../../../src/screens/account/SupportScreen';
 import {
@@ -121,7 +121,7 @@ describe('StoreCerScreen', () => {
     route(accountCalls.getStoreIdentity, ok(IDENTITY));
     await openAndAppear();
     expect(within(badge()).getByText('审核通过')).toBeTruthy();
-    expect(badgeColor()).toBe(BADGE_COLORS.success);
+    expect(badgeColor()).toBe(lightPalette.success);
     expect(screen.queryAllByRole('button')).toEqual([]);
     const titles = screen
       .getAllByLabelText(/./)
@@ -178,7 +178,7 @@ describe('StoreCerScreen', () => {
     route(accountCalls.getStoreIdentity, answer);
     await openAndAppear();
     expect(within(badge()).getByText('待审核')).toBeTruthy();
-    expect(badgeColor()).toBe(BADGE_COLORS.warning);
+    expect(badgeColor()).toBe(lightPalette.warning);
   });
 
   it('an empty answer leaves every row empty', async () => {

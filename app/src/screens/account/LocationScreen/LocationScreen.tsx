@@ -12,6 +12,7 @@ import { location } from '../../../platform/location';
 import { Navigation, useTopBarButtonPress } from '../../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../../platform/navigation/types';
 import { coordinateText } from './coordinateText';
+import { useThemedStyles, type Theme } from '../../../core/theme';
 
 const SAVE_BUTTON = { id: 'save', text: '保存' } as const;
 
@@ -26,6 +27,7 @@ const LOCATION_RATIONALE = {
 
 /** The latitude and longitude of a record, typed or read from the device's position, and saved. */
 export function LocationScreen({ componentId, url, gps, area }: ScreenPropsOf<'LocationScreen'>) {
+  const styles = useThemedStyles(makeStyles);
   const [lat, setLat] = useState(gps.lat);
   const [lng, setLng] = useState(gps.lng);
 
@@ -86,6 +88,7 @@ export function LocationScreen({ componentId, url, gps, area }: ScreenPropsOf<'L
 LocationScreen.options = { rightButtons: [SAVE_BUTTON] } satisfies ScreenOptions;
 
 function Field({ label, children }: { label: string; children: ReactNode }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -94,16 +97,17 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 15,
-    marginTop: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
-  },
-  label: { width: 50, fontSize: 15, color: '#333' },
-  input: { flex: 1, fontSize: 15, paddingVertical: 10, color: '#333' },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    field: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginHorizontal: 15,
+      marginTop: 10,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.border,
+    },
+    label: { width: 50, fontSize: 15, color: colors.text },
+    input: { flex: 1, fontSize: 15, paddingVertical: 10, color: colors.text },
+  });

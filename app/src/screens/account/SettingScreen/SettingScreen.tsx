@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HelperMemo } from '../../../core/HelperMemo';
-import { Colors } from '../../../core/theme';
+import { useThemedStyles, type Theme } from '../../../core/theme';
 import { LinkRow, RowItem, WideButton } from '../../../core/widgets';
 import { showAlert } from '../../../platform/alerts';
 import { Navigation } from '../../../platform/navigation';
@@ -19,6 +19,7 @@ const CONTACT_SET_SERVICES = ['餐桌管理', '二维码管理', '微信支付�
 
 /** The settings menu: store switch, the account forms, certification, printers, support, sign-out. */
 export function SettingScreen({ componentId, user }: ScreenPropsOf<'SettingScreen'>) {
+  const styles = useThemedStyles(makeStyles);
   const open = <N extends ScreenName>(name: N, ...layout: PushArgs<ScreenParams[N]>) =>
     Navigation.push(componentId, name, ...layout);
 
@@ -82,21 +83,22 @@ export function SettingScreen({ componentId, user }: ScreenPropsOf<'SettingScree
 
 SettingScreen.options = { title: '系统设置' } satisfies ScreenOptions;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f3f4f6' },
-  content: { paddingBottom: 40 },
-  note: {
-    paddingHorizontal: 16,
-    paddingTop: 14,
-    paddingBottom: 8,
-    fontSize: 13,
-    color: Colors.GrayTextColor,
-  },
-  gap: { height: 16 },
-  serviceNo: {
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    fontSize: 13,
-    color: Colors.GrayTextColor,
-  },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+    content: { paddingBottom: 40 },
+    note: {
+      paddingHorizontal: 16,
+      paddingTop: 14,
+      paddingBottom: 8,
+      fontSize: 13,
+      color: colors.textHint,
+    },
+    gap: { height: 16 },
+    serviceNo: {
+      paddingHorizontal: 16,
+      paddingTop: 16,
+      fontSize: 13,
+      color: colors.textHint,
+    },
+  });

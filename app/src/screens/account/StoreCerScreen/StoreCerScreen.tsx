@@ -10,8 +10,13 @@ import type { ScreenOptions, ScreenPropsOf } from '../../../platform/navigation/
 import { LoadingPicture } from '../LoadingPicture';
 import { CERTIFICATION_ROWS, type CertificationRow } from './certificationRows';
 import { ReviewBadge } from './ReviewBadge';
+import { useThemedStyles, type Theme } from '../../../core/theme';
 
-function rowBody(identity: Partial<StoreIdentity>, row: CertificationRow) {
+function rowBody(
+  identity: Partial<StoreIdentity>,
+  row: CertificationRow,
+  styles: ReturnType<typeof makeStyles>,
+) {
   const value = identity[row.field] ?? '';
   if (row.kind === 'text') return <Text style={styles.value}>{value}</Text>;
   return value === '' ? undefined : (
@@ -21,6 +26,7 @@ function rowBody(identity: Partial<StoreIdentity>, row: CertificationRow) {
 
 /** The store's certification record and its review state; read-only. */
 export function StoreCerScreen({ componentId }: ScreenPropsOf<'StoreCerScreen'>) {
+  const styles = useThemedStyles(makeStyles);
   const [identity, setIdentity] = useState<Partial<StoreIdentity>>({});
 
   // Fetched each time the screen appears, the first time included: a picture screen opened from here
@@ -47,7 +53,7 @@ export function StoreCerScreen({ componentId }: ScreenPropsOf<'StoreCerScreen'>)
           testID={`row-${row.field}`}
           title={row.title}
           hideIcon
-          body={rowBody(identity, row)}
+          body={rowBody(identity, row, styles)}
         />
       ))}
     </ScrollView>
@@ -56,7 +62,8 @@ export function StoreCerScreen({ componentId }: ScreenPropsOf<'StoreCerScreen'>)
 
 StoreCerScreen.options = { title: '商家认证' } satisfies ScreenOptions;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f3f4f6' },
-  value: { fontSize: 15, color: '#555', textAlign: 'right' },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+    value: { fontSize: 15, color: colors.textSecondary, textAlign: 'right' },
+  });

@@ -1,4 +1,5 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
+import { useThemedStyles, type Theme } from '../../../core/theme';
 
 interface RestRowProps {
   /** The store's rest state as the back end last gave it. */
@@ -12,6 +13,7 @@ interface RestRowProps {
  * too): only the switch takes taps.
  */
 export function RestRow({ isRest, onChange }: RestRowProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.row} testID="row-rest">
       <Text style={styles.title}>休息</Text>
@@ -26,17 +28,18 @@ export function RestRow({ isRest, onChange }: RestRowProps) {
 }
 
 // The measures of the form rows (RowItem), so the profile reads as one list.
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 50,
-    paddingHorizontal: 15,
-    paddingVertical: 10,
-    backgroundColor: '#fff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-  },
-  title: { fontSize: 15, color: '#333' },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      minHeight: 50,
+      paddingHorizontal: 15,
+      paddingVertical: 10,
+      backgroundColor: colors.surface,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.hairline,
+    },
+    title: { fontSize: 15, color: colors.text },
+  });

@@ -11,6 +11,7 @@ import type { ScreenOptions, ScreenPropsOf } from '../../../platform/navigation/
 import { openingHours } from './openingHours';
 import { RestRow } from './RestRow';
 import { StorePicture } from './StorePicture';
+import { useThemedStyles, type Theme } from '../../../core/theme';
 
 /** The store's pictures, each replaced through the picture screens; the first two are required. */
 const PICTURE_ROWS = [
@@ -28,6 +29,7 @@ type PictureField = (typeof PICTURE_ROWS)[number]['label'];
  * and shows the store's state as the back end last answered it.
  */
 export function StoreScreen({ componentId }: ScreenPropsOf<'StoreScreen'>) {
+  const styles = useThemedStyles(makeStyles);
   const [store, setStore] = useState<StoreProfile | null>(null);
 
   useScreenEvents(componentId, {
@@ -119,6 +121,7 @@ export function StoreScreen({ componentId }: ScreenPropsOf<'StoreScreen'>) {
 StoreScreen.options = { title: '店铺管理' } satisfies ScreenOptions;
 
 function Value({ text }: { text: string | null | undefined }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <Text style={styles.value} numberOfLines={2}>
       {text ?? ''}
@@ -126,7 +129,8 @@ function Value({ text }: { text: string | null | undefined }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f3f4f6' },
-  value: { fontSize: 15, color: '#555', textAlign: 'right' },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+    value: { fontSize: 15, color: colors.textSecondary, textAlign: 'right' },
+  });

@@ -14,6 +14,7 @@ import type { ScreenOptions, ScreenPropsOf } from '../../../platform/navigation/
 import { screenOrderId } from '../../orders/actions/orderActions';
 import { loadNotices, type Notices } from '../loadNotices';
 import { NotifyRow } from './NotifyRow';
+import { useThemedStyles, type Theme } from '../../../core/theme';
 
 /** The next page is fetched once the end is within a tenth of the list's height. */
 const END_REACHED_THRESHOLD = 0.1;
@@ -49,6 +50,7 @@ const markRead = (id: NotifyRecord['id']) => (list: readonly NotifyRecord[]) =>
  * all read and starts the list again.
  */
 export function EventScreen({ componentId }: ScreenPropsOf<'EventScreen'>) {
+  const styles = useThemedStyles(makeStyles);
   const paged = usePagedList<NotifyRecord>({
     fetchPage: async (page) => {
       const answer = await getNotifies(page);
@@ -148,7 +150,8 @@ EventScreen.options = {
   rightButtons: [{ id: 'clear', text: '清除未读' }],
 } satisfies ScreenOptions;
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#f0f0f0' },
-  content: { flexGrow: 1, paddingBottom: 12 },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    list: { flex: 1, backgroundColor: colors.surfaceAlt },
+    content: { flexGrow: 1, paddingBottom: 12 },
+  });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { NotifyRecord } from 'wire';
 
-import { Colors } from '../../../core/theme';
+import { useThemedStyles, type Theme } from '../../../core/theme';
 import { Tappable } from '../../../core/widgets';
 
 interface NotifyRowProps {
@@ -12,6 +12,7 @@ interface NotifyRowProps {
 
 /** One message: when it was made, centred above a card with its title and text; unread ones carry a red strip. */
 export const NotifyRow = memo(function NotifyRow({ notify, onPress }: NotifyRowProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.row}>
       <Text style={styles.time}>{notify.created_at}</Text>
@@ -31,22 +32,23 @@ export const NotifyRow = memo(function NotifyRow({ notify, onPress }: NotifyRowP
   );
 });
 
-const styles = StyleSheet.create({
-  row: { paddingHorizontal: 12, paddingTop: 12 },
-  time: {
-    alignSelf: 'center',
-    marginBottom: 8,
-    fontSize: 12,
-    color: Colors.GrayTextColor,
-  },
-  card: {
-    flexDirection: 'row',
-    overflow: 'hidden',
-    borderRadius: 6,
-    backgroundColor: '#ffffff',
-  },
-  texts: { flex: 1, paddingHorizontal: 14, paddingVertical: 12 },
-  title: { fontSize: 16, color: '#222222', marginBottom: 6 },
-  content: { fontSize: 14, lineHeight: 20, color: '#555555' },
-  unread: { width: 4, backgroundColor: Colors.RedColor },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    row: { paddingHorizontal: 12, paddingTop: 12 },
+    time: {
+      alignSelf: 'center',
+      marginBottom: 8,
+      fontSize: 12,
+      color: colors.textHint,
+    },
+    card: {
+      flexDirection: 'row',
+      overflow: 'hidden',
+      borderRadius: 6,
+      backgroundColor: colors.surface,
+    },
+    texts: { flex: 1, paddingHorizontal: 14, paddingVertical: 12 },
+    title: { fontSize: 16, color: colors.text, marginBottom: 6 },
+    content: { fontSize: 14, lineHeight: 20, color: colors.textSecondary },
+    unread: { width: 4, backgroundColor: colors.danger },
+  });

@@ -2,6 +2,7 @@ import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
 import { HelperMemo } from '../../../core/HelperMemo';
 import { pictureAddress } from '../../../core/pictureAddress';
+import { useThemedStyles, type Theme } from '../../../core/theme';
 
 /** Where the logo and name row starts, below the status bar the dashboard draws behind. */
 const NAME_ROW_TOP = 44;
@@ -25,6 +26,7 @@ export function DashboardBanner({
   logo,
   name,
 }: DashboardBannerProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <Animated.View
       testID="dashboard-banner"
@@ -51,41 +53,42 @@ export function DashboardBanner({
   );
 }
 
-const styles = StyleSheet.create({
-  banner: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    overflow: 'hidden',
-    backgroundColor: '#ffffff',
-  },
-  veil: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(255, 255, 255, 0.5)',
-  },
-  nameRow: {
-    marginTop: NAME_ROW_TOP,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-  },
-  logo: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    marginRight: 10,
-  },
-  name: {
-    flexShrink: 1,
-    fontSize: 18,
-    fontWeight: '600',
-    color: '#222222',
-  },
-  greeting: {
-    marginTop: 8,
-    paddingHorizontal: 16,
-    fontSize: 15,
-    color: '#333333',
-  },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    banner: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      overflow: 'hidden',
+      backgroundColor: colors.surface,
+    },
+    veil: {
+      ...StyleSheet.absoluteFill,
+      backgroundColor: colors.bannerVeil,
+    },
+    nameRow: {
+      marginTop: NAME_ROW_TOP,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+    },
+    logo: {
+      width: 32,
+      height: 32,
+      borderRadius: 16,
+      marginRight: 10,
+    },
+    name: {
+      flexShrink: 1,
+      fontSize: 18,
+      fontWeight: '600',
+      color: colors.text,
+    },
+    greeting: {
+      marginTop: 8,
+      paddingHorizontal: 16,
+      fontSize: 15,
+      color: colors.text,
+    },
+  });

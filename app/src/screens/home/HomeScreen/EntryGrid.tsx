@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../../core/theme';
+import { useTheme, useThemedStyles, type Theme } from '../../../core/theme';
 import { Tappable } from '../../../core/widgets';
 import { Icon, isIconName, type IconName } from '../../../platform/icons';
 
@@ -28,6 +28,8 @@ const CELL_WIDTH = `${100 / ENTRIES_PER_ROW}%` as const;
  * short last row keeps the grid's columns.
  */
 export function EntryGrid({ entries, filler = 0 }: { entries: GridEntry[]; filler?: number }) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
   return (
     <View style={styles.grid}>
       {entries.map((entry) => (
@@ -37,7 +39,7 @@ export function EntryGrid({ entries, filler = 0 }: { entries: GridEntry[]; fille
           style={styles.cell}
           onPress={entry.onPress}
         >
-          <Icon name={entry.icon} size={28} color={Colors.MainColor} />
+          <Icon name={entry.icon} size={28} color={colors.primary} />
           <Text style={styles.text} numberOfLines={1}>
             {entry.text}
           </Text>
@@ -50,23 +52,24 @@ export function EntryGrid({ entries, filler = 0 }: { entries: GridEntry[]; fille
   );
 }
 
-const styles = StyleSheet.create({
-  grid: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    backgroundColor: '#ffffff',
-    marginHorizontal: 12,
-    borderRadius: 8,
-    paddingVertical: 6,
-  },
-  cell: {
-    width: CELL_WIDTH,
-    alignItems: 'center',
-    paddingVertical: 12,
-  },
-  text: {
-    marginTop: 6,
-    fontSize: 13,
-    color: '#333333',
-  },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    grid: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      backgroundColor: colors.surface,
+      marginHorizontal: 12,
+      borderRadius: 8,
+      paddingVertical: 6,
+    },
+    cell: {
+      width: CELL_WIDTH,
+      alignItems: 'center',
+      paddingVertical: 12,
+    },
+    text: {
+      marginTop: 6,
+      fontSize: 13,
+      color: colors.text,
+    },
+  });

@@ -1,7 +1,7 @@
 import { Suspense, lazy, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Colors } from '../../../core/theme';
+import { useTheme, useThemedStyles, type Theme } from '../../../core/theme';
 import { device } from '../../../platform/device';
 import { Navigation } from '../../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../../platform/navigation/types';
@@ -29,6 +29,8 @@ const SCROLL_REPORT_INTERVAL = 16;
 
 /** The root of the client: the chosen store's dashboard and the entries to every other screen. */
 export function HomeScreen({ componentId }: ScreenPropsOf<'HomeScreen'>) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
   const { home, notifyCount, desks, showNotifications, refreshing, refresh } =
     useDashboardLoad(componentId);
   useMemberCodeLookup(componentId);
@@ -75,7 +77,7 @@ export function HomeScreen({ componentId }: ScreenPropsOf<'HomeScreen'>) {
             title="店铺管理"
             badge={{
               text: isOpening ? '营业中' : '休息中',
-              color: isOpening ? Colors.GoldenColor : Colors.RedColor,
+              color: isOpening ? colors.accent : colors.danger,
               testID: 'store-state',
             }}
           />
@@ -99,23 +101,24 @@ export function HomeScreen({ componentId }: ScreenPropsOf<'HomeScreen'>) {
 
 HomeScreen.options = { topBarHidden: true, drawBehind: true } satisfies ScreenOptions;
 
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: '#f3f4f6',
-  },
-  scroll: {
-    flex: 1,
-    backgroundColor: 'transparent',
-  },
-  content: {
-    flexGrow: 1,
-  },
-  sheet: {
-    flexGrow: 1,
-    paddingBottom: 24,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    backgroundColor: '#f3f4f6',
-  },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: {
+      flex: 1,
+      backgroundColor: colors.surfaceAlt,
+    },
+    scroll: {
+      flex: 1,
+      backgroundColor: 'transparent',
+    },
+    content: {
+      flexGrow: 1,
+    },
+    sheet: {
+      flexGrow: 1,
+      paddingBottom: 24,
+      borderTopLeftRadius: 12,
+      borderTopRightRadius: 12,
+      backgroundColor: colors.surfaceAlt,
+    },
+  });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Tappable } from '../../../core/widgets';
+import { useThemedStyles, type Theme } from '../../../core/theme';
 
 /** The dialog keeps this much of the window free beside it. */
 const SIDE_ROOM = 80;
@@ -15,6 +16,7 @@ export interface MemberLookupDialogProps {
 
 /** A dialog over the dashboard, narrower than the window; a tap beside it closes it. */
 export function MemberLookupDialog({ visible, onClose, children }: MemberLookupDialogProps) {
+  const styles = useThemedStyles(makeStyles);
   const { width } = useWindowDimensions();
   return (
     // No fade: the dialog closes as the member's screen opens, and in the browser a fading dialog
@@ -34,19 +36,20 @@ export function MemberLookupDialog({ visible, onClose, children }: MemberLookupD
   );
 }
 
-const styles = StyleSheet.create({
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
-  panel: {
-    borderRadius: 10,
-    backgroundColor: '#ffffff',
-    overflow: 'hidden',
-  },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    centre: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    backdrop: {
+      ...StyleSheet.absoluteFill,
+      backgroundColor: colors.scrim,
+    },
+    panel: {
+      borderRadius: 10,
+      backgroundColor: colors.surface,
+      overflow: 'hidden',
+    },
+  });

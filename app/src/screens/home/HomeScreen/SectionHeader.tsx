@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { useThemedStyles, type Theme } from '../../../core/theme';
 
 export interface SectionBadge {
   text: string;
@@ -8,6 +9,7 @@ export interface SectionBadge {
 
 /** The title line of a dashboard section, with an optional coloured badge at its right end. */
 export function SectionHeader({ title, badge }: { title: string; badge?: SectionBadge }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.header}>
       <Text style={styles.title}>{title}</Text>
@@ -22,27 +24,28 @@ export function SectionHeader({ title, badge }: { title: string; badge?: Section
   );
 }
 
-const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingTop: 14,
-    paddingBottom: 6,
-  },
-  title: {
-    fontSize: 16,
-    fontWeight: '600',
-    color: '#222222',
-  },
-  badge: {
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-  },
-  badgeText: {
-    fontSize: 12,
-    color: '#ffffff',
-  },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: 16,
+      paddingTop: 14,
+      paddingBottom: 6,
+    },
+    title: {
+      fontSize: 16,
+      fontWeight: '600',
+      color: colors.text,
+    },
+    badge: {
+      borderRadius: 10,
+      paddingHorizontal: 8,
+      paddingVertical: 2,
+    },
+    badgeText: {
+      fontSize: 12,
+      color: colors.onColor,
+    },
+  });
