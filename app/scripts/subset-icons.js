@@ -34,6 +34,11 @@ const ICON_NAMES = [
   'notifications-outline',
   // The after-sales call button.
   'call-outline',
+  // The top bar's back button and the month steps of the date picker.
+  'chevron-back',
+  // Moving a category up or down the list.
+  'arrow-up',
+  'arrow-down',
 ];
 
 const SOURCE_DIR = path.dirname(require.resolve('@expo/vector-icons/Ionicons'));

@@ -4,6 +4,7 @@ import { useRef, type ReactNode } from 'react';
 import { TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
 import { createPressGate } from '../pressGate';
+import { useTouchArea } from './touchArea';
 
 export interface TappableProps {
   /**
@@ -21,7 +22,10 @@ export interface TappableProps {
   children?: ReactNode;
 }
 
-/** Any pressable area that is not a row or a button: dims while pressed and reads as a button. */
+/**
+ * Any pressable area that is not a row or a button: dims while pressed and reads as a button. One
+ * drawn smaller than 44 × 44 points still takes touches over 44 × 44 around its centre.
+ */
 export function Tappable({
   onPress,
   accessibilityLabel,
@@ -32,6 +36,7 @@ export function Tappable({
   children,
 }: TappableProps) {
   const gate = useRef(createPressGate()).current;
+  const touch = useTouchArea();
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -41,7 +46,10 @@ export function Tappable({
       onPress={onPress && (() => gate(onPress))}
       disabled={disabled ?? !onPress}
       activeOpacity={feedback ? 0.6 : 1}
+      hitSlop={touch.hitSlop}
+      onLayout={touch.onLayout}
     >
+      {touch.reach}
       {children}
     </TouchableOpacity>
   );

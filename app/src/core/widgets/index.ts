@@ -6,3 +6,4 @@ export { RowItem, type RowItemProps } from './RowItem';
 export { SmallButton, type SmallButtonProps } from './SmallButton';
 export { Tappable, type TappableProps } from './Tappable';
 export { WideButton, type WideButtonProps } from './WideButton';
+export { TextField, type TextFieldProps } from './TextField';

@@ -24,7 +24,6 @@ export function TopBarButtons({ componentId, buttons, tintColor }: Props) {
             role="button"
             accessibilityLabel={button.text ?? button.icon}
             disabled={disabled}
-            hitSlop={8}
             onPress={() => emitTopBarButtonPress(componentId, button.id)}
             style={[styles.button, disabled && styles.disabled]}
           >
@@ -42,7 +41,14 @@ export function TopBarButtons({ componentId, buttons, tintColor }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  button: { paddingHorizontal: 8, paddingVertical: 4 },
+  // At least 44 × 44 points to touch; the bar is taller than that, so nothing around moves.
+  button: {
+    minWidth: 44,
+    minHeight: 44,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   disabled: { opacity: 0.5 },
   text: { fontSize: 16 },
 });

@@ -1,6 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Appearance } from 'react-native';
 
+import { backButton } from './backButton';
 import { screenDefaults } from './componentRegistry';
 import { TopBarButtons } from './TopBarButtons';
 import type { ScreenOptions, TopBarButton } from './types';
@@ -37,7 +38,7 @@ export function toNativeOptions(
     headerBackButtonDisplayMode: 'minimal',
     // The first screen of a modal's stack has nothing of its own to go back to; only code closes a modal.
     headerBackVisible: !stackRoot,
-    headerLeft: left ?? (stackRoot ? () => null : undefined),
+    headerLeft: left ?? (stackRoot ? () => null : backButton),
     headerRight: sideButtons(componentId, options.rightButtons, defaults.topBarButtonColor),
     contentStyle: {
       backgroundColor:

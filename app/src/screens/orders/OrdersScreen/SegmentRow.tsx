@@ -20,7 +20,13 @@ export function SegmentRow({ titles, selected, onSelect, testID }: SegmentRowPro
           <Tappable
             key={title}
             accessibilityLabel={title}
-            style={[styles.segment, isSelected && styles.selected, index > 0 && styles.divided]}
+            style={[
+              styles.segment,
+              index === 0 && styles.first,
+              index === titles.length - 1 && styles.last,
+              isSelected && styles.selected,
+              index > 0 && styles.divided,
+            ]}
             onPress={() => onSelect(index)}
           >
             <Text
@@ -44,10 +50,13 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.MainColor,
     borderRadius: 4,
-    overflow: 'hidden',
     backgroundColor: '#fff',
   },
+  // The ends round their own fill: the row does not clip, so each segment's touch area can reach
+  // past the row's edge to 44 points.
   segment: { flex: 1, paddingVertical: 7, alignItems: 'center' },
+  first: { borderTopLeftRadius: 3, borderBottomLeftRadius: 3 },
+  last: { borderTopRightRadius: 3, borderBottomRightRadius: 3 },
   divided: { borderLeftWidth: 1, borderLeftColor: Colors.MainColor },
   selected: { backgroundColor: Colors.MainColor },
   title: { fontSize: 13, color: Colors.MainColor },
