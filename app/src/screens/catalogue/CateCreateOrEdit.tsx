@@ -12,7 +12,7 @@ import { EVENT_CATE_ADD, NotificationCenter } from '../../core/events';
 import { fieldTarget } from '../../core/fieldSaves';
 import { useScreenResult } from '../../core/screenResults';
 import { ToastShow } from '../../core/overlays';
-import { Colors } from '../../core/theme';
+import { useThemedStyles, type Theme } from '../../core/theme';
 import { RowItem, WideButton } from '../../core/widgets';
 import { withLoading } from '../../core/withLoading';
 import { showAlert } from '../../platform/alerts';
@@ -26,6 +26,7 @@ const NAME_TITLE = '分类名称';
  * name the field editor saves and whose switch is saved as it moves.
  */
 export function CateCreateOrEdit({ componentId, type, id }: ScreenPropsOf<'CateCreateOrEdit'>) {
+  const styles = useThemedStyles(makeStyles);
   const editing = type === 'edit';
   const [name, setName] = useState('');
   const [isExtend, setIsExtend] = useState(false);
@@ -114,7 +115,8 @@ export function CateCreateOrEdit({ componentId, type, id }: ScreenPropsOf<'CateC
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f3f4f6' },
-  value: { fontSize: 15, color: Colors.GrayTextColor },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+    value: { fontSize: 15, color: colors.textHint },
+  });

@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { CategoryRecord, RecordId } from 'wire';
 
-import { Colors } from '../../core/theme';
+import { useThemedStyles, type Theme } from '../../core/theme';
 import { Tappable } from '../../core/widgets';
 import { sameId } from './catalogueLists';
 
@@ -13,6 +13,7 @@ export interface CategoryColumnProps {
 
 /** The narrow column of categories beside a product list; the active one is highlighted. */
 export function CategoryColumn({ categories, active, onChoose }: CategoryColumnProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <FlatList
       testID="category-column"
@@ -46,6 +47,7 @@ export function CategoryColumn({ categories, active, onChoose }: CategoryColumnP
 
 /** The orange "加料" badge of an add-on category in a row. */
 export function ExtendBadge() {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.badge}>
       <Text style={styles.tagText}>加料</Text>
@@ -53,20 +55,21 @@ export function ExtendBadge() {
   );
 }
 
-const styles = StyleSheet.create({
-  column: { width: 90, flexGrow: 0, backgroundColor: '#f3f4f6' },
-  entry: { paddingVertical: 18, paddingHorizontal: 8, justifyContent: 'center' },
-  active: { backgroundColor: '#fff', borderLeftWidth: 3, borderLeftColor: Colors.GoldenColor },
-  name: { fontSize: 13, color: '#555', textAlign: 'center' },
-  activeName: { color: '#222', fontWeight: 'bold' },
-  tag: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    paddingHorizontal: 3,
-    borderBottomRightRadius: 4,
-    backgroundColor: 'orange',
-  },
-  badge: { marginLeft: 6, paddingHorizontal: 4, borderRadius: 3, backgroundColor: 'orange' },
-  tagText: { fontSize: 10, color: '#fff' },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    column: { width: 90, flexGrow: 0, backgroundColor: colors.surfaceAlt },
+    entry: { paddingVertical: 18, paddingHorizontal: 8, justifyContent: 'center' },
+    active: { backgroundColor: colors.surface, borderLeftWidth: 3, borderLeftColor: colors.accent },
+    name: { fontSize: 13, color: colors.textSecondary, textAlign: 'center' },
+    activeName: { color: colors.text, fontWeight: 'bold' },
+    tag: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      paddingHorizontal: 3,
+      borderBottomRightRadius: 4,
+      backgroundColor: 'orange',
+    },
+    badge: { marginLeft: 6, paddingHorizontal: 4, borderRadius: 3, backgroundColor: 'orange' },
+    tagText: { fontSize: 10, color: colors.onColor },
+  });

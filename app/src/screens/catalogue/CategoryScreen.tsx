@@ -5,7 +5,7 @@ import type { CategoryRecord } from 'wire';
 import { isAnswered } from '../../core/backendClient';
 import { getCategories, updateCategoryOrder } from '../../core/calls/catalogue';
 import { EVENT_CATE_ADD, NotificationCenter } from '../../core/events';
-import { Colors } from '../../core/theme';
+import { useTheme, useThemedStyles, type Theme } from '../../core/theme';
 import { Tappable } from '../../core/widgets';
 import { withLoading } from '../../core/withLoading';
 import { Icon } from '../../platform/icons';
@@ -21,6 +21,8 @@ const ADD_BUTTON = { id: 'add', text: '添加' } as const;
  * The list is fetched each time the screen appears, so it is current after any editing.
  */
 export function CategoryScreen({ componentId }: ScreenPropsOf<'CategoryScreen'>) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
   const [categories, setCategories] = useState<readonly CategoryRecord[]>([]);
 
   const fetchCategories = useCallback(
@@ -101,7 +103,7 @@ export function CategoryScreen({ componentId }: ScreenPropsOf<'CategoryScreen'>)
           ) : (
             <View style={styles.arrow} />
           )}
-          <Icon name="chevron-forward" size={18} color={Colors.ArrowColor} />
+          <Icon name="chevron-forward" size={18} color={colors.chevron} />
         </Tappable>
       )}
     />
@@ -110,19 +112,20 @@ export function CategoryScreen({ componentId }: ScreenPropsOf<'CategoryScreen'>)
 
 CategoryScreen.options = { title: '分类排序', rightButtons: [ADD_BUTTON] } satisfies ScreenOptions;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f3f4f6' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    paddingHorizontal: 15,
-    backgroundColor: '#fff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-  },
-  nameBox: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  name: { fontSize: 15, color: '#333', flexShrink: 1 },
-  arrow: { width: 44, alignItems: 'center', paddingVertical: 10 },
-  arrowText: { fontSize: 18, color: Colors.BlueColor },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 50,
+      paddingHorizontal: 15,
+      backgroundColor: colors.surface,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.hairline,
+    },
+    nameBox: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+    name: { fontSize: 15, color: colors.text, flexShrink: 1 },
+    arrow: { width: 44, alignItems: 'center', paddingVertical: 10 },
+    arrowText: { fontSize: 18, color: colors.action },
+  });

@@ -4,6 +4,7 @@ import type { RecordId } from 'wire';
 import { Tappable } from '../../core/widgets';
 import { sameId } from './catalogueLists';
 import { CheckMark } from './ProductRow';
+import { useThemedStyles, type Theme } from '../../core/theme';
 
 export interface ChoiceItem {
   id: RecordId;
@@ -20,6 +21,7 @@ export interface ChoiceListProps {
 
 /** The rows of a several-choice picker, a check mark on each chosen one. */
 export function ChoiceList({ items, chosen, onToggle }: ChoiceListProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <FlatList
       testID="choices"
@@ -42,16 +44,17 @@ export function ChoiceList({ items, chosen, onToggle }: ChoiceListProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f3f4f6' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    paddingHorizontal: 15,
-    backgroundColor: '#fff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-  },
-  label: { flex: 1, fontSize: 15, color: '#333' },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 50,
+      paddingHorizontal: 15,
+      backgroundColor: colors.surface,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.hairline,
+    },
+    label: { flex: 1, fontSize: 15, color: colors.text },
+  });

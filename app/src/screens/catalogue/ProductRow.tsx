@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ProductRecord } from 'wire';
 
 import { f } from '../../core/helpers';
-import { Colors } from '../../core/theme';
+import { useTheme, useThemedStyles, type Theme } from '../../core/theme';
 import { ListRow, Tappable } from '../../core/widgets';
 import { ProductThumbnail } from './ProductThumbnail';
 
@@ -31,6 +31,7 @@ export const ProductRow = memo(function ProductRow({
   overlay,
   trailing,
 }: ProductRowProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <ListRow
       testID={`product-${String(product.id)}`}
@@ -71,8 +72,10 @@ export function SaleButton({
   product: ProductRecord;
   onPress: (product: ProductRecord) => void;
 }) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
   const onSale = product.has_putaway;
-  const color = onSale ? Colors.RedColor : Colors.BlueColor;
+  const color = onSale ? colors.danger : colors.action;
   const title = onSale ? '下架' : '上架';
   return (
     <Tappable
@@ -88,6 +91,7 @@ export function SaleButton({
 
 /** The check mark of a chosen row. */
 export function CheckMark() {
+  const styles = useThemedStyles(makeStyles);
   return (
     <Text testID="check-mark" style={styles.check}>
       ✓
@@ -95,28 +99,29 @@ export function CheckMark() {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { paddingHorizontal: 10, paddingVertical: 10 },
-  texts: { flex: 1, marginLeft: 10 },
-  nameLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { flexShrink: 1, fontSize: 15, color: '#222' },
-  intro: { marginTop: 3, fontSize: 12, color: Colors.GrayTextColor },
-  prices: { flexDirection: 'row', alignItems: 'baseline', marginTop: 4 },
-  price: { fontSize: 15, color: Colors.RedColor },
-  msrp: {
-    marginLeft: 6,
-    fontSize: 12,
-    color: Colors.GrayTextColor,
-    textDecorationLine: 'line-through',
-  },
-  sale: {
-    alignSelf: 'flex-start',
-    marginTop: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-    borderWidth: 1,
-    borderRadius: 4,
-  },
-  saleText: { fontSize: 12 },
-  check: { marginLeft: 8, fontSize: 18, color: Colors.GoldenColor },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    row: { paddingHorizontal: 10, paddingVertical: 10 },
+    texts: { flex: 1, marginLeft: 10 },
+    nameLine: { flexDirection: 'row', alignItems: 'center' },
+    name: { flexShrink: 1, fontSize: 15, color: colors.text },
+    intro: { marginTop: 3, fontSize: 12, color: colors.textHint },
+    prices: { flexDirection: 'row', alignItems: 'baseline', marginTop: 4 },
+    price: { fontSize: 15, color: colors.danger },
+    msrp: {
+      marginLeft: 6,
+      fontSize: 12,
+      color: colors.textHint,
+      textDecorationLine: 'line-through',
+    },
+    sale: {
+      alignSelf: 'flex-start',
+      marginTop: 6,
+      paddingHorizontal: 10,
+      paddingVertical: 3,
+      borderWidth: 1,
+      borderRadius: 4,
+    },
+    saleText: { fontSize: 12 },
+    check: { marginLeft: 8, fontSize: 18, color: colors.accent },
+  });

@@ -14,6 +14,7 @@ import { isProductRecord, merged } from './catalogueLists';
 import { confirmSaleChange, openProductEditor } from './productActions';
 import { ProductRow, SaleButton } from './ProductRow';
 import { useSearchedProducts } from './useSearchedProducts';
+import { useThemedStyles, type Theme } from '../../core/theme';
 
 const ADD_BUTTON = { id: 'add', text: '添加' } as const;
 
@@ -31,6 +32,7 @@ const THUMBNAIL_SIZE = 80;
  * kept: changing the tab starts its list from page 1.
  */
 export function ProductScreen({ componentId }: ScreenPropsOf<'ProductScreen'>) {
+  const styles = useThemedStyles(makeStyles);
   const [tab, setTab] = useState(0);
   const { products, start, search } = useSearchedProducts(TABS[0].type);
   const { restart, setItems } = products;
@@ -101,9 +103,10 @@ export function ProductScreen({ componentId }: ScreenPropsOf<'ProductScreen'>) {
 
 ProductScreen.options = { title: '商品管理', rightButtons: [ADD_BUTTON] } satisfies ScreenOptions;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  page: { flex: 1 },
-  list: { flex: 1 },
-  footer: { height: 40 },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    page: { flex: 1 },
+    list: { flex: 1 },
+    footer: { height: 40 },
+  });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ProductSpecRecord } from 'wire';
 
 import { getProductSpecs } from '../../core/calls/catalogue';
-import { Colors } from '../../core/theme';
+import { useThemedStyles, type Theme } from '../../core/theme';
 import { usePagedList, type Page } from '../../core/usePagedList';
 import { EmptyState, ListRow, PagedList } from '../../core/widgets';
 import { withLoading } from '../../core/withLoading';
@@ -31,6 +31,7 @@ async function fetchTemplates(page: number): Promise<Page<ProductSpecRecord> | n
  * list does not read.
  */
 export function ProductSpecScreen({ componentId }: ScreenPropsOf<'ProductSpecScreen'>) {
+  const styles = useThemedStyles(makeStyles);
   const templates = usePagedList<ProductSpecRecord>({
     fetchPage: fetchTemplates,
     around: withLoading,
@@ -84,6 +85,7 @@ function TemplateRow({
   template: ProductSpecRecord;
   onPress: (template: ProductSpecRecord) => void;
 }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <ListRow
       testID={`template-${String(template.id)}`}
@@ -105,21 +107,22 @@ function TemplateRow({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f3f4f6' },
-  row: { paddingVertical: 12 },
-  texts: { flex: 1 },
-  nameLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontSize: 16, color: '#333', flexShrink: 1 },
-  badge: {
-    marginLeft: 8,
-    paddingHorizontal: 6,
-    paddingVertical: 1,
-    borderRadius: 8,
-    overflow: 'hidden',
-    fontSize: 11,
-    color: '#fff',
-    backgroundColor: Colors.RedColor,
-  },
-  options: { marginTop: 6, fontSize: 13, color: Colors.GrayTextColor },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+    row: { paddingVertical: 12 },
+    texts: { flex: 1 },
+    nameLine: { flexDirection: 'row', alignItems: 'center' },
+    name: { fontSize: 16, color: colors.text, flexShrink: 1 },
+    badge: {
+      marginLeft: 8,
+      paddingHorizontal: 6,
+      paddingVertical: 1,
+      borderRadius: 8,
+      overflow: 'hidden',
+      fontSize: 11,
+      color: colors.onColor,
+      backgroundColor: colors.danger,
+    },
+    options: { marginTop: 6, fontSize: 13, color: colors.textHint },
+  });

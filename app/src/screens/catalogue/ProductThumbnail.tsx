@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { pictureAddress } from '../../core/pictureAddress';
+import { useThemedStyles, type Theme } from '../../core/theme';
 
 export interface ProductThumbnailProps {
   /** The thumbnail's address as the back end gives it; empty: the placeholder. */
@@ -20,6 +21,7 @@ export const ProductThumbnail = memo(function ProductThumbnail({
   uri,
   size,
 }: ProductThumbnailProps) {
+  const styles = useThemedStyles(makeStyles);
   const box = { width: size, height: size };
   if (uri === '') {
     return (
@@ -38,13 +40,14 @@ export const ProductThumbnail = memo(function ProductThumbnail({
   );
 });
 
-const styles = StyleSheet.create({
-  picture: { borderRadius: 4, backgroundColor: '#eee' },
-  placeholder: {
-    borderRadius: 4,
-    backgroundColor: '#eee',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  placeholderText: { fontSize: 11, color: '#aaa' },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    picture: { borderRadius: 4, backgroundColor: colors.surfaceAlt },
+    placeholder: {
+      borderRadius: 4,
+      backgroundColor: colors.surfaceAlt,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    placeholderText: { fontSize: 11, color: colors.textHint },
+  });

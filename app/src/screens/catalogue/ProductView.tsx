@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ProductRecord } from 'wire';
 
 import { EVENT_CATE_ADD, EVENT_EDIT, useEventObserver } from '../../core/events';
-import { Colors } from '../../core/theme';
+import { useThemedStyles, type Theme } from '../../core/theme';
 import { PagedList, Tappable } from '../../core/widgets';
 import { Navigation, useScreenEvents } from '../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
@@ -27,6 +27,7 @@ function categoryOf(data: unknown): ProductRecord['category_id'] | null {
  * and the option templates. Coming back to it fetches page 1 of the active category again.
  */
 export function ProductView({ componentId }: ScreenPropsOf<'ProductView'>) {
+  const styles = useThemedStyles(makeStyles);
   const { categories, active, products, open, choose, reloadCategories } = useCategoryProducts();
   const { setItems, restart } = products;
   const appearedOnce = useRef(false);
@@ -134,6 +135,7 @@ export function ProductView({ componentId }: ScreenPropsOf<'ProductView'>) {
 }
 
 function BarAction({ title, onPress }: { title: string; onPress: () => void }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <Tappable accessibilityLabel={title} style={styles.action} onPress={onPress}>
       <Text style={styles.actionText}>{title}</Text>
@@ -143,17 +145,18 @@ function BarAction({ title, onPress }: { title: string; onPress: () => void }) {
 
 ProductView.options = { title: '商品管理' } satisfies ScreenOptions;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  body: { flex: 1, flexDirection: 'row' },
-  list: { flex: 1 },
-  footer: { height: 40 },
-  bar: {
-    flexDirection: 'row',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ddd',
-    backgroundColor: '#fff',
-  },
-  action: { flex: 1, alignItems: 'center', paddingVertical: 14 },
-  actionText: { fontSize: 15, color: Colors.MainColor },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    body: { flex: 1, flexDirection: 'row' },
+    list: { flex: 1 },
+    footer: { height: 40 },
+    bar: {
+      flexDirection: 'row',
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.hairline,
+      backgroundColor: colors.surface,
+    },
+    action: { flex: 1, alignItems: 'center', paddingVertical: 14 },
+    actionText: { fontSize: 15, color: colors.primary },
+  });

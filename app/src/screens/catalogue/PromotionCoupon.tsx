@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Switch, Text } from 'react-native';
 
-import { Colors } from '../../core/theme';
+import { useThemedStyles, type Theme } from '../../core/theme';
 import { RowItem, WideButton } from '../../core/widgets';
 import type { ScreenPropsOf } from '../../platform/navigation/types';
 import { TemplateOptions } from './ProductSpecCreateOrEdit/TemplateOptions';
@@ -11,6 +11,7 @@ import { useTemplateEditor } from './ProductSpecCreateOrEdit/useTemplateEditor';
  * option's unit; its save takes no guard and its removal shows the toast. No screen opens it.
  */
 export function PromotionCoupon(props: ScreenPropsOf<'PromotionCoupon'>) {
+  const styles = useThemedStyles(makeStyles);
   const editor = useTemplateEditor(props, { guardSave: false, toastOnDelete: true });
   return (
     <ScrollView style={styles.screen}>
@@ -48,7 +49,8 @@ export function PromotionCoupon(props: ScreenPropsOf<'PromotionCoupon'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f3f4f6' },
-  value: { fontSize: 15, color: Colors.GrayTextColor },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+    value: { fontSize: 15, color: colors.textHint },
+  });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ProductRecord, RecordId } from 'wire';
 
-import { Colors } from '../../core/theme';
+import { useTheme, useThemedStyles, type Theme } from '../../core/theme';
 import { PagedList, Tappable } from '../../core/widgets';
 import { useScreenEvents } from '../../platform/navigation';
 import type { ScreenPropsOf } from '../../platform/navigation/types';
@@ -15,6 +15,7 @@ import { isChosenId, savingPickerOptions, usePicker } from './usePicker';
 const THUMBNAIL_SIZE = 64;
 
 function ChosenVeil() {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View
       testID="chosen-veil"
@@ -26,8 +27,10 @@ function ChosenVeil() {
 }
 
 function SaleState({ onSale }: { onSale: boolean }) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
   return (
-    <Text style={[styles.state, { color: onSale ? Colors.BlueColor : Colors.RedColor }]}>
+    <Text style={[styles.state, { color: onSale ? colors.action : colors.danger }]}>
       {onSale ? '在售' : '已下架'}
     </Text>
   );
@@ -41,6 +44,7 @@ export function PromotionMultiProduct({
   componentId,
   multiProduct,
 }: ScreenPropsOf<'PromotionMultiProduct'>) {
+  const styles = useThemedStyles(makeStyles);
   const { categories, active, products, open, choose } = useCategoryProducts();
   const { choice: chosen, setChoice: setChosen } = usePicker<'PromotionMultiProduct', RecordId[]>({
     componentId,
@@ -122,35 +126,36 @@ export function PromotionMultiProduct({
 
 PromotionMultiProduct.options = savingPickerOptions('选择商品');
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  body: { flex: 1, flexDirection: 'row' },
-  list: { flex: 1 },
-  footer: { height: 40 },
-  veil: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    borderRadius: 4,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  veilCheck: { fontSize: 24, color: '#fff' },
-  chosenTag: {
-    marginLeft: 6,
-    paddingHorizontal: 4,
-    fontSize: 11,
-    color: '#fff',
-    borderRadius: 3,
-    backgroundColor: Colors.GoldenColor,
-  },
-  state: { marginTop: 4, fontSize: 12 },
-  bar: {
-    flexDirection: 'row',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ddd',
-  },
-  action: { flex: 1, alignItems: 'center', paddingVertical: 14 },
-  actionText: { fontSize: 15, color: Colors.MainColor },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    body: { flex: 1, flexDirection: 'row' },
+    list: { flex: 1 },
+    footer: { height: 40 },
+    veil: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      borderRadius: 4,
+      backgroundColor: colors.veil,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    veilCheck: { fontSize: 24, color: colors.onColor },
+    chosenTag: {
+      marginLeft: 6,
+      paddingHorizontal: 4,
+      fontSize: 11,
+      color: colors.onColor,
+      borderRadius: 3,
+      backgroundColor: colors.accent,
+    },
+    state: { marginTop: 4, fontSize: 12 },
+    bar: {
+      flexDirection: 'row',
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.hairline,
+    },
+    action: { flex: 1, alignItems: 'center', paddingVertical: 14 },
+    actionText: { fontSize: 15, color: colors.primary },
+  });

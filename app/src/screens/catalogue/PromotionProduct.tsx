@@ -10,11 +10,13 @@ import { sameId } from './catalogueLists';
 import { CheckMark, ProductRow } from './ProductRow';
 import { handBackAndClose } from './usePicker';
 import { useSearchedProducts } from './useSearchedProducts';
+import { useThemedStyles, type Theme } from '../../core/theme';
 
 const THUMBNAIL_SIZE = 64;
 
 /** Picks one on-sale product for a promotion and hands it back; the current choice is checked. */
 export function PromotionProduct({ componentId, productId }: ScreenPropsOf<'PromotionProduct'>) {
+  const styles = useThemedStyles(makeStyles);
   const { products, start, search } = useSearchedProducts('true');
 
   useScreenEvents(componentId, { onAppear: () => void start('true') });
@@ -57,8 +59,9 @@ export function PromotionProduct({ componentId, productId }: ScreenPropsOf<'Prom
 
 PromotionProduct.options = { title: '选择商品' } satisfies ScreenOptions;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  list: { flex: 1 },
-  footer: { height: 40 },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    list: { flex: 1 },
+    footer: { height: 40 },
+  });

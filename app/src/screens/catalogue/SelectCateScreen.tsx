@@ -6,7 +6,7 @@ import { isAnswered } from '../../core/backendClient';
 import { getCategories, setProductCategory, setProductKind } from '../../core/calls/catalogue';
 import { EVENT_EDIT, NotificationCenter } from '../../core/events';
 import { ToastShow } from '../../core/overlays';
-import { Colors } from '../../core/theme';
+import { useTheme, useThemedStyles, type Theme } from '../../core/theme';
 import { Tappable } from '../../core/widgets';
 import { withLoading } from '../../core/withLoading';
 import { Icon } from '../../platform/icons';
@@ -41,6 +41,8 @@ export function SelectCateScreen({
   type,
   id,
 }: ScreenPropsOf<'SelectCateScreen'>) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
   const [rows, setRows] = useState<readonly Row[]>(from === 'kind' ? SYSTEM_ROWS : []);
 
   useEffect(() => {
@@ -92,24 +94,25 @@ export function SelectCateScreen({
             <Text style={styles.name}>{item.name}</Text>
             {item.isExtend ? <ExtendBadge /> : null}
           </View>
-          <Icon name="chevron-forward" size={18} color={Colors.ArrowColor} />
+          <Icon name="chevron-forward" size={18} color={colors.chevron} />
         </Tappable>
       )}
     />
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f3f4f6' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    paddingHorizontal: 15,
-    backgroundColor: '#fff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-  },
-  nameBox: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  name: { fontSize: 15, color: '#333' },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 50,
+      paddingHorizontal: 15,
+      backgroundColor: colors.surface,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.hairline,
+    },
+    nameBox: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+    name: { fontSize: 15, color: colors.text },
+  });

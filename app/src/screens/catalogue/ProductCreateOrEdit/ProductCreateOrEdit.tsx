@@ -18,7 +18,7 @@ import {
 import { fieldTarget } from '../../../core/fieldSaves';
 import { useScreenResult } from '../../../core/screenResults';
 import { ToastShow } from '../../../core/overlays';
-import { Colors } from '../../../core/theme';
+import { useThemedStyles, type Theme } from '../../../core/theme';
 import { RowItem, WideButton } from '../../../core/widgets';
 import { withLoading } from '../../../core/withLoading';
 import { showAlert } from '../../../platform/alerts';
@@ -86,6 +86,7 @@ export function ProductCreateOrEdit({
   type,
   id,
 }: ScreenPropsOf<'ProductCreateOrEdit'>) {
+  const styles = useThemedStyles(makeStyles);
   const editing = type === 'edit';
   const [draft, setDraft] = useState<ProductDraft>(EMPTY_DRAFT);
   // Taken while a create request is under way: a second "保存" sends nothing.
@@ -294,8 +295,9 @@ export function ProductCreateOrEdit({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f3f4f6' },
-  value: { fontSize: 15, color: Colors.GrayTextColor, flexShrink: 1 },
-  picked: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: 4 },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+    value: { fontSize: 15, color: colors.textHint, flexShrink: 1 },
+    picked: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: 4 },
+  });

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Switch, Text } from 'react-native';
 
-import { Colors } from '../../../core/theme';
+import { useThemedStyles, type Theme } from '../../../core/theme';
 import { RowItem, WideButton } from '../../../core/widgets';
 import type { ScreenPropsOf } from '../../../platform/navigation/types';
 import { TemplateOptions } from './TemplateOptions';
@@ -11,6 +11,7 @@ import { useTemplateEditor } from './useTemplateEditor';
  * "保存", or edits a stored one, each change saved at once.
  */
 export function ProductSpecCreateOrEdit(props: ScreenPropsOf<'ProductSpecCreateOrEdit'>) {
+  const styles = useThemedStyles(makeStyles);
   const editor = useTemplateEditor(props, { guardSave: true, toastOnDelete: false });
   return (
     <ScrollView style={styles.screen}>
@@ -42,7 +43,8 @@ export function ProductSpecCreateOrEdit(props: ScreenPropsOf<'ProductSpecCreateO
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f3f4f6' },
-  value: { fontSize: 15, color: Colors.GrayTextColor },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+    value: { fontSize: 15, color: colors.textHint },
+  });

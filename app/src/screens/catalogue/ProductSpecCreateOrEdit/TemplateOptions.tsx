@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../../core/theme';
+import { useThemedStyles, type Theme } from '../../../core/theme';
 import { LinkRow, WideButton } from '../../../core/widgets';
 import type { OptionEntry } from '../optionEntry';
 
@@ -14,6 +14,7 @@ export interface TemplateOptionsProps {
 
 /** The options of a template, one line each with its surcharge in red, and "添加属性". */
 export function TemplateOptions({ options, showScale, onOpen, onAdd }: TemplateOptionsProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.box}>
       {options.map((option, index) => (
@@ -35,9 +36,10 @@ export function TemplateOptions({ options, showScale, onOpen, onAdd }: TemplateO
   );
 }
 
-const styles = StyleSheet.create({
-  box: { marginTop: 12 },
-  trailing: { flexDirection: 'row', alignItems: 'center', marginRight: 6 },
-  price: { fontSize: 15, color: Colors.RedColor },
-  scale: { fontSize: 14, color: Colors.GrayTextColor, marginLeft: 10 },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    box: { marginTop: 12 },
+    trailing: { flexDirection: 'row', alignItems: 'center', marginRight: 6 },
+    price: { fontSize: 15, color: colors.danger },
+    scale: { fontSize: 14, color: colors.textHint, marginLeft: 10 },
+  });

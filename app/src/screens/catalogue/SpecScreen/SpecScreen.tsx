@@ -5,7 +5,7 @@ import { isAnswered } from '../../../core/backendClient';
 import { changeProductSpec } from '../../../core/calls/catalogue';
 import { handBack, useScreenResult, type ScreenResults } from '../../../core/screenResults';
 import { ToastShow } from '../../../core/overlays';
-import { Colors } from '../../../core/theme';
+import { useThemedStyles, type Theme } from '../../../core/theme';
 import { RowItem, WideButton } from '../../../core/widgets';
 import { withLoading } from '../../../core/withLoading';
 import { showAlert } from '../../../platform/alerts';
@@ -37,6 +37,7 @@ export function SpecScreen({
   index,
   type,
 }: ScreenPropsOf<'SpecScreen'>) {
+  const styles = useThemedStyles(makeStyles);
   const [name, setName] = useState(() => asText(spec.name));
   const [price, setPrice] = useState(() => asText(spec.price));
   const [scale, setScale] = useState(() => asText(spec.scale));
@@ -127,7 +128,8 @@ export function SpecScreen({
 
 SpecScreen.options = { title: '属性管理', rightButtons: [SAVE_BUTTON] } satisfies ScreenOptions;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f3f4f6' },
-  value: { fontSize: 15, color: Colors.GrayTextColor },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+    value: { fontSize: 15, color: colors.textHint },
+  });
