@@ -105,8 +105,8 @@ export interface Palette {
   readonly bannerVeil: string;
 
   // Fixed media colours
-  /** The black behind and around the camera's picture. */
-  readonly cameraGround: string;
+  /** The black behind the camera's picture and a picture shown full size (both settings). */
+  readonly mediaGround: string;
   /** The mask around the camera's scan frame (drawn over the camera's picture in both settings). */
   readonly cameraMask: string;
   /** The scan frame and texts over the camera's picture. */
@@ -170,7 +170,7 @@ export const lightPalette: Palette = {
   veil: 'rgba(0, 0, 0, 0.5)',
   bannerVeil: 'rgba(255, 255, 255, 0.5)',
 
-  cameraGround: '#000000',
+  mediaGround: '#000000',
   cameraMask: 'rgba(0, 0, 0, 0.5)',
   onCamera: '#ffffff',
   qrForeground: '#000000',
@@ -224,7 +224,7 @@ export const darkPalette: Palette = {
   veil: 'rgba(0, 0, 0, 0.55)',
   bannerVeil: 'rgba(0, 0, 0, 0.5)',
 
-  cameraGround: '#000000',
+  mediaGround: '#000000',
   cameraMask: 'rgba(0, 0, 0, 0.5)',
   onCamera: '#ffffff',
   qrForeground: '#000000',

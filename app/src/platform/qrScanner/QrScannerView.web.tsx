@@ -81,4 +81,4 @@ export function QrScannerView({ onRead, onUnavailable, style, testID }: QrScanne
 
 const videoStyle = { width: '100%', height: '100%', objectFit: 'cover' } as const;
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: lightPalette.cameraGround } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: lightPalette.mediaGround } });

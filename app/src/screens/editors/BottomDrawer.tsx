@@ -8,6 +8,7 @@ import { USE_NATIVE_DRIVER } from '../../core/overlays/fade';
 import { Tappable } from '../../core/widgets';
 import { Navigation } from '../../platform/navigation';
 import type { ScreenPropsOf } from '../../platform/navigation/types';
+import { useThemedStyles, type Theme } from '../../core/theme';
 
 export const DRAWER_MS = 300;
 export const BACKDROP_OPACITY = 0.7;
@@ -38,6 +39,7 @@ function BottomDrawerPanel({
   viewHeight = DEVICE_HEIGHT * 0.7,
   hoc,
 }: BottomDrawerProps) {
+  const styles = useThemedStyles(makeStyles);
   const backdrop = useRef(new Animated.Value(0)).current;
   const offset = useRef(new Animated.Value(viewHeight)).current;
   const opening = useRef<Animated.CompositeAnimation | null>(null);
@@ -111,22 +113,23 @@ BottomDrawerPanel.displayName = 'BottomDrawer';
 /** Takes the window's width and height from the screen wrapper, so it follows a rotation. */
 export const BottomDrawer = withHoc(BottomDrawerPanel);
 
-const styles = StyleSheet.create({
-  window: { position: 'absolute', left: 0, top: 0, backgroundColor: 'transparent' },
-  fill: { flex: 1 },
-  backdrop: { backgroundColor: '#000000' },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    bottom: 0,
-    backgroundColor: '#ffffff',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-  },
-  content: { flex: 1, marginTop: CONTENT_TOP },
-  closeTap: { position: 'absolute', top: 0, right: 0, padding: CLOSE_REACH },
-  closeMark: { width: CLOSE_MARK, height: CLOSE_MARK, justifyContent: 'center' },
-  stroke: { height: 2, borderRadius: 1, backgroundColor: '#888888' },
-  strokeDown: { position: 'absolute', left: 0, right: 0, transform: [{ rotate: '45deg' }] },
-  strokeUp: { position: 'absolute', left: 0, right: 0, transform: [{ rotate: '-45deg' }] },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    window: { position: 'absolute', left: 0, top: 0, backgroundColor: 'transparent' },
+    fill: { flex: 1 },
+    backdrop: { backgroundColor: colors.backdrop },
+    panel: {
+      position: 'absolute',
+      left: 0,
+      bottom: 0,
+      backgroundColor: colors.surface,
+      borderTopLeftRadius: 16,
+      borderTopRightRadius: 16,
+    },
+    content: { flex: 1, marginTop: CONTENT_TOP },
+    closeTap: { position: 'absolute', top: 0, right: 0, padding: CLOSE_REACH },
+    closeMark: { width: CLOSE_MARK, height: CLOSE_MARK, justifyContent: 'center' },
+    stroke: { height: 2, borderRadius: 1, backgroundColor: colors.textHint },
+    strokeDown: { position: 'absolute', left: 0, right: 0, transform: [{ rotate: '45deg' }] },
+    strokeUp: { position: 'absolute', left: 0, right: 0, transform: [{ rotate: '-45deg' }] },
+  });

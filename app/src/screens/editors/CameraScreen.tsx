@@ -10,6 +10,7 @@ import {
 } from '../../platform/camera';
 import { Navigation } from '../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
+import { lightPalette, useThemedStyles, type Theme } from '../../core/theme';
 
 type Access = 'asking' | 'granted' | 'denied';
 
@@ -18,6 +19,7 @@ type Access = 'asking' | 'granted' | 'denied';
  * photo taken closes the screen and goes out as `CAMERA` with its address.
  */
 export function CameraScreen({ componentId }: ScreenPropsOf<'CameraScreen'>) {
+  const styles = useThemedStyles(makeStyles);
   const preview = useRef<CameraPreviewHandle>(null);
   const capturing = useRef(false);
   const [access, setAccess] = useState<Access>('asking');
@@ -64,30 +66,34 @@ export function CameraScreen({ componentId }: ScreenPropsOf<'CameraScreen'>) {
   );
 }
 
-CameraScreen.options = { topBarHidden: true, backgroundColor: '#000' } satisfies ScreenOptions;
+CameraScreen.options = {
+  topBarHidden: true,
+  backgroundColor: lightPalette.mediaGround,
+} satisfies ScreenOptions;
 
 const SHUTTER = 72;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000', justifyContent: 'center' },
-  preview: { ...StyleSheet.absoluteFill },
-  refused: { color: '#fff', fontSize: 15, textAlign: 'center' },
-  shutter: {
-    position: 'absolute',
-    bottom: 40,
-    alignSelf: 'center',
-    width: SHUTTER,
-    height: SHUTTER,
-    borderRadius: SHUTTER / 2,
-    borderWidth: 4,
-    borderColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  shutterInner: {
-    width: SHUTTER - 16,
-    height: SHUTTER - 16,
-    borderRadius: (SHUTTER - 16) / 2,
-    backgroundColor: '#fff',
-  },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.mediaGround, justifyContent: 'center' },
+    preview: { ...StyleSheet.absoluteFill },
+    refused: { color: colors.onCamera, fontSize: 15, textAlign: 'center' },
+    shutter: {
+      position: 'absolute',
+      bottom: 40,
+      alignSelf: 'center',
+      width: SHUTTER,
+      height: SHUTTER,
+      borderRadius: SHUTTER / 2,
+      borderWidth: 4,
+      borderColor: colors.onCamera,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    shutterInner: {
+      width: SHUTTER - 16,
+      height: SHUTTER - 16,
+      borderRadius: (SHUTTER - 16) / 2,
+      backgroundColor: colors.onCamera,
+    },
+  });

@@ -9,6 +9,7 @@ import type { FormValue } from './formValues';
 import { confirmRuleRemoval, editRuleValue, saveRuleEntry } from './ruleEditing';
 import { TOP_UP_FIELDS, topUpProblems, type TopUpEntry, type VoucherItem } from './ruleLists';
 import { ValueRow } from './ValueRow';
+import { useThemedStyles, type Theme } from '../../core/theme';
 
 const SAVE_BUTTON = { id: 'save', text: '保存' } as const;
 
@@ -17,6 +18,7 @@ const SAVE_BUTTON = { id: 'save', text: '保存' } as const;
  * this editor and reach the promotion only when this tier is saved.
  */
 export function Charge({ componentId, spec, specs, index, type }: ScreenPropsOf<'Charge'>) {
+  const styles = useThemedStyles(makeStyles);
   const [minimalAmt, setMinimalAmt] = useState<FormValue>(spec.minimal_amt);
   const [value, setValue] = useState<FormValue>(spec.value);
   const [vouchers, setVouchers] = useState<VoucherItem[]>(() => spec.coupons ?? []);
@@ -92,6 +94,7 @@ export function Charge({ componentId, spec, specs, index, type }: ScreenPropsOf<
 
 Charge.options = { title: '规则管理', rightButtons: [SAVE_BUTTON] } satisfies ScreenOptions;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f3f4f6' },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+  });

@@ -9,11 +9,13 @@ import type { FormValue } from './formValues';
 import { confirmRuleRemoval, editRuleValue, saveRuleEntry } from './ruleEditing';
 import { REDUCTION_FIELDS, reductionProblems } from './ruleLists';
 import { ValueRow } from './ValueRow';
+import { useThemedStyles, type Theme } from '../../core/theme';
 
 const SAVE_BUTTON = { id: 'save', text: '保存' } as const;
 
 /** One spend-reduction tier of a promotion; the whole new tier list goes back to the promotion editor. */
 export function Coupon({ componentId, spec, specs, index, type }: ScreenPropsOf<'Coupon'>) {
+  const styles = useThemedStyles(makeStyles);
   const [minimalAmt, setMinimalAmt] = useState<FormValue>(spec.minimal_amt);
   const [saveAmt, setSaveAmt] = useState<FormValue>(spec.save_amt);
   const [list] = useState(() => [...specs]);
@@ -65,6 +67,7 @@ export function Coupon({ componentId, spec, specs, index, type }: ScreenPropsOf<
 
 Coupon.options = { title: '规则管理', rightButtons: [SAVE_BUTTON] } satisfies ScreenOptions;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f3f4f6' },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+  });

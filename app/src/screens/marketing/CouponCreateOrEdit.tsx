@@ -6,7 +6,7 @@ import { createCoupon, deleteCoupon, getCoupon } from '../../core/calls/marketin
 import { fieldTarget } from '../../core/fieldSaves';
 import { useScreenResult } from '../../core/screenResults';
 import { ToastShow } from '../../core/overlays';
-import { Colors } from '../../core/theme';
+import { useThemedStyles, type Theme } from '../../core/theme';
 import { RowItem, WideButton } from '../../core/widgets';
 import { withLoading } from '../../core/withLoading';
 import { showAlert } from '../../platform/alerts';
@@ -38,6 +38,7 @@ const isCouponField = (label: string): label is CouponField =>
  * screen appears, so a saved field shows as soon as its editor is back.
  */
 export function CouponCreateOrEdit({ componentId, type, id }: ScreenPropsOf<'CouponCreateOrEdit'>) {
+  const styles = useThemedStyles(makeStyles);
   const editing = type === 'edit';
   const [storedId, setStoredId] = useState<number | string>('');
   const [draft, setDraft] = useState<CouponDraft>(() => {
@@ -151,7 +152,8 @@ export function CouponCreateOrEdit({ componentId, type, id }: ScreenPropsOf<'Cou
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f3f4f6' },
-  value: { fontSize: 15, color: Colors.GrayTextColor },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+    value: { fontSize: 15, color: colors.textHint },
+  });

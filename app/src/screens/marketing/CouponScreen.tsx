@@ -10,6 +10,7 @@ import { Navigation, useScreenEvents, useTopBarButtonPress } from '../../platfor
 import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
 import { MarketingRow } from './listRow';
 import { validityText } from './marketingText';
+import { useThemedStyles, type Theme } from '../../core/theme';
 
 const ADD_BUTTON = { id: 'add', text: '添加' } as const;
 
@@ -23,6 +24,7 @@ export function couponLines(coupon: CouponRecord): string[] {
 
 /** The store's coupons, fetched each time the screen appears; a row opens its editor. */
 export function CouponScreen({ componentId }: ScreenPropsOf<'CouponScreen'>) {
+  const styles = useThemedStyles(makeStyles);
   const [coupons, setCoupons] = useState<readonly CouponRecord[]>([]);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -75,6 +77,7 @@ export function CouponScreen({ componentId }: ScreenPropsOf<'CouponScreen'>) {
 
 CouponScreen.options = { title: '优惠券', rightButtons: [ADD_BUTTON] } satisfies ScreenOptions;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f3f4f6' },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+  });

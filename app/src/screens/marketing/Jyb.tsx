@@ -9,11 +9,13 @@ import type { FormValue } from './formValues';
 import { confirmRuleRemoval, editRuleValue, saveRuleEntry } from './ruleEditing';
 import { VOUCHER_FIELDS, voucherProblems } from './ruleLists';
 import { ValueRow } from './ValueRow';
+import { useThemedStyles, type Theme } from '../../core/theme';
 
 const SAVE_BUTTON = { id: 'save', text: '保存' } as const;
 
 /** One exchange voucher of a top-up tier; the whole new voucher list goes back to the tier's editor. */
 export function Jyb({ componentId, spec, coupons, index, type }: ScreenPropsOf<'Jyb'>) {
+  const styles = useThemedStyles(makeStyles);
   const [name, setName] = useState(spec.name);
   const [number, setNumber] = useState<FormValue>(spec.number);
   const [list] = useState(() => [...coupons]);
@@ -65,6 +67,7 @@ export function Jyb({ componentId, spec, coupons, index, type }: ScreenPropsOf<'
 
 Jyb.options = { title: '兑换券规则', rightButtons: [SAVE_BUTTON] } satisfies ScreenOptions;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f3f4f6' },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+  });

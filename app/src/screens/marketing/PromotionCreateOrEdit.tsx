@@ -8,7 +8,7 @@ import { deletePromotion, getPromotionTypes, savePromotion } from '../../core/ca
 import { SELECT_EVENT, useEventObserver } from '../../core/events';
 import { useScreenResult } from '../../core/screenResults';
 import { ToastShow } from '../../core/overlays';
-import { Colors } from '../../core/theme';
+import { useThemedStyles, type Theme } from '../../core/theme';
 import { RowItem, WideButton } from '../../core/widgets';
 import { withLoading } from '../../core/withLoading';
 import { showAlert } from '../../platform/alerts';
@@ -68,6 +68,7 @@ export function PromotionCreateOrEdit({
   item,
   id,
 }: ScreenPropsOf<'PromotionCreateOrEdit'>) {
+  const styles = useThemedStyles(makeStyles);
   const editing = id !== undefined;
   const [draft, setDraft] = useState<PromotionDraft>(() => emptyDraft());
   const change = (fields: Partial<PromotionDraft>) => setDraft((old) => ({ ...old, ...fields }));
@@ -331,7 +332,8 @@ const minimalRow = (draft: PromotionDraft): ValueField => ({
   number: '1',
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f3f4f6' },
-  value: { fontSize: 15, color: Colors.GrayTextColor },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+    value: { fontSize: 15, color: colors.textHint },
+  });

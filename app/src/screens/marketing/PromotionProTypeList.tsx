@@ -4,12 +4,14 @@ import { NotificationCenter, SELECT_EVENT } from '../../core/events';
 import { LinkRow } from '../../core/widgets';
 import { Navigation } from '../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
+import { useThemedStyles, type Theme } from '../../core/theme';
 
 /** The promotion types, in the order given; a tap hands the chosen type back and goes back. */
 export function PromotionProTypeList({
   componentId,
   proType,
 }: ScreenPropsOf<'PromotionProTypeList'>) {
+  const styles = useThemedStyles(makeStyles);
   const choose = (entry: (typeof proType)[number]) => {
     NotificationCenter.dispatchEvent(SELECT_EVENT, { title: entry.value, proType: entry.key });
     Navigation.pop(componentId);
@@ -25,6 +27,7 @@ export function PromotionProTypeList({
 
 PromotionProTypeList.options = { title: '选择活动类型' } satisfies ScreenOptions;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f3f4f6' },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+  });

@@ -11,6 +11,7 @@ import { Navigation, useScreenEvents, useTopBarButtonPress } from '../../platfor
 import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
 import { ExpiredBadge, MarketingRow } from './listRow';
 import { promotionRuleLines, validityText } from './marketingText';
+import { useThemedStyles, type Theme } from '../../core/theme';
 
 const ADD_BUTTON = { id: 'add', text: '添加' } as const;
 const EDITOR_BUTTONS = [{ id: 'save', text: '保存' }];
@@ -30,6 +31,7 @@ export function mayAddPromotion(
  * removed in the editor shows as soon as the editor is back.
  */
 export function PromotionScreen({ componentId, type: proType }: ScreenPropsOf<'PromotionScreen'>) {
+  const styles = useThemedStyles(makeStyles);
   const [promotions, setPromotions] = useState<readonly PromotionRecord[]>([]);
   const [meta, setMeta] = useState<PromotionsMeta>();
 
@@ -82,6 +84,7 @@ export function PromotionScreen({ componentId, type: proType }: ScreenPropsOf<'P
 
 PromotionScreen.options = { title: '活动管理', rightButtons: [ADD_BUTTON] } satisfies ScreenOptions;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f3f4f6' },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+  });

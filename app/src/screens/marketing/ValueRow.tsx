@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Colors } from '../../core/theme';
+import { useThemedStyles, type Theme } from '../../core/theme';
 import { RowItem } from '../../core/widgets';
 
 /** A required form row showing its value, opening the editor of the value on a tap. */
@@ -13,6 +13,7 @@ export function ValueRow({
   shows: string;
   onPress: () => void;
 }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <RowItem
       title={title}
@@ -24,6 +25,7 @@ export function ValueRow({
   );
 }
 
-const styles = StyleSheet.create({
-  value: { fontSize: 15, color: Colors.GrayTextColor },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    value: { fontSize: 15, color: colors.textHint },
+  });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../core/theme';
+import { useThemedStyles, type Theme } from '../../core/theme';
 import { ListRow } from '../../core/widgets';
 
 /** A coupon or promotion in its list: its name (and what goes beside it), its lines, a chevron. */
@@ -16,6 +16,7 @@ export function MarketingRow({
   lines: readonly string[];
   onPress: () => void;
 }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <ListRow accessibilityLabel={name} style={styles.row} onPress={onPress} chevron>
       <View style={styles.body}>
@@ -37,6 +38,7 @@ export function MarketingRow({
 
 /** The warning badge of an expired promotion. */
 export function ExpiredBadge() {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.badge}>
       <Text style={styles.badgeText}>已过期</Text>
@@ -44,18 +46,19 @@ export function ExpiredBadge() {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { paddingVertical: 12 },
-  body: { flex: 1 },
-  head: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontSize: 16, color: '#111827', flexShrink: 1 },
-  line: { fontSize: 13, color: Colors.GrayTextColor, marginTop: 4 },
-  badge: {
-    marginLeft: 8,
-    paddingHorizontal: 6,
-    paddingVertical: 1,
-    borderRadius: 8,
-    backgroundColor: '#f0ad4e',
-  },
-  badgeText: { fontSize: 11, color: '#ffffff' },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    row: { paddingVertical: 12 },
+    body: { flex: 1 },
+    head: { flexDirection: 'row', alignItems: 'center' },
+    name: { fontSize: 16, color: colors.text, flexShrink: 1 },
+    line: { fontSize: 13, color: colors.textHint, marginTop: 4 },
+    badge: {
+      marginLeft: 8,
+      paddingHorizontal: 6,
+      paddingVertical: 1,
+      borderRadius: 8,
+      backgroundColor: colors.warning,
+    },
+    badgeText: { fontSize: 11, color: colors.onColor },
+  });

@@ -11,6 +11,7 @@ import type { ScreenOptions, ScreenPropsOf } from '../../../platform/navigation/
 import { deliverPicture, pickedFile } from '../ShowImageScreen/pictureDelivery';
 import { SampleTile } from './SampleTile';
 import { SAMPLE_COLUMNS, sampleTileSize, TILE_GAP } from './sampleTiles';
+import { useThemedStyles, type Theme } from '../../../core/theme';
 
 const SAVE_BUTTON = { id: 'save', text: '保存' } as const;
 
@@ -27,6 +28,7 @@ interface Selection {
  * be selected and saved: it is uploaded or handed back like a photo of the camera.
  */
 export function ImageUploadScreen({ componentId, hoc, ...props }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const [samples, setSamples] = useState<readonly string[]>([]);
   const [selected, setSelected] = useState<Selection | null>(null);
   const [refreshing, setRefreshing] = useState(false);
@@ -86,7 +88,8 @@ export function ImageUploadScreen({ componentId, hoc, ...props }: Props) {
 
 ImageUploadScreen.options = { rightButtons: [SAVE_BUTTON] } satisfies ScreenOptions;
 
-const styles = StyleSheet.create({
-  grid: { flex: 1, backgroundColor: '#fff' },
-  content: { paddingRight: TILE_GAP, paddingBottom: TILE_GAP },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    grid: { flex: 1, backgroundColor: colors.surface },
+    content: { paddingRight: TILE_GAP, paddingBottom: TILE_GAP },
+  });

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { pictureAddress } from '../../../core/pictureAddress';
 import { Tappable } from '../../../core/widgets';
 import { TILE_GAP } from './sampleTiles';
+import { useThemedStyles, type Theme } from '../../../core/theme';
 
 interface SampleTileProps {
   address: string;
@@ -14,6 +15,7 @@ interface SampleTileProps {
 
 /** One sample picture filling its tile; the selected one carries a check mark in its top-right corner. */
 export function SampleTile({ address, size, selected, onPress, testID }: SampleTileProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <Tappable
       testID={testID}
@@ -31,18 +33,19 @@ export function SampleTile({ address, size, selected, onPress, testID }: SampleT
   );
 }
 
-const styles = StyleSheet.create({
-  tile: { marginLeft: TILE_GAP, marginTop: TILE_GAP },
-  badge: {
-    position: 'absolute',
-    top: 6,
-    right: 6,
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  check: { color: '#fff', fontSize: 14, fontWeight: 'bold' },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    tile: { marginLeft: TILE_GAP, marginTop: TILE_GAP },
+    badge: {
+      position: 'absolute',
+      top: 6,
+      right: 6,
+      width: 22,
+      height: 22,
+      borderRadius: 11,
+      backgroundColor: colors.veil,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    check: { color: colors.onColor, fontSize: 14, fontWeight: 'bold' },
+  });

@@ -10,7 +10,7 @@ import {
   type FieldSave,
 } from '../../../core/fieldSaves';
 import { ToastShow } from '../../../core/overlays';
-import { Colors } from '../../../core/theme';
+import { useThemedStyles, type Theme } from '../../../core/theme';
 import { showAlert } from '../../../platform/alerts';
 import { Navigation, useScreenEvents, useTopBarButtonPress } from '../../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../../platform/navigation/types';
@@ -32,6 +32,7 @@ const KEYBOARDS: Record<'1' | '2', KeyboardTypeOptions> = {
  * opener, which keeps it until it saves the whole record.
  */
 export function InputScreen(props: ScreenPropsOf<'InputScreen'>) {
+  const styles = useThemedStyles(makeStyles);
   const { componentId, to, value, visible, number, multiline } = props;
   const label = 'save' in to ? to.field : to.label;
   const area = 'save' in to ? to.save : to.kind;
@@ -95,22 +96,23 @@ export function InputScreen(props: ScreenPropsOf<'InputScreen'>) {
 
 InputScreen.options = { rightButtons: [SAVE_BUTTON] } satisfies ScreenOptions;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f4f4' },
-  input: {
-    height: LINE_HEIGHT,
-    marginTop: 15,
-    paddingHorizontal: 15,
-    backgroundColor: '#ffffff',
-    fontSize: 16,
-    color: '#222222',
-  },
-  tall: { height: LINE_HEIGHT * 3, paddingVertical: 10 },
-  help: {
-    marginHorizontal: 15,
-    marginTop: 10,
-    fontSize: 13,
-    lineHeight: 18,
-    color: Colors.GrayTextColor,
-  },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+    input: {
+      height: LINE_HEIGHT,
+      marginTop: 15,
+      paddingHorizontal: 15,
+      backgroundColor: colors.surface,
+      fontSize: 16,
+      color: colors.text,
+    },
+    tall: { height: LINE_HEIGHT * 3, paddingVertical: 10 },
+    help: {
+      marginHorizontal: 15,
+      marginTop: 10,
+      fontSize: 13,
+      lineHeight: 18,
+      color: colors.textHint,
+    },
+  });

@@ -4,6 +4,7 @@ import { RowItem } from '../../../core/widgets';
 import { datePicking } from '../../../platform/datePicker';
 import { Navigation } from '../../../platform/navigation';
 import { parseDateText, shownDateText, type DateMode } from './dateText';
+import { useThemedStyles, type Theme } from '../../../core/theme';
 
 /** The one id the drawer is shown under: opening it again replaces the one shown. */
 export const DRAWER_ID = 'BOTTOM_DRAWER';
@@ -28,6 +29,7 @@ export interface SelectDateProps {
  * at the present moment; leaving that picker reports nothing.
  */
 export function SelectDate({ title, mode = 'time', value, onChange, testID }: SelectDateProps) {
+  const styles = useThemedStyles(makeStyles);
   const open = () => {
     const current = parseDateText(value);
     const start = current ?? new Date();
@@ -63,4 +65,5 @@ export function SelectDate({ title, mode = 'time', value, onChange, testID }: Se
   );
 }
 
-const styles = StyleSheet.create({ value: { fontSize: 15, color: '#666666' } });
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({ value: { fontSize: 15, color: colors.textSecondary } });

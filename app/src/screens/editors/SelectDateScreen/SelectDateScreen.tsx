@@ -10,6 +10,7 @@ import { Navigation, useTopBarButtonPress } from '../../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../../platform/navigation/types';
 import { afterPick, fullDateText } from './dateText';
 import { SelectDate } from './SelectDate';
+import { useThemedStyles, type Theme } from '../../../core/theme';
 
 const SAVE_BUTTON = { id: 'save', text: '保存' } as const;
 
@@ -23,6 +24,7 @@ export function SelectDateScreen({
   time,
   mode = 'time',
 }: ScreenPropsOf<'SelectDateScreen'>) {
+  const styles = useThemedStyles(makeStyles);
   // Untouched, the span goes back exactly as it came. After a pick on either row both ends are
   // written "YYYY-MM-DD HH:mm", an end given as a day alone at 00:00.
   const [startAt, setStartAt] = useState(time.start);
@@ -73,6 +75,7 @@ export function SelectDateScreen({
 
 SelectDateScreen.options = { rightButtons: [SAVE_BUTTON] } satisfies ScreenOptions;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f4f4', paddingTop: 15 },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surfaceAlt, paddingTop: 15 },
+  });

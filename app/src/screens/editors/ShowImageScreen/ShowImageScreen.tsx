@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { pictureAddress } from '../../../core/pictureAddress';
-import { Colors } from '../../../core/theme';
+import { useThemedStyles, type Theme } from '../../../core/theme';
 import { Tappable } from '../../../core/widgets';
 import { showAlert } from '../../../platform/alerts';
 import {
@@ -40,6 +40,7 @@ export function pickerFailureText(error: PickerErrorKind, message: string): stri
  * at once; otherwise it goes back to the opener.
  */
 export function ShowImageScreen({ componentId, ...props }: ScreenPropsOf<'ShowImageScreen'>) {
+  const styles = useThemedStyles(makeStyles);
   const { label, value = '', area } = props;
   const offersSamples = area === 'store' && label === 'banner';
 
@@ -84,6 +85,7 @@ export function ShowImageScreen({ componentId, ...props }: ScreenPropsOf<'ShowIm
 }
 
 function SourceButton({ title, onPress }: { title: string; onPress: () => void }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <Tappable accessibilityLabel={title} style={styles.source} onPress={onPress}>
       <Text style={styles.sourceText}>{title}</Text>
@@ -91,17 +93,18 @@ function SourceButton({ title, onPress }: { title: string; onPress: () => void }
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#111' },
-  viewer: { flex: 1 },
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  placeholderText: { color: '#888', fontSize: 15 },
-  sources: {
-    flexDirection: 'row',
-    justifyContent: 'space-around',
-    backgroundColor: '#fff',
-    paddingVertical: 6,
-  },
-  source: { paddingHorizontal: 20, paddingVertical: 10 },
-  sourceText: { fontSize: 16, color: Colors.BlueColor },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.mediaGround },
+    viewer: { flex: 1 },
+    placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    placeholderText: { color: colors.textHint, fontSize: 15 },
+    sources: {
+      flexDirection: 'row',
+      justifyContent: 'space-around',
+      backgroundColor: colors.surface,
+      paddingVertical: 6,
+    },
+    source: { paddingHorizontal: 20, paddingVertical: 10 },
+    sourceText: { fontSize: 16, color: colors.action },
+  });

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { LoadingHide, LoadingShow } from '../../../core/overlays';
-import { Colors } from '../../../core/theme';
+import { useThemedStyles, type Theme } from '../../../core/theme';
 import { WebPage } from '../../../platform/webview';
 
 /** The loading overlay comes up only for a page that has not finished by then. */
@@ -22,6 +22,7 @@ const BAR_HEIGHT = 3;
  * the screen closes.
  */
 export function ProgressWebView({ uri, testID }: { uri: string; testID?: string }) {
+  const styles = useThemedStyles(makeStyles);
   const { width } = useWindowDimensions();
   const barWidth = useRef(new Animated.Value(0)).current;
   const barOpacity = useRef(new Animated.Value(1)).current;
@@ -102,13 +103,14 @@ export function ProgressWebView({ uri, testID }: { uri: string; testID?: string 
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  bar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    height: BAR_HEIGHT,
-    backgroundColor: Colors.MainColor,
-  },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    bar: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      height: BAR_HEIGHT,
+      backgroundColor: colors.primary,
+    },
+  });

@@ -7,6 +7,7 @@ import type { HocProps } from '../../../core/hoc';
 import type { ScreenOptions, ScreenPropsOf } from '../../../platform/navigation/types';
 import { FigureCard } from './FigureCard';
 import { SalesChart } from './SalesChart';
+import { useThemedStyles, type Theme } from '../../../core/theme';
 
 /** What the screen shows before an answer, and keeps without one. */
 const NO_STATISTICS: StatisticsData = {
@@ -22,6 +23,7 @@ const NO_STATISTICS: StatisticsData = {
 
 /** The store's takings: four figures and the daily sales of this month and last month. */
 export function ChartScreen({ hoc }: ScreenPropsOf<'ChartScreen'> & HocProps) {
+  const styles = useThemedStyles(makeStyles);
   const [statistics, setStatistics] = useState(NO_STATISTICS);
 
   // Once, on open; no loading overlay.
@@ -71,9 +73,16 @@ export function ChartScreen({ hoc }: ScreenPropsOf<'ChartScreen'> & HocProps) {
 
 ChartScreen.options = { title: '数据' } satisfies ScreenOptions;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f3f4f6' },
-  content: { paddingVertical: 10 },
-  cards: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
-  heading: { marginTop: 16, marginBottom: 8, marginHorizontal: 15, fontSize: 15, color: '#333' },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+    content: { paddingVertical: 10 },
+    cards: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
+    heading: {
+      marginTop: 16,
+      marginBottom: 8,
+      marginHorizontal: 15,
+      fontSize: 15,
+      color: colors.text,
+    },
+  });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { StatisticsData } from 'wire';
 
-import { Colors } from '../../../core/theme';
+import { useThemedStyles, type Theme } from '../../../core/theme';
 
 interface FigureCardProps {
   figure: StatisticsData['today_total_money'];
@@ -11,6 +11,7 @@ interface FigureCardProps {
 
 /** One takings figure above what it is. */
 export function FigureCard({ figure, label, width }: FigureCardProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View accessibilityLabel={label} style={[styles.card, { width }]}>
       <Text style={styles.figure}>{String(figure)}</Text>
@@ -19,14 +20,15 @@ export function FigureCard({ figure, label, width }: FigureCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    marginVertical: 8,
-    paddingVertical: 16,
-    alignItems: 'center',
-    borderRadius: 6,
-    backgroundColor: '#ffffff',
-  },
-  figure: { fontSize: 20, fontWeight: '600', color: Colors.GoldenColor },
-  label: { marginTop: 6, fontSize: 13, color: Colors.GrayTextColor },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    card: {
+      marginVertical: 8,
+      paddingVertical: 16,
+      alignItems: 'center',
+      borderRadius: 6,
+      backgroundColor: colors.surface,
+    },
+    figure: { fontSize: 20, fontWeight: '600', color: colors.accent },
+    label: { marginTop: 6, fontSize: 13, color: colors.textHint },
+  });

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { Colors } from '../../../core/theme';
+import { useTheme, useThemedStyles, type Theme } from '../../../core/theme';
 import { BarChart } from '../../../platform/chart';
 
 /** Every chart is this size, whatever the number of days; its strip scrolls sideways. */
@@ -15,6 +15,8 @@ interface SalesChartProps {
 
 /** One month's daily sales as bars in yuan, in a strip of its own that scrolls sideways. */
 export function SalesChart({ labels, values, testID }: SalesChartProps) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
   return (
     <ScrollView testID={testID} horizontal style={styles.strip}>
       <BarChart
@@ -23,7 +25,7 @@ export function SalesChart({ labels, values, testID }: SalesChartProps) {
         values={values}
         width={SALES_CHART_WIDTH}
         height={SALES_CHART_HEIGHT}
-        barColor={Colors.GoldenColor}
+        barColor={colors.accent}
         valuePrefix="￥"
         valueDecimals={1}
       />
@@ -31,4 +33,5 @@ export function SalesChart({ labels, values, testID }: SalesChartProps) {
   );
 }
 
-const styles = StyleSheet.create({ strip: { backgroundColor: '#ffffff' } });
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({ strip: { backgroundColor: colors.surface } });
