@@ -2,15 +2,26 @@
 // points jest.mock at these, drives a screen through its real handlers and reads back what happened:
 // `timeline` holds every call in the order made, so tests can check the order of steps across modules.
 import { act } from '@testing-library/react-native';
-import { createElement, useImperativeHandle } from 'react';
+import {
+  createElement,
+  useEffect,
+  useImperativeHandle,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { View, type Rationale } from 'react-native';
 
 import type { AlertButton } from '../../src/platform/alerts/types';
 import type { CameraPreviewProps, CapturedPhoto } from '../../src/platform/camera/types';
 import type { CameraAccess, PickOutcome } from '../../src/platform/imagePicker/types';
 import type { Position } from '../../src/platform/location/types';
-import type { DeviceInfo } from '../../src/platform/device/types';
-import type { PushLayout, ScreenEventListener } from '../../src/platform/navigation/types';
+import type { DeviceInfo, WindowSize } from '../../src/platform/device/types';
+import type {
+  PushLayout,
+  ScreenEventListener,
+  ScreenProps,
+} from '../../src/platform/navigation/types';
 import type { PushEvent, PushListener } from '../../src/platform/push/types';
 import type { StoredKey } from '../../src/platform/storage/types';
 import type { AnswerOf, CallDef } from 'wire';
@@ -159,6 +170,50 @@ export async function pressTopBarButton(componentId: string, buttonId: string): 
   });
 }
 
+/**
+ * The detail pane's screen: the app's registry entry for `name` is loaded and drawn with the pane's
+ * component id, and it appears once drawn, as the real pane makes it.
+ */
+export function FakeEmbeddedScreen({
+  componentId,
+  name,
+  passProps,
+  loading = null,
+}: {
+  componentId: string;
+  name: string;
+  passProps: object;
+  loading?: ReactNode;
+}) {
+  const [screen, setScreen] = useState<{
+    name: string;
+    component: ComponentType<ScreenProps>;
+  } | null>(null);
+  useEffect(() => {
+    let current = true;
+    // The registry pulls in every area, so only a test that draws a pane loads it.
+    void import('../../src/screens/registry')
+      .then(({ screenRegistry }) => {
+        const entry = screenRegistry.find((candidate) => candidate.name === name);
+        const code = entry?.component ? Promise.resolve(entry.component) : entry?.load?.();
+        if (!code) throw new Error(`${name} is not in the registry`);
+        return code;
+      })
+      .then((component) => {
+        if (current) setScreen({ name, component: component as ComponentType<ScreenProps> });
+      });
+    return () => {
+      current = false;
+    };
+  }, [name]);
+  const shown = screen?.name === name ? screen : null;
+  useEffect(() => {
+    if (shown) screenListeners.get(componentId)?.onAppear?.();
+  }, [shown, componentId]);
+  if (!shown) return loading;
+  return createElement(shown.component, { ...passProps, componentId });
+}
+
 /** The screen becomes the visible one again (a pushed screen popped, a modal above closed). */
 export async function appear(componentId: string): Promise<void> {
   await act(async () => screenListeners.get(componentId)?.onAppear?.());
@@ -225,13 +280,29 @@ export async function completeWrite(failure?: Error): Promise<void> {
 
 // ---- device and the rest ----------------------------------------------------------------------------
 
+const PHONE_WINDOW: WindowSize = { width: 375, height: 812 };
+
+/** The window the screens see: a phone's unless a test sets another (`fakeWindow.resize`). */
+export const fakeWindow = {
+  size: PHONE_WINDOW,
+  listeners: new Set<(size: WindowSize) => void>(),
+  /** The window takes the size (a rotation, a resized browser window) and tells its listeners. */
+  resize(width: number, height: number): void {
+    fakeWindow.size = { width, height };
+    act(() => fakeWindow.listeners.forEach((listener) => listener(fakeWindow.size)));
+  },
+};
+
 export const fakeDevice: DeviceInfo = {
   os: 'ios',
   appVersion: '1.0.0',
   isTablet: false,
   isTV: false,
-  windowSize: () => ({ width: 375, height: 812 }),
-  onWindowSizeChange: () => () => {},
+  windowSize: () => fakeWindow.size,
+  onWindowSizeChange: (listener) => {
+    fakeWindow.listeners.add(listener);
+    return () => fakeWindow.listeners.delete(listener);
+  },
 };
 
 export const openAddress = jest.fn(async (url: string) => {
@@ -413,6 +484,8 @@ export function resetFakes(): void {
   fakeStorage.holdWrites = false;
   fakeStorage.pendingWrites.length = 0;
   fakeDevice.os = 'ios';
+  fakeWindow.size = PHONE_WINDOW;
+  fakeWindow.listeners.clear();
   fakeDevice.appVersion = '1.0.0';
   backButton.listener = null;
   topBarListeners.clear();

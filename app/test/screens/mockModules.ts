@@ -9,6 +9,7 @@ jest.mock('../../src/platform/navigation', () => {
     Navigation: fakes.fakeNavigation,
     useScreenEvents: fakes.useScreenEvents,
     useTopBarButtonPress: fakes.useTopBarButtonPress,
+    EmbeddedScreen: fakes.FakeEmbeddedScreen,
   };
 });
 jest.mock('../../src/platform/alerts', () => ({ showAlert: require('./fakes').showAlert }));
