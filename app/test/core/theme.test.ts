@@ -5,6 +5,8 @@ import { darkPalette, lightPalette, type Palette } from '../../src/core/theme';
 
 /** [red, green, blue, alpha] of a hex or rgb()/rgba() colour; null for anything else. */
 function parse(colour: string): [number, number, number, number] | null {
+  // The one named colour a palette uses: the small button's default ground.
+  if (colour === 'red') return [255, 0, 0, 1];
   const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(colour);
   if (hex) {
     const digits = hex[1].length === 3 ? [...hex[1]].map((d) => d + d).join('') : hex[1];
@@ -56,12 +58,13 @@ const pairs: [Role, Role[], number][] = [
   ['textHint', ['background', 'surface', 'surfaceRaised'], 2.8],
   ['placeholder', ['surface', 'surfaceRaised'], 2.8],
   ['chevron', grounds, 3],
-  ['primary', ['surface', 'surfaceRaised'], 4.5],
+  ['primaryText', ['surface', 'surfaceRaised'], 4.5],
+  ['onColor', ['primary'], 4.5],
   ['danger', ['surface', 'background', 'surfaceRaised'], 3],
   ['onTopBar', ['topBar'], 4.5],
   ['onToast', ['toast'], 4.5],
   ['onBadge', ['badge'], 4.5],
-  ['onColor', ['danger', 'success'], 3],
+  ['onColor', ['danger', 'success', 'smallButton'], 3],
   ['chartLabel', ['chartBackground'], 4.5],
   ['qrForeground', ['qrBackground'], 7],
 ];

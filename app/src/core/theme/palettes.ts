@@ -65,8 +65,10 @@ export interface Palette {
   readonly topBar: string;
   /** Titles and buttons on the top bar and tab bar. */
   readonly onTopBar: string;
-  /** The main colour used outside the top bar (progress bar, a filled cell). */
+  /** Grounds in the main colour outside the top bar: the wide buttons of forms. */
   readonly primary: string;
+  /** The main colour for texts, icons and thin marks on a surface (progress bar, a filled cell). */
+  readonly primaryText: string;
   /** Action texts and buttons. */
   readonly action: string;
   /** The blue of the order action and print buttons. */
@@ -79,7 +81,9 @@ export interface Palette {
   readonly success: string;
   /** Waiting, attention. */
   readonly warning: string;
-  /** Text and icons on an action, danger, success or warning ground. */
+  /** The ground of a small coloured button given no colour of its own. */
+  readonly smallButton: string;
+  /** Text and icons on a primary, action, danger, success or warning ground. */
   readonly onColor: string;
   /** Row chevrons and quiet icons. */
   readonly chevron: string;
@@ -151,13 +155,15 @@ export const lightPalette: Palette = {
   topBar: BRAND.main,
   onTopBar: '#ffffff',
   primary: BRAND.main,
+  primaryText: BRAND.main,
   action: BRAND.blue,
   actionStrong: '#1890ff',
   accent: BRAND.golden,
   danger: BRAND.red,
   success: '#28a745',
   warning: '#f0ad4e',
-  onColor: '#ffffff',
+  smallButton: 'red',
+  onColor: '#fff',
   chevron: BRAND.arrow,
 
   badge: BRAND.red,
@@ -204,13 +210,15 @@ export const darkPalette: Palette = {
 
   topBar: BRAND.main,
   onTopBar: '#ffffff',
-  primary: '#7d9cc0',
+  primary: BRAND.main,
+  primaryText: '#7d9cc0',
   action: BRAND.blue,
   actionStrong: '#1890ff',
   accent: BRAND.golden,
   danger: '#e5484d',
   success: '#34a853',
   warning: '#f0ad4e',
+  smallButton: 'red',
   onColor: '#ffffff',
   chevron: '#8b8f97',
 

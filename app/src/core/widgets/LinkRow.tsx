@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Icon } from '../../platform/icons';
-import { Colors } from '../theme';
+import { useTheme, useThemedStyles, type Theme } from '../theme';
 import { ListRow } from './ListRow';
 
 export interface LinkRowProps {
@@ -18,6 +18,8 @@ export interface LinkRowProps {
 
 /** A full-width row that opens something: title, optional pieces around it, a chevron at the end. */
 export function LinkRow({ title, onPress, leading, trailing, testID }: LinkRowProps) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
   return (
     <ListRow accessibilityLabel={title} testID={testID} style={styles.row} onPress={onPress}>
       {leading}
@@ -25,16 +27,17 @@ export function LinkRow({ title, onPress, leading, trailing, testID }: LinkRowPr
         {title}
       </Text>
       {trailing}
-      <Icon name="chevron-forward" size={20} color={Colors.ArrowColor} />
+      <Icon name="chevron-forward" size={20} color={colors.chevron} />
     </ListRow>
   );
 }
 
-const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, paddingVertical: 16, borderBottomColor: '#dddddd' },
-  title: {
-    flex: 1,
-    fontSize: 16,
-    color: '#222222',
-  },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    row: { paddingHorizontal: 16, paddingVertical: 16, borderBottomColor: colors.hairline },
+    title: {
+      flex: 1,
+      fontSize: 16,
+      color: colors.text,
+    },
+  });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from '../../platform/icons';
-import { Colors } from '../theme';
+import { useTheme, useThemedStyles, type Theme } from '../theme';
 import { Tappable } from './Tappable';
 
 export interface ListRowProps {
@@ -29,10 +29,12 @@ export function ListRow({
   testID,
   style,
 }: ListRowProps) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
   const content = (
     <>
       {children}
-      {chevron ? <Icon name="chevron-forward" size={18} color={Colors.ArrowColor} /> : null}
+      {chevron ? <Icon name="chevron-forward" size={18} color={colors.chevron} /> : null}
     </>
   );
   if (!onPress) {
@@ -54,16 +56,14 @@ export function ListRow({
   );
 }
 
-/** The hairline under each row. */
-export const ROW_DIVIDER = '#e5e5e5';
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    backgroundColor: '#ffffff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: ROW_DIVIDER,
-  },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 15,
+      backgroundColor: colors.surface,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.hairline,
+    },
+  });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors } from '../theme';
+import { useThemedStyles, type Theme } from '../theme';
 import { Tappable } from './Tappable';
 
 export interface PinPadProps {
@@ -26,6 +26,7 @@ export function isDigitText(text: string): boolean {
  * nothing and is never reported. Tapping the cells brings the keyboard back.
  */
 export function PinPad({ verifyCodeLength, onChangeText, testID }: PinPadProps) {
+  const styles = useThemedStyles(makeStyles);
   const [digits, setDigits] = useState('');
   const input = useRef<TextInput>(null);
 
@@ -74,26 +75,27 @@ export function PinPad({ verifyCodeLength, onChangeText, testID }: PinPadProps) 
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 10 },
-  cell: {
-    width: 34,
-    height: 40,
-    marginHorizontal: 5,
-    borderBottomWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  emptyCell: { borderBottomColor: '#333' },
-  filledCell: { borderBottomColor: Colors.MainColor },
-  digit: { fontSize: 22, color: '#222' },
-  // No width and no caret: the field only carries the keyboard's input.
-  hiddenInput: {
-    width: 0,
-    height: 0,
-    padding: 0,
-    borderWidth: 0,
-    opacity: 0,
-    position: 'absolute',
-  },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 10 },
+    cell: {
+      width: 34,
+      height: 40,
+      marginHorizontal: 5,
+      borderBottomWidth: 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    emptyCell: { borderBottomColor: colors.text },
+    filledCell: { borderBottomColor: colors.primaryText },
+    digit: { fontSize: 22, color: colors.text },
+    // No width and no caret: the field only carries the keyboard's input.
+    hiddenInput: {
+      width: 0,
+      height: 0,
+      padding: 0,
+      borderWidth: 0,
+      opacity: 0,
+      position: 'absolute',
+    },
+  });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../platform/icons';
-import { Colors } from '../theme';
+import { useTheme, useThemedStyles, type Theme } from '../theme';
 import { ListRow } from './ListRow';
 
 export interface RowItemProps {
@@ -21,6 +21,8 @@ export interface RowItemProps {
 
 /** A full-width form row: title, optional required mark, a value at the right and a chevron. */
 export function RowItem({ title, visible, body, hideIcon, onPress, testID }: RowItemProps) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
   const content = (
     <>
       <View style={styles.titleBox}>
@@ -35,7 +37,7 @@ export function RowItem({ title, visible, body, hideIcon, onPress, testID }: Row
           testID="row-chevron"
           name="chevron-forward"
           size={18}
-          color={Colors.ArrowColor}
+          color={colors.chevron}
           style={styles.chevron}
         />
       )}
@@ -49,11 +51,12 @@ export function RowItem({ title, visible, body, hideIcon, onPress, testID }: Row
   );
 }
 
-const styles = StyleSheet.create({
-  row: { minHeight: 50, paddingVertical: 10 },
-  titleBox: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, maxWidth: '50%' },
-  title: { fontSize: 15, color: '#333', flexShrink: 1 },
-  required: { fontSize: 15, color: Colors.RedColor, marginLeft: 4 },
-  body: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  chevron: { marginLeft: 6 },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    row: { minHeight: 50, paddingVertical: 10 },
+    titleBox: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, maxWidth: '50%' },
+    title: { fontSize: 15, color: colors.text, flexShrink: 1 },
+    required: { fontSize: 15, color: colors.danger, marginLeft: 4 },
+    body: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+    chevron: { marginLeft: 6 },
+  });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { Colors } from '../theme';
+import { useTheme, useThemedStyles, type Theme } from '../theme';
 import { Tappable } from './Tappable';
 
 // Imported by its path, not through the widgets' index: the screens that show it load with their
@@ -31,6 +31,8 @@ export function SearchBar({
   autoCapitalize,
   keyboardType,
 }: SearchBarProps) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
   return (
     <View style={styles.bar}>
       <TextInput
@@ -38,7 +40,7 @@ export function SearchBar({
         style={styles.field}
         value={text}
         placeholder={placeholder}
-        placeholderTextColor={Colors.GrayTextColor}
+        placeholderTextColor={colors.textHint}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmit}
         returnKeyType="search"
@@ -54,23 +56,24 @@ export function SearchBar({
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    backgroundColor: '#f0f0f0',
-  },
-  field: {
-    flex: 1,
-    height: 34,
-    paddingHorizontal: 10,
-    borderRadius: 6,
-    backgroundColor: '#fff',
-    fontSize: 14,
-    color: '#333',
-  },
-  cancel: { paddingLeft: 12, paddingVertical: 6 },
-  cancelText: { fontSize: 15, color: Colors.BlueColor },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 10,
+      paddingVertical: 6,
+      backgroundColor: colors.surfaceAlt,
+    },
+    field: {
+      flex: 1,
+      height: 34,
+      paddingHorizontal: 10,
+      borderRadius: 6,
+      backgroundColor: colors.surface,
+      fontSize: 14,
+      color: colors.text,
+    },
+    cancel: { paddingLeft: 12, paddingVertical: 6 },
+    cancelText: { fontSize: 15, color: colors.action },
+  });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Tappable } from './Tappable';
+import { useTheme, useThemedStyles, type Theme } from '../theme';
 
 export interface SmallButtonProps {
   /** Drawn in white. */
@@ -14,12 +15,14 @@ export interface SmallButtonProps {
 }
 
 /** A small coloured button of the action bars. */
-export function SmallButton({ title, color = 'red', onPress, style, testID }: SmallButtonProps) {
+export function SmallButton({ title, color, onPress, style, testID }: SmallButtonProps) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
   return (
     <Tappable
       accessibilityLabel={title}
       testID={testID}
-      style={[styles.button, { backgroundColor: color }, style]}
+      style={[styles.button, { backgroundColor: color ?? colors.smallButton }, style]}
       onPress={onPress}
     >
       <Text style={styles.title}>{title}</Text>
@@ -27,14 +30,15 @@ export function SmallButton({ title, color = 'red', onPress, style, testID }: Sm
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-    marginLeft: 8,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { color: '#fff', fontSize: 13 },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    button: {
+      paddingHorizontal: 10,
+      paddingVertical: 5,
+      marginLeft: 8,
+      borderRadius: 4,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    title: { color: colors.onColor, fontSize: 13 },
+  });

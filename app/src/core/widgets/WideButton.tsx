@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { Icon, type IconName } from '../../platform/icons';
-import { Colors } from '../theme';
+import { Colors, useTheme, useThemedStyles, type Theme } from '../theme';
 import { Tappable } from './Tappable';
 
 export interface WideButtonProps {
@@ -17,29 +17,33 @@ export interface WideButtonProps {
 
 /** The main button of a form, across the width of the screen in the theme's main colour. */
 export function WideButton({ title, onPress, destructive, icon, testID }: WideButtonProps) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
   return (
     <Tappable
       accessibilityLabel={title}
       testID={testID}
-      style={[Colors.ButtonStyle, styles.button, destructive && Colors.ButtonRemove]}
+      style={[Colors.ButtonStyle, styles.button, destructive && styles.destructive]}
       onPress={onPress}
     >
-      {icon ? <Icon name={icon} size={17} color="#ffffff" /> : null}
+      {icon ? <Icon name={icon} size={17} color={colors.onColor} /> : null}
       <Text style={styles.title}>{title}</Text>
     </Tappable>
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    borderRadius: 6,
-    backgroundColor: Colors.MainColor,
-  },
-  title: {
-    fontSize: 16,
-    color: '#ffffff',
-  },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    button: {
+      flexDirection: 'row',
+      justifyContent: 'center',
+      alignItems: 'center',
+      borderRadius: 6,
+      backgroundColor: colors.primary,
+    },
+    destructive: { backgroundColor: colors.danger },
+    title: {
+      fontSize: 16,
+      color: colors.onColor,
+    },
+  });

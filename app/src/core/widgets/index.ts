@@ -1,6 +1,6 @@
 export { EmptyState } from './EmptyState';
 export { LinkRow, type LinkRowProps } from './LinkRow';
-export { ListRow, ROW_DIVIDER, type ListRowProps } from './ListRow';
+export { ListRow, type ListRowProps } from './ListRow';
 export { PagedList, type PagedListProps } from './PagedList';
 export { RowItem, type RowItemProps } from './RowItem';
 export { SmallButton, type SmallButtonProps } from './SmallButton';

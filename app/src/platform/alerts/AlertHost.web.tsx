@@ -84,6 +84,6 @@ const makeStyles = ({ colors, radius, line }: Theme) =>
       borderTopColor: colors.hairline,
     },
     button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-    buttonText: { fontSize: 16, color: colors.primary },
+    buttonText: { fontSize: 16, color: colors.primaryText },
     destructive: { color: colors.danger },
   });

@@ -158,5 +158,5 @@ const makeStyles = ({ colors }: Theme) =>
       backgroundColor: colors.surface,
     },
     action: { flex: 1, alignItems: 'center', paddingVertical: 14 },
-    actionText: { fontSize: 15, color: colors.primary },
+    actionText: { fontSize: 15, color: colors.primaryText },
   });

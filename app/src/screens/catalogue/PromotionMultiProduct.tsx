@@ -157,5 +157,5 @@ const makeStyles = ({ colors }: Theme) =>
       borderTopColor: colors.hairline,
     },
     action: { flex: 1, alignItems: 'center', paddingVertical: 14 },
-    actionText: { fontSize: 15, color: colors.primary },
+    actionText: { fontSize: 15, color: colors.primaryText },
   });

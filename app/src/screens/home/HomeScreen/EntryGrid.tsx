@@ -39,7 +39,7 @@ export function EntryGrid({ entries, filler = 0 }: { entries: GridEntry[]; fille
           style={styles.cell}
           onPress={entry.onPress}
         >
-          <Icon name={entry.icon} size={28} color={colors.primary} />
+          <Icon name={entry.icon} size={28} color={colors.primaryText} />
           <Text style={styles.text} numberOfLines={1}>
             {entry.text}
           </Text>

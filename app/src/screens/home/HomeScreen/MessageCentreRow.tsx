@@ -10,7 +10,7 @@ export function MessageCentreRow({ count, onPress }: { count: number; onPress: (
   const { colors } = useTheme();
   return (
     <Tappable accessibilityLabel="消息中心" style={styles.row} onPress={onPress}>
-      <Icon name="notifications-outline" size={22} color={colors.primary} />
+      <Icon name="notifications-outline" size={22} color={colors.primaryText} />
       <Text style={styles.title}>消息中心</Text>
       <View style={styles.badge}>
         <Text testID="notify-count" style={styles.badgeText}>

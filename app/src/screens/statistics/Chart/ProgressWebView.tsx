@@ -111,6 +111,6 @@ const makeStyles = ({ colors }: Theme) =>
       top: 0,
       left: 0,
       height: BAR_HEIGHT,
-      backgroundColor: colors.primary,
+      backgroundColor: colors.primaryText,
     },
   });
