@@ -67,6 +67,18 @@ export interface PagedList<T> {
   fetchNext: () => Promise<void>;
   /** Starts again from page 1 at once, also while a fetch is under way (a filter change, a new mode). */
   restart: () => Promise<void>;
+  /**
+   * Starts again from page 1 for another question (a new filter, a new mode): once its page 1 has
+   * come, the list shows it from the top rather than where the old list was scrolled to.
+   */
+  startOver: () => Promise<void>;
+  /** Replaces the items with another question's answer (a search's result), shown from the top. */
+  showFromTop: (items: readonly T[]) => void;
+  /**
+   * Counts the times the list was asked to show its items from the top; `PagedList` scrolls to the
+   * top at each new count.
+   */
+  topRequests: number;
   /** The page that is asked for next, as it stands now. */
   nextPage: () => number;
   /**
@@ -100,6 +112,9 @@ export function usePagedList<T>({
   const [items, setItems] = useState<readonly T[]>([]);
   // Counts the pages applied: each one is new content whose size the list measures.
   const [pagesApplied, setPagesApplied] = useState(0);
+  const [topRequests, setTopRequests] = useState(0);
+  // Set by a start over: the page 1 that answers it is shown from the top.
+  const toTop = useRef(false);
   // Read and written while answers arrive, between renders: refs, not state.
   const next = useRef(1);
   const fetching = useRef(false);
@@ -132,6 +147,10 @@ export function usePagedList<T>({
       const replaces = next.current === 1;
       setItems((shown) => (replaces ? page.items : [...shown, ...unseen(shown, page.items, key)]));
       setPagesApplied((count) => count + 1);
+      if (replaces && toTop.current) {
+        toTop.current = false;
+        setTopRequests((count) => count + 1);
+      }
       next.current = page.nextPage;
       fetching.current = false;
     });
@@ -143,6 +162,16 @@ export function usePagedList<T>({
     next.current = 1;
     return fetchNext();
   }, [fetchNext]);
+
+  const startOver = useCallback(() => {
+    toTop.current = true;
+    return restart();
+  }, [restart]);
+
+  const showFromTop = useCallback((shown: readonly T[]) => {
+    setItems(shown);
+    setTopRequests((count) => count + 1);
+  }, []);
 
   const onEnd = useCallback(() => {
     if (laterPagesOnly && next.current <= 1) return;
@@ -162,5 +191,15 @@ export function usePagedList<T>({
 
   const nextPage = useCallback(() => next.current, []);
 
-  return { items, setItems, fetchNext, restart, nextPage, listProps };
+  return {
+    items,
+    setItems,
+    fetchNext,
+    restart,
+    startOver,
+    showFromTop,
+    topRequests,
+    nextPage,
+    listProps,
+  };
 }

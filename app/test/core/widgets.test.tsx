@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { Colors } from '../../src/core/theme';
+import { Colors, lightPalette } from '../../src/core/theme';
 import {
   EmptyState,
   LinkRow,
@@ -65,9 +65,12 @@ describe('SmallButton', () => {
   });
 });
 
-it('EmptyState draws an area without text', () => {
+it('EmptyState draws a quiet sheet in the palette’s line colours, and no text', () => {
   render(<EmptyState />);
-  expect(screen.getByTestId('empty-list').props.children).toBeUndefined();
+  expect(screen.UNSAFE_queryAllByType(Text)).toHaveLength(0);
+  const sheet = StyleSheet.flatten(screen.getByTestId('empty-list-drawing').props.style);
+  expect(sheet.borderColor).toBe(lightPalette.border);
+  expect(sheet.backgroundColor).toBe(lightPalette.surfaceAlt);
 });
 
 describe('pressable widgets', () => {

@@ -50,6 +50,9 @@ export function ShowChargeScreen({ id }: ScreenPropsOf<'ShowChargeScreen'>) {
       refreshing={refreshing}
       onRefresh={refresh}
       ListEmptyComponent={EmptyState}
+      // Without records the placeholder fills the window, so the footer stays at its foot rather
+      // than in the middle of the screen.
+      contentContainerStyle={records.length === 0 ? styles.emptyContent : undefined}
       ListFooterComponent={<Text style={styles.footer}>没有更多数据</Text>}
       renderItem={({ item }) => (
         <View>
@@ -66,6 +69,7 @@ export function ShowChargeScreen({ id }: ScreenPropsOf<'ShowChargeScreen'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f3f4f6' },
+  emptyContent: { flexGrow: 1 },
   time: { textAlign: 'center', fontSize: 12, color: '#9497A0', marginTop: 12 },
   card: {
     marginHorizontal: 15,
