@@ -1,56 +1,69 @@
-import { useState, type ChangeEvent } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { useTheme, type Theme } from '../../core/theme';
-import { inputValue, withInputValue } from './inputValue';
-import type { DatePicking, InlinePickerProps } from './types';
+import { useThemedStyles, type Theme } from '../../core/theme';
+import { dayText, timeText } from './calendar';
+import { CELL, MonthGrid } from './MonthGrid';
+import { ROW, TimeColumns } from './TimeColumns';
+import type { DatePicking, InlinePickerProps, PickerMode } from './types';
 
 /**
- * The browser's own date or time input, drawn in place. Each change the user makes reports the date
- * and time at once, as the wheels of a phone do.
+ * The client's own picker, drawn in place: a month of days for a date, hour and minute columns for a
+ * time, under the value it holds written as the client writes it ("2027-01-04", "09:30"). Each
+ * choice reports the whole date and time at once, as the wheels of a phone do; nothing outside the
+ * bounds can be chosen.
  */
-export function BrowserPicker({ initial, mode, onPick }: InlinePickerProps) {
-  const theme = useTheme();
+export function CalendarPicker({ initial, mode, onPick, minimum, maximum }: InlinePickerProps) {
+  const styles = useThemedStyles(makeStyles);
   const [value, setValue] = useState(initial);
 
-  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const next = withInputValue(value, mode, event.currentTarget.value);
-    if (!next) return;
+  const pick = (next: Date) => {
     setValue(next);
     onPick(next);
   };
 
   return (
-    <View style={styles.box}>
-      <input
-        data-testid="date-picker"
-        aria-label={mode === 'time' ? '选择时间' : '选择日期'}
-        type={mode}
-        lang="zh-CN"
-        // Whole minutes: the texts carry no seconds.
-        step={mode === 'time' ? 60 : undefined}
-        value={inputValue(value, mode)}
-        onChange={onChange}
-        autoFocus
-        style={inputStyleOf(theme)}
-      />
+    <View testID="date-picker" style={styles.box}>
+      <Text testID="date-picker-value" style={styles.value} aria-live="polite">
+        {mode === 'time' ? timeText(value) : dayText(value)}
+      </Text>
+      {mode === 'time' ? (
+        <TimeColumns value={value} onPick={pick} minimum={minimum} maximum={maximum} />
+      ) : (
+        <MonthGrid value={value} onPick={pick} minimum={minimum} maximum={maximum} />
+      )}
     </View>
   );
 }
 
-export const datePicking: DatePicking = { kind: 'inline', Picker: BrowserPicker };
+/** The value line above the picker, and the space under it. */
+const VALUE_LINE = 40;
+const FOOT = 16;
+/** The drawer's own margin above its content. */
+const DRAWER_TOP = 50;
+/** The weekday heads and the column heads. */
+const HEADS = 24;
 
-/** The browser's own date field, drawn in the palette of the colour setting. */
-function inputStyleOf({ colors }: Theme) {
-  return {
-    fontSize: 22,
-    padding: '8px 12px',
-    border: `1px solid ${colors.border}`,
-    borderRadius: 6,
-    color: colors.text,
-    backgroundColor: colors.surface,
-    colorScheme: colors.scheme,
-  } as const;
+/** Tall enough for a month of six weeks, or for five rows of each column, without scrolling. */
+export function calendarPanelHeight(mode: PickerMode): number {
+  const body = mode === 'time' ? HEADS + 5 * ROW : CELL + HEADS + 6 * CELL;
+  return DRAWER_TOP + VALUE_LINE + body + FOOT;
 }
 
-const styles = StyleSheet.create({ box: { alignItems: 'center', paddingVertical: 20 } });
+export const datePicking: DatePicking = {
+  kind: 'inline',
+  Picker: CalendarPicker,
+  panelHeight: calendarPanelHeight,
+};
+
+const makeStyles = (t: Theme) =>
+  StyleSheet.create({
+    box: { paddingBottom: FOOT },
+    value: {
+      ...t.type.title,
+      height: VALUE_LINE,
+      textAlign: 'center',
+      color: t.colors.text,
+      fontVariant: ['tabular-nums'],
+    },
+  });

@@ -1,2 +1,8 @@
-export type { DatePicking, DialogRequest, InlinePickerProps, PickerMode } from './types';
+export type {
+  DatePicking,
+  DialogRequest,
+  InlinePickerProps,
+  PickerBounds,
+  PickerMode,
+} from './types';
 export { datePicking } from './datePicking';

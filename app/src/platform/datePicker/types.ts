@@ -3,7 +3,13 @@ import type { ComponentType } from 'react';
 /** What a picker chooses: a time of day, or a day. */
 export type PickerMode = 'time' | 'date';
 
-export interface InlinePickerProps {
+/** The earliest and the latest moment a picker lets the user choose; either may be left open. */
+export interface PickerBounds {
+  minimum?: Date;
+  maximum?: Date;
+}
+
+export interface InlinePickerProps extends PickerBounds {
   /** Where the picker starts. */
   initial: Date;
   mode: PickerMode;
@@ -11,7 +17,7 @@ export interface InlinePickerProps {
   onPick: (date: Date) => void;
 }
 
-export interface DialogRequest {
+export interface DialogRequest extends PickerBounds {
   /** Where the picker starts. */
   value: Date;
   mode: PickerMode;
@@ -26,5 +32,10 @@ export interface DialogRequest {
  * drawn inside the app's own panel ("inline", for the bottom drawer), or a dialog of the system's own.
  */
 export type DatePicking =
-  | { kind: 'inline'; Picker: ComponentType<InlinePickerProps> }
+  | {
+      kind: 'inline';
+      Picker: ComponentType<InlinePickerProps>;
+      /** How tall a panel the picker of a mode needs to be seen whole. */
+      panelHeight: (mode: PickerMode) => number;
+    }
   | { kind: 'dialog'; open: (request: DialogRequest) => void };

@@ -34,10 +34,17 @@ jest.mock('../../../src/platform/icons', () => {
 interface FakePicking {
   kind: 'inline' | 'dialog';
   Picker: (props: InlinePickerProps) => null;
+  panelHeight: (mode: string) => number;
   open: jest.Mock<void, [DialogRequest]>;
 }
 jest.mock('../../../src/platform/datePicker', () => {
-  const fake: FakePicking = { kind: 'inline', Picker: () => null, open: jest.fn() };
+  const fake: FakePicking = {
+    kind: 'inline',
+    Picker: () => null,
+    // The wheels' drawer is 300 high in either mode; the web's own picker asks for more.
+    panelHeight: () => 300,
+    open: jest.fn(),
+  };
   return { datePicking: fake };
 });
 const mockPicking = datePicking as unknown as FakePicking;

@@ -8,8 +8,6 @@ import { useThemedStyles, type Theme } from '../../../core/theme';
 
 /** The one id the drawer is shown under: opening it again replaces the one shown. */
 export const DRAWER_ID = 'BOTTOM_DRAWER';
-/** The drawer's height around the date wheels. */
-const DRAWER_HEIGHT = 300;
 
 export interface SelectDateProps {
   title: string;
@@ -44,12 +42,12 @@ export function SelectDate({ title, mode = 'time', value, onChange, testID }: Se
       });
       return;
     }
-    const { Picker } = datePicking;
+    const { Picker, panelHeight } = datePicking;
     Navigation.showOverlay('BottomDrawer', {
       id: DRAWER_ID,
       interceptTouchOutside: true,
       passProps: {
-        viewHeight: DRAWER_HEIGHT,
+        viewHeight: panelHeight(mode),
         content: <Picker initial={start} mode={mode} onPick={onChange} />,
       },
     });
