@@ -5,7 +5,8 @@ import type { MemberRecord } from 'wire';
 import { twoDecimals } from '../../core/amounts';
 import { getMembers } from '../../core/calls/members';
 import { EVENT_EDIT, useEventObserver } from '../../core/events';
-import { Colors } from '../../core/theme';
+import { TwoPane, useWideLayout, type PaneScreen } from '../../core/layout';
+import { Colors, useTheme } from '../../core/theme';
 import { usePagedList } from '../../core/usePagedList';
 import { ListRow, PagedList } from '../../core/widgets';
 import { SearchBar } from '../../core/widgets/SearchBar';
@@ -13,15 +14,21 @@ import { withLoading } from '../../core/withLoading';
 import { Navigation } from '../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
 import { MemberAvatar } from './MemberAvatar';
+import { MEMBER_FETCHED } from './memberText';
 
 /** A record an edit announced is a member when it carries the member key and the balance. */
 function isMember(record: unknown): record is MemberRecord {
   return typeof record === 'object' && record !== null && 'uuid' in record && 'balance' in record;
 }
 
-/** The store's members page by page, searchable by phone number; a row opens the member. */
+/**
+ * The store's members page by page, searchable by phone number; a row opens the member. On a wide
+ * window the member is shown beside the list: the one last tapped, or the first before any tap.
+ */
 export function UserScreen({ componentId }: ScreenPropsOf<'UserScreen'>) {
   const [searchText, setSearchText] = useState('');
+  const wide = useWideLayout();
+  const [tapped, setTapped] = useState<MemberRecord | null>(null);
   // The phone filter of the listing shown: later pages ask with it, a pull starts again without.
   const filter = useRef<string | undefined>(undefined);
   // The filter page 1 asks with: the search submitted, or none.
@@ -60,22 +67,34 @@ export function UserScreen({ componentId }: ScreenPropsOf<'UserScreen'>) {
     listAll('');
   };
 
-  useEventObserver(EVENT_EDIT, ({ product }) => {
+  // A member the detail merely fetched again replaces its row; it is not added to a listing (a
+  // search) that does not hold it.
+  useEventObserver(EVENT_EDIT, ({ product, type }) => {
     if (!isMember(product)) return;
     members.setItems((shown) =>
       shown.some((member) => member.id === product.id)
         ? shown.map((member) => (member.id === product.id ? product : member))
-        : [...shown, product],
+        : type === MEMBER_FETCHED
+          ? shown
+          : [...shown, product],
     );
   });
 
-  const open = (member: MemberRecord) =>
-    Navigation.push(componentId, 'UserShow', {
-      passProps: { uuid: member.uuid },
-      options: { title: '用户详情' },
-    });
+  const open = (member: MemberRecord) => {
+    if (wide) setTapped(member);
+    else
+      Navigation.push(componentId, 'UserShow', {
+        passProps: { uuid: member.uuid },
+        options: { title: '用户详情' },
+      });
+  };
 
-  return (
+  const shown = tapped ?? members.items[0];
+  const detail: PaneScreen | null = shown
+    ? { name: 'UserShow', passProps: { uuid: shown.uuid }, key: shown.uuid }
+    : null;
+
+  const list = (
     <View style={styles.screen}>
       <SearchBar
         testID="member-search"
@@ -93,19 +112,37 @@ export function UserScreen({ componentId }: ScreenPropsOf<'UserScreen'>) {
         onScrollBeginDrag={Keyboard.dismiss}
         keyboardShouldPersistTaps="handled"
         onRefresh={() => listAll(undefined)}
-        renderItem={({ item }) => <MemberRow member={item} onPress={() => open(item)} />}
+        renderItem={({ item }) => (
+          <MemberRow
+            member={item}
+            onPress={() => open(item)}
+            selected={wide && item.uuid === shown?.uuid}
+          />
+        )}
       />
     </View>
   );
+
+  return <TwoPane componentId={componentId} list={list} detail={detail} emptyText="暂无会员" />;
 }
 
 UserScreen.options = { title: '用户信息' } satisfies ScreenOptions;
 
-function MemberRow({ member, onPress }: { member: MemberRecord; onPress: () => void }) {
+function MemberRow({
+  member,
+  onPress,
+  selected,
+}: {
+  member: MemberRecord;
+  onPress: () => void;
+  /** Shown in the detail pane beside the list. */
+  selected: boolean;
+}) {
+  const { colors } = useTheme();
   return (
     <ListRow
       accessibilityLabel={member.username || member.cellphone}
-      style={styles.row}
+      style={[styles.row, selected && { backgroundColor: colors.surfaceSelected }]}
       onPress={onPress}
       chevron
     >

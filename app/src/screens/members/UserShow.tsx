@@ -4,16 +4,19 @@ import type { MemberRecord } from 'wire';
 
 import { twoDecimals } from '../../core/amounts';
 import { getMember } from '../../core/calls/members';
+import { EVENT_EDIT, NotificationCenter } from '../../core/events';
 import { LinkRow } from '../../core/widgets';
 import { withLoading } from '../../core/withLoading';
 import { Navigation, useScreenEvents } from '../../platform/navigation';
 import type { ScreenPropsOf } from '../../platform/navigation/types';
 import { MemberAvatar } from './MemberAvatar';
+import { MEMBER_FETCHED } from './memberText';
 import { dayOf } from './memberText';
 
 /**
  * One member, fetched each time the screen appears, so the balance and points are current again
- * after a top-up or a redemption; the rows lead to both and to the histories.
+ * after a top-up or a redemption; the rows lead to both and to the histories. Each member fetched is
+ * announced, so the member list (beneath, or beside on a wide window) shows the same figures.
  */
 export function UserShow({ componentId, uuid }: ScreenPropsOf<'UserShow'>) {
   const [member, setMember] = useState<MemberRecord | null>(null);
@@ -21,7 +24,9 @@ export function UserShow({ componentId, uuid }: ScreenPropsOf<'UserShow'>) {
   const fetchMember = () =>
     withLoading(async () => {
       const answer = await getMember(uuid);
-      if (answer.status === 'ok') setMember(answer.data);
+      if (answer.status !== 'ok') return;
+      setMember(answer.data);
+      NotificationCenter.dispatchEvent(EVENT_EDIT, { product: answer.data, type: MEMBER_FETCHED });
     });
 
   useScreenEvents(componentId, { onAppear: () => void fetchMember() });

@@ -30,3 +30,6 @@ export function secondText(dateTime: string): string {
   const [, day, minute, second] = parts;
   return `${day} ${minute}:${second ?? '00'}`;
 }
+
+/** The `type` of the edit the member detail announces for a member it fetched again. */
+export const MEMBER_FETCHED = 'member-fetched';
