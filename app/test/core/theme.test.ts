@@ -1,7 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { darkPalette, lightPalette, type Palette } from '../../src/core/theme';
+import {
+  darkPalette,
+  FIXED_ROLES,
+  fixedColors,
+  lightPalette,
+  type Palette,
+} from '../../src/core/theme';
 
 /** [red, green, blue, alpha] of a hex or rgb()/rgba() colour; null for anything else. */
 function parse(colour: string): [number, number, number, number] | null {
@@ -94,6 +100,13 @@ describe.each(palettes)('the %s palette', (_name, palette) => {
     );
     expect(seeThrough).toEqual([]);
   });
+});
+
+it('draws the fixed roles, read once outside components, the same in both palettes', () => {
+  const differing = FIXED_ROLES.filter(
+    (role) => lightPalette[role] !== darkPalette[role] || fixedColors[role] !== lightPalette[role],
+  );
+  expect(differing).toEqual([]);
 });
 
 it('reads the same colour for a hex and an rgb() spelling', () => {

@@ -22,15 +22,24 @@
  * }
  * ```
  *
- * Code outside a component (navigation defaults, native options) reads `themeFor(scheme)` or
- * `themes.light`. A colour that has no role yet gets one in `palettes.ts`, with a value in both
+ * Code outside a component (navigation defaults) reads `themes.light` and `themes.dark`; static
+ * options and records of buttons read `fixedColors`, the roles drawn the same in both settings. A colour that has no role yet gets one in `palettes.ts`, with a value in both
  * palettes, rather than a literal in a screen.
  */
 import { Dimensions, type ViewStyle } from 'react-native';
 
 import { BRAND, lightPalette } from './palettes';
 
-export { BRAND, darkPalette, lightPalette, palettes, type Palette } from './palettes';
+export {
+  BRAND,
+  darkPalette,
+  FIXED_ROLES,
+  fixedColors,
+  lightPalette,
+  palettes,
+  type FixedRole,
+  type Palette,
+} from './palettes';
 export { line, radius, space, type, weight } from './scale';
 export { stylesFor, themeFor, themes, useTheme, useThemedStyles, type Theme } from './useTheme';
 

@@ -65,6 +65,8 @@ export interface Palette {
   readonly topBar: string;
   /** Titles and buttons on the top bar and tab bar. */
   readonly onTopBar: string;
+  /** The titles of the tabs not chosen. */
+  readonly onTopBarQuiet: string;
   /** Grounds in the main colour outside the top bar: the wide buttons of forms. */
   readonly primary: string;
   /** The main colour for texts, icons and thin marks on a surface (progress bar, a filled cell). */
@@ -154,6 +156,7 @@ export const lightPalette: Palette = {
 
   topBar: BRAND.main,
   onTopBar: '#ffffff',
+  onTopBarQuiet: 'rgba(255, 255, 255, 0.7)',
   primary: BRAND.main,
   primaryText: BRAND.main,
   action: BRAND.blue,
@@ -210,6 +213,7 @@ export const darkPalette: Palette = {
 
   topBar: BRAND.main,
   onTopBar: '#ffffff',
+  onTopBarQuiet: 'rgba(255, 255, 255, 0.7)',
   primary: BRAND.main,
   primaryText: '#7d9cc0',
   action: BRAND.blue,
@@ -246,3 +250,24 @@ export const darkPalette: Palette = {
 };
 
 export const palettes = { light: lightPalette, dark: darkPalette } as const;
+
+/** The roles drawn the same in both settings: code outside a component (static options, records of buttons) may read them once. */
+export const FIXED_ROLES = [
+  'topBar',
+  'onTopBar',
+  'primary',
+  'actionStrong',
+  'smallButton',
+  'backdrop',
+  'mediaGround',
+  'cameraMask',
+  'onCamera',
+  'qrForeground',
+  'qrBackground',
+] as const satisfies readonly (keyof Palette)[];
+
+export type FixedRole = (typeof FIXED_ROLES)[number];
+
+export const fixedColors = Object.fromEntries(
+  FIXED_ROLES.map((role) => [role, lightPalette[role]]),
+) as Pick<Palette, FixedRole>;

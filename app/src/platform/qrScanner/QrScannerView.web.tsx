@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { lightPalette } from '../../core/theme';
+import { fixedColors } from '../../core/theme';
 import { qrDetector } from './decoderFromSite';
 import type { QrScannerViewProps } from './types';
 
@@ -81,4 +81,4 @@ export function QrScannerView({ onRead, onUnavailable, style, testID }: QrScanne
 
 const videoStyle = { width: '100%', height: '100%', objectFit: 'cover' } as const;
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: lightPalette.mediaGround } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: fixedColors.mediaGround } });

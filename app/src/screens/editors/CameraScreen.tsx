@@ -10,7 +10,7 @@ import {
 } from '../../platform/camera';
 import { Navigation } from '../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
-import { lightPalette, useThemedStyles, type Theme } from '../../core/theme';
+import { fixedColors, useThemedStyles, type Theme } from '../../core/theme';
 
 type Access = 'asking' | 'granted' | 'denied';
 
@@ -68,7 +68,7 @@ export function CameraScreen({ componentId }: ScreenPropsOf<'CameraScreen'>) {
 
 CameraScreen.options = {
   topBarHidden: true,
-  backgroundColor: lightPalette.mediaGround,
+  backgroundColor: fixedColors.mediaGround,
 } satisfies ScreenOptions;
 
 const SHUTTER = 72;

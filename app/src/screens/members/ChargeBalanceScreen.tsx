@@ -21,6 +21,7 @@ import {
   type ProposedVoucher,
   type TopUpDraft,
 } from './topUp';
+import { useTheme, useThemedStyles, type Theme } from '../../core/theme';
 
 const SUBMIT_BUTTON = { id: 'save', text: '提交' } as const;
 
@@ -34,6 +35,8 @@ export function ChargeBalanceScreen({
   uuid,
   user,
 }: ScreenPropsOf<'ChargeBalanceScreen'>) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
   const [amountText, setAmountText] = useState('');
   const [bonusText, setBonusText] = useState('0');
   const [vouchers, setVouchers] = useState<readonly ProposedVoucher[]>([]);
@@ -147,10 +150,15 @@ export function ChargeBalanceScreen({
               </>
             )}
             <View style={styles.buttons}>
-              <SmallButton title="取消" color="#999" style={styles.button} onPress={cancel} />
+              <SmallButton
+                title="取消"
+                color={colors.textHint}
+                style={styles.button}
+                onPress={cancel}
+              />
               <SmallButton
                 title="确定"
-                color="#1890ff"
+                color={colors.actionStrong}
                 style={styles.button}
                 onPress={pinAccepted ? book : checkPin}
               />
@@ -167,30 +175,31 @@ ChargeBalanceScreen.options = {
   rightButtons: [SUBMIT_BUTTON],
 } satisfies ScreenOptions;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff', paddingHorizontal: 16 },
-  caption: { fontSize: 14, color: '#374151', marginTop: 16, marginBottom: 6 },
-  field: {
-    height: 42,
-    paddingHorizontal: 10,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ccc',
-    borderRadius: 4,
-    fontSize: 16,
-  },
-  vouchers: { marginBottom: 20 },
-  voucherRow: { flexDirection: 'row', alignItems: 'center' },
-  voucherList: { flex: 1 },
-  voucher: { fontSize: 14, color: '#111827', marginBottom: 4 },
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
-  },
-  box: { width: 300, padding: 16, borderRadius: 8, backgroundColor: '#fff' },
-  prompt: { fontSize: 15, color: '#222', textAlign: 'center', marginBottom: 6 },
-  summary: { fontSize: 14, color: '#222', marginBottom: 6 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14 },
-  button: { paddingHorizontal: 18, paddingVertical: 7 },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background, paddingHorizontal: 16 },
+    caption: { fontSize: 14, color: colors.textSecondary, marginTop: 16, marginBottom: 6 },
+    field: {
+      height: 42,
+      paddingHorizontal: 10,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+      borderRadius: 4,
+      fontSize: 16,
+    },
+    vouchers: { marginBottom: 20 },
+    voucherRow: { flexDirection: 'row', alignItems: 'center' },
+    voucherList: { flex: 1 },
+    voucher: { fontSize: 14, color: colors.text, marginBottom: 4 },
+    backdrop: {
+      flex: 1,
+      justifyContent: 'center',
+      alignItems: 'center',
+      backgroundColor: colors.scrim,
+    },
+    box: { width: 300, padding: 16, borderRadius: 8, backgroundColor: colors.surface },
+    prompt: { fontSize: 15, color: colors.text, textAlign: 'center', marginBottom: 6 },
+    summary: { fontSize: 14, color: colors.text, marginBottom: 6 },
+    buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14 },
+    button: { paddingHorizontal: 18, paddingVertical: 7 },
+  });

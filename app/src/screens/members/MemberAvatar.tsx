@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { MemberRecord } from 'wire';
 
 import { pictureAddress } from '../../core/pictureAddress';
-import { Colors } from '../../core/theme';
+import { useThemedStyles, type Theme } from '../../core/theme';
 import { avatarLetter } from './memberText';
 
 /** A member's round picture, or the member's letter on a plain disc without one. */
@@ -14,6 +14,7 @@ export function MemberAvatar({
   member: Pick<MemberRecord, 'head_img_url' | 'username' | 'uuid'> | null;
   size: number;
 }) {
+  const styles = useThemedStyles(makeStyles);
   const round = { width: size, height: size, borderRadius: size / 2 };
   if (member?.head_img_url) {
     return (
@@ -33,12 +34,13 @@ export function MemberAvatar({
   );
 }
 
-const styles = StyleSheet.create({
-  disc: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.GrayTextColor,
-    overflow: 'hidden',
-  },
-  letter: { color: '#ffffff', fontWeight: '600' },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    disc: {
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.textHint,
+      overflow: 'hidden',
+    },
+    letter: { color: colors.onColor, fontWeight: '600' },
+  });

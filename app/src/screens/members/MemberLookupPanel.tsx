@@ -6,6 +6,7 @@ import { SmallButton, Tappable } from '../../core/widgets';
 import { withLoading } from '../../core/withLoading';
 import { showAlert } from '../../platform/alerts';
 import { Navigation } from '../../platform/navigation';
+import { useTheme, useThemedStyles, type Theme } from '../../core/theme';
 
 export interface MemberLookupPanelProps {
   /** The stack the member's screens are pushed onto. */
@@ -19,6 +20,8 @@ export interface MemberLookupPanelProps {
  * the phone number typed into its dialog, which opens the member when exactly one matches.
  */
 export function MemberLookupPanel({ componentId, close }: MemberLookupPanelProps) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
   const [phone, setPhone] = useState('');
   const [asking, setAsking] = useState(false);
 
@@ -82,7 +85,7 @@ export function MemberLookupPanel({ componentId, close }: MemberLookupPanelProps
             />
             <SmallButton
               title="确定"
-              color="#1890ff"
+              color={colors.actionStrong}
               style={styles.button}
               onPress={() => void find()}
             />
@@ -93,26 +96,27 @@ export function MemberLookupPanel({ componentId, close }: MemberLookupPanelProps
   );
 }
 
-const styles = StyleSheet.create({
-  line: {
-    paddingVertical: 18,
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e7eb',
-    backgroundColor: '#ffffff',
-  },
-  lineText: { fontSize: 16, color: '#111827' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  dialog: { width: 280, padding: 16, borderRadius: 8, backgroundColor: '#ffffff' },
-  label: { fontSize: 14, color: '#374151', marginBottom: 6 },
-  field: {
-    height: 40,
-    paddingHorizontal: 8,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ccc',
-    borderRadius: 4,
-    fontSize: 16,
-  },
-  button: { alignSelf: 'flex-end', marginTop: 12, paddingHorizontal: 18, paddingVertical: 7 },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    line: {
+      paddingVertical: 18,
+      alignItems: 'center',
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.hairline,
+      backgroundColor: colors.surface,
+    },
+    lineText: { fontSize: 16, color: colors.text },
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
+    dialog: { width: 280, padding: 16, borderRadius: 8, backgroundColor: colors.surface },
+    label: { fontSize: 14, color: colors.textSecondary, marginBottom: 6 },
+    field: {
+      height: 40,
+      paddingHorizontal: 8,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+      borderRadius: 4,
+      fontSize: 16,
+    },
+    button: { alignSelf: 'flex-end', marginTop: 12, paddingHorizontal: 18, paddingVertical: 7 },
+  });

@@ -7,6 +7,7 @@ import { Navigation } from '../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
 import { askCameraPermission, QrScannerView } from '../../platform/qrScanner';
 import { memberKeyOf, NOT_A_MEMBER_CODE } from './memberCode';
+import { useThemedStyles, type Theme } from '../../core/theme';
 
 /** The scan frame leaves this much of the window's width beside it. */
 const FRAME_ROOM = 80;
@@ -17,6 +18,7 @@ const FRAME_ROOM = 80;
  * ignored, and a text that is no member code raises its alert once, not again while it stays in view.
  */
 export function ScanQrScreen({ componentId }: ScreenPropsOf<'ScanQrScreen'>) {
+  const styles = useThemedStyles(makeStyles);
   const [permitted, setPermitted] = useState<boolean | null>(null);
   const done = useRef(false);
   const refused = useRef<string | null>(null);
@@ -78,11 +80,17 @@ export function ScanQrScreen({ componentId }: ScreenPropsOf<'ScanQrScreen'>) {
 
 ScanQrScreen.options = { title: '扫码' } satisfies ScreenOptions;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
-  mask: { ...StyleSheet.absoluteFill },
-  dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  frame: { borderWidth: 2, borderColor: '#ffffff' },
-  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },
-  refusedText: { color: '#ffffff', fontSize: 15 },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.mediaGround },
+    mask: { ...StyleSheet.absoluteFill },
+    dim: { flex: 1, backgroundColor: colors.cameraMask },
+    frame: { borderWidth: 2, borderColor: colors.onCamera },
+    refused: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.mediaGround,
+    },
+    refusedText: { color: colors.onCamera, fontSize: 15 },
+  });

@@ -9,9 +9,11 @@ import { EmptyState } from '../../core/widgets';
 import { withLoading } from '../../core/withLoading';
 import type { ScreenPropsOf } from '../../platform/navigation/types';
 import { secondText } from './memberText';
+import { useThemedStyles, type Theme } from '../../core/theme';
 
 /** A member's top-ups, the first page; a pull fetches it again. The opener gives the title. */
 export function ShowChargeScreen({ id }: ScreenPropsOf<'ShowChargeScreen'>) {
+  const styles = useThemedStyles(makeStyles);
   const [records, setRecords] = useState<readonly ChargeRecord[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const fetching = useRef(false);
@@ -67,18 +69,19 @@ export function ShowChargeScreen({ id }: ScreenPropsOf<'ShowChargeScreen'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f3f4f6' },
-  emptyContent: { flexGrow: 1 },
-  time: { textAlign: 'center', fontSize: 12, color: '#9497A0', marginTop: 12 },
-  card: {
-    marginHorizontal: 15,
-    marginTop: 6,
-    padding: 12,
-    borderRadius: 6,
-    backgroundColor: '#ffffff',
-  },
-  cardLine: { fontSize: 15, color: '#111827' },
-  cardSub: { fontSize: 13, color: '#6b7280', marginTop: 6 },
-  footer: { textAlign: 'center', fontSize: 12, color: '#9497A0', paddingVertical: 14 },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+    emptyContent: { flexGrow: 1 },
+    time: { textAlign: 'center', fontSize: 12, color: colors.textHint, marginTop: 12 },
+    card: {
+      marginHorizontal: 15,
+      marginTop: 6,
+      padding: 12,
+      borderRadius: 6,
+      backgroundColor: colors.surface,
+    },
+    cardLine: { fontSize: 15, color: colors.text },
+    cardSub: { fontSize: 13, color: colors.textSecondary, marginTop: 6 },
+    footer: { textAlign: 'center', fontSize: 12, color: colors.textHint, paddingVertical: 14 },
+  });

@@ -9,9 +9,11 @@ import { ListRow } from '../../core/widgets';
 import { withLoading } from '../../core/withLoading';
 import type { ScreenPropsOf } from '../../platform/navigation/types';
 import { secondText } from './memberText';
+import { useThemedStyles, type Theme } from '../../core/theme';
 
 /** A member's points or balance history, fetched once on open; the opener gives the title. */
 export function ShowPoints({ type, id }: ScreenPropsOf<'ShowPoints'>) {
+  const styles = useThemedStyles(makeStyles);
   const [entries, setEntries] = useState<MemberHistory>([]);
 
   useEffect(() => {
@@ -63,20 +65,21 @@ export function ShowPoints({ type, id }: ScreenPropsOf<'ShowPoints'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f3f4f6' },
-  // The two cells keep the row's full height, as before the common row.
-  pointsRow: { alignItems: 'stretch', paddingVertical: 12 },
-  cell: { flex: 1, fontSize: 14, color: '#111827' },
-  head: { color: '#6b7280' },
-  time: { textAlign: 'center', fontSize: 12, color: '#9497A0', marginTop: 12 },
-  card: {
-    marginHorizontal: 15,
-    marginTop: 6,
-    padding: 12,
-    borderRadius: 6,
-    backgroundColor: '#ffffff',
-  },
-  cardLine: { fontSize: 15, color: '#111827' },
-  cardSub: { fontSize: 13, color: '#6b7280', marginTop: 6 },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+    // The two cells keep the row's full height, as before the common row.
+    pointsRow: { alignItems: 'stretch', paddingVertical: 12 },
+    cell: { flex: 1, fontSize: 14, color: colors.text },
+    head: { color: colors.textSecondary },
+    time: { textAlign: 'center', fontSize: 12, color: colors.textHint, marginTop: 12 },
+    card: {
+      marginHorizontal: 15,
+      marginTop: 6,
+      padding: 12,
+      borderRadius: 6,
+      backgroundColor: colors.surface,
+    },
+    cardLine: { fontSize: 15, color: colors.text },
+    cardSub: { fontSize: 13, color: colors.textSecondary, marginTop: 6 },
+  });

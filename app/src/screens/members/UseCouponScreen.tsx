@@ -5,7 +5,7 @@ import type { RedeemableVoucher } from 'wire';
 import { isAnswered } from '../../core/backendClient';
 import { getMemberVouchers, redeemVouchers } from '../../core/calls/members';
 import { ToastShow } from '../../core/overlays';
-import { Colors } from '../../core/theme';
+import { useThemedStyles, type Theme } from '../../core/theme';
 import { EmptyState, ListRow } from '../../core/widgets';
 import { withLoading } from '../../core/withLoading';
 import { showAlert } from '../../platform/alerts';
@@ -20,6 +20,7 @@ const SUBMIT_BUTTON = { id: 'save', text: '提交' } as const;
  * and redeemed in one request, in the order they were ticked.
  */
 export function UseCouponScreen({ componentId, uuid }: ScreenPropsOf<'UseCouponScreen'>) {
+  const styles = useThemedStyles(makeStyles);
   const [vouchers, setVouchers] = useState<readonly RedeemableVoucher[]>([]);
   const [selected, setSelected] = useState<readonly string[]>([]);
   const [refreshing, setRefreshing] = useState(false);
@@ -105,11 +106,12 @@ UseCouponScreen.options = {
   rightButtons: [SUBMIT_BUTTON],
 } satisfies ScreenOptions;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f3f4f6' },
-  row: { paddingVertical: 12 },
-  body: { flex: 1 },
-  title: { fontSize: 16, color: '#111827' },
-  end: { fontSize: 13, color: Colors.GrayTextColor, marginTop: 4 },
-  tick: { fontSize: 20, color: Colors.GoldenColor, marginLeft: 10 },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+    row: { paddingVertical: 12 },
+    body: { flex: 1 },
+    title: { fontSize: 16, color: colors.text },
+    end: { fontSize: 13, color: colors.textHint, marginTop: 4 },
+    tick: { fontSize: 20, color: colors.accent, marginLeft: 10 },
+  });

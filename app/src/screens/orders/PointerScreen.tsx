@@ -5,7 +5,7 @@ import type { PrinterRecord } from 'wire';
 import { isAnswered, type Outcome } from '../../core/backendClient';
 import { clearWaitingQueue, getPrinters, testPrint } from '../../core/calls/printers';
 import { ToastShow } from '../../core/overlays';
-import { Colors } from '../../core/theme';
+import { useTheme, useThemedStyles, type Theme } from '../../core/theme';
 import { ListRow, SmallButton } from '../../core/widgets';
 import { withLoading } from '../../core/withLoading';
 import { showAlert } from '../../platform/alerts';
@@ -25,6 +25,8 @@ function confirmClearQueue(printer: PrinterRecord): void {
 }
 
 function PrinterRow({ printer }: { printer: PrinterRecord }) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
   return (
     <ListRow testID={`printer-${String(printer.id)}`} style={styles.row}>
       <Text style={styles.name} numberOfLines={2}>
@@ -32,12 +34,12 @@ function PrinterRow({ printer }: { printer: PrinterRecord }) {
       </Text>
       <SmallButton
         title="测试打印"
-        color={Colors.BlueColor}
+        color={colors.action}
         onPress={() => printerRequest(() => testPrint(printer.id))}
       />
       <SmallButton
         title="清空打印队列"
-        color={Colors.RedColor}
+        color={colors.danger}
         onPress={() => confirmClearQueue(printer)}
       />
     </ListRow>
@@ -46,6 +48,7 @@ function PrinterRow({ printer }: { printer: PrinterRecord }) {
 
 /** The store's receipt printers: a test page on one, or its queue of waiting jobs cleared. */
 export function PointerScreen(_props: ScreenPropsOf<'PointerScreen'>) {
+  const styles = useThemedStyles(makeStyles);
   const [printers, setPrinters] = useState<PrinterRecord[]>([]);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -85,9 +88,10 @@ export function PointerScreen(_props: ScreenPropsOf<'PointerScreen'>) {
 
 PointerScreen.options = { title: '打印机管理' } satisfies ScreenOptions;
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#f3f4f6' },
-  row: { paddingVertical: 14 },
-  name: { flex: 1, fontSize: 15, color: '#222' },
-  end: { paddingVertical: 16, textAlign: 'center', fontSize: 13, color: '#999' },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    list: { flex: 1, backgroundColor: colors.surfaceAlt },
+    row: { paddingVertical: 14 },
+    name: { flex: 1, fontSize: 15, color: colors.text },
+    end: { paddingVertical: 16, textAlign: 'center', fontSize: 13, color: colors.textHint },
+  });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../core/theme';
+import { useThemedStyles, type Theme } from '../../core/theme';
 import { Tappable } from '../../core/widgets';
 
 // The tab bar of the order list and of the product list. Both areas import it, so the web export
@@ -14,6 +14,7 @@ export interface TabBarProps {
 
 /** The tab titles across the top, the active one underlined. */
 export function TabBar({ titles, active, onChange }: TabBarProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.bar} accessibilityRole="tablist">
       {titles.map((title, index) => (
@@ -37,11 +38,12 @@ export function TabBar({ titles, active, onChange }: TabBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: Colors.MainColor },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
-  title: { fontSize: 15, color: 'rgba(255,255,255,0.7)', paddingBottom: 10 },
-  activeTitle: { color: '#fff', fontWeight: 'bold' },
-  mark: { height: 3, alignSelf: 'stretch', backgroundColor: 'transparent' },
-  activeMark: { backgroundColor: Colors.GoldenColor },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    bar: { flexDirection: 'row', backgroundColor: colors.topBar },
+    tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
+    title: { fontSize: 15, color: colors.onTopBarQuiet, paddingBottom: 10 },
+    activeTitle: { color: colors.onTopBar, fontWeight: 'bold' },
+    mark: { height: 3, alignSelf: 'stretch', backgroundColor: 'transparent' },
+    activeMark: { backgroundColor: colors.accent },
+  });

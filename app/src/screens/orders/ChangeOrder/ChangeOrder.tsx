@@ -6,6 +6,7 @@ import { getOrderDetail } from '../../../core/calls/orders';
 import { withLoading } from '../../../core/withLoading';
 import type { ScreenOptions, ScreenPropsOf } from '../../../platform/navigation/types';
 import { ProductNumberRow } from './ProductNumberRow';
+import { useThemedStyles, type Theme } from '../../../core/theme';
 
 /**
  * Corrects an unpaid order before it is paid: each product's quantity, or the product taken out.
@@ -13,6 +14,7 @@ import { ProductNumberRow } from './ProductNumberRow';
  * and the detail. The order is fetched on open and on pull-to-refresh only.
  */
 export function ChangeOrder({ id }: ScreenPropsOf<'ChangeOrder'>) {
+  const styles = useThemedStyles(makeStyles);
   const [order, setOrderState] = useState<OrderDetail | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   // Counts the order records taken, so the rows are made afresh with each one.
@@ -66,7 +68,8 @@ ChangeOrder.options = (props: ScreenPropsOf<'ChangeOrder'>): ScreenOptions => ({
   title: '修改订单:' + props.order_no,
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f3f4f6' },
-  end: { paddingVertical: 16, textAlign: 'center', fontSize: 13, color: '#999' },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+    end: { paddingVertical: 16, textAlign: 'center', fontSize: 13, color: colors.textHint },
+  });

@@ -7,7 +7,7 @@ import { deleteOrderProduct, updateProductNumber } from '../../../core/calls/ord
 import { EVENT_EDIT, NotificationCenter } from '../../../core/events';
 import { pictureAddress } from '../../../core/pictureAddress';
 import { ToastShow } from '../../../core/overlays';
-import { Colors } from '../../../core/theme';
+import { useTheme, useThemedStyles, type Theme } from '../../../core/theme';
 import { SmallButton } from '../../../core/widgets';
 import { withLoading } from '../../../core/withLoading';
 import { showAlert } from '../../../platform/alerts';
@@ -29,6 +29,8 @@ export const ONLY_PRODUCT_TITLE = '订单中只有一个商品，不能删除商
  * afresh with every order record it takes, so an unconfirmed quantity is dropped then.
  */
 export function ProductNumberRow({ product, order, setOrder }: ProductNumberRowProps) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
   const [quantity, setQuantity] = useState(String(product.number));
 
   /** The changed order to the lists and the detail, then to this screen, then the toast. */
@@ -90,38 +92,45 @@ export function ProductNumberRow({ product, order, setOrder }: ProductNumberRowP
         <Text testID="unit-price" style={styles.price}>
           {'￥' + unitPriceText(product)}
         </Text>
-        <SmallButton title="确定" color={Colors.BlueColor} onPress={confirmQuantity} />
-        <SmallButton title="删除" color={Colors.RedColor} onPress={remove} />
+        <SmallButton title="确定" color={colors.action} onPress={confirmQuantity} />
+        <SmallButton title="删除" color={colors.danger} onPress={remove} />
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    paddingHorizontal: 15,
-    paddingVertical: 10,
-    backgroundColor: '#fff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-  },
-  top: { flexDirection: 'row', alignItems: 'flex-start' },
-  picture: { width: 56, height: 56, marginRight: 10, borderRadius: 4, backgroundColor: '#f0f0f0' },
-  middle: { flex: 1 },
-  name: { fontSize: 15, color: '#222' },
-  addOn: { marginTop: 4, fontSize: 12, color: Colors.GrayTextColor },
-  bottom: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  text: { fontSize: 14, color: '#222' },
-  quantity: {
-    width: 56,
-    height: 32,
-    marginHorizontal: 6,
-    paddingHorizontal: 6,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ccc',
-    borderRadius: 4,
-    textAlign: 'center',
-    fontSize: 14,
-  },
-  price: { flex: 1, marginLeft: 10, fontSize: 15, color: Colors.RedColor },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    row: {
+      paddingHorizontal: 15,
+      paddingVertical: 10,
+      backgroundColor: colors.surface,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.hairline,
+    },
+    top: { flexDirection: 'row', alignItems: 'flex-start' },
+    picture: {
+      width: 56,
+      height: 56,
+      marginRight: 10,
+      borderRadius: 4,
+      backgroundColor: colors.surfaceAlt,
+    },
+    middle: { flex: 1 },
+    name: { fontSize: 15, color: colors.text },
+    addOn: { marginTop: 4, fontSize: 12, color: colors.textHint },
+    bottom: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+    text: { fontSize: 14, color: colors.text },
+    quantity: {
+      width: 56,
+      height: 32,
+      marginHorizontal: 6,
+      paddingHorizontal: 6,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+      borderRadius: 4,
+      textAlign: 'center',
+      fontSize: 14,
+    },
+    price: { flex: 1, marginLeft: 10, fontSize: 15, color: colors.danger },
+  });

@@ -4,7 +4,7 @@ import type { DeskRecord } from 'wire';
 
 import { isAnswered } from '../../../core/backendClient';
 import { getStoreDesks } from '../../../core/calls/couriers';
-import { Colors } from '../../../core/theme';
+import { useThemedStyles, type Theme } from '../../../core/theme';
 import { Tappable } from '../../../core/widgets';
 import { withLoading } from '../../../core/withLoading';
 import { device } from '../../../platform/device';
@@ -22,6 +22,7 @@ function DeskTile({
   grid: DeskGrid;
   onOpen: (desk: DeskRecord) => void;
 }) {
+  const styles = useThemedStyles(makeStyles);
   const busy = desk.state === 'serving';
   const text = busy ? styles.busyText : styles.freeText;
   return (
@@ -53,6 +54,7 @@ function DeskTile({
  * screen appears, so coming back from an order shows the tables as they are now.
  */
 export function DeskScreen({ componentId }: ScreenPropsOf<'DeskScreen'>) {
+  const styles = useThemedStyles(makeStyles);
   const [desks, setDesks] = useState<DeskRecord[]>([]);
   const [grid, setGrid] = useState(() => deskGrid(device.windowSize()));
   const [refreshing, setRefreshing] = useState(false);
@@ -100,26 +102,27 @@ export function DeskScreen({ componentId }: ScreenPropsOf<'DeskScreen'>) {
 
 DeskScreen.options = { title: '餐桌' } satisfies ScreenOptions;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f3f4f6' },
-  grid: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    paddingTop: TILE_GAP,
-    paddingLeft: TILE_GAP,
-  },
-  tile: {
-    marginRight: TILE_GAP,
-    marginBottom: TILE_GAP,
-    padding: 8,
-    borderRadius: 6,
-    justifyContent: 'space-between',
-  },
-  busy: { backgroundColor: Colors.RedColor },
-  free: { backgroundColor: '#fff' },
-  busyText: { color: '#fff' },
-  freeText: { color: '#000' },
-  no: { fontSize: 22, fontWeight: 'bold' },
-  desp: { fontSize: 12 },
-  line: { fontSize: 13 },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+    grid: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      paddingTop: TILE_GAP,
+      paddingLeft: TILE_GAP,
+    },
+    tile: {
+      marginRight: TILE_GAP,
+      marginBottom: TILE_GAP,
+      padding: 8,
+      borderRadius: 6,
+      justifyContent: 'space-between',
+    },
+    busy: { backgroundColor: colors.danger },
+    free: { backgroundColor: colors.surface },
+    busyText: { color: colors.onColor },
+    freeText: { color: colors.text },
+    no: { fontSize: 22, fontWeight: 'bold' },
+    desp: { fontSize: 12 },
+    line: { fontSize: 13 },
+  });

@@ -8,6 +8,7 @@ import { withLoading } from '../../../core/withLoading';
 import { showAlert } from '../../../platform/alerts';
 import { announceChange } from '../actions/announceChange';
 import { courierButtons, type CourierButton } from './courierButtons';
+import { useTheme, useThemedStyles, type Theme } from '../../../core/theme';
 
 export interface DeliveryActionBarProps {
   /** A paid delivery order the store has accepted. */
@@ -28,6 +29,8 @@ function send(order: OrderDetail, button: CourierButton): Promise<Outcome<OrderD
  * drawn from each record the detail receives, and each step asks first.
  */
 export function DeliveryActionBar({ order }: DeliveryActionBarProps) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
   const buttons = courierButtons(order);
   if (buttons.length === 0) return null;
 
@@ -47,7 +50,7 @@ export function DeliveryActionBar({ order }: DeliveryActionBarProps) {
         <SmallButton
           key={button.act === 'shipping' ? button.courier : button.act}
           title={button.title}
-          color="red"
+          color={colors.danger}
           style={styles.button}
           onPress={() => ask(button)}
         />
@@ -56,14 +59,15 @@ export function DeliveryActionBar({ order }: DeliveryActionBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'flex-end',
-    paddingHorizontal: 15,
-    paddingBottom: 8,
-    backgroundColor: '#fff',
-  },
-  button: { marginTop: 8 },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'flex-end',
+      paddingHorizontal: 15,
+      paddingBottom: 8,
+      backgroundColor: colors.surface,
+    },
+    button: { marginTop: 8 },
+  });

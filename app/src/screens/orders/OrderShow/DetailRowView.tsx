@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Colors } from '../../../core/theme';
+import { useTheme, useThemedStyles, type Theme } from '../../../core/theme';
 import { ListRow } from '../../../core/widgets';
 import { Icon } from '../../../platform/icons';
 import { openAddress } from '../../../platform/links';
@@ -14,6 +14,8 @@ export function dial(number: string): void {
 }
 
 function RowContent({ row }: { row: DetailRow }) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
   return (
     <>
       <Text style={styles.label} numberOfLines={2}>
@@ -27,7 +29,7 @@ function RowContent({ row }: { row: DetailRow }) {
           testID="row-chevron"
           name="chevron-forward"
           size={16}
-          color={Colors.ArrowColor}
+          color={colors.chevron}
           style={styles.chevron}
         />
       )}
@@ -40,6 +42,7 @@ function RowContent({ row }: { row: DetailRow }) {
  * one block; a line with a telephone number carries a forward arrow and dials it when tapped.
  */
 export function DetailRowView({ row }: { row: DetailRow }) {
+  const styles = useThemedStyles(makeStyles);
   const { dial: number } = row;
   if (number === undefined) {
     return (
@@ -71,11 +74,12 @@ export function DetailRowList({ rows }: { rows: readonly DetailRow[] }) {
   );
 }
 
-const styles = StyleSheet.create({
-  // Dense lines of one block, under a lighter hairline than list rows.
-  row: { minHeight: 38, paddingVertical: 8, borderBottomColor: '#eeeeee' },
-  label: { maxWidth: '45%', marginRight: 12, fontSize: 14, color: '#333' },
-  value: { flex: 1, fontSize: 14, color: '#555', textAlign: 'right' },
-  red: { color: Colors.RedColor },
-  chevron: { marginLeft: 6 },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    // Dense lines of one block, under a lighter hairline than list rows.
+    row: { minHeight: 38, paddingVertical: 8, borderBottomColor: colors.hairline },
+    label: { maxWidth: '45%', marginRight: 12, fontSize: 14, color: colors.text },
+    value: { flex: 1, fontSize: 14, color: colors.textSecondary, textAlign: 'right' },
+    red: { color: colors.danger },
+    chevron: { marginLeft: 6 },
+  });

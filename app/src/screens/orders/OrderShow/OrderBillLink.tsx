@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { OrderDetail } from 'wire';
 
-import { Colors } from '../../../core/theme';
+import { useTheme, useThemedStyles, type Theme } from '../../../core/theme';
 import { Tappable } from '../../../core/widgets';
 import { Icon } from '../../../platform/icons';
 import { Navigation } from '../../../platform/navigation';
@@ -22,6 +22,8 @@ export interface OrderBillLinkProps {
  * and opens them; for the store's own rider the row is drawn as it is and opens nothing.
  */
 export function OrderBillLink({ order, componentId, children }: OrderBillLinkProps) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
   if (order.courier_type === 'self') return <>{children}</>;
   return (
     <Tappable
@@ -36,13 +38,14 @@ export function OrderBillLink({ order, componentId, children }: OrderBillLinkPro
       }
     >
       <View style={styles.row}>{children}</View>
-      <Icon name="chevron-forward" size={16} color={Colors.ArrowColor} style={styles.chevron} />
+      <Icon name="chevron-forward" size={16} color={colors.chevron} style={styles.chevron} />
     </Tappable>
   );
 }
 
-const styles = StyleSheet.create({
-  link: { flexDirection: 'row', alignItems: 'center' },
-  row: { flex: 1 },
-  chevron: { marginRight: 10 },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    link: { flexDirection: 'row', alignItems: 'center' },
+    row: { flex: 1 },
+    chevron: { marginRight: 10 },
+  });

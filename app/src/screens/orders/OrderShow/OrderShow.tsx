@@ -19,6 +19,7 @@ import { RefundRecords } from './RefundRecords';
 import { RoundSection } from './RoundSection';
 import { roundsLatestFirst } from './rounds';
 import { TotalsSection } from './TotalsSection';
+import { useThemedStyles, type Theme } from '../../../core/theme';
 
 /**
  * One order in full: its rounds and products, the totals, the actions and print buttons, the facts,
@@ -27,6 +28,7 @@ import { TotalsSection } from './TotalsSection';
  * order's), so it always shows the order as the back end has it.
  */
 export function OrderShow({ componentId, id }: ScreenPropsOf<'OrderShow'>) {
+  const styles = useThemedStyles(makeStyles);
   // Nothing of the order is drawn until the first answer: no amounts of an order not yet known.
   const [order, setOrder] = useState<OrderDetail | null>(null);
   const [payments, setPayments] = useState<PaymentRecord[]>([]);
@@ -142,34 +144,35 @@ export function OrderShow({ componentId, id }: ScreenPropsOf<'OrderShow'>) {
 
 OrderShow.options = { title: '订单详情' } satisfies ScreenOptions;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f3f4f6' },
-  buyerStatus: {
-    paddingHorizontal: 15,
-    paddingVertical: 12,
-    fontSize: 16,
-    fontWeight: 'bold',
-    color: '#222',
-    backgroundColor: '#fff',
-  },
-  scroll: { flex: 1 },
-  section: { marginBottom: 10 },
-  actionRow: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'flex-end',
-    paddingHorizontal: 15,
-    paddingBottom: 8,
-    marginBottom: 10,
-    backgroundColor: '#fff',
-  },
-  offline: {
-    marginBottom: 10,
-    paddingHorizontal: 15,
-    paddingVertical: 12,
-    fontSize: 15,
-    color: '#222',
-    backgroundColor: '#fff',
-  },
-  end: { paddingVertical: 16, textAlign: 'center', fontSize: 13, color: '#999' },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+    buyerStatus: {
+      paddingHorizontal: 15,
+      paddingVertical: 12,
+      fontSize: 16,
+      fontWeight: 'bold',
+      color: colors.text,
+      backgroundColor: colors.surface,
+    },
+    scroll: { flex: 1 },
+    section: { marginBottom: 10 },
+    actionRow: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'flex-end',
+      paddingHorizontal: 15,
+      paddingBottom: 8,
+      marginBottom: 10,
+      backgroundColor: colors.surface,
+    },
+    offline: {
+      marginBottom: 10,
+      paddingHorizontal: 15,
+      paddingVertical: 12,
+      fontSize: 15,
+      color: colors.text,
+      backgroundColor: colors.surface,
+    },
+    end: { paddingVertical: 16, textAlign: 'center', fontSize: 13, color: colors.textHint },
+  });

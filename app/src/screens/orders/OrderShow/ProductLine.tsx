@@ -4,20 +4,23 @@ import type { OrderProductExtend, OrderProductRecord, PrinterRecord, RecordId } 
 
 import { twoDecimals } from '../../../core/amounts';
 import { pictureAddress } from '../../../core/pictureAddress';
-import { Colors } from '../../../core/theme';
+import { useThemedStyles, type Theme } from '../../../core/theme';
 import { PrintButtons } from '../actions/PrintButtons';
 import { lineTotal, productTotal, specNames } from './rounds';
 
 function Picture({ image }: { image: string }) {
+  const styles = useThemedStyles(makeStyles);
   if (image === '') return null;
   return <Image source={{ uri: pictureAddress(image) }} style={styles.picture} />;
 }
 
 function Quantity({ number }: { number: number }) {
+  const styles = useThemedStyles(makeStyles);
   return <Text style={styles.quantity}>{'共' + String(number) + '件'}</Text>;
 }
 
 function AddOn({ addOn }: { addOn: OrderProductExtend }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View testID="add-on" style={styles.addOn}>
       <Picture image={addOn.image} />
@@ -48,6 +51,7 @@ export const ProductLine = memo(function ProductLine({
   orderId,
   printers,
 }: ProductLineProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View testID={`product-${String(product.id)}`} style={styles.product}>
       <View style={styles.line}>
@@ -80,17 +84,24 @@ export const ProductLine = memo(function ProductLine({
   );
 });
 
-const styles = StyleSheet.create({
-  product: { paddingVertical: 8 },
-  line: { flexDirection: 'row', alignItems: 'flex-start' },
-  addOn: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 6, paddingLeft: 24 },
-  picture: { width: 56, height: 56, marginRight: 10, borderRadius: 4, backgroundColor: '#f0f0f0' },
-  middle: { flex: 1, marginRight: 10 },
-  name: { fontSize: 15, color: '#222' },
-  addOnName: { fontSize: 14, color: '#444' },
-  specs: { marginTop: 2, fontSize: 12, color: Colors.GrayTextColor },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', marginLeft: -8 },
-  end: { alignItems: 'flex-end' },
-  price: { fontSize: 15, color: Colors.RedColor },
-  quantity: { marginTop: 4, fontSize: 12, color: Colors.GrayTextColor },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    product: { paddingVertical: 8 },
+    line: { flexDirection: 'row', alignItems: 'flex-start' },
+    addOn: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 6, paddingLeft: 24 },
+    picture: {
+      width: 56,
+      height: 56,
+      marginRight: 10,
+      borderRadius: 4,
+      backgroundColor: colors.surfaceAlt,
+    },
+    middle: { flex: 1, marginRight: 10 },
+    name: { fontSize: 15, color: colors.text },
+    addOnName: { fontSize: 14, color: colors.text },
+    specs: { marginTop: 2, fontSize: 12, color: colors.textHint },
+    buttons: { flexDirection: 'row', flexWrap: 'wrap', marginLeft: -8 },
+    end: { alignItems: 'flex-end' },
+    price: { fontSize: 15, color: colors.danger },
+    quantity: { marginTop: 4, fontSize: 12, color: colors.textHint },
+  });

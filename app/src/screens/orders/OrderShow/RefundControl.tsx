@@ -21,6 +21,7 @@ import {
   refundAmountProblem,
   refundStep,
 } from './refundChecks';
+import { useTheme, useThemedStyles, type Theme } from '../../../core/theme';
 
 export interface RefundControlProps {
   /** A completed payment with money left to refund. */
@@ -39,6 +40,8 @@ const storePin = () => HelperMemo.pin ?? '';
  * makes its controls afresh with every answer, so after a refund the next one asks for the PIN again.
  */
 export function RefundControl({ payment, refundMoney, refresh }: RefundControlProps) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
   const [shown, setShown] = useState(false);
   const [storeHasPin, setStoreHasPin] = useState(() => storePin() !== '');
   const [pinAccepted, setPinAccepted] = useState(false);
@@ -108,7 +111,7 @@ export function RefundControl({ payment, refundMoney, refresh }: RefundControlPr
   if (payment.status !== 'success') return null;
   return (
     <View style={styles.place}>
-      <SmallButton title="退款" color="red" testID="refund-button" onPress={open} />
+      <SmallButton title="退款" color={colors.danger} testID="refund-button" onPress={open} />
       <Modal visible={shown} transparent animationType="fade" onRequestClose={closeOutside}>
         <KeyboardAvoidingView
           style={styles.backdrop}
@@ -153,8 +156,18 @@ export function RefundControl({ payment, refundMoney, refresh }: RefundControlPr
               </>
             ) : null}
             <View style={styles.buttons}>
-              <SmallButton title="取消" color="#999" style={styles.button} onPress={close} />
-              <SmallButton title="确定" color="#1890ff" style={styles.button} onPress={save} />
+              <SmallButton
+                title="取消"
+                color={colors.textHint}
+                style={styles.button}
+                onPress={close}
+              />
+              <SmallButton
+                title="确定"
+                color={colors.actionStrong}
+                style={styles.button}
+                onPress={save}
+              />
             </View>
           </View>
         </KeyboardAvoidingView>
@@ -163,27 +176,28 @@ export function RefundControl({ payment, refundMoney, refresh }: RefundControlPr
   );
 }
 
-const styles = StyleSheet.create({
-  place: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 15 },
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
-  },
-  box: { width: 300, padding: 16, borderRadius: 8, backgroundColor: '#fff' },
-  prompt: { fontSize: 15, color: '#222', textAlign: 'center', marginBottom: 6 },
-  line: { fontSize: 14, color: '#222', marginBottom: 6 },
-  red: { color: 'red' },
-  amount: {
-    height: 40,
-    marginTop: 4,
-    paddingHorizontal: 8,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ccc',
-    borderRadius: 4,
-    fontSize: 15,
-  },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14 },
-  button: { paddingHorizontal: 18, paddingVertical: 7 },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    place: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 15 },
+    backdrop: {
+      flex: 1,
+      justifyContent: 'center',
+      alignItems: 'center',
+      backgroundColor: colors.scrim,
+    },
+    box: { width: 300, padding: 16, borderRadius: 8, backgroundColor: colors.surface },
+    prompt: { fontSize: 15, color: colors.text, textAlign: 'center', marginBottom: 6 },
+    line: { fontSize: 14, color: colors.text, marginBottom: 6 },
+    red: { color: colors.danger },
+    amount: {
+      height: 40,
+      marginTop: 4,
+      paddingHorizontal: 8,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+      borderRadius: 4,
+      fontSize: 15,
+    },
+    buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14 },
+    button: { paddingHorizontal: 18, paddingVertical: 7 },
+  });

@@ -7,6 +7,7 @@ import { PrintButtons } from '../actions/PrintButtons';
 import { minuteText } from '../../../core/minuteText';
 import { ProductLine } from './ProductLine';
 import type { Round } from './rounds';
+import { useThemedStyles, type Theme } from '../../../core/theme';
 
 export interface RoundSectionProps {
   round: Round<OrderProductRecord>;
@@ -23,6 +24,7 @@ export const RoundSection = memo(function RoundSection({
   printers,
   printable,
 }: RoundSectionProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View testID={`round-${round.menuNo}`} style={styles.round}>
       <View style={styles.heading}>
@@ -55,16 +57,17 @@ export const RoundSection = memo(function RoundSection({
   );
 });
 
-const styles = StyleSheet.create({
-  round: {
-    marginBottom: 10,
-    paddingHorizontal: 15,
-    paddingVertical: 10,
-    backgroundColor: '#fff',
-  },
-  heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  menuNo: { fontSize: 16, fontWeight: 'bold', color: '#222' },
-  kind: { fontSize: 14, color: '#555' },
-  fact: { marginTop: 4, fontSize: 14, color: '#555' },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 4 },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    round: {
+      marginBottom: 10,
+      paddingHorizontal: 15,
+      paddingVertical: 10,
+      backgroundColor: colors.surface,
+    },
+    heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+    menuNo: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+    kind: { fontSize: 14, color: colors.textSecondary },
+    fact: { marginTop: 4, fontSize: 14, color: colors.textSecondary },
+    buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 4 },
+  });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../../core/theme';
+import { useThemedStyles, type Theme } from '../../../core/theme';
 import { Tappable } from '../../../core/widgets';
 
 export interface SegmentRowProps {
@@ -12,6 +12,7 @@ export interface SegmentRowProps {
 
 /** A row of segments of equal width, the selected one filled. */
 export function SegmentRow({ titles, selected, onSelect, testID }: SegmentRowProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.row} testID={testID}>
       {titles.map((title, index) => {
@@ -42,23 +43,24 @@ export function SegmentRow({ titles, selected, onSelect, testID }: SegmentRowPro
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    marginHorizontal: 10,
-    marginVertical: 6,
-    borderWidth: 1,
-    borderColor: Colors.MainColor,
-    borderRadius: 4,
-    backgroundColor: '#fff',
-  },
-  // The ends round their own fill: the row does not clip, so each segment's touch area can reach
-  // past the row's edge to 44 points.
-  segment: { flex: 1, paddingVertical: 7, alignItems: 'center' },
-  first: { borderTopLeftRadius: 3, borderBottomLeftRadius: 3 },
-  last: { borderTopRightRadius: 3, borderBottomRightRadius: 3 },
-  divided: { borderLeftWidth: 1, borderLeftColor: Colors.MainColor },
-  selected: { backgroundColor: Colors.MainColor },
-  title: { fontSize: 13, color: Colors.MainColor },
-  selectedTitle: { color: '#fff' },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      marginHorizontal: 10,
+      marginVertical: 6,
+      borderWidth: 1,
+      borderColor: colors.primaryText,
+      borderRadius: 4,
+      backgroundColor: colors.surface,
+    },
+    // The ends round their own fill: the row does not clip, so each segment's touch area can reach
+    // past the row's edge to 44 points.
+    segment: { flex: 1, paddingVertical: 7, alignItems: 'center' },
+    first: { borderTopLeftRadius: 3, borderBottomLeftRadius: 3 },
+    last: { borderTopRightRadius: 3, borderBottomRightRadius: 3 },
+    divided: { borderLeftWidth: 1, borderLeftColor: colors.primaryText },
+    selected: { backgroundColor: colors.primary },
+    title: { fontSize: 13, color: colors.primaryText },
+    selectedTitle: { color: colors.onColor },
+  });

@@ -1,5 +1,7 @@
 import type { OrderRecord, RecordId } from 'wire';
 
+import { fixedColors } from '../../../core/theme';
+
 /** What the order action bar reads of an order; the list's record and the detail's both have it. */
 export type ActionableOrder = Pick<
   OrderRecord,
@@ -16,8 +18,8 @@ export interface OrderActionButton {
 }
 
 /** The blue of the mark-as-paid and print buttons. */
-export const ACTION_BLUE = '#1890ff';
-const ACTION_RED = 'red';
+export const ACTION_BLUE = fixedColors.actionStrong;
+const ACTION_RED = fixedColors.smallButton;
 
 const ACCEPTANCE_BUTTONS: Readonly<Record<string, OrderActionButton>> = {
   accept: { key: 'accept', title: '接单', color: ACTION_RED },

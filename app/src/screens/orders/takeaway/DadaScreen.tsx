@@ -3,7 +3,7 @@ import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getDadaBalance, rechargeDada } from '../../../core/calls/stores';
 import { backendAddress } from '../../../core/pictureAddress';
-import { Colors } from '../../../core/theme';
+import { useTheme, useThemedStyles, type Theme } from '../../../core/theme';
 import { SmallButton, Tappable, WideButton } from '../../../core/widgets';
 import { withLoading } from '../../../core/withLoading';
 import { showAlert } from '../../../platform/alerts';
@@ -23,6 +23,8 @@ export function isTopUpAmount(text: string): boolean {
  * went through, which fetches the balance again.
  */
 export function DadaScreen(_props: ScreenPropsOf<'DadaScreen'>) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
   const [balance, setBalance] = useState('0');
   const [enabled, setEnabled] = useState(true);
   const [boxShown, setBoxShown] = useState(false);
@@ -101,7 +103,7 @@ export function DadaScreen(_props: ScreenPropsOf<'DadaScreen'>) {
               keyboardType="numeric"
               autoFocus
             />
-            <SmallButton title="充值" color={Colors.MainColor} onPress={topUp} />
+            <SmallButton title="充值" color={colors.primary} onPress={topUp} />
           </View>
         </View>
       </Modal>
@@ -111,32 +113,38 @@ export function DadaScreen(_props: ScreenPropsOf<'DadaScreen'>) {
 
 DadaScreen.options = { title: '达达' } satisfies ScreenOptions;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f3f4f6' },
-  balanceRow: { flexDirection: 'row', alignItems: 'center', padding: 16, backgroundColor: '#fff' },
-  text: { margin: 16, fontSize: 16, color: '#222' },
-  red: { color: Colors.RedColor, marginLeft: 0 },
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
-  },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    width: 300,
-    padding: 16,
-    borderRadius: 8,
-    backgroundColor: '#fff',
-  },
-  label: { fontSize: 15, color: '#222', marginRight: 8 },
-  input: {
-    flex: 1,
-    height: 38,
-    paddingHorizontal: 8,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ccc',
-    borderRadius: 4,
-  },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+    balanceRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      padding: 16,
+      backgroundColor: colors.surface,
+    },
+    text: { margin: 16, fontSize: 16, color: colors.text },
+    red: { color: colors.danger, marginLeft: 0 },
+    backdrop: {
+      flex: 1,
+      justifyContent: 'center',
+      alignItems: 'center',
+      backgroundColor: colors.scrim,
+    },
+    box: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      width: 300,
+      padding: 16,
+      borderRadius: 8,
+      backgroundColor: colors.surface,
+    },
+    label: { fontSize: 15, color: colors.text, marginRight: 8 },
+    input: {
+      flex: 1,
+      height: 38,
+      paddingHorizontal: 8,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+      borderRadius: 4,
+    },
+  });

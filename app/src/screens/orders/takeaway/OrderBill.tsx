@@ -4,7 +4,7 @@ import type { CourierFeeRecord } from 'wire';
 
 import { getCourierFees } from '../../../core/calls/couriers';
 import { minuteText } from '../../../core/minuteText';
-import { Colors } from '../../../core/theme';
+import { useThemedStyles, type Theme } from '../../../core/theme';
 import { usePagedList } from '../../../core/usePagedList';
 import { ListRow, PagedList } from '../../../core/widgets';
 import { withLoading } from '../../../core/withLoading';
@@ -14,6 +14,7 @@ import type { ScreenPropsOf } from '../../../platform/navigation/types';
 const END_REACHED_THRESHOLD = 0.1;
 
 function FeeRow({ fee }: { fee: CourierFeeRecord }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <ListRow testID="fee" style={styles.row}>
       <Text style={styles.time}>{minuteText(fee.created_at)}</Text>
@@ -25,6 +26,7 @@ function FeeRow({ fee }: { fee: CourierFeeRecord }) {
 
 /** The courier fees of one order, page by page; the title is given by the opener. */
 export function OrderBill({ id }: ScreenPropsOf<'OrderBill'>) {
+  const styles = useThemedStyles(makeStyles);
   const [refreshing, setRefreshing] = useState(false);
   const paged = usePagedList<CourierFeeRecord>({
     fetchPage: async (page) => {
@@ -62,11 +64,12 @@ export function OrderBill({ id }: ScreenPropsOf<'OrderBill'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#f3f4f6' },
-  row: { paddingHorizontal: 16, paddingVertical: 14 },
-  time: { flex: 1, fontSize: 14, color: '#222' },
-  kind: { flex: 1, fontSize: 14, color: '#222', textAlign: 'center' },
-  fee: { flex: 1, fontSize: 14, color: Colors.RedColor, textAlign: 'right' },
-  footer: { paddingVertical: 14, textAlign: 'center', fontSize: 13, color: Colors.GrayTextColor },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    list: { flex: 1, backgroundColor: colors.surfaceAlt },
+    row: { paddingHorizontal: 16, paddingVertical: 14 },
+    time: { flex: 1, fontSize: 14, color: colors.text },
+    kind: { flex: 1, fontSize: 14, color: colors.text, textAlign: 'center' },
+    fee: { flex: 1, fontSize: 14, color: colors.danger, textAlign: 'right' },
+    footer: { paddingVertical: 14, textAlign: 'center', fontSize: 13, color: colors.textHint },
+  });

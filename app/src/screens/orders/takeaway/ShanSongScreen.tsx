@@ -9,6 +9,7 @@ import { appState, type AppForeground } from '../../../platform/appState';
 import { openAddress } from '../../../platform/links';
 import { useScreenEvents } from '../../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../../platform/navigation/types';
+import { useThemedStyles, type Theme } from '../../../core/theme';
 
 /**
  * Whether the store has connected the courier service, and otherwise the way to its authorisation
@@ -16,6 +17,7 @@ import type { ScreenOptions, ScreenPropsOf } from '../../../platform/navigation/
  * client comes back to the foreground, so an authorisation finished in the browser shows on return.
  */
 export function ShanSongScreen({ componentId }: ScreenPropsOf<'ShanSongScreen'>) {
+  const styles = useThemedStyles(makeStyles);
   const [connected, setConnected] = useState(false);
   const [authorisation, setAuthorisation] = useState('');
   const [refreshing, setRefreshing] = useState(false);
@@ -74,8 +76,15 @@ export function ShanSongScreen({ componentId }: ScreenPropsOf<'ShanSongScreen'>)
 
 ShanSongScreen.options = { title: '闪送' } satisfies ScreenOptions;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f3f4f6' },
-  content: { paddingVertical: 16 },
-  text: { marginHorizontal: 16, marginBottom: 12, fontSize: 15, lineHeight: 22, color: '#222' },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+    content: { paddingVertical: 16 },
+    text: {
+      marginHorizontal: 16,
+      marginBottom: 12,
+      fontSize: 15,
+      lineHeight: 22,
+      color: colors.text,
+    },
+  });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { StoreProfile } from 'wire';
 
 import { getStore } from '../../../core/calls/stores';
-import { Colors } from '../../../core/theme';
+import { useThemedStyles, type Theme } from '../../../core/theme';
 import { ListRow } from '../../../core/widgets';
 import { withLoading } from '../../../core/withLoading';
 import type { ScreenPropsOf } from '../../../platform/navigation/types';
@@ -11,6 +11,7 @@ import { deliveryTermRows } from './deliveryTerms';
 
 /** The store's delivery terms, read-only: they are changed by the service's staff. */
 export function ShippingScreen(_props: ScreenPropsOf<'ShippingScreen'>) {
+  const styles = useThemedStyles(makeStyles);
   const [store, setStore] = useState<StoreProfile | null>(null);
 
   useEffect(() => {
@@ -33,10 +34,11 @@ export function ShippingScreen(_props: ScreenPropsOf<'ShippingScreen'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f3f4f6' },
-  row: { paddingHorizontal: 16, paddingVertical: 14 },
-  caption: { flex: 1, marginRight: 12, fontSize: 15, color: '#222' },
-  value: { fontSize: 15, color: '#222' },
-  note: { padding: 16, fontSize: 13, color: Colors.GrayTextColor },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+    row: { paddingHorizontal: 16, paddingVertical: 14 },
+    caption: { flex: 1, marginRight: 12, fontSize: 15, color: colors.text },
+    value: { fontSize: 15, color: colors.text },
+    note: { padding: 16, fontSize: 13, color: colors.textHint },
+  });

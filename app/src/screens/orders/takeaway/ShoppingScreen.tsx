@@ -3,9 +3,11 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { LinkRow } from '../../../core/widgets';
 import { Navigation } from '../../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../../platform/navigation/types';
+import { useThemedStyles, type Theme } from '../../../core/theme';
 
 /** The takeaway menu: the store's delivery terms and the courier service connection. */
 export function ShoppingScreen({ componentId }: ScreenPropsOf<'ShoppingScreen'>) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <ScrollView style={styles.screen}>
       <LinkRow
@@ -21,6 +23,7 @@ export function ShoppingScreen({ componentId }: ScreenPropsOf<'ShoppingScreen'>)
 
 ShoppingScreen.options = { title: '外卖管理' } satisfies ScreenOptions;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f3f4f6' },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+  });
