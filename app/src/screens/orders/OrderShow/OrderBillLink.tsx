@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { OrderDetail } from 'wire';
 
-import { useTheme, useThemedStyles, type Theme } from '../../../core/theme';
+import { useTheme } from '../../../core/theme';
 import { Tappable } from '../../../core/widgets';
 import { Icon } from '../../../platform/icons';
 import { Navigation } from '../../../platform/navigation';
@@ -22,7 +22,6 @@ export interface OrderBillLinkProps {
  * and opens them; for the store's own rider the row is drawn as it is and opens nothing.
  */
 export function OrderBillLink({ order, componentId, children }: OrderBillLinkProps) {
-  const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   if (order.courier_type === 'self') return <>{children}</>;
   return (
@@ -43,9 +42,8 @@ export function OrderBillLink({ order, componentId, children }: OrderBillLinkPro
   );
 }
 
-const makeStyles = ({ colors }: Theme) =>
-  StyleSheet.create({
-    link: { flexDirection: 'row', alignItems: 'center' },
-    row: { flex: 1 },
-    chevron: { marginRight: 10 },
-  });
+const styles = StyleSheet.create({
+  link: { flexDirection: 'row', alignItems: 'center' },
+  row: { flex: 1 },
+  chevron: { marginRight: 10 },
+});
