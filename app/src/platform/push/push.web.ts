@@ -1,5 +1,6 @@
 import type { NotifyRecord } from 'wire';
 
+import { showAlert } from '../alerts';
 import { storage } from '../storage';
 import { createWebPush, type BrowserNotifications } from './webPush';
 
@@ -40,4 +41,5 @@ export const push = createWebPush({
     if (count > 0) await badges.setAppBadge?.(count);
     else await badges.clearAppBadge?.();
   },
+  explain: (title, message) => showAlert(title, message),
 });

@@ -23,7 +23,21 @@ export interface WebPushDeps {
   focusWindow: () => void;
   /** The number on the installed web application's icon, where the browser has one. */
   setAppBadge: (count: number) => Promise<void>;
+  /** Tells the user something in an alert of the page. */
+  explain: (title: string, message: string) => void;
 }
+
+/** What "去设置" explains where the page cannot ask for the permission. */
+export const PERMISSION_HELP = {
+  denied: {
+    title: '浏览器已阻止通知',
+    message: '请点击地址栏左侧的网站信息图标，将“通知”改为“允许”，然后重新加载本页。',
+  },
+  unsupported: {
+    title: '此浏览器不支持通知',
+    message: '请换用支持网页通知的浏览器打开本页，以便及时收到新订单提醒。',
+  },
+} as const;
 
 const REGISTRATION_KEY = 'pushRegistrationId';
 
@@ -71,9 +85,15 @@ export function createWebPush(deps: WebPushDeps): PushFacility {
     removeListener: listeners.remove,
     notificationsEnabled: async () => deps.notifications.permission() === 'granted',
     async openNotificationSettings() {
-      // A page cannot open the browser's settings; it can ask for the permission, which the browser
-      // answers at once when the user has blocked it.
-      if (deps.notifications.permission() === 'unsupported') return;
+      // A page cannot open the browser's settings. It asks for the permission while the browser
+      // still lets it; once the user has blocked notifications the browser refuses without a word,
+      // so the page says where they are allowed again.
+      const permission = deps.notifications.permission();
+      if (permission === 'denied' || permission === 'unsupported') {
+        const help = PERMISSION_HELP[permission];
+        deps.explain(help.title, help.message);
+        return;
+      }
       await deps.notifications.requestPermission();
     },
     setBadgeCount: (count) => deps.setAppBadge(count).catch(() => undefined),

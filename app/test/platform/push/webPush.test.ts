@@ -6,7 +6,11 @@ import type { NotifyRecord } from 'wire';
 
 import { createBackendAnswers } from '../../../src/platform/network/backendAnswers';
 import type { PushEvent } from '../../../src/platform/push/types';
-import { createWebPush, type BrowserNotifications } from '../../../src/platform/push/webPush';
+import {
+  createWebPush,
+  PERMISSION_HELP,
+  type BrowserNotifications,
+} from '../../../src/platform/push/webPush';
 
 const NOTICE: NotifyRecord = {
   id: 4,
@@ -60,6 +64,7 @@ function browser(permission: NotificationPermission | 'unsupported' = 'granted',
   });
   const focusWindow = jest.fn();
   const setAppBadge = jest.fn(async () => {});
+  const explain = jest.fn();
   let seed = 0;
   const push = createWebPush({
     storage: {
@@ -71,6 +76,7 @@ function browser(permission: NotificationPermission | 'unsupported' = 'granted',
     randomBytes: () => new Uint8Array(16).fill((seed += 1)),
     focusWindow,
     setAppBadge,
+    explain,
   });
   const events: PushEvent[] = [];
   push.addListener((event) => events.push(event));
@@ -87,6 +93,7 @@ function browser(permission: NotificationPermission | 'unsupported' = 'granted',
     fetch,
     focusWindow,
     setAppBadge,
+    explain,
     events,
     sendNotice,
     connected,
@@ -187,14 +194,18 @@ describe('permission', () => {
     expect(await browser(state).push.notificationsEnabled()).toBe(enabled);
   });
 
-  it('"去设置" asks the browser for the permission, and nothing where there are no notifications', async () => {
-    const asking = browser('default');
-    await asking.push.openNotificationSettings();
-    expect(asking.notifications.requestPermission).toHaveBeenCalledTimes(1);
-    expect(await asking.push.notificationsEnabled()).toBe(true);
-
-    const without = browser('unsupported');
-    await without.push.openNotificationSettings();
-    expect(without.notifications.requestPermission).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['default', 1, null],
+    ['denied', 0, PERMISSION_HELP.denied],
+    ['unsupported', 0, PERMISSION_HELP.unsupported],
+  ] as const)(
+    '"去设置" with permission "%s" asks the browser %i times and explains %j',
+    async (state, asked, help) => {
+      const page = browser(state);
+      await page.push.openNotificationSettings();
+      expect(page.notifications.requestPermission).toHaveBeenCalledTimes(asked);
+      if (help) expect(page.explain).toHaveBeenCalledWith(help.title, help.message);
+      else expect(page.explain).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -138,6 +138,18 @@ describe('placing the element', () => {
     await pressAlertButton('去设置');
     expect(fakePush.push.openNotificationSettings).toHaveBeenCalledTimes(1);
   });
+
+  it('reminds once per sign-in: not when placed again (a reload), again after a new sign-in', async () => {
+    fakePush.enabled = false;
+    (await place()).unmount();
+    (await place()).unmount();
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(fakeStorage.values.get('noticeReminderShown')).not.toContain('u-1');
+
+    HelperMemo.userUUID = 'u-2';
+    await place();
+    expect(showAlert).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('notices while the element is placed', () => {

@@ -11,6 +11,7 @@ import { device } from '../../../platform/device';
 import { backendAnswers } from '../../../platform/network/backendAnswers';
 import { Navigation } from '../../../platform/navigation';
 import { push, type NoticeSource, type PushListener } from '../../../platform/push';
+import { storage } from '../../../platform/storage';
 
 /** The push service's name on the wire, whichever service delivers the notices. */
 const TOKEN_TYPE = 'getui';
@@ -37,7 +38,34 @@ async function register(isPlaced: () => boolean): Promise<void> {
   if (isAnswered(answer) && isPlaced()) push.startReceiving(token, noticeSource);
 }
 
-/** Reminds the merchant, once per placing, that notifications are off. */
+/**
+ * A mark of the sign-in: its session id, hashed (FNV-1a), so that storage keeps no second copy of
+ * the id after sign-out. Every sign-in gets a new session id, and so a new mark.
+ */
+function signInMark(sessionId: string): string {
+  let hash = 0x811c9dc5;
+  for (let index = 0; index < sessionId.length; index += 1) {
+    hash = Math.imul(hash ^ sessionId.charCodeAt(index), 0x01000193);
+  }
+  return (hash >>> 0).toString(16);
+}
+
+/** Whether the reminder is still to be shown for this sign-in; it counts as shown from now on. */
+async function firstReminder(): Promise<boolean> {
+  const mark = signInMark(HelperMemo.userUUID ?? '');
+  try {
+    if ((await storage.getItem('noticeReminderShown')) === mark) return false;
+    await storage.setItem('noticeReminderShown', mark);
+  } catch {
+    // Without storage the reminder comes with each placing, as it always could.
+  }
+  return true;
+}
+
+/**
+ * Reminds the merchant that notifications are off, once per sign-in: not again when the dashboard
+ * is placed anew by a reload of the page or a restart of the client.
+ */
 async function remindWhenOff(isPlaced: () => boolean): Promise<void> {
   let enabled: boolean;
   try {
@@ -46,7 +74,7 @@ async function remindWhenOff(isPlaced: () => boolean): Promise<void> {
     console.warn('notification state unknown', error instanceof Error ? error.message : error);
     return;
   }
-  if (enabled || !isPlaced()) return;
+  if (enabled || !isPlaced() || !(await firstReminder()) || !isPlaced()) return;
   showAlert('提醒', '通知未开启', [
     { text: '取消', style: 'cancel' },
     { text: '去设置', onPress: () => void push.openNotificationSettings() },
