@@ -29,8 +29,11 @@ const STYLE = `
   .figure b { display: block; font-size: 20px; color: ${GOLDEN}; margin-bottom: 6px; }
   .figure span { font-size: 13px; color: #666; }
   h2 { font-size: 15px; margin: 0 0 8px; color: ${MAIN}; }
-  .chart { background: #fff; border-radius: 8px; overflow-x: auto; margin-bottom: 20px; }
-  .chart svg { display: block; }
+  .chart { display: flex; background: #fff; border-radius: 8px; margin-bottom: 20px; }
+  .chart svg { display: block; flex: none; }
+  /* Laid out from the right, so a chart wider than the window opens at its latest day. */
+  .bars { flex: 1; min-width: 0; overflow-x: auto; direction: rtl; }
+  .bars svg { direction: ltr; margin-right: auto; }
   .refusal { margin-top: 30vh; text-align: center; font-size: 16px; color: #666; }
 `;
 
@@ -50,29 +53,79 @@ ${body}
 `;
 }
 
-const BAR_WIDTH = 22;
-const BAR_GAP = 14;
+const BAR_WIDTH = 12;
+const BAR_GAP = 8;
+const SLOT = BAR_WIDTH + BAR_GAP;
 const PLOT_HEIGHT = 180;
 const TOP_ROOM = 24;
 const LABEL_ROOM = 44;
-const SIDE = 12;
+const SIDE = 6;
+/** Room of the value axis at the left of a chart, for labels such as "￥1200.0". */
+const AXIS_WIDTH = 58;
+/** The value axis is cut into about this many steps. */
+const AXIS_STEPS = 4;
 
 /** Yuan as a bar's caption: at most two decimals, no trailing zeros. */
 function caption(value: number): string {
   return String(Math.round(value * 100) / 100);
 }
 
-/** A bar chart of one value per label; bars below the line for days that gave back more than they took. */
-export function barChart(title: string, labels: string[], values: number[]): string {
+/** A step of 1, 2 or 5 times a power of ten that cuts `span` into about `steps` parts. */
+export function axisStep(span: number, steps: number = AXIS_STEPS): number {
+  if (!(span > 0)) return 1;
+  const rough = span / steps;
+  const power = 10 ** Math.floor(Math.log10(rough));
+  const step = [1, 2, 5, 10].find((factor) => factor * power >= rough) ?? 10;
+  return step * power;
+}
+
+/** The values the value axis marks: whole steps from at or below the lowest to at or above the highest. */
+export function axisTicks(values: number[]): number[] {
   const high = Math.max(0, ...values);
   const low = Math.min(0, ...values);
+  const step = axisStep(high - low || 10);
+  const first = Math.floor(low / step);
+  const last = Math.max(Math.ceil(high / step), first + 1);
+  const ticks: number[] = [];
+  for (let index = first; index <= last; index += 1)
+    ticks.push(Math.round(index * step * 100) / 100);
+  return ticks;
+}
+
+/**
+ * The days a chart shows: from the first day with takings to the last day of the period, so that the
+ * chart opens where its bars are instead of on a run of empty days; a period without takings keeps
+ * all its days.
+ */
+export function shownDays(
+  labels: string[],
+  values: number[],
+): { labels: string[]; values: number[] } {
+  const first = labels.findIndex((_label, index) => (values[index] ?? 0) !== 0);
+  if (first <= 0) return { labels, values: labels.map((_label, index) => values[index] ?? 0) };
+  return {
+    labels: labels.slice(first),
+    values: labels.slice(first).map((_label, index) => values[first + index] ?? 0),
+  };
+}
+
+/**
+ * A bar chart of one value per label, with a value axis ("￥" and one decimal) that stays at the left
+ * while the bars scroll sideways; bars below the line for days that gave back more than they took.
+ * A chart wider than the window opens at its latest day.
+ */
+export function barChart(title: string, allLabels: string[], allValues: number[]): string {
+  const { labels, values } = shownDays(allLabels, allValues);
+  const ticks = axisTicks(values);
+  const high = ticks[ticks.length - 1] ?? 0;
+  const low = ticks[0] ?? 0;
   const range = high - low || 1;
   const y = (value: number) => TOP_ROOM + ((high - value) / range) * PLOT_HEIGHT;
-  const width = SIDE * 2 + labels.length * (BAR_WIDTH + BAR_GAP);
+  const width = SIDE * 2 + labels.length * SLOT;
   const height = TOP_ROOM + PLOT_HEIGHT + LABEL_ROOM;
   const bars = labels.map((label, index) => {
     const value = values[index] ?? 0;
-    const x = SIDE + index * (BAR_WIDTH + BAR_GAP) + BAR_GAP / 2;
+    const x = SIDE + index * SLOT + BAR_GAP / 2;
     const middle = x + BAR_WIDTH / 2;
     const top = y(Math.max(value, 0));
     const barHeight = Math.max(y(Math.min(value, 0)) - top, value === 0 ? 0 : 1);
@@ -85,12 +138,26 @@ export function barChart(title: string, labels: string[], values: number[]): str
       `<text x="${middle}" y="${labelY}" font-size="10" fill="#666" transform="rotate(90 ${middle} ${labelY})" dominant-baseline="middle">${escapeHtml(label)}</text>`,
     ].join('');
   });
-  const zero = y(0).toFixed(1);
+  const rules = ticks.map((tick) => {
+    const at = y(tick).toFixed(1);
+    const colour = tick === 0 ? '#ccc' : '#eee';
+    return `<line x1="0" y1="${at}" x2="${width}" y2="${at}" stroke="${colour}" stroke-width="1"/>`;
+  });
+  const axisLabels = ticks.map(
+    (tick) =>
+      `<text x="${AXIS_WIDTH - 6}" y="${y(tick).toFixed(1)}" font-size="10" text-anchor="end" dominant-baseline="middle" fill="#666">￥${tick.toFixed(1)}</text>`,
+  );
   return `<h2>${escapeHtml(title)}</h2>
-<div class="chart"><svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" role="img" aria-label="${escapeHtml(title)}">
-<line x1="${SIDE}" y1="${zero}" x2="${width - SIDE}" y2="${zero}" stroke="#ccc" stroke-width="1"/>
+<div class="chart">
+<svg class="axis" xmlns="http://www.w3.org/2000/svg" width="${AXIS_WIDTH}" height="${height}" viewBox="0 0 ${AXIS_WIDTH} ${height}" aria-hidden="true">
+<line x1="${AXIS_WIDTH - 1}" y1="${TOP_ROOM}" x2="${AXIS_WIDTH - 1}" y2="${TOP_ROOM + PLOT_HEIGHT}" stroke="#ccc" stroke-width="1"/>
+${axisLabels.join('\n')}
+</svg>
+<div class="bars"><svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" role="img" aria-label="${escapeHtml(title)}">
+${rules.join('\n')}
 ${bars.join('\n')}
-</svg></div>`;
+</svg></div>
+</div>`;
 }
 
 /** The store's takings page. */
