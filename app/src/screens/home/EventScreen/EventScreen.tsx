@@ -1,9 +1,10 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import type { NotifiesPage, NotifyRecord } from 'wire';
 
 import { isAnswered } from '../../../core/backendClient';
 import { getNotifies, readAllNotifies, readNotify } from '../../../core/calls/notifies';
+import { TwoPane, useWideLayout, type PaneScreen } from '../../../core/layout';
 import { usePagedList, type Page } from '../../../core/usePagedList';
 import { EmptyState, PagedList } from '../../../core/widgets';
 import { withLoading } from '../../../core/withLoading';
@@ -44,12 +45,28 @@ function withNotices(use: (notices: Notices) => unknown): void {
 const markRead = (id: NotifyRecord['id']) => (list: readonly NotifyRecord[]) =>
   list.map((notify) => (notify.id === id ? { ...notify, is_read: true } : notify));
 
+/** What opening a message shows: the order it is about, or else the message itself. */
+function shownFor(notify: NotifyRecord): PaneScreen {
+  const key = String(notify.id);
+  return notify.notifiable_type === 'Order' && notify.notifiable_id !== null
+    ? { name: 'OrderShow', passProps: { id: screenOrderId(notify.notifiable_id) }, key }
+    : {
+        name: 'EventShow',
+        passProps: { title: notify.title, created_at: notify.created_at, content: notify.content },
+        key,
+      };
+}
+
 /**
  * The store's messages, page by page in the back end's order. Opening an unread one marks it read
  * first; a message about an order opens the order, any other the message itself. "清除未读" marks
- * all read and starts the list again.
+ * all read and starts the list again. On a wide window what a message opens is shown beside the
+ * list instead of being pushed; until one is opened the pane says so (opening marks a message read,
+ * so none is opened for the merchant).
  */
 export function EventScreen({ componentId }: ScreenPropsOf<'EventScreen'>) {
+  const wide = useWideLayout();
+  const [opened, setOpened] = useState<NotifyRecord | null>(null);
   const styles = useThemedStyles(makeStyles);
   const paged = usePagedList<NotifyRecord>({
     fetchPage: async (page) => {
@@ -98,21 +115,17 @@ export function EventScreen({ componentId }: ScreenPropsOf<'EventScreen'>) {
 
   const show = useCallback(
     (notify: NotifyRecord) => {
-      if (notify.notifiable_type === 'Order' && notify.notifiable_id !== null) {
-        Navigation.push(componentId, 'OrderShow', {
-          passProps: { id: screenOrderId(notify.notifiable_id) },
-        });
-      } else {
-        Navigation.push(componentId, 'EventShow', {
-          passProps: {
-            title: notify.title,
-            created_at: notify.created_at,
-            content: notify.content,
-          },
-        });
+      if (wide) {
+        setOpened(notify);
+        return;
       }
+      const screen = shownFor(notify);
+      if (screen.name === 'OrderShow')
+        Navigation.push(componentId, 'OrderShow', { passProps: screen.passProps });
+      else if (screen.name === 'EventShow')
+        Navigation.push(componentId, 'EventShow', { passProps: screen.passProps });
     },
-    [componentId],
+    [componentId, wide],
   );
 
   const open = useCallback(
@@ -131,16 +144,27 @@ export function EventScreen({ componentId }: ScreenPropsOf<'EventScreen'>) {
 
   const onPressRow = useCallback((notify: NotifyRecord) => void open(notify), [open]);
 
-  return (
+  const list = (
     <PagedList
       testID="notify-list"
       style={styles.list}
       contentContainerStyle={styles.content}
       paged={paged}
       keyExtractor={keyOf}
-      renderItem={({ item }) => <NotifyRow notify={item} onPress={onPressRow} />}
+      renderItem={({ item }) => (
+        <NotifyRow notify={item} onPress={onPressRow} selected={wide && item.id === opened?.id} />
+      )}
       onRefresh={refresh}
       ListEmptyComponent={EmptyState}
+    />
+  );
+
+  return (
+    <TwoPane
+      componentId={componentId}
+      list={list}
+      detail={opened ? shownFor(opened) : null}
+      emptyText="点击左侧消息查看详情"
     />
   );
 }

@@ -8,10 +8,16 @@ import { Tappable } from '../../../core/widgets';
 interface NotifyRowProps {
   notify: NotifyRecord;
   onPress: (notify: NotifyRecord) => void;
+  /** Shown in the detail pane beside the list. */
+  selected?: boolean;
 }
 
 /** One message: when it was made, centred above a card with its title and text; unread ones carry a red strip. */
-export const NotifyRow = memo(function NotifyRow({ notify, onPress }: NotifyRowProps) {
+export const NotifyRow = memo(function NotifyRow({
+  notify,
+  onPress,
+  selected = false,
+}: NotifyRowProps) {
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.row}>
@@ -19,7 +25,7 @@ export const NotifyRow = memo(function NotifyRow({ notify, onPress }: NotifyRowP
       <Tappable
         testID={`notify-${String(notify.id)}`}
         accessibilityLabel={notify.title}
-        style={styles.card}
+        style={[styles.card, selected && styles.selected]}
         onPress={() => onPress(notify)}
       >
         <View style={styles.texts}>
@@ -47,6 +53,7 @@ const makeStyles = ({ colors }: Theme) =>
       borderRadius: 6,
       backgroundColor: colors.surface,
     },
+    selected: { backgroundColor: colors.surfaceSelected },
     texts: { flex: 1, paddingHorizontal: 14, paddingVertical: 12 },
     title: { fontSize: 16, color: colors.text, marginBottom: 6 },
     content: { fontSize: 14, lineHeight: 20, color: colors.textSecondary },
