@@ -106,17 +106,18 @@ describe('the progress web view', () => {
     expect(bar().width).toBeCloseTo(0.7 * windowWidth(), 1);
   });
 
-  it('a page loaded in under a second still shows the overlay from the one-second mark until the bar is done', async () => {
+  it('a page loaded in under a second gets no overlay at all, nor does a later load inside it', async () => {
     render(<Chart componentId="chart" />);
     await loadStarts();
     await later(300);
     await loadEnds();
-    await later(OVERLAY_DELAY_MS - 300);
-    expect(timeline).toEqual(['LoadingShow']);
-    await later(300 + FINISHED_GROWTH_MS + FADE_MS - OVERLAY_DELAY_MS - 1);
-    expect(timeline).toEqual(['LoadingShow']);
-    await later(1);
-    expect(timeline).toEqual(['LoadingShow', 'LoadingHide']);
+    await later(FINISHED_GROWTH_MS + FADE_MS);
+    expect(bar()).toMatchObject({ width: 0, opacity: 1 });
+    await loadStarts();
+    await later(OVERLAY_DELAY_MS);
+    await loadEnds();
+    await later(FINISHED_GROWTH_MS + FADE_MS + 5000);
+    expect(fakeOverlays.LoadingShow).not.toHaveBeenCalled();
   });
 
   it('leaving before the page has loaded hides the overlay', async () => {

@@ -5,7 +5,10 @@ import { LoadingHide, LoadingShow } from '../../../core/overlays';
 import { useThemedStyles, type Theme } from '../../../core/theme';
 import { WebPage } from '../../../platform/webview';
 
-/** The loading overlay comes up only for a page that has not finished by then. */
+/**
+ * The loading overlay comes up only for a page that has not finished loading by then: a page that
+ * is already drawn is never covered by it.
+ */
 export const OVERLAY_DELAY_MS = 1000;
 /** A started load grows the bar to this share of the width... */
 export const STARTED_SHARE = 0.7;
@@ -17,8 +20,9 @@ const BAR_HEIGHT = 3;
 
 /**
  * A web page under a thin progress bar along its top. The bar grows as the page starts loading, fills
- * the width and fades out once it has loaded (or failed), then stands ready for the next load. The
- * loading overlay is shown from a second after opening until the bar has finished, and hidden when
+ * the width and fades out once it has loaded (or failed), then stands ready for the next load. A
+ * first load that takes longer than a second gets the loading overlay from then until the bar has
+ * finished; a quicker one, and any later load inside the page, gets none. The overlay is hidden when
  * the screen closes.
  */
 export function ProgressWebView({ uri, testID }: { uri: string; testID?: string }) {
@@ -29,14 +33,15 @@ export function ProgressWebView({ uri, testID }: { uri: string; testID?: string 
   const loadStarted = useRef(false);
   const barFinished = useRef(false);
   const running = useRef<Animated.CompositeAnimation | null>(null);
+  const overlayTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
-    const timer = setTimeout(() => {
+    overlayTimer.current = setTimeout(() => {
       // Had the bar finished already (a stalled timer), the overlay would have nobody to hide it.
       if (!barFinished.current) LoadingShow();
     }, OVERLAY_DELAY_MS);
     return () => {
-      clearTimeout(timer);
+      clearTimeout(overlayTimer.current);
       running.current?.stop();
       LoadingHide();
     };
@@ -64,6 +69,8 @@ export function ProgressWebView({ uri, testID }: { uri: string; testID?: string 
   };
 
   const onLoadEnd = () => {
+    // The page is drawn: an overlay not yet shown is not shown any more.
+    clearTimeout(overlayTimer.current);
     run(
       Animated.sequence([
         Animated.timing(barWidth, {
