@@ -9,6 +9,7 @@ import type {
   ScreenOptions,
 } from '../platform/navigation/types';
 import { withHoc } from './hoc';
+import { ReadingColumn } from './layout/ReadingColumn';
 
 /**
  * How a screen is registered: an overlay as it is; a wrapped screen inside the screen wrapper; a plain
@@ -27,7 +28,19 @@ type ScreenCode =
   | { load: ScreenLoader; component?: never }
   | { component?: never; load?: never };
 
-export type RegistryEntry = { name: ScreenName; kind: ScreenKind } & ScreenCode;
+/**
+ * How a screen uses a wide window: `'reading'` (most screens: forms, details, plain lists) in a
+ * centred column of the reading width; `'full'` across the whole window, for a screen that lays
+ * itself out for a wide window (the dashboard's grids, the lists beside their details, the tables,
+ * the charts) or must cover it (pictures, the camera, the drawer).
+ */
+export type ScreenWidth = 'reading' | 'full';
+
+export type RegistryEntry = {
+  name: ScreenName;
+  kind: ScreenKind;
+  width?: ScreenWidth;
+} & ScreenCode;
 
 /**
  * The entries of the screen areas, arranged in `order`. Every name must be listed exactly once, both in
@@ -58,11 +71,17 @@ type RenderableScreen = ComponentType<Record<string, unknown>> & {
 
 type WrappableScreen = Parameters<typeof withHoc<Record<string, unknown>>>[0];
 
-function inGestureRoot(Screen: RenderableScreen): RenderableScreen {
+function inGestureRoot(Screen: RenderableScreen, width: ScreenWidth): RenderableScreen {
   function GestureRootScreen(props: Record<string, unknown>) {
     return (
       <GestureRoot>
-        <Screen {...props} />
+        {width === 'reading' ? (
+          <ReadingColumn>
+            <Screen {...props} />
+          </ReadingColumn>
+        ) : (
+          <Screen {...props} />
+        )}
       </GestureRoot>
     );
   }
@@ -72,10 +91,14 @@ function inGestureRoot(Screen: RenderableScreen): RenderableScreen {
   return GestureRootScreen;
 }
 
-/** The component the navigator is given for one registry entry. */
+/**
+ * The component the navigator is given for one registry entry. A wrapped screen lays itself out by
+ * the window size it is handed, so it always has the whole window.
+ */
 export function registeredComponent(
   kind: ScreenKind,
   component: AnyScreenComponent,
+  width: ScreenWidth = 'reading',
 ): RenderableScreen {
   const screen = component as RenderableScreen;
   switch (kind) {
@@ -84,7 +107,7 @@ export function registeredComponent(
     case 'wrapped':
       return withHoc(component as WrappableScreen) as RenderableScreen;
     case 'plain':
-      return inGestureRoot(screen);
+      return inGestureRoot(screen, width);
   }
 }
 
@@ -94,12 +117,12 @@ export function registeredComponent(
  */
 export function registerScreens(registry: readonly RegistryEntry[]): void {
   for (const entry of registry) {
-    const { name, kind, component, load } = entry;
+    const { name, kind, component, load, width } = entry;
     if (component) {
-      Navigation.registerComponent(name, registeredComponent(kind, component));
+      Navigation.registerComponent(name, registeredComponent(kind, component, width));
     } else if (load) {
       Navigation.registerLazyComponent(name, () =>
-        load().then((loaded) => registeredComponent(kind, loaded)),
+        load().then((loaded) => registeredComponent(kind, loaded, width)),
       );
     }
   }

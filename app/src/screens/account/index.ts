@@ -42,7 +42,8 @@ declare module '../../platform/navigation/types' {
  * launch bundle; every other screen's code is fetched the first time it is opened.
  */
 export const accountScreens: readonly RegistryEntry[] = [
-  { name: 'LoginScreen', kind: 'plain', component: LoginScreen },
+  // A centred card of its own on a wide window.
+  { name: 'LoginScreen', kind: 'plain', width: 'full', component: LoginScreen },
   {
     name: 'StoreScreen',
     kind: 'plain',

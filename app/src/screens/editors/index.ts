@@ -82,6 +82,7 @@ export const editorScreens: readonly RegistryEntry[] = [
   {
     name: 'ShowImageScreen',
     kind: 'plain',
+    width: 'full',
     load: () => import('./ShowImageScreen/pictureScreens').then((m) => m.ShowImageScreen),
   },
   {
@@ -93,11 +94,13 @@ export const editorScreens: readonly RegistryEntry[] = [
   {
     name: 'BottomDrawer',
     kind: 'plain',
+    width: 'full',
     load: () => import('./fieldEditors').then((m) => m.BottomDrawer),
   },
   {
     name: 'CameraScreen',
     kind: 'plain',
+    width: 'full',
     load: () => import('./CameraScreen').then((m) => m.CameraScreen),
   },
 ];

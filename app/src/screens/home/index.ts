@@ -20,10 +20,11 @@ declare module '../../platform/navigation/types' {
  * screen's code is fetched the first time it is opened (never import those modules statically).
  */
 export const homeScreens: readonly RegistryEntry[] = [
-  { name: 'HomeScreen', kind: 'plain', component: HomeScreen },
+  { name: 'HomeScreen', kind: 'plain', width: 'full', component: HomeScreen },
   {
     name: 'EventScreen',
     kind: 'plain',
+    width: 'full',
     load: () => import('./EventScreen/EventScreen').then((module) => module.EventScreen),
   },
   {
@@ -35,6 +36,7 @@ export const homeScreens: readonly RegistryEntry[] = [
   {
     name: 'HOCTestScreen',
     kind: 'plain',
+    width: 'full',
     load: () => import('./HOCTestScreen').then((module) => module.HOCTestScreen),
   },
 ];

@@ -32,6 +32,7 @@ export const memberScreens: readonly RegistryEntry[] = [
   {
     name: 'UserScreen',
     kind: 'plain',
+    width: 'full',
     load: () => import('./membersChunk').then((m) => m.UserScreen),
   },
   {
@@ -54,6 +55,7 @@ export const memberScreens: readonly RegistryEntry[] = [
   {
     name: 'ScanQrScreen',
     kind: 'plain',
+    width: 'full',
     load: () => import('./ScanQrScreen').then((m) => m.ScanQrScreen),
   },
   {

@@ -34,6 +34,7 @@ export const orderScreens: readonly RegistryEntry[] = [
   {
     name: 'OrdersScreen',
     kind: 'plain',
+    width: 'full',
     load: () => import('./OrdersScreen/OrdersScreen').then((m) => m.OrdersScreen),
   },
   {
@@ -79,6 +80,7 @@ export const orderScreens: readonly RegistryEntry[] = [
   {
     name: 'DeskScreen',
     kind: 'plain',
+    width: 'full',
     load: () => import('./DeskScreen/DeskScreen').then((m) => m.DeskScreen),
   },
 ];

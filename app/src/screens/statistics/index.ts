@@ -17,5 +17,10 @@ export const statisticsScreens: readonly RegistryEntry[] = [
     kind: 'wrapped',
     load: () => import('./ChartScreen/ChartScreen').then((m) => m.ChartScreen),
   },
-  { name: 'Chart', kind: 'plain', load: () => import('./Chart/Chart').then((m) => m.Chart) },
+  {
+    name: 'Chart',
+    kind: 'plain',
+    width: 'full',
+    load: () => import('./Chart/Chart').then((m) => m.Chart),
+  },
 ];
