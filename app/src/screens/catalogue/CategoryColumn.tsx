@@ -68,8 +68,8 @@ const makeStyles = ({ colors }: Theme) =>
       left: 0,
       paddingHorizontal: 3,
       borderBottomRightRadius: 4,
-      backgroundColor: 'orange',
+      backgroundColor: colors.warning,
     },
-    badge: { marginLeft: 6, paddingHorizontal: 4, borderRadius: 3, backgroundColor: 'orange' },
+    badge: { marginLeft: 6, paddingHorizontal: 4, borderRadius: 3, backgroundColor: colors.warning },
     tagText: { fontSize: 10, color: colors.onColor },
   });
