@@ -18,10 +18,14 @@ export interface MemberLookupPanelProps {
 /**
  * Finds a member at the counter: by the member code, which the scanner reads and announces, or by
  * the phone number typed into its dialog, which opens the member when exactly one matches.
+ *
+ * Held by an overlay (the dashboard's, which gives `close`), "输入手机号" turns the overlay into the
+ * phone dialog: the two lines go and the dialog takes their place under the one dimmed layer, and
+ * its "取消" closes the overlay. As a screen of its own the dialog opens over the screen, and
+ * "取消" or a tap beside it hides it, keeping the typed text.
  */
 export function MemberLookupPanel({ componentId, close }: MemberLookupPanelProps) {
   const styles = useThemedStyles(makeStyles);
-  const { colors } = useTheme();
   const [phone, setPhone] = useState('');
   const [asking, setAsking] = useState(false);
 
@@ -48,6 +52,12 @@ export function MemberLookupPanel({ componentId, close }: MemberLookupPanelProps
       });
     });
 
+  const cancel = close ?? (() => setAsking(false));
+  const form = (
+    <PhoneForm phone={phone} onChange={setPhone} onFind={() => void find()} onCancel={cancel} />
+  );
+
+  if (asking && close) return <View testID="member-lookup">{form}</View>;
   return (
     <View testID="member-lookup">
       <Tappable accessibilityLabel="扫会员码" style={styles.line} onPress={scan}>
@@ -56,42 +66,65 @@ export function MemberLookupPanel({ componentId, close }: MemberLookupPanelProps
       <Tappable accessibilityLabel="输入手机号" style={styles.line} onPress={() => setAsking(true)}>
         <Text style={styles.lineText}>输入手机号</Text>
       </Tappable>
-      <Modal
-        visible={asking}
-        transparent
-        animationType="fade"
-        onRequestClose={() => setAsking(false)}
-      >
-        <View style={styles.centre}>
-          <Tappable
-            testID="phone-backdrop"
-            accessibilityLabel="关闭"
-            feedback={false}
-            style={styles.backdrop}
-            onPress={() => setAsking(false)}
-          />
-          <View style={styles.dialog}>
-            <Text style={styles.label}>手机号</Text>
-            <TextInput
-              testID="lookup-phone"
-              accessibilityLabel="手机号"
-              style={styles.field}
-              value={phone}
-              onChangeText={setPhone}
-              keyboardType="number-pad"
-              returnKeyType="go"
-              onSubmitEditing={() => void find()}
-              autoFocus
+      {close ? null : (
+        <Modal
+          visible={asking}
+          transparent
+          animationType="fade"
+          onRequestClose={() => setAsking(false)}
+        >
+          <View style={styles.centre}>
+            <Tappable
+              testID="phone-backdrop"
+              accessibilityLabel="关闭"
+              feedback={false}
+              style={styles.backdrop}
+              onPress={() => setAsking(false)}
             />
-            <SmallButton
-              title="确定"
-              color={colors.actionStrong}
-              style={styles.button}
-              onPress={() => void find()}
-            />
+            <View style={styles.dialog}>{form}</View>
           </View>
-        </View>
-      </Modal>
+        </Modal>
+      )}
+    </View>
+  );
+}
+
+interface PhoneFormProps {
+  phone: string;
+  onChange: (phone: string) => void;
+  onFind: () => void;
+  onCancel: () => void;
+}
+
+/** The phone dialog's content: the field "手机号" and the buttons "取消" and "确定". */
+function PhoneForm({ phone, onChange, onFind, onCancel }: PhoneFormProps) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
+  return (
+    <View testID="phone-dialog" style={styles.form}>
+      <Text style={styles.label}>手机号</Text>
+      <TextInput
+        testID="lookup-phone"
+        accessibilityLabel="手机号"
+        style={styles.field}
+        value={phone}
+        onChangeText={onChange}
+        keyboardType="number-pad"
+        returnKeyType="go"
+        onSubmitEditing={onFind}
+        autoFocus
+      />
+      <View style={styles.buttons}>
+        <Tappable accessibilityLabel="取消" style={styles.cancel} onPress={onCancel}>
+          <Text style={styles.cancelText}>取消</Text>
+        </Tappable>
+        <SmallButton
+          title="确定"
+          color={colors.actionStrong}
+          style={styles.button}
+          onPress={onFind}
+        />
+      </View>
     </View>
   );
 }
@@ -108,7 +141,8 @@ const makeStyles = ({ colors }: Theme) =>
     lineText: { fontSize: 16, color: colors.text },
     centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
-    dialog: { width: 280, padding: 16, borderRadius: 8, backgroundColor: colors.surface },
+    dialog: { width: 280, borderRadius: 8, backgroundColor: colors.surface },
+    form: { padding: 16 },
     label: { fontSize: 14, color: colors.textSecondary, marginBottom: 6 },
     field: {
       height: 40,
@@ -118,5 +152,14 @@ const makeStyles = ({ colors }: Theme) =>
       borderRadius: 4,
       fontSize: 16,
     },
-    button: { alignSelf: 'flex-end', marginTop: 12, paddingHorizontal: 18, paddingVertical: 7 },
+    buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+    button: { marginLeft: 10, paddingHorizontal: 18, paddingVertical: 7 },
+    cancel: {
+      paddingHorizontal: 18,
+      paddingVertical: 7,
+      borderRadius: 4,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+    },
+    cancelText: { fontSize: 13, color: colors.text },
   });

@@ -477,6 +477,19 @@ describe('the entries', () => {
     expect(fakeNavigation.push).toHaveBeenCalledWith(HOME, 'ScanQrScreen');
   });
 
+  it('"输入手机号" leaves one dimmed layer, the phone dialog in place of the lines; "取消" closes both', async () => {
+    route(homeCalls.getHome, ok(dashboard()));
+    await openDashboard();
+    fireEvent.press(screen.getByLabelText('充值&核销'));
+    fireEvent.press(await screen.findByLabelText('输入手机号'));
+    expect(screen.getByTestId('lookup-phone')).toBeTruthy();
+    expect(screen.queryByLabelText('扫会员码')).toBeNull();
+    expect(screen.getAllByTestId(/backdrop$/)).toHaveLength(1);
+    fireEvent.press(screen.getByLabelText('取消'));
+    expect(screen.queryByTestId('member-lookup-backdrop')).toBeNull();
+    expect(screen.queryByTestId('lookup-phone')).toBeNull();
+  });
+
   it('a tap beside the member lookup closes it', async () => {
     route(homeCalls.getHome, ok(dashboard()));
     await openDashboard();

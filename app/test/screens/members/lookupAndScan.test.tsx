@@ -95,6 +95,32 @@ describe('the member lookup panel', () => {
     expect(timeline).toEqual(['LoadingShow', 'GET /users', 'LoadingHide']);
   });
 
+  it('held by an overlay, "输入手机号" puts the phone dialog in place of the lines; "取消" closes the overlay', () => {
+    const close = jest.fn();
+    render(<MemberLookupPanel componentId="home" close={close} />);
+    fireEvent.press(screen.getByLabelText('输入手机号'));
+    expect(screen.getByTestId('lookup-phone')).toBeTruthy();
+    expect(screen.queryByLabelText('扫会员码')).toBeNull();
+    expect(screen.queryByLabelText('输入手机号')).toBeNull();
+    // No dialog of its own over the overlay: the overlay's dimmed layer is the only one.
+    expect(screen.queryByTestId('phone-backdrop')).toBeNull();
+    fireEvent.press(screen.getByLabelText('取消'));
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(fakeNavigation.push).not.toHaveBeenCalled();
+    expect(requestsTo('/users')).toHaveLength(0);
+  });
+
+  it('as a screen, "取消" hides the phone dialog and keeps the text', () => {
+    render(<ChargeScreen componentId="charge" />);
+    fireEvent.press(screen.getByLabelText('输入手机号'));
+    fireEvent.changeText(screen.getByTestId('lookup-phone'), '139');
+    fireEvent.press(screen.getByLabelText('取消'));
+    expect(screen.queryByTestId('lookup-phone')).toBeNull();
+    fireEvent.press(screen.getByLabelText('输入手机号'));
+    expect(screen.getByTestId('lookup-phone').props.value).toBe('139');
+    expect(requestsTo('/users')).toHaveLength(0);
+  });
+
   it('a tap beside the phone dialog hides it and keeps the text', async () => {
     render(<MemberLookupPanel componentId="home" />);
     fireEvent.press(screen.getByLabelText('输入手机号'));
