@@ -97,6 +97,10 @@ import { MAX_SCRYPT_COST } from './security/password';
  *   DEV_TOOLS            "1" serves POST "/dev/orders" (outside the interface), which places such an
  *                        order on demand for the store in the identity headers; the browser tests
  *                        turn it on. Default off.
+ *   PRINT_WORKER         "0" stops this process from sending print jobs to the printers (another
+ *                        process on the same PostgreSQL database then sends them). Default on.
+ *   PRINT_RETRY_SECONDS  The pauses before the 2nd, 3rd... try of a print job that failed, comma-
+ *                        separated; after the last the job is "打印失败". Default "2,5,15".
  *
  * Node's own UV_THREADPOOL_SIZE (default 4) sizes the thread pool that password hashing shares
  * with file reads; sign-ins use at most two of its threads at a time in each process. The sign-ins
@@ -149,6 +153,10 @@ export interface AppConfig {
   demoNewOrderMs: number | undefined;
   /** Serves the development tools outside the interface (POST "/dev/orders"). */
   devTools: boolean;
+  /** Sends the print queue's jobs to the printers from this process. */
+  printWorker: boolean;
+  /** The pauses before the second, third... try of a print job, in milliseconds. */
+  printRetryPausesMs: number[];
 }
 
 /** Fastify's trustProxy: off, every hop, a hop count, or the proxies' addresses and ranges. */
@@ -220,7 +228,20 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
     servicePageMs: positiveInteger(env, 'SERVICE_PAGE_MINUTES', 30) * 60_000,
     demoNewOrderMs: optionalSeconds(env, 'DEMO_NEW_ORDER_SECONDS'),
     devTools: onOff(env, 'DEV_TOOLS'),
+    printWorker: onOff(env, 'PRINT_WORKER', true),
+    printRetryPausesMs: secondsList(env, 'PRINT_RETRY_SECONDS', [2, 5, 15]).map((s) => s * 1000),
   };
+}
+
+/** Comma-separated positive numbers of seconds, such as "2,5,15"; unset or empty is `fallback`. */
+function secondsList(env: NodeJS.ProcessEnv, name: string, fallback: number[]): number[] {
+  const raw = (env[name] ?? '').trim();
+  if (raw === '') return fallback;
+  const values = raw.split(',').map((part) => Number(part.trim()));
+  if (values.some((value) => !Number.isFinite(value) || value <= 0 || value > 3600)) {
+    throw new Error(`${name} must be seconds between 0 and 3600, comma-separated, got "${raw}"`);
+  }
+  return values;
 }
 
 /** A positive number of seconds in milliseconds; unset, empty or "0" is undefined. */
@@ -231,10 +252,11 @@ function optionalSeconds(env: NodeJS.ProcessEnv, name: string): number | undefin
 }
 
 /** "1" or "true" is on; unset, empty, "0" or "false" is off; anything else is a mistake. */
-function onOff(env: NodeJS.ProcessEnv, name: string): boolean {
+function onOff(env: NodeJS.ProcessEnv, name: string, fallback = false): boolean {
   const raw = (env[name] ?? '').trim();
+  if (raw === '') return fallback;
   if (raw === '1' || raw === 'true') return true;
-  if (raw === '' || raw === '0' || raw === 'false') return false;
+  if (raw === '0' || raw === 'false') return false;
   throw new Error(`${name} must be 1 (on) or 0 (off), got "${raw}"`);
 }
 

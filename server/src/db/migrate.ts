@@ -11,6 +11,7 @@ import * as sessionBounds from './migrations/009_session_bounds';
 import * as signinLimits from './migrations/010_signin_limits';
 import * as idempotencyKeys from './migrations/011_idempotency_keys';
 import * as signinAccounts from './migrations/012_signin_accounts';
+import * as printing from './migrations/013_printing';
 import type { Database } from './schema';
 
 // Listed here rather than found by a folder scan, so the list is checked at compile time and
@@ -28,6 +29,7 @@ export const migrations: Record<string, Migration> = {
   '010_signin_limits': signinLimits,
   '011_idempotency_keys': idempotencyKeys,
   '012_signin_accounts': signinAccounts,
+  '013_printing': printing,
 };
 
 const provider: MigrationProvider = {

@@ -274,16 +274,32 @@ export interface RefundRecordsTable {
   reason: Generated<string>;
 }
 
+export type PrinterRoleValue = 'front' | 'kitchen';
+export type PrinterStateValue = 'online' | 'offline' | 'paperOut' | 'coverOpen' | 'unknown';
+
 export interface PrintersTable {
   id: Generated<number>;
   store_id: number;
   name: string;
   created_at: string;
+  /** Where the raw TCP receipt printer is reached; '' for a printer not set up yet. */
+  host: Generated<string>;
+  port: Generated<number>;
+  /** 58 or 80 (mm). */
+  paper_width: Generated<number>;
+  role: Generated<PrinterRoleValue>;
+  /** 1: accepted orders print on it by themselves. */
+  auto_print: Generated<number>;
+  /** What the printer last answered. */
+  state: Generated<PrinterStateValue>;
+  last_failure: string | null;
+  last_failure_at: string | null;
 }
 
-export type PrintKindValue = 'order' | 'menu' | 'product' | 'test';
+export type PrintKindValue = 'order' | 'menu' | 'product' | 'test' | 'change';
+export type PrintJobStatusValue = 'waiting' | 'printing' | 'printed' | 'failed' | 'uncertain';
 
-/** A job on a printer's queue; `content` is the text the printer is sent. */
+/** A job on a printer's queue; `content` is the ticket as text, `ticket` as the layouts built it. */
 export interface PrintJobsTable {
   id: Generated<number>;
   printer_id: number;
@@ -291,9 +307,19 @@ export interface PrintJobsTable {
   order_id: number | null;
   menu_no: string | null;
   order_product_id: number | null;
-  status: 'waiting';
+  status: PrintJobStatusValue;
   content: string;
   created_at: string;
+  ticket: string | null;
+  attempts: Generated<number>;
+  due_at: string | null;
+  claimed_by: string | null;
+  claimed_until: string | null;
+  /** 1 once a byte of the ticket may have left; such a job is never sent again by itself. */
+  sending: Generated<number>;
+  failure: string | null;
+  finished_at: string | null;
+  reprint_of: number | null;
 }
 
 export type CourierFeeKindValue = 'deliver' | 'cancel_refund' | 'return';

@@ -61,6 +61,11 @@ export const EDIT_REFUSALS = {
 
 export const PRINTER_REFUSALS = {
   notFound: '打印机不存在',
+  nameMissing: '请输入打印机名称',
+  hostInvalid: '打印机地址格式不正确',
+  jobNotFound: '打印记录不存在',
+  jobUnfinished: '该打印任务还未完成，不能重新打印',
+  nothingChosen: '请选择打印机或订单',
 } as const;
 
 export const REFUND_REFUSALS = {

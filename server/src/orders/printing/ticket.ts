@@ -43,3 +43,17 @@ export interface Ticket {
 
 /** Columns of normal text on each paper width (a Chinese character takes two). */
 export const PAPER_COLUMNS: Record<PaperWidth, number> = { 58: 32, 80: 48 };
+
+/** One line of what an edit of an unpaid order changed: a product, its options and how many. */
+export interface ChangedItem {
+  name: string;
+  /** The option names and add-ons as the kitchen reads them. */
+  notes: string[];
+  /** How many were added (a "加菜" line) or taken back (a "退菜" line), above 0. */
+  quantity: number;
+}
+
+export interface OrderChange {
+  added: ChangedItem[];
+  removed: ChangedItem[];
+}
