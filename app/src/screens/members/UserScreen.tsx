@@ -6,7 +6,7 @@ import { twoDecimals } from '../../core/amounts';
 import { getMembers } from '../../core/calls/members';
 import { EVENT_EDIT, useEventObserver } from '../../core/events';
 import { TwoPane, useWideLayout, type PaneScreen } from '../../core/layout';
-import { Colors, useTheme } from '../../core/theme';
+import { useTheme, useThemedStyles, type Theme } from '../../core/theme';
 import { usePagedList } from '../../core/usePagedList';
 import { ListRow, PagedList } from '../../core/widgets';
 import { SearchBar } from '../../core/widgets/SearchBar';
@@ -26,6 +26,7 @@ function isMember(record: unknown): record is MemberRecord {
  * window the member is shown beside the list: the one last tapped, or the first before any tap.
  */
 export function UserScreen({ componentId }: ScreenPropsOf<'UserScreen'>) {
+  const styles = useThemedStyles(makeStyles);
   const [searchText, setSearchText] = useState('');
   const wide = useWideLayout();
   const [tapped, setTapped] = useState<MemberRecord | null>(null);
@@ -138,6 +139,7 @@ function MemberRow({
   /** Shown in the detail pane beside the list. */
   selected: boolean;
 }) {
+  const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   return (
     <ListRow
@@ -157,10 +159,11 @@ function MemberRow({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f3f4f6' },
-  row: { paddingVertical: 10 },
-  body: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 16, color: '#111827', marginBottom: 2 },
-  line: { fontSize: 13, color: Colors.GrayTextColor, marginTop: 2 },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+    row: { paddingVertical: 10 },
+    body: { flex: 1, marginLeft: 12 },
+    name: { fontSize: 16, color: colors.text, marginBottom: 2 },
+    line: { fontSize: 13, color: colors.textHint, marginTop: 2 },
+  });

@@ -12,6 +12,7 @@ import type { ScreenPropsOf } from '../../platform/navigation/types';
 import { MemberAvatar } from './MemberAvatar';
 import { MEMBER_FETCHED } from './memberText';
 import { dayOf } from './memberText';
+import { useThemedStyles, type Theme } from '../../core/theme';
 
 /**
  * One member, fetched each time the screen appears, so the balance and points are current again
@@ -19,6 +20,7 @@ import { dayOf } from './memberText';
  * announced, so the member list (beneath, or beside on a wide window) shows the same figures.
  */
 export function UserShow({ componentId, uuid }: ScreenPropsOf<'UserShow'>) {
+  const styles = useThemedStyles(makeStyles);
   const [member, setMember] = useState<MemberRecord | null>(null);
 
   const fetchMember = () =>
@@ -66,17 +68,18 @@ export function UserShow({ componentId, uuid }: ScreenPropsOf<'UserShow'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f3f4f6' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 16,
-    marginBottom: 10,
-    backgroundColor: '#ffffff',
-  },
-  facts: { flex: 1, marginLeft: 16 },
-  name: { fontSize: 17, color: '#111827', marginBottom: 4 },
-  line: { fontSize: 14, color: '#4b5563', marginTop: 3 },
-  gap: { height: 10 },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      padding: 16,
+      marginBottom: 10,
+      backgroundColor: colors.surface,
+    },
+    facts: { flex: 1, marginLeft: 16 },
+    name: { fontSize: 17, color: colors.text, marginBottom: 4 },
+    line: { fontSize: 14, color: colors.textSecondary, marginTop: 3 },
+    gap: { height: 10 },
+  });
