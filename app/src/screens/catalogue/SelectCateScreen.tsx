@@ -6,10 +6,9 @@ import { isAnswered } from '../../core/backendClient';
 import { getCategories, setProductCategory, setProductKind } from '../../core/calls/catalogue';
 import { EVENT_EDIT, NotificationCenter } from '../../core/events';
 import { ToastShow } from '../../core/overlays';
-import { useTheme, useThemedStyles, type Theme } from '../../core/theme';
-import { Tappable } from '../../core/widgets';
+import { useThemedStyles, type Theme } from '../../core/theme';
+import { ListRow } from '../../core/widgets';
 import { withLoading } from '../../core/withLoading';
-import { Icon } from '../../platform/icons';
 import { Navigation } from '../../platform/navigation';
 import type { ScreenPropsOf } from '../../platform/navigation/types';
 import { isProductRecord } from './catalogueLists';
@@ -42,7 +41,6 @@ export function SelectCateScreen({
   id,
 }: ScreenPropsOf<'SelectCateScreen'>) {
   const styles = useThemedStyles(makeStyles);
-  const { colors } = useTheme();
   const [rows, setRows] = useState<readonly Row[]>(from === 'kind' ? SYSTEM_ROWS : []);
 
   useEffect(() => {
@@ -89,13 +87,19 @@ export function SelectCateScreen({
       data={rows}
       keyExtractor={(row) => String(row.id)}
       renderItem={({ item }) => (
-        <Tappable accessibilityLabel={item.name} style={styles.row} onPress={() => choose(item)}>
+        <ListRow
+          accessibilityLabel={item.name}
+          style={styles.row}
+          onPress={() => choose(item)}
+          chevron
+        >
           <View style={styles.nameBox}>
-            <Text style={styles.name}>{item.name}</Text>
+            <Text style={styles.name} numberOfLines={2}>
+              {item.name}
+            </Text>
             {item.isExtend ? <ExtendBadge /> : null}
           </View>
-          <Icon name="chevron-forward" size={18} color={colors.chevron} />
-        </Tappable>
+        </ListRow>
       )}
     />
   );
@@ -104,15 +108,7 @@ export function SelectCateScreen({
 const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.surfaceAlt },
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      minHeight: 50,
-      paddingHorizontal: 15,
-      backgroundColor: colors.surface,
-      borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: colors.hairline,
-    },
+    row: { minHeight: 50 },
     nameBox: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-    name: { fontSize: 15, color: colors.text },
+    name: { flexShrink: 1, fontSize: 15, color: colors.text },
   });

@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { REPORTED } from '../../../src/core/backendClient';
 import { EVENT_EDIT, NotificationCenter, SCREEN_RESULT } from '../../../src/core/events';
+import { ListRow } from '../../../src/core/widgets';
 import { PromotionMultiProduct } from '../../../src/screens/catalogue/PromotionMultiProduct';
 import { PromotionProduct } from '../../../src/screens/catalogue/PromotionProduct';
 import { SelectCateScreen } from '../../../src/screens/catalogue/SelectCateScreen';
@@ -180,6 +181,12 @@ describe('SelectCateScreen', () => {
       '默认',
       '餐具',
       '纸巾',
+    ]);
+    // Drawn as the list rows of the other pickers, each with its chevron.
+    expect(screen.UNSAFE_getAllByType(ListRow).map((row) => row.props.chevron)).toEqual([
+      true,
+      true,
+      true,
     ]);
     expect(requestsTo('/categories')).toHaveLength(0);
   });
