@@ -2,7 +2,7 @@ import '../mockModules';
 
 import { homeCalls, memberCalls } from 'wire';
 
-import { Dimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { CHANGE_STORE, EVENT_QR, NotificationCenter } from '../../../src/core/events';
@@ -19,6 +19,7 @@ import {
   deferredAnswer,
   fakeDevice,
   fakeNavigation,
+  fakeWindow,
   fakeOverlays,
   fakeStorage,
   openAddress,
@@ -542,21 +543,32 @@ describe('a scanned member code', () => {
   });
 });
 
-describe('the banner', () => {
-  const original = Dimensions.get('window');
-  afterEach(() => act(() => Dimensions.set({ window: original, screen: original })));
-
+describe('the banner and the grids by the window', () => {
   it.each([
     [1024, 250, 50],
-    [960, 250, 50],
+    [900, 250, 50],
+    [899, 899 / 1.777, undefined],
     [375, 375 / 1.777, undefined],
   ])('a window %i wide gets a banner %f high, blur %s', async (width, height, blur) => {
-    const size = { ...original, width, height: 800 };
-    Dimensions.set({ window: size, screen: size });
+    fakeWindow.size = { width, height: 800 };
     route(homeCalls.getHome, ok(dashboard()));
     await openDashboard();
     expect(screen.getByTestId('dashboard-banner')).toHaveStyle({ height });
     expect(screen.getByTestId('banner-picture').props.blurRadius).toBe(blur);
+  });
+
+  it('the entry grids have four columns on a phone and more on a wide window, following a resize', async () => {
+    route(homeCalls.getHome, ok(dashboard()));
+    await openDashboard();
+    const cellWidths = () =>
+      ['订单', '满减', '设置'].map(
+        (text) => StyleSheet.flatten(screen.getByLabelText(text).props.style).width,
+      );
+    expect(cellWidths()).toEqual(['25%', '25%', '25%']);
+    fakeWindow.resize(1180, 820);
+    expect(cellWidths()).toEqual(['12.5%', '12.5%', '12.5%']);
+    fakeWindow.resize(820, 1180);
+    expect(cellWidths()).toEqual(['25%', '25%', '25%']);
   });
 
   it('zooms while pulled down and keeps its scale when scrolled up', () => {

@@ -20,23 +20,32 @@ export interface GridEntry {
   onPress: () => void;
 }
 
-const ENTRIES_PER_ROW = 4;
-const CELL_WIDTH = `${100 / ENTRIES_PER_ROW}%` as const;
+/** Entries to a row on a phone. */
+export const PHONE_COLUMNS = 4;
 
 /**
- * Entries four to a row, each an icon above its text. `filler` adds empty cells at the end, so a
- * short last row keeps the grid's columns.
+ * Entries `columns` to a row (four on a phone), each an icon above its text. `filler` adds empty
+ * cells at the end, so a short last row keeps the grid's columns.
  */
-export function EntryGrid({ entries, filler = 0 }: { entries: GridEntry[]; filler?: number }) {
+export function EntryGrid({
+  entries,
+  filler = 0,
+  columns = PHONE_COLUMNS,
+}: {
+  entries: GridEntry[];
+  filler?: number;
+  columns?: number;
+}) {
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
+  const cell = [styles.cell, { width: `${100 / columns}%` as const }];
   return (
     <View style={styles.grid}>
       {entries.map((entry) => (
         <Tappable
           key={entry.key}
           accessibilityLabel={entry.text}
-          style={styles.cell}
+          style={cell}
           onPress={entry.onPress}
         >
           <Icon name={entry.icon} size={28} color={colors.primaryText} />
@@ -46,7 +55,7 @@ export function EntryGrid({ entries, filler = 0 }: { entries: GridEntry[]; fille
         </Tappable>
       ))}
       {Array.from({ length: filler }, (_, index) => (
-        <View key={`filler-${index}`} style={styles.cell} />
+        <View key={`filler-${index}`} style={cell} />
       ))}
     </View>
   );
@@ -63,7 +72,6 @@ const makeStyles = ({ colors }: Theme) =>
       paddingVertical: 6,
     },
     cell: {
-      width: CELL_WIDTH,
       alignItems: 'center',
       paddingVertical: 12,
     },

@@ -1,14 +1,15 @@
 import { Suspense, lazy, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTheme, useThemedStyles, type Theme } from '../../../core/theme';
+import { gridColumns, isWideWidth, useWindowSize } from '../../../core/layout/wideLayout';
 import { device } from '../../../platform/device';
 import { Navigation } from '../../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../../platform/navigation/types';
 import { UpdateElement } from '../../../platform/updates';
 import { bannerLayout } from './bannerLayout';
 import { DashboardBanner } from './DashboardBanner';
-import { EntryGrid } from './EntryGrid';
+import { EntryGrid, PHONE_COLUMNS } from './EntryGrid';
 import { marketingEntries, settingEntries, storeEntries, type OpenScreen } from './entryTables';
 import { MemberLookupDialog } from './MemberLookupDialog';
 import { MessageCentreRow } from './MessageCentreRow';
@@ -24,6 +25,11 @@ const MemberLookupPanel = lazy(() =>
   import('../../members/membersChunk').then((m) => ({ default: m.MemberLookupPanel })),
 );
 
+/** On a wide window the dashboard's sections are at most this wide, centred. */
+const DASHBOARD_WIDTH = 1000;
+/** The narrowest an entry of the grids is drawn on a wide window. */
+const CELL_WIDTH = 120;
+
 /** How often the content reports its scroll position to the banner zoom, in milliseconds. */
 const SCROLL_REPORT_INTERVAL = 16;
 
@@ -36,7 +42,10 @@ export function HomeScreen({ componentId }: ScreenPropsOf<'HomeScreen'>) {
   useMemberCodeLookup(componentId);
   // The member lookup dialog of "充值&核销".
   const [lookupOpen, setLookupOpen] = useState(false);
-  const banner = bannerLayout(useWindowDimensions().width);
+  const window = useWindowSize();
+  const banner = bannerLayout(window.width);
+  const wide = isWideWidth(window.width);
+  const columns = gridColumns(Math.min(window.width, DASHBOARD_WIDTH), PHONE_COLUMNS, CELL_WIDTH);
   const zoom = useBannerZoom();
 
   const open: OpenScreen = (name, ...layout) => Navigation.push(componentId, name, ...layout);
@@ -65,7 +74,7 @@ export function HomeScreen({ componentId }: ScreenPropsOf<'HomeScreen'>) {
           ) : undefined
         }
       >
-        <View style={styles.sheet}>
+        <View style={[styles.sheet, wide && styles.wideSheet]}>
           <MessageCentreRow count={notifyCount} onPress={() => open('EventScreen')} />
           {showNotifications ? (
             <>
@@ -81,11 +90,14 @@ export function HomeScreen({ componentId }: ScreenPropsOf<'HomeScreen'>) {
               testID: 'store-state',
             }}
           />
-          <EntryGrid entries={storeEntries(home, desks, open, () => setLookupOpen(true))} />
+          <EntryGrid
+            entries={storeEntries(home, desks, open, () => setLookupOpen(true))}
+            columns={columns}
+          />
           <SectionHeader title="营销管理" />
-          <EntryGrid entries={marketingEntries(home, open)} />
+          <EntryGrid entries={marketingEntries(home, open)} columns={columns} />
           <SectionHeader title="系统设置" />
-          <EntryGrid entries={settingEntries(home, open)} filler={1} />
+          <EntryGrid entries={settingEntries(home, open)} filler={1} columns={columns} />
         </View>
       </ScrollView>
       <MemberLookupDialog visible={lookupOpen} onClose={() => setLookupOpen(false)}>
@@ -121,4 +133,5 @@ const makeStyles = ({ colors }: Theme) =>
       borderTopRightRadius: 12,
       backgroundColor: colors.surfaceAlt,
     },
+    wideSheet: { width: '100%', maxWidth: DASHBOARD_WIDTH, alignSelf: 'center' },
   });

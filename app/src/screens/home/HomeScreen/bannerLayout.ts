@@ -1,5 +1,4 @@
-/** Windows at least this wide (tablets in landscape, desktop browsers) get the short, blurred banner. */
-export const WIDE_WINDOW_WIDTH = 960;
+import { isWideWidth } from '../../../core/layout/wideLayout';
 
 const WIDE_BANNER_HEIGHT = 250;
 /** The banner pictures are 16:9; a narrow window shows them whole across its width. */
@@ -13,7 +12,8 @@ export interface BannerLayout {
 }
 
 export function bannerLayout(windowWidth: number): BannerLayout {
-  if (windowWidth >= WIDE_WINDOW_WIDTH) {
+  // A wide window (a tablet across, a desktop browser) gets the short, blurred banner.
+  if (isWideWidth(windowWidth)) {
     return { height: WIDE_BANNER_HEIGHT, blurRadius: WIDE_BANNER_BLUR };
   }
   return { height: windowWidth / BANNER_ASPECT, blurRadius: undefined };
