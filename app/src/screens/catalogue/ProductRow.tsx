@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ProductRecord } from 'wire';
 
+import { amountValue } from '../../core/amounts';
 import { f } from '../../core/helpers';
 import { useTheme, useThemedStyles, type Theme } from '../../core/theme';
 import { ListRow, Tappable } from '../../core/widgets';
@@ -21,7 +22,7 @@ export interface ProductRowProps {
   trailing?: ReactNode;
 }
 
-/** A product of a list: thumbnail, name, short description, price and the struck-through market price. */
+/** A product of a list: thumbnail, name, short description, price and the struck-through market price, when it has one. */
 export const ProductRow = memo(function ProductRow({
   product,
   thumbnailSize,
@@ -55,7 +56,11 @@ export const ProductRow = memo(function ProductRow({
         </Text>
         <View style={styles.prices}>
           <Text style={styles.price}>{'￥' + f(product.price)}</Text>
-          <Text style={styles.msrp}>{'￥' + f(product.msrp)}</Text>
+          {hasMarketPrice(product.msrp) ? (
+            <Text testID="market-price" style={styles.msrp}>
+              {'￥' + f(product.msrp)}
+            </Text>
+          ) : null}
         </View>
         {footer}
       </View>
@@ -63,6 +68,11 @@ export const ProductRow = memo(function ProductRow({
     </ListRow>
   );
 });
+
+/** A product without a market price (none given, or 0) shows none rather than a struck-through "￥0.00". */
+export function hasMarketPrice(msrp: ProductRecord['msrp']): boolean {
+  return amountValue(msrp) > 0;
+}
 
 /** The outlined button that takes a product off sale ("下架", red) or puts it on sale ("上架", blue). */
 export function SaleButton({
