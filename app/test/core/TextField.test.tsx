@@ -34,9 +34,8 @@ it('draws the focus ring while it has the focus, and still tells the screen', ()
   fireEvent(field(), 'focus');
   expect(look()).toMatchObject({ borderColor: colors.focusRing, marginTop: 15 });
   // The ring is thicker than the outline; the padding gives the difference back, so the text stays put.
-  expect(look().borderWidth! + look().paddingHorizontal!).toBe(
-    rest.borderWidth! + (rest.paddingHorizontal as number),
-  );
+  const inset = (style: TextStyle) => Number(style.borderWidth) + Number(style.paddingHorizontal);
+  expect(inset(look())).toBe(inset(rest));
   fireEvent(field(), 'blur');
   expect(look().borderColor).toBe(colors.border);
   expect(seen).toEqual(['focus', 'blur']);
@@ -46,10 +45,14 @@ describe('a long text (the store notice)', () => {
   const notice =
     '本店营业时间为每日九点至二十一点，节假日照常营业，外卖满三十元起送，欢迎来电预订。';
 
-  it('wraps over several lines instead of showing one line of its end', () => {
-    render(<TextField testID="field" multiline value={notice} />);
-    expect(field().props).toMatchObject({ multiline: true, value: notice });
-    expect(field().props.numberOfLines).toBeUndefined();
+  it('one paragraph wraps from one line up to the most lines, and the return key ends it', () => {
+    render(<TextField testID="field" wrap maxLines={6} value={notice} />);
+    expect(field().props).toMatchObject({ multiline: true, submitBehavior: 'blurAndSubmit' });
+    expect(look().height).toBe(44);
+    contentOf(3);
+    expect(look().height).toBe(3 * type.callout.lineHeight + 22);
+    contentOf(9);
+    expect(look().height).toBe(6 * type.callout.lineHeight + 22);
   });
 
   it.each([
@@ -57,11 +60,12 @@ describe('a long text (the store notice)', () => {
     [4, 4],
     [5, 5],
     [12, 6],
-  ])('with %i lines of text shows %i lines, then scrolls', (lines, shown) => {
+  ])('a tall field with %i lines of text shows %i lines, then scrolls', (lines, shown) => {
     render(<TextField testID="field" multiline value={notice} />);
     contentOf(lines);
     expect(look().height).toBe(shown * type.callout.lineHeight + 22);
     expect(field().props.scrollEnabled).toBe(true);
+    expect(field().props.submitBehavior).toBeUndefined();
   });
 
   it('a single-line field keeps its own height', () => {

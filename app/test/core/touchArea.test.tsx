@@ -1,8 +1,22 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, type Insets, type ViewStyle } from 'react-native';
+import {
+  Switch as PlatformSwitch,
+  StyleSheet,
+  Text,
+  type Insets,
+  type ViewStyle,
+} from 'react-native';
 
-import { LinkRow, ListRow, SmallButton, Tappable, WideButton } from '../../src/core/widgets';
+import { themes } from '../../src/core/theme';
+import {
+  LinkRow,
+  ListRow,
+  SmallButton,
+  Switch,
+  Tappable,
+  WideButton,
+} from '../../src/core/widgets';
 import { MIN_TOUCH } from '../../src/core/widgets/touchArea';
 import { BackButton } from '../../src/platform/navigation/BackButton';
 import { TopBarButtons } from '../../src/platform/navigation/TopBarButtons';
@@ -142,4 +156,35 @@ it('the back button reads "返回" and goes back one screen', () => {
   render(<BackButton tintColor="#fff" />);
   fireEvent.press(screen.getByRole('button', { name: '返回' }));
   expect(mockGoBack).toHaveBeenCalledTimes(1);
+});
+
+describe('the switch', () => {
+  it('is drawn in the theme and takes a press beside it, over 44 points, as a toggle', () => {
+    const changes: boolean[] = [];
+    render(
+      <Switch
+        testID="rest-switch"
+        accessibilityLabel="休息"
+        value={false}
+        onValueChange={(value) => changes.push(value)}
+      />,
+    );
+    const drawn = screen.UNSAFE_getByType(PlatformSwitch);
+    expect(drawn.props).toMatchObject({
+      trackColor: { false: themes.light.colors.border, true: themes.light.colors.action },
+      thumbColor: themes.light.colors.onColor,
+    });
+    fireEvent(drawn.parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 48, height: 24 } },
+    });
+    expect(screen.UNSAFE_getByType(PlatformSwitch).props.hitSlop).toEqual({
+      top: 10,
+      bottom: 10,
+      left: 0,
+      right: 0,
+    });
+    fireEvent.press(screen.getByTestId('touch-reach', { includeHiddenElements: true }));
+    fireEvent(screen.getByTestId('rest-switch'), 'valueChange', true);
+    expect(changes).toEqual([true, true]);
+  });
 });

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
-import { useTheme, useThemedStyles, type Theme } from '../theme';
+import { useThemedStyles, type Theme } from '../theme';
 import { Tappable } from './Tappable';
+import { TextField } from './TextField';
 
 // Imported by its path, not through the widgets' index: the screens that show it load with their
 // own chunks, and the index is part of the launch bundle.
@@ -32,15 +33,13 @@ export function SearchBar({
   keyboardType,
 }: SearchBarProps) {
   const styles = useThemedStyles(makeStyles);
-  const { colors } = useTheme();
   return (
     <View style={styles.bar}>
-      <TextInput
+      <TextField
         testID={testID}
         style={styles.field}
         value={text}
         placeholder={placeholder}
-        placeholderTextColor={colors.textHint}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmit}
         returnKeyType="search"
@@ -65,15 +64,7 @@ const makeStyles = ({ colors }: Theme) =>
       paddingVertical: 6,
       backgroundColor: colors.surfaceAlt,
     },
-    field: {
-      flex: 1,
-      height: 34,
-      paddingHorizontal: 10,
-      borderRadius: 6,
-      backgroundColor: colors.surface,
-      fontSize: 14,
-      color: colors.text,
-    },
+    field: { flex: 1 },
     cancel: { paddingLeft: 12, paddingVertical: 6 },
     cancelText: { fontSize: 15, color: colors.action },
   });

@@ -32,6 +32,12 @@ export interface TextFieldProps extends Omit<
    * then scrolls, so a long text is read whole rather than cut at the field's end.
    */
   multiline?: boolean;
+  /**
+   * One paragraph (a name, a notice) that wraps over as many lines as it needs, up to `maxLines`,
+   * instead of scrolling sideways out of sight; the return key ends the editing rather than
+   * starting a new line. Starts at one line unless `minLines` says otherwise.
+   */
+  wrap?: boolean;
   minLines?: number;
   maxLines?: number;
   ref?: Ref<TextInput>;
@@ -44,8 +50,9 @@ export interface TextFieldProps extends Omit<
  */
 export function TextField({
   style,
-  multiline = false,
-  minLines = MULTILINE_MIN_LINES,
+  multiline: manyLines = false,
+  wrap = false,
+  minLines = wrap ? 1 : MULTILINE_MIN_LINES,
   maxLines = MULTILINE_MAX_LINES,
   onFocus,
   onBlur,
@@ -57,6 +64,7 @@ export function TextField({
   const { colors, type } = useTheme();
   const [focused, setFocused] = useState(false);
   const [contentHeight, setContentHeight] = useState(0);
+  const multiline = manyLines || wrap;
 
   const { lineHeight } = type.callout;
   const linesHeight = (lines: number) => lines * lineHeight + 2 * (PAD_Y + REST_LINE);
@@ -77,6 +85,7 @@ export function TextField({
       ref={ref}
       {...input}
       multiline={multiline}
+      {...(wrap && !manyLines ? { submitBehavior: 'blurAndSubmit', blurOnSubmit: true } : {})}
       textAlignVertical={multiline ? 'top' : 'center'}
       scrollEnabled={multiline ? true : undefined}
       placeholderTextColor={colors.placeholder}

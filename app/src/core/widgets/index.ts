@@ -7,3 +7,4 @@ export { SmallButton, type SmallButtonProps } from './SmallButton';
 export { Tappable, type TappableProps } from './Tappable';
 export { WideButton, type WideButtonProps } from './WideButton';
 export { TextField, type TextFieldProps } from './TextField';
+export { Switch, type SwitchProps } from './Switch';

@@ -1,5 +1,7 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, View, type Insets, type LayoutChangeEvent } from 'react-native';
+// The reach of a control that is no press primitive itself (a switch) takes the press on its own.
+// eslint-disable-next-line no-restricted-imports
+import { Pressable, StyleSheet, View, type Insets, type LayoutChangeEvent } from 'react-native';
 
 /** The smallest touch area of a pressable, in points, whatever its drawn size. */
 export const MIN_TOUCH = 44;
@@ -21,8 +23,11 @@ const sameSlop = (a: Insets, b: Insets) =>
  * and gives back the reach that makes up the difference, both as `hitSlop` (what the native touch
  * system reads) and as an invisible box around the pressable (what a browser hit-tests, as it
  * ignores `hitSlop` when a press starts). A pressable drawn large enough gets neither.
+ *
+ * Inside a press primitive the box hands its presses on to it; a control that is none (a switch)
+ * gives `onReachPress`, which the box then runs itself.
  */
-export function useTouchArea() {
+export function useTouchArea(onReachPress?: () => void) {
   const [slop, setSlop] = useState(NO_SLOP);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -30,24 +35,26 @@ export function useTouchArea() {
     setSlop((current) => (sameSlop(current, next) ? current : next));
   }, []);
   const reaches = slop.top !== 0 || slop.left !== 0;
-  const reach = reaches ? (
-    <View
-      testID="touch-reach"
-      pointerEvents="auto"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
-      style={[
-        styles.reach,
-        {
-          top: -(slop.top ?? 0),
-          bottom: -(slop.bottom ?? 0),
-          left: -(slop.left ?? 0),
-          right: -(slop.right ?? 0),
-        },
-      ]}
-    />
-  ) : null;
+  const reachStyle = [
+    styles.reach,
+    {
+      top: -(slop.top ?? 0),
+      bottom: -(slop.bottom ?? 0),
+      left: -(slop.left ?? 0),
+      right: -(slop.right ?? 0),
+    },
+  ];
+  const hidden = {
+    testID: 'touch-reach',
+    accessibilityElementsHidden: true,
+    importantForAccessibility: 'no-hide-descendants',
+    'aria-hidden': true,
+  } as const;
+  const reach = !reaches ? null : onReachPress ? (
+    <Pressable {...hidden} focusable={false} style={reachStyle} onPress={onReachPress} />
+  ) : (
+    <View {...hidden} pointerEvents="auto" style={reachStyle} />
+  );
   return { hitSlop: reaches ? slop : undefined, onLayout, reach };
 }
 

@@ -4,14 +4,13 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
-  View,
   type TextInputProps,
 } from 'react-native';
 import type { AdminUser } from 'wire';
 
 import { DEVICE_HEIGHT } from '../../core/HelperMemo';
 import { useThemedStyles, type Theme } from '../../core/theme';
+import { TextField } from '../../core/widgets';
 import { device } from '../../platform/device';
 
 /** Room below the form, so the focused field can scroll above the keyboard. */
@@ -57,16 +56,14 @@ type SecretFieldProps = Pick<
 export function SecretField(props: SecretFieldProps) {
   const styles = useThemedStyles(makeStyles);
   return (
-    <View style={styles.field}>
-      <TextInput
-        style={styles.input}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        accessibilityLabel={props.placeholder}
-        {...props}
-      />
-    </View>
+    <TextField
+      style={styles.field}
+      secureTextEntry
+      autoCapitalize="none"
+      autoCorrect={false}
+      accessibilityLabel={props.placeholder}
+      {...props}
+    />
   );
 }
 
@@ -75,12 +72,6 @@ const makeStyles = ({ colors }: Theme) =>
     screen: { flex: 1, backgroundColor: colors.background },
     content: { paddingTop: 20, paddingBottom: KEYBOARD_ROOM },
     user: { marginHorizontal: 15, marginBottom: 8, fontSize: 15, color: colors.text },
-    field: {
-      marginHorizontal: 15,
-      marginTop: 10,
-      borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: colors.border,
-    },
-    input: { height: 44, fontSize: 16, color: colors.text },
+    field: { marginHorizontal: 15, marginTop: 10 },
     help: { marginHorizontal: 15, marginTop: 14, fontSize: 13, color: colors.textHint },
   });

@@ -1,18 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  KeyboardAvoidingView,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
 import { isAnswered } from '../../core/backendClient';
 import { createSession } from '../../core/calls/session';
 import { isEmptyGeneral } from '../../core/helpers';
-import { WideButton } from '../../core/widgets';
+import { TextField, WideButton } from '../../core/widgets';
 import { withLoading } from '../../core/withLoading';
 import { showAlert } from '../../platform/alerts';
 import { onHardwareBack } from '../../platform/backHandler';
@@ -102,28 +94,24 @@ export function LoginScreen({ componentId }: ScreenPropsOf<'LoginScreen'>) {
         keyboardDismissMode="on-drag"
       >
         <Image testID="app-logo" source={appLogo} style={styles.logo} resizeMode="contain" />
-        <View style={styles.field}>
-          <TextInput
-            style={styles.input}
-            placeholder="用户名"
-            value={phone}
-            onChangeText={setPhone}
-            autoCorrect={false}
-            autoCapitalize="none"
-            allowFontScaling={false}
-          />
-        </View>
-        <View style={styles.field}>
-          <TextInput
-            style={styles.input}
-            placeholder="密码"
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry
-            returnKeyType="done"
-            onBlur={() => Keyboard.dismiss()}
-          />
-        </View>
+        <TextField
+          style={styles.field}
+          placeholder="用户名"
+          value={phone}
+          onChangeText={setPhone}
+          autoCorrect={false}
+          autoCapitalize="none"
+          allowFontScaling={false}
+        />
+        <TextField
+          style={styles.field}
+          placeholder="密码"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          returnKeyType="done"
+          onBlur={() => Keyboard.dismiss()}
+        />
         <WideButton title="登录" onPress={signIn} />
       </ScrollView>
     </KeyboardAvoidingView>
@@ -150,12 +138,5 @@ const makeStyles = ({ colors }: Theme) =>
     field: {
       marginHorizontal: 12,
       marginTop: 12,
-      borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: colors.border,
-    },
-    input: {
-      height: 44,
-      fontSize: 16,
-      color: colors.text,
     },
   });

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { isAnswered } from '../../core/backendClient';
 import {
@@ -13,7 +13,7 @@ import { fieldTarget } from '../../core/fieldSaves';
 import { useScreenResult } from '../../core/screenResults';
 import { ToastShow } from '../../core/overlays';
 import { useThemedStyles, type Theme } from '../../core/theme';
-import { RowItem, WideButton } from '../../core/widgets';
+import { RowItem, Switch, WideButton } from '../../core/widgets';
 import { withLoading } from '../../core/withLoading';
 import { showAlert } from '../../platform/alerts';
 import { Navigation, useScreenEvents, useTopBarButtonPress } from '../../platform/navigation';
@@ -105,6 +105,7 @@ export function CateCreateOrEdit({ componentId, type, id }: ScreenPropsOf<'CateC
         body={
           <Switch
             testID="extend-switch"
+            accessibilityLabel="是否为加料"
             value={isExtend}
             onValueChange={(value) => void changeExtend(value)}
           />

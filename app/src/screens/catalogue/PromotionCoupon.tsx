@@ -1,7 +1,7 @@
-import { ScrollView, StyleSheet, Switch, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useThemedStyles, type Theme } from '../../core/theme';
-import { RowItem, WideButton } from '../../core/widgets';
+import { RowItem, Switch, WideButton } from '../../core/widgets';
 import type { ScreenPropsOf } from '../../platform/navigation/types';
 import { TemplateOptions } from './ProductSpecCreateOrEdit/TemplateOptions';
 import { useTemplateEditor } from './ProductSpecCreateOrEdit/useTemplateEditor';
@@ -33,6 +33,7 @@ export function PromotionCoupon(props: ScreenPropsOf<'PromotionCoupon'>) {
         body={
           <Switch
             testID="required-switch"
+            accessibilityLabel="是否必选"
             value={editor.isRequired}
             onValueChange={(value) => void editor.changeRequired(value)}
           />

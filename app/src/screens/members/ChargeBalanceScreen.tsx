@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { isAnswered } from '../../core/backendClient';
 import { chargeMember, getChargeInfo } from '../../core/calls/members';
 import { HelperMemo } from '../../core/HelperMemo';
 import { ToastShow } from '../../core/overlays';
-import { SmallButton } from '../../core/widgets';
+import { SmallButton, Switch, TextField } from '../../core/widgets';
 import { PinPad } from '../../core/widgets/PinPad';
 import { withLoading } from '../../core/withLoading';
 import { showAlert } from '../../platform/alerts';
@@ -97,19 +97,17 @@ export function ChargeBalanceScreen({
   return (
     <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
       <Text style={styles.caption}>充值金额</Text>
-      <TextInput
+      <TextField
         ref={amountInput}
         testID="charge-amount"
-        style={styles.field}
         value={amountText}
         placeholder="充值金额"
         keyboardType="decimal-pad"
         onChangeText={(text) => void changeAmount(text)}
       />
       <Text style={styles.caption}>赠送金额</Text>
-      <TextInput
+      <TextField
         testID="charge-bonus"
-        style={styles.field}
         value={bonusText}
         placeholder="赠送金额"
         keyboardType="decimal-pad"
@@ -128,6 +126,7 @@ export function ChargeBalanceScreen({
             </View>
             <Switch
               testID="include-vouchers"
+              accessibilityLabel="赠送优惠券"
               value={includeVouchers}
               onValueChange={setIncludeVouchers}
             />
@@ -179,14 +178,6 @@ const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.background, paddingHorizontal: 16 },
     caption: { fontSize: 14, color: colors.textSecondary, marginTop: 16, marginBottom: 6 },
-    field: {
-      height: 42,
-      paddingHorizontal: 10,
-      borderWidth: StyleSheet.hairlineWidth,
-      borderColor: colors.border,
-      borderRadius: 4,
-      fontSize: 16,
-    },
     vouchers: { marginBottom: 20 },
     voucherRow: { flexDirection: 'row', alignItems: 'center' },
     voucherList: { flex: 1 },

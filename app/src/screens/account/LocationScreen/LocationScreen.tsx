@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isAnswered } from '../../../core/backendClient';
 import { locationAccessKey } from '../../../core/config';
 import { saveFields } from '../../../core/fieldSaves';
 import { ToastShow } from '../../../core/overlays';
-import { WideButton } from '../../../core/widgets';
+import { TextField, WideButton } from '../../../core/widgets';
 import { withLoading } from '../../../core/withLoading';
 import { device } from '../../../platform/device';
 import { location } from '../../../platform/location';
@@ -61,7 +61,7 @@ export function LocationScreen({ componentId, url, gps, area }: ScreenPropsOf<'L
   return (
     <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
       <Field label="纬度">
-        <TextInput
+        <TextField
           accessibilityLabel="纬度"
           style={styles.input}
           value={lat}
@@ -71,7 +71,7 @@ export function LocationScreen({ componentId, url, gps, area }: ScreenPropsOf<'L
         />
       </Field>
       <Field label="经度">
-        <TextInput
+        <TextField
           accessibilityLabel="经度"
           style={styles.input}
           value={lng}
@@ -105,9 +105,7 @@ const makeStyles = ({ colors }: Theme) =>
       alignItems: 'center',
       marginHorizontal: 15,
       marginTop: 10,
-      borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: colors.border,
     },
     label: { width: 50, fontSize: 15, color: colors.text },
-    input: { flex: 1, fontSize: 15, paddingVertical: 10, color: colors.text },
+    input: { flex: 1 },
   });

@@ -1,5 +1,6 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useThemedStyles, type Theme } from '../../../core/theme';
+import { Switch } from '../../../core/widgets';
 
 interface RestRowProps {
   /** The store's rest state as the back end last gave it. */

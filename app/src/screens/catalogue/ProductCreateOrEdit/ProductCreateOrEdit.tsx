@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Switch, Text } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { isAnswered, NETWORK_ERROR_TEXT } from '../../../core/backendClient';
 import {
@@ -19,7 +19,7 @@ import { fieldTarget } from '../../../core/fieldSaves';
 import { useScreenResult } from '../../../core/screenResults';
 import { ToastShow } from '../../../core/overlays';
 import { useThemedStyles, type Theme } from '../../../core/theme';
-import { RowItem, WideButton } from '../../../core/widgets';
+import { RowItem, Switch, WideButton } from '../../../core/widgets';
 import { withLoading } from '../../../core/withLoading';
 import { showAlert } from '../../../platform/alerts';
 import { Navigation, useScreenEvents, useTopBarButtonPress } from '../../../platform/navigation';
@@ -285,6 +285,7 @@ export function ProductCreateOrEdit({
         body={
           <Switch
             testID="putaway-switch"
+            accessibilityLabel="上架"
             value={draft.hasPutaway}
             onValueChange={(value) => void changePutaway(value)}
           />

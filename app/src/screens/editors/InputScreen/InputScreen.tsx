@@ -1,5 +1,11 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, type KeyboardTypeOptions } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  type KeyboardTypeOptions,
+  type TextInput,
+} from 'react-native';
 
 import { isAnswered } from '../../../core/backendClient';
 import { EVENT_EDIT, NotificationCenter } from '../../../core/events';
@@ -11,6 +17,7 @@ import {
 } from '../../../core/fieldSaves';
 import { ToastShow } from '../../../core/overlays';
 import { useThemedStyles, type Theme } from '../../../core/theme';
+import { TextField } from '../../../core/widgets';
 import { showAlert } from '../../../platform/alerts';
 import { Navigation, useScreenEvents, useTopBarButtonPress } from '../../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../../platform/navigation/types';
@@ -19,7 +26,10 @@ import { firstProblem, handedBackValue, shownValue } from './fieldValue';
 
 const SAVE_BUTTON = { id: 'save', text: '保存' } as const;
 
-const LINE_HEIGHT = 44;
+/** A tall field opens this many lines high: three times a one-line field. */
+const TALL_LINES = 5;
+/** Lines a field grows to before its text scrolls. */
+const MOST_LINES = 10;
 
 const KEYBOARDS: Record<'1' | '2', KeyboardTypeOptions> = {
   '1': 'decimal-pad',
@@ -73,19 +83,23 @@ export function InputScreen(props: ScreenPropsOf<'InputScreen'>) {
   });
 
   const tall = multiline === '1';
+  // A text (not a number) wraps over the lines it needs, so a long notice is read whole.
+  const wraps = !tall && !number;
   return (
     <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
-      <TextInput
+      <TextField
         ref={input}
         testID="field-input"
         accessibilityLabel={label}
-        style={[styles.input, tall ? styles.tall : null]}
+        style={styles.input}
         value={text}
         onChangeText={setText}
         placeholder={props.placeholder}
         keyboardType={number ? KEYBOARDS[number] : 'default'}
         multiline={tall}
-        textAlignVertical={tall ? 'top' : 'center'}
+        wrap={wraps}
+        minLines={tall ? TALL_LINES : undefined}
+        maxLines={MOST_LINES}
         // The return key closes the keyboard (a new line in a tall input); saving is the top bar's.
         returnKeyType="go"
       />
@@ -99,15 +113,7 @@ InputScreen.options = { rightButtons: [SAVE_BUTTON] } satisfies ScreenOptions;
 const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.surfaceAlt },
-    input: {
-      height: LINE_HEIGHT,
-      marginTop: 15,
-      paddingHorizontal: 15,
-      backgroundColor: colors.surface,
-      fontSize: 16,
-      color: colors.text,
-    },
-    tall: { height: LINE_HEIGHT * 3, paddingVertical: 10 },
+    input: { marginTop: 15, marginHorizontal: 15 },
     help: {
       marginHorizontal: 15,
       marginTop: 10,

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import type { OrderDetail, OrderProductRecord } from 'wire';
 
 import type { Outcome } from '../../../core/backendClient';
@@ -8,7 +8,7 @@ import { EVENT_EDIT, NotificationCenter } from '../../../core/events';
 import { pictureAddress } from '../../../core/pictureAddress';
 import { ToastShow } from '../../../core/overlays';
 import { useTheme, useThemedStyles, type Theme } from '../../../core/theme';
-import { SmallButton } from '../../../core/widgets';
+import { SmallButton, TextField } from '../../../core/widgets';
 import { withLoading } from '../../../core/withLoading';
 import { showAlert } from '../../../platform/alerts';
 import { specNames } from '../OrderShow/rounds';
@@ -80,7 +80,7 @@ export function ProductNumberRow({ product, order, setOrder }: ProductNumberRowP
       </View>
       <View style={styles.bottom}>
         <Text style={styles.text}>共</Text>
-        <TextInput
+        <TextField
           testID="quantity"
           accessibilityLabel={'数量 ' + product.name}
           style={styles.quantity}
@@ -121,16 +121,6 @@ const makeStyles = ({ colors }: Theme) =>
     addOn: { marginTop: 4, fontSize: 12, color: colors.textHint },
     bottom: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
     text: { fontSize: 14, color: colors.text },
-    quantity: {
-      width: 56,
-      height: 32,
-      marginHorizontal: 6,
-      paddingHorizontal: 6,
-      borderWidth: StyleSheet.hairlineWidth,
-      borderColor: colors.border,
-      borderRadius: 4,
-      textAlign: 'center',
-      fontSize: 14,
-    },
+    quantity: { width: 64, marginHorizontal: 6, textAlign: 'center' },
     price: { flex: 1, marginLeft: 10, fontSize: 15, color: colors.danger },
   });

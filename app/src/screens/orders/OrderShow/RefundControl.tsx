@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, StyleSheet, Text, View } from 'react-native';
 import type { PaymentRecord } from 'wire';
 
 import { asReceived, twoDecimals, type Amount } from '../../../core/amounts';
@@ -7,7 +7,7 @@ import { refundPayment } from '../../../core/calls/orders';
 import { createPin } from '../../../core/calls/stores';
 import { HelperMemo } from '../../../core/HelperMemo';
 import { ToastShow } from '../../../core/overlays';
-import { SmallButton, Tappable } from '../../../core/widgets';
+import { SmallButton, Tappable, TextField } from '../../../core/widgets';
 import { PinPad } from '../../../core/widgets/PinPad';
 import { withLoading } from '../../../core/withLoading';
 import { showAlert } from '../../../platform/alerts';
@@ -144,7 +144,7 @@ export function RefundControl({ payment, refundMoney, refresh }: RefundControlPr
                 </Text>
                 <Text style={[styles.line, styles.red]}>退款优先退余额</Text>
                 <Text style={styles.line}>{'已退款金额: ￥' + asReceived(refundMoney)}</Text>
-                <TextInput
+                <TextField
                   testID="refund-amount"
                   style={styles.amount}
                   value={amountText}
@@ -189,15 +189,7 @@ const makeStyles = ({ colors }: Theme) =>
     prompt: { fontSize: 15, color: colors.text, textAlign: 'center', marginBottom: 6 },
     line: { fontSize: 14, color: colors.text, marginBottom: 6 },
     red: { color: colors.danger },
-    amount: {
-      height: 40,
-      marginTop: 4,
-      paddingHorizontal: 8,
-      borderWidth: StyleSheet.hairlineWidth,
-      borderColor: colors.border,
-      borderRadius: 4,
-      fontSize: 15,
-    },
+    amount: { marginTop: 4 },
     buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14 },
     button: { paddingHorizontal: 18, paddingVertical: 7 },
   });

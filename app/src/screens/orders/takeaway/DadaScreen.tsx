@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { getDadaBalance, rechargeDada } from '../../../core/calls/stores';
 import { backendAddress } from '../../../core/pictureAddress';
 import { useTheme, useThemedStyles, type Theme } from '../../../core/theme';
-import { SmallButton, Tappable, WideButton } from '../../../core/widgets';
+import { SmallButton, Tappable, TextField, WideButton } from '../../../core/widgets';
 import { withLoading } from '../../../core/withLoading';
 import { showAlert } from '../../../platform/alerts';
 import { appState, type AppForeground } from '../../../platform/appState';
@@ -95,7 +95,7 @@ export function DadaScreen(_props: ScreenPropsOf<'DadaScreen'>) {
           />
           <View testID="top-up-box" style={styles.box}>
             <Text style={styles.label}>金额</Text>
-            <TextInput
+            <TextField
               testID="top-up-amount"
               style={styles.input}
               value={amount}
@@ -139,12 +139,5 @@ const makeStyles = ({ colors }: Theme) =>
       backgroundColor: colors.surface,
     },
     label: { fontSize: 15, color: colors.text, marginRight: 8 },
-    input: {
-      flex: 1,
-      height: 38,
-      paddingHorizontal: 8,
-      borderWidth: StyleSheet.hairlineWidth,
-      borderColor: colors.border,
-      borderRadius: 4,
-    },
+    input: { flex: 1 },
   });
