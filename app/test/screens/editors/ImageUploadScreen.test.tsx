@@ -109,6 +109,11 @@ describe('the sample grid', () => {
 
     screen.rerender(screenFor(BANNER, 454));
     expect(tileSize(2)).toEqual({ width: 150, height: 120 });
+
+    // A wide window takes five a row, each its fifth less the gaps.
+    screen.rerender(screenFor(BANNER, 1006));
+    expect(rowOf(3)).toBe(rowOf(0));
+    expect(tileSize(3)).toEqual({ width: 200, height: 160 });
   });
 
   it('one tile at a time carries the check mark', async () => {

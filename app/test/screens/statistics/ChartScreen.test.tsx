@@ -116,11 +116,13 @@ describe('ChartScreen', () => {
     }
   });
 
-  it('sizes the cards from the live window width, two to a row', async () => {
+  it('sizes the cards from the live window width, two to a row, four on a wide window', async () => {
     await open(400);
     const width = () => StyleSheet.flatten(screen.getByLabelText('今日收入/元').props.style).width;
     expect(width()).toBe(170);
     screen.rerender(<ChartScreen componentId="chart" hoc={hoc(800)} />);
     expect(width()).toBe(370);
+    screen.rerender(<ChartScreen componentId="chart" hoc={hoc(1200)} />);
+    expect(width()).toBe(270);
   });
 });

@@ -10,7 +10,7 @@ import { useTopBarButtonPress } from '../../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../../platform/navigation/types';
 import { deliverPicture, pickedFile } from '../ShowImageScreen/pictureDelivery';
 import { SampleTile } from './SampleTile';
-import { SAMPLE_COLUMNS, sampleTileSize, TILE_GAP } from './sampleTiles';
+import { sampleColumns, sampleTileSize, TILE_GAP } from './sampleTiles';
 import { useThemedStyles, type Theme } from '../../../core/theme';
 
 const SAVE_BUTTON = { id: 'save', text: '保存' } as const;
@@ -60,16 +60,19 @@ export function ImageUploadScreen({ componentId, hoc, ...props }: Props) {
     if (buttonId === SAVE_BUTTON.id) return save();
   });
 
-  const size = sampleTileSize(hoc.winWidth);
+  const columns = sampleColumns(hoc.winWidth);
+  const size = sampleTileSize(hoc.winWidth, columns);
   return (
     <FlatList
+      // A list cannot change its columns while drawn: another count draws it afresh.
+      key={columns}
       testID="sample-grid"
       style={styles.grid}
       contentContainerStyle={styles.content}
       data={samples}
       // The tiles' size follows the width, and the check mark the selection.
       extraData={{ width: hoc.winWidth, selected }}
-      numColumns={SAMPLE_COLUMNS}
+      numColumns={columns}
       keyExtractor={(address, index) => `${index}:${address}`}
       refreshing={refreshing}
       onRefresh={() => void fetchSamples()}

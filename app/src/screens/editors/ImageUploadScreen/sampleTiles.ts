@@ -1,14 +1,24 @@
-/** The sample grid's columns. */
+import { gridColumns } from '../../../core/layout/wideLayout';
+
+/** The sample grid's columns on a phone. */
 export const SAMPLE_COLUMNS = 3;
 
-/** The room the grid leaves between and around its tiles, in all, across one row. */
-const ROW_SPACING = 4;
+/** The narrowest a tile is drawn on a wide window, which takes more columns. */
+const WIDE_TILE_WIDTH = 200;
 
-/** One tile: a third of the window less the spacing, and 0.8 times as high as it is wide. */
-export function sampleTileSize(windowWidth: number): { width: number; height: number } {
-  const width = (windowWidth - ROW_SPACING) / SAMPLE_COLUMNS;
-  return { width, height: width * 0.8 };
+/** The gap before each tile and at the row's end. */
+export const TILE_GAP = 1;
+
+/** The grid's columns in a window `windowWidth` wide: three on a phone, more on a wide window. */
+export function sampleColumns(windowWidth: number): number {
+  return gridColumns(windowWidth, SAMPLE_COLUMNS, WIDE_TILE_WIDTH);
 }
 
-/** The gap before each tile and at the row's end: the row's spacing shared out. */
-export const TILE_GAP = ROW_SPACING / (SAMPLE_COLUMNS + 1);
+/** One tile: its share of the window less the gaps, and 0.8 times as high as it is wide. */
+export function sampleTileSize(
+  windowWidth: number,
+  columns: number,
+): { width: number; height: number } {
+  const width = (windowWidth - TILE_GAP * (columns + 1)) / columns;
+  return { width, height: width * 0.8 };
+}

@@ -4,6 +4,7 @@ import type { StatisticsData } from 'wire';
 
 import { getStatistics } from '../../../core/calls/statistics';
 import type { HocProps } from '../../../core/hoc';
+import { isWideWidth } from '../../../core/layout/wideLayout';
 import type { ScreenOptions, ScreenPropsOf } from '../../../platform/navigation/types';
 import { FigureCard } from './FigureCard';
 import { SalesChart } from './SalesChart';
@@ -33,7 +34,8 @@ export function ChartScreen({ hoc }: ScreenPropsOf<'ChartScreen'> & HocProps) {
     });
   }, []);
 
-  const cardWidth = hoc.winWidth / 2 - 30;
+  // Two cards a row on a phone; on a wide window all four in one.
+  const cardWidth = hoc.winWidth / (isWideWidth(hoc.winWidth) ? 4 : 2) - 30;
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
