@@ -43,7 +43,9 @@ export const serviceApp = unencapsulated<{ config: AppConfig }>(async (app, { co
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = body.toString();
     if (text === '') done(null, {});
-    else defaultJsonParser(request, text, done);
+    // The default parser answers through `done` and returns nothing; its type also admits the
+    // promise-returning form of a parser, which this one never takes.
+    else void defaultJsonParser(request, text, done);
   });
 
   await app.register(closingConnectionsPlugin);

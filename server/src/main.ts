@@ -40,8 +40,10 @@ async function shutdown(signal: NodeJS.Signals): Promise<void> {
     process.exit(1);
   }
 }
-process.on('SIGINT', shutdown);
-process.on('SIGTERM', shutdown);
+// shutdown catches its own failure and ends the process either way.
+const onSignal = (signal: NodeJS.Signals) => void shutdown(signal);
+process.on('SIGINT', onSignal);
+process.on('SIGTERM', onSignal);
 
 await app.listen({ port: config.port, host: config.host, backlog: LISTEN_BACKLOG });
 const database = config.databaseUrl ? 'PostgreSQL (DATABASE_URL)' : config.sqliteFile;

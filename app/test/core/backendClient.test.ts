@@ -261,7 +261,7 @@ describe('while the back end is gone', () => {
     await client.request({ method: 'get', url: '/orders' });
     await client.request({ method: 'get', url: '/orders' });
     expect(shown).toHaveLength(1);
-    dismiss();
+    await dismiss();
     await client.request({ method: 'get', url: '/orders' });
     expect(shown).toHaveLength(2);
   });

@@ -28,7 +28,7 @@ describe('launch', () => {
   it('a second screen failing while the alert is up adds none; after it is dismissed one alerts again', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const alerts = jest.mocked(showAlert);
-    alerts.mock.calls.at(-1)?.[2]?.[0]?.onPress?.();
+    await alerts.mock.calls.at(-1)?.[2]?.[0]?.onPress?.();
     alerts.mockClear();
     const load = jest.fn(() => Promise.reject(new Error('chunk unreachable')));
     launch([
@@ -42,7 +42,7 @@ describe('launch', () => {
     expect(load).toHaveBeenCalledTimes(2);
     expect(alerts).toHaveBeenCalledTimes(1);
 
-    alerts.mock.calls[0]![2]![0]!.onPress!();
+    await alerts.mock.calls[0]![2]![0]!.onPress!();
     Navigation.push('Component1', 'HOCTestScreen');
     await flush();
     expect(alerts).toHaveBeenCalledTimes(2);

@@ -23,7 +23,7 @@ describe('the native web page', () => {
     });
   });
 
-  it('passes on the start and the end of each load', () => {
+  it('passes on the start and the end of each load', async () => {
     const seen: string[] = [];
     render(
       <NativeWebPage
@@ -33,8 +33,8 @@ describe('the native web page', () => {
       />,
     );
     const view = screen.getByTestId('native-web-view');
-    act(() => view.props.onLoadStart({ nativeEvent: { url: ADDRESS } }));
-    act(() => view.props.onLoadEnd({ nativeEvent: { url: ADDRESS } }));
+    await act(() => view.props.onLoadStart({ nativeEvent: { url: ADDRESS } }));
+    await act(() => view.props.onLoadEnd({ nativeEvent: { url: ADDRESS } }));
     expect(seen).toEqual(['start', 'end']);
   });
 });

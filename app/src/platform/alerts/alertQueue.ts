@@ -1,4 +1,5 @@
 import { createStore } from '../store';
+import { runButton } from './runButton';
 import type { AlertButton } from './types';
 
 export interface QueuedAlert {
@@ -42,7 +43,8 @@ export function createAlertQueue(): AlertQueue {
       const [shown, ...rest] = waiting.get();
       if (!shown || (serial !== undefined && shown.serial !== serial)) return;
       waiting.set(rest);
-      shown.buttons[buttonIndex]?.onPress?.();
+      const button = shown.buttons[buttonIndex];
+      if (button) runButton(button);
     },
     subscribe: waiting.subscribe,
   };

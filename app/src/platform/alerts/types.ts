@@ -1,6 +1,7 @@
 export interface AlertButton {
   text: string;
-  onPress?: () => void;
+  /** The step the button runs once the alert is closed; a promise's failure is reported. */
+  onPress?: () => void | Promise<void>;
   style?: 'default' | 'cancel' | 'destructive';
 }
 

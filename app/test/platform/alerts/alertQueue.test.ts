@@ -25,7 +25,7 @@ describe('the web alert queue', () => {
     const queue = createAlertQueue();
     const seen: (string | undefined)[] = [];
     queue.show('您确定要接单吗？', undefined, [
-      { text: '取消', style: 'cancel', onPress: () => seen.push('cancel') },
+      { text: '取消', style: 'cancel', onPress: () => void seen.push('cancel') },
       {
         text: '确定',
         onPress: () => {
