@@ -35,6 +35,15 @@ const STYLE = `
   .bars { flex: 1; min-width: 0; overflow-x: auto; direction: rtl; }
   .bars svg { direction: ltr; margin-right: auto; }
   .refusal { margin-top: 30vh; text-align: center; font-size: 16px; color: #666; }
+  /* The device set to dark: the client's dark palette, the bars keep their golden colour. */
+  @media (prefers-color-scheme: dark) {
+    body { color: #eceef1; background: #0b0c0e; }
+    h1, h2 { color: #7d9cc0; }
+    .figure, .chart { background: #1c1d21; }
+    .figure span, .refusal { color: #b4b7be; }
+    .chart text { fill: #b4b7be; }
+    .chart line { stroke: #474a52; }
+  }
 `;
 
 function page(title: string, body: string): string {
@@ -43,6 +52,7 @@ function page(title: string, body: string): string {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="color-scheme" content="light dark">
 <title>${escapeHtml(title)}</title>
 <style>${STYLE}</style>
 </head>
