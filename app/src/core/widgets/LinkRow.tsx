@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { Icon } from '../../platform/icons';
-import { useTheme, useThemedStyles, type Theme } from '../theme';
+import { useThemedStyles, type Theme } from '../theme';
+import { Chevron } from './Chevron';
 import { ListRow } from './ListRow';
 
 export interface LinkRowProps {
@@ -19,7 +19,6 @@ export interface LinkRowProps {
 /** A full-width row that opens something: title, optional pieces around it, a chevron at the end. */
 export function LinkRow({ title, onPress, leading, trailing, testID }: LinkRowProps) {
   const styles = useThemedStyles(makeStyles);
-  const { colors } = useTheme();
   return (
     <ListRow accessibilityLabel={title} testID={testID} style={styles.row} onPress={onPress}>
       {leading}
@@ -27,7 +26,7 @@ export function LinkRow({ title, onPress, leading, trailing, testID }: LinkRowPr
         {title}
       </Text>
       {trailing}
-      <Icon name="chevron-forward" size={20} color={colors.chevron} />
+      <Chevron />
     </ListRow>
   );
 }

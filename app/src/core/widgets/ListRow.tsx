@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icon } from '../../platform/icons';
-import { useTheme, useThemedStyles, type Theme } from '../theme';
+import { useThemedStyles, type Theme } from '../theme';
+import { Chevron } from './Chevron';
 import { Tappable } from './Tappable';
 
 export interface ListRowProps {
@@ -30,11 +30,10 @@ export function ListRow({
   style,
 }: ListRowProps) {
   const styles = useThemedStyles(makeStyles);
-  const { colors } = useTheme();
   const content = (
     <>
       {children}
-      {chevron ? <Icon name="chevron-forward" size={18} color={colors.chevron} /> : null}
+      {chevron ? <Chevron /> : null}
     </>
   );
   if (!onPress) {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../platform/icons';
-import { useTheme, useThemedStyles, type Theme } from '../theme';
+import { useThemedStyles, type Theme } from '../theme';
+import { Chevron } from './Chevron';
 import { ListRow } from './ListRow';
 
 export interface RowItemProps {
@@ -22,7 +22,6 @@ export interface RowItemProps {
 /** A full-width form row: title, optional required mark, a value at the right and a chevron. */
 export function RowItem({ title, visible, body, hideIcon, onPress, testID }: RowItemProps) {
   const styles = useThemedStyles(makeStyles);
-  const { colors } = useTheme();
   const content = (
     <>
       <View style={styles.titleBox}>
@@ -32,15 +31,7 @@ export function RowItem({ title, visible, body, hideIcon, onPress, testID }: Row
         {visible ? <Text style={styles.required}>*</Text> : null}
       </View>
       <View style={styles.body}>{body}</View>
-      {hideIcon ? null : (
-        <Icon
-          testID="row-chevron"
-          name="chevron-forward"
-          size={18}
-          color={colors.chevron}
-          style={styles.chevron}
-        />
-      )}
+      {hideIcon ? null : <Chevron testID="row-chevron" />}
     </>
   );
   // A row without an action is no button: what it holds (a switch, a picture) stays usable.
@@ -58,5 +49,4 @@ const makeStyles = ({ colors }: Theme) =>
     title: { fontSize: 15, color: colors.text, flexShrink: 1 },
     required: { fontSize: 15, color: colors.danger, marginLeft: 4 },
     body: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-    chevron: { marginLeft: 6 },
   });

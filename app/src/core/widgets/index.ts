@@ -8,3 +8,5 @@ export { Tappable, type TappableProps } from './Tappable';
 export { WideButton, type WideButtonProps } from './WideButton';
 export { TextField, type TextFieldProps } from './TextField';
 export { Switch, type SwitchProps } from './Switch';
+export { Chevron, CHEVRON_SIZE } from './Chevron';
+export { REORDER_BUTTON_SIZE, ReorderButton, type ReorderButtonProps } from './ReorderButton';

@@ -5,10 +5,9 @@ import type { CategoryRecord } from 'wire';
 import { isAnswered } from '../../core/backendClient';
 import { getCategories, updateCategoryOrder } from '../../core/calls/catalogue';
 import { EVENT_CATE_ADD, NotificationCenter } from '../../core/events';
-import { useTheme, useThemedStyles, type Theme } from '../../core/theme';
-import { Tappable } from '../../core/widgets';
+import { useThemedStyles, type Theme } from '../../core/theme';
+import { Chevron, REORDER_BUTTON_SIZE, ReorderButton, Tappable } from '../../core/widgets';
 import { withLoading } from '../../core/withLoading';
-import { Icon } from '../../platform/icons';
 import { Navigation, useScreenEvents, useTopBarButtonPress } from '../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
 import { moved } from './catalogueLists';
@@ -22,7 +21,6 @@ const ADD_BUTTON = { id: 'add', text: '添加' } as const;
  */
 export function CategoryScreen({ componentId }: ScreenPropsOf<'CategoryScreen'>) {
   const styles = useThemedStyles(makeStyles);
-  const { colors } = useTheme();
   const [categories, setCategories] = useState<readonly CategoryRecord[]>([]);
 
   const fetchCategories = useCallback(
@@ -82,28 +80,24 @@ export function CategoryScreen({ componentId }: ScreenPropsOf<'CategoryScreen'>)
             {item.is_extend ? <ExtendBadge /> : null}
           </View>
           {index > 0 ? (
-            <Tappable
+            <ReorderButton
+              direction="up"
               accessibilityLabel={'上移 ' + item.name}
-              style={styles.arrow}
               onPress={() => move(index, 'up')}
-            >
-              <Text style={styles.arrowText}>↑</Text>
-            </Tappable>
+            />
           ) : (
-            <View style={styles.arrow} />
+            <View style={styles.noMove} />
           )}
           {index < last ? (
-            <Tappable
+            <ReorderButton
+              direction="down"
               accessibilityLabel={'下移 ' + item.name}
-              style={styles.arrow}
               onPress={() => move(index, 'down')}
-            >
-              <Text style={styles.arrowText}>↓</Text>
-            </Tappable>
+            />
           ) : (
-            <View style={styles.arrow} />
+            <View style={styles.noMove} />
           )}
-          <Icon name="chevron-forward" size={18} color={colors.chevron} />
+          <Chevron />
         </Tappable>
       )}
     />
@@ -126,6 +120,5 @@ const makeStyles = ({ colors }: Theme) =>
     },
     nameBox: { flex: 1, flexDirection: 'row', alignItems: 'center' },
     name: { fontSize: 15, color: colors.text, flexShrink: 1 },
-    arrow: { width: 44, alignItems: 'center', paddingVertical: 10 },
-    arrowText: { fontSize: 18, color: colors.action },
+    noMove: { width: REORDER_BUTTON_SIZE },
   });

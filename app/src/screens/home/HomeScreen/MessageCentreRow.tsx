@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme, useThemedStyles, type Theme } from '../../../core/theme';
-import { Tappable } from '../../../core/widgets';
+import { Chevron, Tappable } from '../../../core/widgets';
 import { Icon } from '../../../platform/icons';
 
 /** "消息中心" with the unread count in a round badge; tapping it opens the message centre. */
@@ -17,7 +17,7 @@ export function MessageCentreRow({ count, onPress }: { count: number; onPress: (
           {count}
         </Text>
       </View>
-      <Icon name="chevron-forward" size={20} color={colors.chevron} />
+      <Chevron />
     </Tappable>
   );
 }
