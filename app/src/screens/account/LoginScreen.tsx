@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
+import { Image, Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isAnswered } from '../../core/backendClient';
 import { createSession } from '../../core/calls/session';
@@ -11,7 +11,11 @@ import { onHardwareBack } from '../../platform/backHandler';
 import { device } from '../../platform/device';
 import { Navigation } from '../../platform/navigation';
 import type { ScreenPropsOf } from '../../platform/navigation/types';
-import { useThemedStyles, type Theme } from '../../core/theme';
+import { line, radius, useThemedStyles, type Theme } from '../../core/theme';
+import { useWideLayout } from '../../core/layout/wideLayout';
+
+/** The sign-in card's width on a wide window. */
+const SIGN_IN_CARD_WIDTH = 420;
 
 /** Room kept between the keyboard and the end of the form. */
 const KEYBOARD_EXTRA_ROOM = 100;
@@ -35,6 +39,7 @@ function signInProblems(loginName: string, password: string): string[] {
 /** The only screen of the sign-in modal; leaving it is possible only by choosing a store afterwards. */
 export function LoginScreen({ componentId }: ScreenPropsOf<'LoginScreen'>) {
   const styles = useThemedStyles(makeStyles);
+  const wide = useWideLayout();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const scroller = useRef<ScrollView>(null);
@@ -89,30 +94,33 @@ export function LoginScreen({ componentId }: ScreenPropsOf<'LoginScreen'>) {
     >
       <ScrollView
         ref={scroller}
-        contentContainerStyle={styles.form}
+        contentContainerStyle={[styles.form, wide && styles.wideForm]}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
       >
-        <Image testID="app-logo" source={appLogo} style={styles.logo} resizeMode="contain" />
-        <TextField
-          style={styles.field}
-          placeholder="用户名"
-          value={phone}
-          onChangeText={setPhone}
-          autoCorrect={false}
-          autoCapitalize="none"
-          allowFontScaling={false}
-        />
-        <TextField
-          style={styles.field}
-          placeholder="密码"
-          value={password}
-          onChangeText={setPassword}
-          secureTextEntry
-          returnKeyType="done"
-          onBlur={() => Keyboard.dismiss()}
-        />
-        <WideButton title="登录" onPress={signIn} />
+        {/* On a wide window the form is a card in the middle; on a phone it fills the width. */}
+        <View testID="sign-in-card" style={wide ? styles.card : undefined}>
+          <Image testID="app-logo" source={appLogo} style={styles.logo} resizeMode="contain" />
+          <TextField
+            style={styles.field}
+            placeholder="用户名"
+            value={phone}
+            onChangeText={setPhone}
+            autoCorrect={false}
+            autoCapitalize="none"
+            allowFontScaling={false}
+          />
+          <TextField
+            style={styles.field}
+            placeholder="密码"
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            returnKeyType="done"
+            onBlur={() => Keyboard.dismiss()}
+          />
+          <WideButton title="登录" onPress={signIn} />
+        </View>
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -138,5 +146,22 @@ const makeStyles = ({ colors }: Theme) =>
     field: {
       marginHorizontal: 12,
       marginTop: 12,
+    },
+    wideForm: {
+      justifyContent: 'center',
+      alignItems: 'center',
+      paddingTop: 40,
+      paddingBottom: 40,
+      backgroundColor: colors.surfaceAlt,
+    },
+    card: {
+      width: '100%',
+      maxWidth: SIGN_IN_CARD_WIDTH,
+      paddingVertical: 30,
+      paddingHorizontal: 12,
+      borderRadius: radius.lg,
+      borderWidth: line.hairline,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
     },
   });

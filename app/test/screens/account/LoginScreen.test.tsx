@@ -3,11 +3,13 @@ import '../mockModules';
 import { sessionCalls } from 'wire';
 
 import { fireEvent, fireEventAsync, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { LoginScreen } from '../../../src/screens/account/LoginScreen';
 import {
   backButton,
   fakeNavigation,
+  fakeWindow,
   requestsTo,
   resetFakes,
   route,
@@ -117,4 +119,18 @@ it('hides the password and keeps the login name free of corrections', () => {
     autoCapitalize: 'none',
     allowFontScaling: false,
   });
+});
+
+it('is a centred card on a wide window and fills a phone, the typed text kept across a rotation', () => {
+  render(<LoginScreen componentId="login" />);
+  const card = () => StyleSheet.flatten(screen.getByTestId('sign-in-card').props.style) ?? {};
+  expect(card().maxWidth).toBeUndefined();
+  fillIn('boss', 'secret');
+
+  fakeWindow.resize(1180, 820);
+  expect(card()).toMatchObject({ width: '100%', maxWidth: 420 });
+  expect(screen.getByPlaceholderText('用户名').props.value).toBe('boss');
+
+  fakeWindow.resize(820, 1180);
+  expect(card().maxWidth).toBeUndefined();
 });
