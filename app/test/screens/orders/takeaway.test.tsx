@@ -2,8 +2,7 @@ import '../mockModules';
 
 import { courierCalls, storeCalls, type CourierFeeRecord, type StoreProfile } from 'wire';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { REPORTED } from '../../../src/core/backendClient';
 import type { AppForeground } from '../../../src/platform/appState';
@@ -233,13 +232,21 @@ describe('the delivery fee row of the order detail', () => {
     ['an outside courier opens the courier fees', 'shansong', true],
     ['no courier chosen yet opens them too', '', true],
     ["the store's own rider opens nothing", 'self', false],
-  ])('%s', (_case, courier_type, opens) => {
+  ])('%s', async (_case, courier_type, opens) => {
     render(
-      <OrderBillLink order={{ id: 7, courier_type }} componentId="detail">
-        <Text>配送费:</Text>
-      </OrderBillLink>,
+      <OrderBillLink
+        order={{ id: 7, courier_type }}
+        componentId="detail"
+        row={{ key: 'shipping_fee', label: '配送费:', value: '￥3.00', red: true }}
+      />,
     );
     expect(screen.queryByTestId('order-bill-link') !== null).toBe(opens);
+    // The icon font loads first.
+    await act(async () => {});
+    // The arrow is the row's own, after the amount in the one row, not a block beside it.
+    const row = screen.getByTestId(opens ? 'order-bill-link' : 'shipping_fee');
+    expect(within(row).queryAllByTestId('row-chevron')).toHaveLength(opens ? 1 : 0);
+    expect(within(row).getByText('￥3.00')).toBeTruthy();
     fireEvent.press(screen.getByText('配送费:'));
     expect(fakeNavigation.push.mock.calls).toEqual(
       opens

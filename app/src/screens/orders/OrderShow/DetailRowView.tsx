@@ -13,7 +13,7 @@ export function dial(number: string): void {
   });
 }
 
-function RowContent({ row }: { row: DetailRow }) {
+function RowContent({ row, opens }: { row: DetailRow; opens: boolean }) {
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   return (
@@ -24,7 +24,7 @@ function RowContent({ row }: { row: DetailRow }) {
       <Text style={[styles.value, row.red ? styles.red : null]} numberOfLines={row.lines ?? 1}>
         {row.value}
       </Text>
-      {row.dial === undefined ? null : (
+      {opens ? (
         <Icon
           testID="row-chevron"
           name="chevron-forward"
@@ -32,33 +32,45 @@ function RowContent({ row }: { row: DetailRow }) {
           color={colors.chevron}
           style={styles.chevron}
         />
-      )}
+      ) : null}
     </>
   );
 }
 
+export interface DetailRowViewProps {
+  row: DetailRow;
+  /** Opens something from the row (the courier fees); the row then carries a forward arrow. */
+  onPress?: () => void;
+  /** In place of the row's key. */
+  testID?: string;
+  /** In place of the row's label. */
+  accessibilityLabel?: string;
+}
+
 /**
  * One label-and-value line of the detail, kept compact so that the many facts of an order read as
- * one block; a line with a telephone number carries a forward arrow and dials it when tapped.
+ * one block. A line with a telephone number dials it when tapped, and a line given `onPress` opens
+ * what it leads to; both carry a forward arrow inside the row, after the value.
  */
-export function DetailRowView({ row }: { row: DetailRow }) {
+export function DetailRowView({ row, onPress, testID, accessibilityLabel }: DetailRowViewProps) {
   const styles = useThemedStyles(makeStyles);
   const { dial: number } = row;
-  if (number === undefined) {
+  const press = onPress ?? (number === undefined ? undefined : () => dial(number));
+  if (!press) {
     return (
-      <ListRow testID={row.key} style={styles.row}>
-        <RowContent row={row} />
+      <ListRow testID={testID ?? row.key} style={styles.row}>
+        <RowContent row={row} opens={false} />
       </ListRow>
     );
   }
   return (
     <ListRow
-      testID={row.key}
-      accessibilityLabel={row.label}
+      testID={testID ?? row.key}
+      accessibilityLabel={accessibilityLabel ?? row.label}
       style={styles.row}
-      onPress={() => dial(number)}
+      onPress={press}
     >
-      <RowContent row={row} />
+      <RowContent row={row} opens />
     </ListRow>
   );
 }

@@ -11,9 +11,7 @@ export function TotalsSection({ order, componentId }: { order: OrderDetail; comp
     <View testID="totals" style={styles.section}>
       {totalsRows(order).map((row) =>
         row.key === SHIPPING_FEE_ROW ? (
-          <OrderBillLink key={row.key} order={order} componentId={componentId}>
-            <DetailRowView row={row} />
-          </OrderBillLink>
+          <OrderBillLink key={row.key} order={order} componentId={componentId} row={row} />
         ) : (
           <DetailRowView key={row.key} row={row} />
         ),
