@@ -63,7 +63,7 @@ describe('products and rounds', () => {
 describe('amount rows', () => {
   it.each<[string, Partial<OrderRecord>, [string, string][]]>([
     [
-      'unpaid: totals with two decimals, no balance row, online payment as received',
+      'unpaid: every amount with two decimals, the online payment too; no balance row',
       {
         status: 'pending',
         not_saved_money: '12.5',
@@ -75,11 +75,11 @@ describe('amount rows', () => {
         ['订单金额', '￥12.50'],
         ['总优惠', '￥2.00'],
         ['应付金额', '￥10.50'],
-        ['在线支付', '￥12.5'],
+        ['在线支付', '￥12.50'],
       ],
     ],
     [
-      'paid without a balance part: the balance row reads ￥0',
+      'paid without a balance part: the balance row reads ￥0.00',
       {
         status: 'done',
         not_saved_money: 36,
@@ -92,12 +92,12 @@ describe('amount rows', () => {
         ['订单金额', '￥36.00'],
         ['总优惠', '￥0.00'],
         ['应付金额', '￥36.00'],
-        ['余额支付金额', '￥0'],
+        ['余额支付金额', '￥0.00'],
         ['在线支付', '￥36.00'],
       ],
     ],
     [
-      'paid from the balance only: two decimals there, online ￥0',
+      'paid from the balance only: two decimals there, online ￥0.00',
       {
         status: 'done',
         not_saved_money: 20,
@@ -111,7 +111,7 @@ describe('amount rows', () => {
         ['总优惠', '￥0.00'],
         ['应付金额', '￥20.00'],
         ['余额支付金额', '￥20.00'],
-        ['在线支付', '￥0'],
+        ['在线支付', '￥0.00'],
       ],
     ],
     [
@@ -121,7 +121,7 @@ describe('amount rows', () => {
         ['订单金额', '￥36.00'],
         ['总优惠', '￥0.00'],
         ['应付金额', '￥36.00'],
-        ['在线支付', '￥0'],
+        ['在线支付', '￥0.00'],
       ],
     ],
   ])('%s', (_case, fields, rows) => {
@@ -129,7 +129,7 @@ describe('amount rows', () => {
   });
 
   it.each<[Partial<OrderRecord>, string | null]>([
-    [{ has_refund: true, refund_money: 3.5 }, '-￥3.5'],
+    [{ has_refund: true, refund_money: 3.5 }, '-￥3.50'],
     [{ has_refund: true, refund_money: '3.50' }, '-￥3.50'],
     [{ has_refund: false, refund_money: 3.5 }, null],
   ])('refund row of %p: %p', (fields, shown) => {
@@ -204,7 +204,7 @@ describe('an item', () => {
     });
     expect(item.getByText('浙江省杭州市西湖区文三路1号')).toBeTruthy();
     expect(item.getByText('王先生')).toBeTruthy();
-    expect(item.getByText('-￥2')).toHaveStyle({ color: '#db3545' });
+    expect(item.getByText('-￥2.00')).toHaveStyle({ color: '#db3545' });
     expect(item.getByText('余额支付金额')).toBeTruthy();
   });
 

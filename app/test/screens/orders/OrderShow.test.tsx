@@ -270,13 +270,13 @@ describe('delivery, payments and refunds', () => {
     const payments = screen.getAllByTestId('payment');
     expect(payments).toHaveLength(1);
     expect(within(payments[0]).getByText('微信支付')).toBeTruthy();
-    expect(within(payments[0]).getByText('￥12.5')).toBeTruthy();
+    expect(within(payments[0]).getByText('￥12.50')).toBeTruthy();
     expect(screen.queryByText('支付宝')).toBeNull();
     expect(screen.getByTestId('offline-pay')).toHaveTextContent('已线下付款');
     const refund = within(screen.getByTestId('refunds'));
     expect(refund.getByText('退款记录')).toBeTruthy();
     expect(refund.getByText('R-1')).toBeTruthy();
-    expect(refund.getByText('￥2.5')).toBeTruthy();
+    expect(refund.getByText('￥2.50')).toBeTruthy();
   });
 
   it('an order without refunds has no refund heading and the closing text still shows', async () => {

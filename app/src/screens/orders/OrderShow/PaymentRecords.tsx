@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { PaymentRecord } from 'wire';
 
-import { yuanAsReceived, type Amount } from '../../../core/amounts';
+import { yuan, type Amount } from '../../../core/amounts';
 import { DetailRowList } from './DetailRowView';
 import { canRefund, shownPayments } from './detailRows';
 import { RefundControl } from './RefundControl';
@@ -35,12 +35,12 @@ export function PaymentRecords({
               {
                 key: 'order_paid_money',
                 label: '在线支付:',
-                value: yuanAsReceived(payment.order_paid_money),
+                value: yuan(payment.order_paid_money),
               },
               {
                 key: 'order_balance_paid_money',
                 label: '余额支付:',
-                value: yuanAsReceived(payment.order_balance_paid_money),
+                value: yuan(payment.order_balance_paid_money),
               },
               { key: 'payment_method', label: '付款方式', value: payment.payment_method },
               { key: 'status_text', label: '付款状态', value: payment.status_text },

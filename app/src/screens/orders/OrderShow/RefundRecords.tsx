@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { RefundRecord } from 'wire';
 
-import { yuanAsReceived } from '../../../core/amounts';
+import { yuan } from '../../../core/amounts';
 import { DetailRowList } from './DetailRowView';
 
 /** The refunds made on the order, under the heading "退款记录"; nothing when there were none. */
@@ -18,7 +18,7 @@ export function RefundRecords({ refunds }: { refunds: readonly RefundRecord[] })
               {
                 key: 'refund_money',
                 label: '金额',
-                value: yuanAsReceived(refund.refund_money),
+                value: yuan(refund.refund_money),
                 red: true,
               },
               { key: 'status_text', label: '状态', value: refund.status_text },

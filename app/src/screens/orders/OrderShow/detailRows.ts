@@ -1,19 +1,13 @@
 import type { OrderDetail } from 'wire';
 
-import {
-  amountValue,
-  minusYuan,
-  minusYuanAsReceived,
-  twoDecimals,
-  yuan,
-  yuanAsReceived,
-} from '../../../core/amounts';
+import { amountValue, minusYuan, twoDecimals, yuan } from '../../../core/amounts';
 import { isEmpty } from '../../../core/helpers';
 import { minuteText } from '../../../core/minuteText';
 import { menuNumbers } from './rounds';
 
 // The label-and-value rows of the order detail, decided here from the order alone so that which rows
-// show, and how each value reads, is one pure step that the sections only draw.
+// show, and how each value reads, is one pure step that the sections only draw. Every amount reads
+// with two decimals, so that the same sum reads the same in the totals and in the facts.
 
 export interface DetailRow {
   /** Unique within its section; also the row's test id. */
@@ -40,7 +34,7 @@ export function totalsRows(order: OrderDetail): DetailRow[] {
     rows.push({
       key: 'coupon',
       label: order.coupon.title,
-      value: minusYuanAsReceived(order.coupon.save_amt),
+      value: minusYuan(order.coupon.save_amt),
       red: true,
     });
   }
@@ -61,7 +55,7 @@ export function totalsRows(order: OrderDetail): DetailRow[] {
     ['saved_membership_money', '会员优惠', order.saved_membership_money],
   ];
   for (const [key, label, value] of discounts) {
-    rows.push({ key, label, value: minusYuanAsReceived(value), red: true });
+    rows.push({ key, label, value: minusYuan(value), red: true });
   }
   rows.push(
     {
@@ -98,14 +92,14 @@ export function factRows(order: OrderDetail): DetailRow[] {
     rows.push({
       key: 'saved_product_money',
       label: '优惠活动',
-      value: minusYuanAsReceived(order.saved_product_money),
+      value: minusYuan(order.saved_product_money),
     });
   }
   if (isPositive(order.saved_coupon_money)) {
     rows.push({
       key: 'saved_coupon_money',
       label: '优惠卷',
-      value: minusYuanAsReceived(order.saved_coupon_money),
+      value: minusYuan(order.saved_coupon_money),
     });
   }
   if (amountValue(order.user_points) > 0) {
@@ -115,14 +109,14 @@ export function factRows(order: OrderDetail): DetailRow[] {
     rows.push({
       key: 'point_money',
       label: '积分抵用',
-      value: minusYuanAsReceived(order.point_money),
+      value: minusYuan(order.point_money),
     });
   }
   if (order.has_refund) {
     rows.push({
       key: 'refund_money',
       label: '有退款',
-      value: minusYuanAsReceived(order.refund_money),
+      value: minusYuan(order.refund_money),
     });
   }
   rows.push({ key: 'created_at', label: '下单时间', value: order.created_at });
@@ -175,14 +169,14 @@ export function deliveryRows(order: OrderDetail): DetailRow[] {
     rows.push({
       key: 'courier_fee',
       label: '达达配送费',
-      value: yuanAsReceived(order.courier_fee),
+      value: yuan(order.courier_fee),
     });
   }
   if (isPositive(order.courier_deliver_fee)) {
     rows.push({
       key: 'courier_deliver_fee',
       label: '配送实际费用',
-      value: yuanAsReceived(order.courier_deliver_fee),
+      value: yuan(order.courier_deliver_fee),
     });
   }
   const texts: [keyof OrderDetail & string, string, string][] = [

@@ -1,6 +1,6 @@
 import type { OrderAddress, OrderProductRecord, OrderRecord } from 'wire';
 
-import { yuan, yuanAsReceivedOrZero, yuanOrZero, minusYuanAsReceived } from '../../../core/amounts';
+import { minusYuan, yuan } from '../../../core/amounts';
 
 // What one item of the order list shows, worked out from the order record alone, so that the rows'
 // conditions and formats can be checked without drawing them.
@@ -26,8 +26,9 @@ export interface MoneyRow {
 }
 
 /**
- * The amount rows under the order number: the totals with two decimals; the part paid from the
- * balance only for a paid order; the online payment exactly as received.
+ * The amount rows under the order number, every one with two decimals ("￥0.00" for a payment that
+ * did not happen), so the amounts of one order read alike; the part paid from the balance only for
+ * a paid order.
  */
 export function moneyRows(order: OrderRecord): MoneyRow[] {
   const rows: MoneyRow[] = [
@@ -36,17 +37,15 @@ export function moneyRows(order: OrderRecord): MoneyRow[] {
     { label: '应付金额', value: yuan(order.should_paid_money) },
   ];
   if (order.status === 'done') {
-    rows.push({ label: '余额支付金额', value: yuanOrZero(order.balance_paid_money) });
+    rows.push({ label: '余额支付金额', value: yuan(order.balance_paid_money) });
   }
-  rows.push({ label: '在线支付', value: yuanAsReceivedOrZero(order.paid_money) });
+  rows.push({ label: '在线支付', value: yuan(order.paid_money) });
   return rows;
 }
 
-/** The refund row: only on an order that had money refunded, with the sum as received. */
+/** The refund row: only on an order that had money refunded, with the sum in two decimals. */
 export function refundRow(order: OrderRecord): MoneyRow | null {
-  return order.has_refund
-    ? { label: '有退款', value: minusYuanAsReceived(order.refund_money) }
-    : null;
+  return order.has_refund ? { label: '有退款', value: minusYuan(order.refund_money) } : null;
 }
 
 export type Contact =

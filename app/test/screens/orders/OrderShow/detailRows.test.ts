@@ -30,11 +30,11 @@ describe('remark and totals', () => {
     );
     expect(read(rows)).toEqual([
       ['备注', '少辣'],
-      ['活动优惠配送费', '-￥0'],
-      ['商品活动优惠', '-￥0'],
-      ['优惠券', '-￥0'],
-      ['积分', '-￥0'],
-      ['会员优惠', '-￥0'],
+      ['活动优惠配送费', '-￥0.00'],
+      ['商品活动优惠', '-￥0.00'],
+      ['优惠券', '-￥0.00'],
+      ['积分', '-￥0.00'],
+      ['会员优惠', '-￥0.00'],
       ['优 惠:', '-￥2.50'],
       ['总金额:', '￥32.50'],
       ['应付金额:', '￥30.00'],
@@ -44,7 +44,7 @@ describe('remark and totals', () => {
     expect(rows.filter((row) => !row.red).map((row) => row.label)).toEqual(['备注']);
   });
 
-  it('the discounts are shown as received, not rounded', () => {
+  it('the discounts read with two decimals, like the sums under them', () => {
     const rows = totalsRows(
       detail({
         saved_shipping_fee: '1',
@@ -55,11 +55,11 @@ describe('remark and totals', () => {
       }),
     );
     expect(read(rows).slice(1, 6)).toEqual([
-      ['活动优惠配送费', '-￥1'],
-      ['商品活动优惠', '-￥2.5'],
+      ['活动优惠配送费', '-￥1.00'],
+      ['商品活动优惠', '-￥2.50'],
       ['优惠券', '-￥3.50'],
-      ['积分', '-￥0.8'],
-      ['会员优惠', '-￥0'],
+      ['积分', '-￥0.80'],
+      ['会员优惠', '-￥0.00'],
     ]);
   });
 
@@ -67,7 +67,7 @@ describe('remark and totals', () => {
     const rows = totalsRows(detail({ coupon: { title: '满30减5', save_amt: 5 } }));
     expect(read(rows).slice(0, 2)).toEqual([
       ['备注', ''],
-      ['满30减5', '-￥5'],
+      ['满30减5', '-￥5.00'],
     ]);
   });
 
@@ -109,13 +109,13 @@ describe('order facts', () => {
   });
 
   it.each<[string, Partial<OrderDetail>, [string, string] | null]>([
-    ['product promotion', { saved_product_money: 1.5 }, ['优惠活动', '-￥1.5']],
+    ['product promotion', { saved_product_money: 1.5 }, ['优惠活动', '-￥1.50']],
     ['no product promotion', { saved_product_money: '0.00' }, null],
-    ['coupon discount', { saved_coupon_money: '2' }, ['优惠卷', '-￥2']],
+    ['coupon discount', { saved_coupon_money: '2' }, ['优惠卷', '-￥2.00']],
     ['no coupon discount', { saved_coupon_money: null }, null],
     ['points used', { user_points: 100 }, ['积分', '-100']],
-    ['points paid for part', { point_money: 1 }, ['积分抵用', '-￥1']],
-    ['a refund', { has_refund: true, refund_money: 3.5 }, ['有退款', '-￥3.5']],
+    ['points paid for part', { point_money: 1 }, ['积分抵用', '-￥1.00']],
+    ['a refund', { has_refund: true, refund_money: 3.5 }, ['有退款', '-￥3.50']],
     ['refund money but no refund flag', { has_refund: false, refund_money: 3.5 }, null],
     ['a pick-up phone', { pickup_cellphone: '13900000000' }, ['自提联系人电话', '13900000000']],
   ])('%s', (_case, overrides, extra) => {
@@ -174,8 +174,8 @@ describe('delivery', () => {
       ['配送距离', '3.5km'],
       ['骑手姓名', '李四'],
       ['骑手联系方式', '13700000000'],
-      ['达达配送费', '￥9.5'],
-      ['配送实际费用', '￥7'],
+      ['达达配送费', '￥9.50'],
+      ['配送实际费用', '￥7.00'],
       ['配送状态', '配送中'],
       ['预估送达时间', '18:30'],
       ['配送状态更新时间', '2026-12-30 18:05'],
@@ -203,6 +203,28 @@ describe('delivery', () => {
 
   it('an eat-in order never gets the delivery action bar', () => {
     expect(showsDeliveryActions(detail())).toBe(false);
+  });
+});
+
+describe('one amount format', () => {
+  it('every amount of an order reads "￥" with two decimals, whether the back end sent 43 or "43.0"', () => {
+    const order = deliveryDetail({
+      coupon: { title: '满100减43', save_amt: 43 },
+      saved_coupon_money: '43.0',
+      saved_product_money: 43,
+      point_money: '1',
+      has_refund: true,
+      refund_money: 43,
+      courier_fee: 9,
+      courier_deliver_fee: '7.5',
+      total_saved_money: 43,
+    });
+    const amounts = [...totalsRows(order), ...factRows(order), ...deliveryRows(order)]
+      .map((row) => row.value)
+      .filter((value) => value.includes('￥'));
+    expect(amounts.length).toBeGreaterThan(10);
+    for (const amount of amounts) expect(amount).toMatch(/^-?￥\d+\.\d\d$/);
+    expect(amounts.filter((amount) => amount === '-￥43.00')).toHaveLength(7);
   });
 });
 
