@@ -68,7 +68,7 @@ test.describe('refunds and delivery', () => {
     // The detail fetched itself again and shows the refund.
     const refund = page.getByTestId('refunds').getByTestId('refund');
     await expect(refund).toHaveCount(order.refund_records.length + 1);
-    await expect(refund.getByText('￥1.5', { exact: true })).toHaveCount(1);
+    await expect(refund.getByText('￥1.50', { exact: true })).toHaveCount(1);
     const after = await detailOf(origin, identity, order);
     expect(Number(after.payment_records[paymentIndex].can_refund_money)).toBeCloseTo(
       Number(payment.can_refund_money) - 1.5,

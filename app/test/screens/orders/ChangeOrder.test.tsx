@@ -50,8 +50,12 @@ describe('the unit price of a product row', () => {
       },
       '11.75',
     ],
-    ['no options: no trailing zeros', { price: 10, specs: [] }, '10'],
-    ['numeric texts', { price: '9.90', specs: [{ name: '大份', price: '0.1', number: 1 }] }, '10'],
+    ['no options: two decimals all the same', { price: 10, specs: [] }, '10.00'],
+    [
+      'numeric texts',
+      { price: '9.90', specs: [{ name: '大份', price: '0.1', number: 1 }] },
+      '10.00',
+    ],
   ])('%s', (_case, overrides, text) => {
     expect(unitPriceText(product(overrides))).toBe(text);
   });

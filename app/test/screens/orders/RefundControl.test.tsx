@@ -138,9 +138,9 @@ describe('the refund control', () => {
   it('after the PIN shows the bill, what was refunded, and the refundable amount to two decimals', () => {
     renderControl();
     openWithPin();
-    expect(screen.getByText('账单总金额: ￥30')).toBeTruthy();
+    expect(screen.getByText('账单总金额: ￥30.00')).toBeTruthy();
     expect(screen.getByText('退款优先退余额')).toBeTruthy();
-    expect(screen.getByText('已退款金额: ￥11.5')).toBeTruthy();
+    expect(screen.getByText('已退款金额: ￥11.50')).toBeTruthy();
     expect(screen.getByTestId('refund-amount').props.value).toBe('18.50');
   });
 

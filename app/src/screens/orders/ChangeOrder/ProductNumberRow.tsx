@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import type { OrderDetail, OrderProductRecord } from 'wire';
 
+import { twoDecimals } from '../../../core/amounts';
 import type { Outcome } from '../../../core/backendClient';
 import { deleteOrderProduct, updateProductNumber } from '../../../core/calls/orders';
 import { EVENT_EDIT, NotificationCenter } from '../../../core/events';
@@ -73,7 +74,7 @@ export function ProductNumberRow({ product, order, setOrder }: ProductNumberRowP
           </Text>
           {product.extends.map((addOn, index) => (
             <Text key={index} style={styles.addOn} numberOfLines={3}>
-              {addOn.name + ',￥' + String(addOn.price) + ', 共' + String(addOn.number) + '件'}
+              {addOn.name + ',￥' + twoDecimals(addOn.price) + ', 共' + String(addOn.number) + '件'}
             </Text>
           ))}
         </View>

@@ -1,4 +1,4 @@
-import { amountValue, type Amount } from '../../../core/amounts';
+import { amountValue, twoDecimals, type Amount } from '../../../core/amounts';
 
 /** What the quantity field keeps of a typed text: its digits alone. */
 export const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '');
@@ -8,7 +8,7 @@ export const isNoQuantity = (text: string): boolean => text === '' || Number(tex
 
 /**
  * The unit price of an ordered product with its options: the product's price plus each option's
- * price once, whatever the option's quantity, to two decimals without trailing zeros ("11.75", "10").
+ * price once, whatever the option's quantity, with two decimals as every amount ("11.75", "10.00").
  */
 export function unitPriceText(product: {
   price: Amount;
@@ -17,5 +17,5 @@ export function unitPriceText(product: {
   const cents =
     Math.round(amountValue(product.price) * 100) +
     product.specs.reduce((sum, spec) => sum + Math.round(amountValue(spec.price) * 100), 0);
-  return String(cents / 100);
+  return twoDecimals(cents / 100);
 }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Modal, StyleSheet, Text, View } from 'react-native';
 import type { PaymentRecord } from 'wire';
 
-import { asReceived, twoDecimals, type Amount } from '../../../core/amounts';
+import { twoDecimals, type Amount } from '../../../core/amounts';
 import { refundPayment } from '../../../core/calls/orders';
 import { createPin } from '../../../core/calls/stores';
 import { HelperMemo } from '../../../core/HelperMemo';
@@ -140,10 +140,10 @@ export function RefundControl({ payment, refundMoney, refresh }: RefundControlPr
             {step === 'amount' ? (
               <>
                 <Text style={styles.line}>
-                  {'账单总金额: ￥' + asReceived(payment.order_should_paid_money)}
+                  {'账单总金额: ￥' + twoDecimals(payment.order_should_paid_money)}
                 </Text>
                 <Text style={[styles.line, styles.red]}>退款优先退余额</Text>
-                <Text style={styles.line}>{'已退款金额: ￥' + asReceived(refundMoney)}</Text>
+                <Text style={styles.line}>{'已退款金额: ￥' + twoDecimals(refundMoney)}</Text>
                 <TextField
                   testID="refund-amount"
                   style={styles.amount}
