@@ -13,7 +13,7 @@ import { showAlert } from '../../platform/alerts';
 import { Navigation, useScreenEvents, useTopBarButtonPress } from '../../platform/navigation';
 import type { ScreenPropsOf } from '../../platform/navigation/types';
 import { couponProblems, type CouponDraft } from './couponChecks';
-import { datePart, todayText } from './marketingText';
+import { datePart, rangeText, todayText } from './marketingText';
 
 type CouponField = 'title' | 'minimal_amt' | 'save_amt';
 
@@ -144,7 +144,7 @@ export function CouponCreateOrEdit({ componentId, type, id }: ScreenPropsOf<'Cou
       <RowItem
         title="有效时间"
         testID="row-dates"
-        body={<Text style={styles.value}>{`${draft.startAt} ${draft.endAt}`}</Text>}
+        body={<Text style={styles.value}>{rangeText(draft.startAt, draft.endAt)}</Text>}
         onPress={editDates}
       />
       {editing ? <WideButton title="删除" destructive onPress={remove} /> : null}

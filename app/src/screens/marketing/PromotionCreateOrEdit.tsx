@@ -15,7 +15,14 @@ import { showAlert } from '../../platform/alerts';
 import { Navigation, useTopBarButtonPress } from '../../platform/navigation';
 import type { ScreenPropsOf } from '../../platform/navigation/types';
 import { editorText, isBlank, type FormValue } from './formValues';
-import { datePart, discountText, reductionText, topUpText, weekdayName } from './marketingText';
+import {
+  datePart,
+  discountText,
+  rangeText,
+  reductionText,
+  topUpText,
+  weekdayName,
+} from './marketingText';
 import {
   emptyDraft,
   openedDraft,
@@ -205,7 +212,7 @@ export function PromotionCreateOrEdit({
       <RowItem
         title="有效时间"
         testID="row-dates"
-        body={<Text style={styles.value}>{`${draft.startAt} 至 ${draft.endAt}`}</Text>}
+        body={<Text style={styles.value}>{rangeText(draft.startAt, draft.endAt)}</Text>}
         onPress={editDates}
       />
       {ruleRows ? (

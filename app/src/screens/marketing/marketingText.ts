@@ -20,9 +20,17 @@ export function todayText(now: Date = new Date()): string {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
-/** "有效时间: 2026-01-01至2026-01-31". */
+/**
+ * A range of dates or times as every screen writes it, "2026-01-01 至 2026-01-31": the one separator,
+ * with a blank on each side.
+ */
+export function rangeText(start: string, end: string): string {
+  return `${start} 至 ${end}`;
+}
+
+/** "有效时间: 2026-01-01 至 2026-01-31". */
 export function validityText(startAt: string, endAt: string): string {
-  return `有效时间: ${datePart(startAt)}至${datePart(endAt)}`;
+  return `有效时间: ${rangeText(datePart(startAt), datePart(endAt))}`;
 }
 
 /** A rate as a price factor shown in tenths with one decimal: 0.85 → "8.5折", 0.8 → "8.0折". */

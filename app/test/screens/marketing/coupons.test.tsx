@@ -45,7 +45,7 @@ describe('CouponScreen', () => {
     await appear('coupons');
     expect(screen.getByText('新客券')).toBeTruthy();
     expect(screen.getByText('满: ￥100.00 减: ￥10')).toBeTruthy();
-    expect(screen.getByText('有效时间: 2026-01-01至2026-01-31')).toBeTruthy();
+    expect(screen.getByText('有效时间: 2026-01-01 至 2026-01-31')).toBeTruthy();
     expect(timeline).toEqual(['LoadingShow', 'GET /coupons', 'LoadingHide']);
 
     route(marketingCalls.getCoupons, REPORTED);
@@ -124,7 +124,7 @@ describe('CouponCreateOrEdit', () => {
       }),
     );
     await appear('coupon');
-    expect(screen.getByText('2026-02-01 2026-02-28')).toBeTruthy();
+    expect(screen.getByText('2026-02-01 至 2026-02-28')).toBeTruthy();
     route(marketingCalls.saveCoupon, ok({ ...COUPON }));
     timeline.length = 0;
     await pressTopBarButton('coupon', 'save');
@@ -182,7 +182,7 @@ describe('CouponCreateOrEdit', () => {
     render(<CouponCreateOrEdit componentId="coupon" type="edit" id={7} />);
     await appear('coupon');
     expect(screen.getByText('新客券')).toBeTruthy();
-    expect(screen.getByText('2026-01-01 2026-01-31')).toBeTruthy();
+    expect(screen.getByText('2026-01-01 至 2026-01-31')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('名称'));
     expect(fakeNavigation.push.mock.calls[0]?.[2]).toEqual({
       id: expect.any(String),

@@ -76,7 +76,7 @@ describe('PromotionScreen', () => {
     expect(requestsTo('/promotions')[0]?.params).toEqual({ pro_type: 1 });
     expect(timeline).toEqual(['LoadingShow', 'GET /promotions', 'LoadingHide']);
     expect(screen.getByText('满: ￥200.00 减: ￥30.00')).toBeTruthy();
-    expect(screen.getAllByText('有效时间: 2026-01-01至2026-01-31')).toHaveLength(2);
+    expect(screen.getAllByText('有效时间: 2026-01-01 至 2026-01-31')).toHaveLength(2);
     expect(screen.getAllByText('已过期')).toHaveLength(1);
   });
 
