@@ -83,6 +83,8 @@ const REGISTRY_ORDER = [
   'PromotionMultiProduct',
   'Jyb',
   'UseCouponScreen',
+  'PrinterEditor',
+  'PrintJobs',
 ] as const satisfies readonly ScreenName[];
 
 // Fails to compile, naming the screen, when a screen with properties is missing from the order.

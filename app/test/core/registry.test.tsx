@@ -24,11 +24,21 @@ type Registered = ComponentType<Record<string, unknown>> & { options?: unknown }
 const namesOf = (entries: readonly RegistryEntry[]) => entries.map((entry) => entry.name);
 
 describe('the screen registry', () => {
-  it('names 64 distinct screens in registration order', () => {
+  it('names 66 distinct screens in registration order', () => {
     const names = namesOf(screenRegistry);
-    expect(names).toHaveLength(64);
-    expect(new Set(names).size).toBe(64);
-    expect([names[0], names[3], names[26], names[27], names[43], names[50], names[63]]).toEqual([
+    expect(names).toHaveLength(66);
+    expect(new Set(names).size).toBe(66);
+    expect([
+      names[0],
+      names[3],
+      names[26],
+      names[27],
+      names[43],
+      names[50],
+      names[63],
+      names[64],
+      names[65],
+    ]).toEqual([
       'HomeScreen',
       'LoginScreen',
       'Loading',
@@ -36,6 +46,8 @@ describe('the screen registry', () => {
       'StoreListScreen',
       'HOCTestScreen',
       'UseCouponScreen',
+      'PrinterEditor',
+      'PrintJobs',
     ]);
   });
 

@@ -219,6 +219,11 @@ export async function appear(componentId: string): Promise<void> {
   await act(async () => screenListeners.get(componentId)?.onAppear?.());
 }
 
+/** The screen stops being the visible one (a screen pushed above it, a modal shown over it). */
+export async function disappear(componentId: string): Promise<void> {
+  await act(async () => screenListeners.get(componentId)?.onDisappear?.());
+}
+
 // ---- storage ----------------------------------------------------------------------------------------
 
 interface PendingWrite {

@@ -1,28 +1,22 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
 import type { PrinterRecord } from 'wire';
 
-import { isAnswered, type Outcome } from '../../core/backendClient';
-import { clearWaitingQueue, getPrinters, testPrint } from '../../core/calls/printers';
-import { ToastShow } from '../../core/overlays';
+import { isAnswered } from '../../core/backendClient';
+import { getPrinters, testPrint } from '../../core/calls/printers';
+import { useScreenResult } from '../../core/screenResults';
 import { useTheme, useThemedStyles, type Theme } from '../../core/theme';
 import { ListRow, SmallButton } from '../../core/widgets';
 import { withLoading } from '../../core/withLoading';
-import { showAlert } from '../../platform/alerts';
-import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/types';
+import { Navigation, useTopBarButtonPress } from '../../platform/navigation';
+import type { ScreenOptions, ScreenPropsOf, TopBarButton } from '../../platform/navigation/types';
+import { confirmClearQueue, printerRequest } from './printers/printerActions';
+import { PrinterStateRow } from './printers/PrinterStateRow';
+import { hasPrinterSetup } from './printers/printerTexts';
+import { useWhileShown } from './printers/useWhileShown';
 
-/** Sends one printer request under the loading overlay; the toast follows once the overlay is gone. */
-async function printerRequest(send: () => Promise<Outcome<unknown>>): Promise<void> {
-  const answer = await withLoading(send);
-  if (isAnswered(answer)) ToastShow();
-}
-
-function confirmClearQueue(printer: PrinterRecord): void {
-  showAlert('提示', '将取消正在打印的任务，如需重新打印，请到订单页面进行打印', [
-    { text: '取消', style: 'cancel' },
-    { text: '确定', onPress: () => void printerRequest(() => clearWaitingQueue(printer.id)) },
-  ]);
-}
+/** Shown on the top bar when the back end sets printers up from the client. */
+const ADD_BUTTON: TopBarButton = { id: 'add', text: '添加打印机' };
 
 function PrinterRow({ printer }: { printer: PrinterRecord }) {
   const styles = useThemedStyles(makeStyles);
@@ -46,11 +40,17 @@ function PrinterRow({ printer }: { printer: PrinterRecord }) {
   );
 }
 
-/** The store's receipt printers: a test page on one, or its queue of waiting jobs cleared. */
-export function PointerScreen(_props: ScreenPropsOf<'PointerScreen'>) {
+/**
+ * The store's receipt printers: a test page on one, or its queue of waiting jobs cleared. A back end
+ * that sets printers up from the client also has each printer's state, its waiting tickets and last
+ * failure, kept fresh while the list is shown; a printer is then added from the top bar and opened
+ * in its editor from its row, and its print records are one tap away.
+ */
+export function PointerScreen({ componentId }: ScreenPropsOf<'PointerScreen'>) {
   const styles = useThemedStyles(makeStyles);
   const [printers, setPrinters] = useState<PrinterRecord[]>([]);
   const [refreshing, setRefreshing] = useState(false);
+  const setUp = hasPrinterSetup(printers);
 
   const doFetchData = useCallback(
     () =>
@@ -63,15 +63,48 @@ export function PointerScreen(_props: ScreenPropsOf<'PointerScreen'>) {
     [],
   );
 
-  // Fetched on open and on pull-to-refresh only; the printers rarely change while the screen is shown.
+  // The states, without the overlay, which would take the merchant's touches every few seconds.
+  const fetchQuietly = useCallback(async () => {
+    const answer = await getPrinters();
+    if (answer.status === 'ok') setPrinters(answer.data.printers);
+    return isAnswered(answer);
+  }, []);
+
+  // Fetched on open and on pull-to-refresh; only printers with states are asked for again while shown.
   useEffect(() => {
     void doFetchData();
   }, [doFetchData]);
+  const { resume } = useWhileShown(componentId, setUp, fetchQuietly);
 
   const onRefresh = () => {
     setRefreshing(true);
+    resume();
     void doFetchData();
   };
+
+  // The add button comes with the first printer record that has a state, and goes if one never does.
+  const buttonShown = useRef(false);
+  useEffect(() => {
+    if (setUp === buttonShown.current) return;
+    buttonShown.current = setUp;
+    Navigation.mergeOptions(componentId, { rightButtons: setUp ? [ADD_BUTTON] : [] });
+  }, [componentId, setUp]);
+
+  const openEditor = useScreenResult(componentId, 'PrinterEditor', () => void fetchQuietly());
+  useTopBarButtonPress(componentId, (buttonId) => {
+    if (buttonId === ADD_BUTTON.id && buttonShown.current)
+      openEditor({ options: { title: '添加打印机' } });
+  });
+  const edit = useCallback(
+    (printer: PrinterRecord) =>
+      openEditor({ passProps: { printer }, options: { title: '编辑打印机' } }),
+    [openEditor],
+  );
+  const openJobs = useCallback(
+    (printer: PrinterRecord) =>
+      Navigation.push(componentId, 'PrintJobs', { passProps: { printer_id: printer.id } }),
+    [componentId],
+  );
 
   return (
     <FlatList
@@ -79,7 +112,13 @@ export function PointerScreen(_props: ScreenPropsOf<'PointerScreen'>) {
       style={styles.list}
       data={printers}
       keyExtractor={(printer) => String(printer.id)}
-      renderItem={({ item }) => <PrinterRow printer={item} />}
+      renderItem={({ item }) =>
+        setUp ? (
+          <PrinterStateRow printer={item} onEdit={edit} onJobs={openJobs} />
+        ) : (
+          <PrinterRow printer={item} />
+        )
+      }
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       ListFooterComponent={<Text style={styles.end}>没有更多数据</Text>}
     />

@@ -1,4 +1,4 @@
-import type { StoreRecord } from 'wire';
+import type { PrinterRecord, RecordId, StoreRecord } from 'wire';
 
 import type { RegistryEntry } from '../../core/registry';
 import type { NoProps } from '../../platform/navigation/types';
@@ -26,6 +26,17 @@ declare module '../../platform/navigation/types' {
     DadaScreen: NoProps;
     DeskScreen: NoProps;
     PointerScreen: NoProps;
+    /** A printer set up from the client: a new one without `printer`, else that printer. */
+    PrinterEditor: { printer?: PrinterRecord };
+    /** The recent print jobs of one printer (`printer_id`) or of one order (`order_id`). */
+    PrintJobs: { printer_id?: RecordId; order_id?: RecordId };
+  }
+}
+
+declare module '../../core/screenResults' {
+  interface ScreenResults {
+    /** The printer editor saved a printer or deleted one; its opener fetches the printers again. */
+    PrinterEditor: { saved: PrinterRecord } | { deleted: RecordId };
   }
 }
 
@@ -56,6 +67,16 @@ export const orderScreens: readonly RegistryEntry[] = [
     name: 'PointerScreen',
     kind: 'plain',
     load: () => import('./PointerScreen').then((m) => m.PointerScreen),
+  },
+  {
+    name: 'PrinterEditor',
+    kind: 'plain',
+    load: () => import('./printers/PrinterEditor').then((m) => m.PrinterEditor),
+  },
+  {
+    name: 'PrintJobs',
+    kind: 'plain',
+    load: () => import('./printers/PrintJobs').then((m) => m.PrintJobs),
   },
   {
     name: 'ShippingScreen',

@@ -7,10 +7,12 @@ import { getPrinters } from '../../../core/calls/printers';
 import { EVENT_EDIT, useEventObserver } from '../../../core/events';
 import { useLiveOrders } from '../../../core/liveOrders';
 import { withLoading } from '../../../core/withLoading';
-import { useScreenEvents } from '../../../platform/navigation';
+import { LinkRow } from '../../../core/widgets';
+import { Navigation, useScreenEvents } from '../../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../../platform/navigation/types';
 import { OrderActionBar } from '../actions/OrderActionBar';
 import { PrintButtons } from '../actions/PrintButtons';
+import { hasPrinterSetup } from '../printers/printerTexts';
 import { DeliverySection } from './DeliverySection';
 import { DetailRowList } from './DetailRowView';
 import { factRows } from './detailRows';
@@ -118,6 +120,17 @@ export function OrderShow({ componentId, id }: ScreenPropsOf<'OrderShow'>) {
               <OrderActionBar order={order} componentId={componentId} refresh={refresh} />
               <PrintButtons order={order} printers={printers} kind="order" />
             </View>
+            {hasPrinterSetup(printers) ? (
+              <View style={styles.section}>
+                <LinkRow
+                  testID="order-print-jobs"
+                  title="打印记录"
+                  onPress={() =>
+                    Navigation.push(componentId, 'PrintJobs', { passProps: { order_id: order.id } })
+                  }
+                />
+              </View>
+            ) : null}
             <View testID="facts" style={styles.section}>
               <DetailRowList rows={factRows(order)} />
             </View>
