@@ -228,6 +228,21 @@ describe('action row', () => {
     expect(requestsTo('/orders/print').map((req) => req.data)).toEqual([{ id: 7, printer_id: 3 }]);
     expect(fakeOverlays.ToastShow).toHaveBeenCalledTimes(1);
   });
+
+  it('"打印记录" opens the order\'s print jobs, only where the printers are set up from the client', async () => {
+    await open();
+    expect(screen.queryByLabelText('打印记录')).toBeNull();
+
+    route(
+      printerCalls.getPrinters,
+      ok({ printers: [{ ...PRINTERS[0], role: 'front', state: 'online' }] }),
+    );
+    await appear(SCREEN);
+    fireEvent.press(screen.getByLabelText('打印记录'));
+    expect(fakeNavigation.push).toHaveBeenCalledWith(SCREEN, 'PrintJobs', {
+      passProps: { order_id: 7 },
+    });
+  });
 });
 
 describe('delivery, payments and refunds', () => {

@@ -75,13 +75,12 @@ export function PrinterEditor({ componentId, printer }: ScreenPropsOf<'PrinterEd
   const save = async () => {
     const checked = checkPrinterForm(form, printer?.id);
     if ('problem' in checked) return showAlert(checked.problem);
-    await withLoading(async () => {
-      const answer = await savePrinter(checked.setup);
-      if (answer.status !== 'ok') return;
-      ToastShow();
-      handBack(componentId, 'PrinterEditor', { saved: answer.data });
-      Navigation.pop(componentId);
-    });
+    // The toast comes once the overlay is gone; a failed save leaves the form as typed.
+    const answer = await withLoading(() => savePrinter(checked.setup));
+    if (answer.status !== 'ok') return;
+    ToastShow();
+    handBack(componentId, 'PrinterEditor', { saved: answer.data });
+    Navigation.pop(componentId);
   };
 
   const remove = (id: NonNullable<typeof printer>['id'], name: string) =>
@@ -89,14 +88,13 @@ export function PrinterEditor({ componentId, printer }: ScreenPropsOf<'PrinterEd
       { text: '取消', style: 'cancel' },
       {
         text: '确定',
-        onPress: () =>
-          void withLoading(async () => {
-            const answer = await deletePrinter(id);
-            if (!isAnswered(answer)) return;
-            ToastShow();
-            handBack(componentId, 'PrinterEditor', { deleted: id });
-            Navigation.pop(componentId);
-          }),
+        onPress: async () => {
+          const answer = await withLoading(() => deletePrinter(id));
+          if (!isAnswered(answer)) return;
+          ToastShow();
+          handBack(componentId, 'PrinterEditor', { deleted: id });
+          Navigation.pop(componentId);
+        },
       },
     ]);
 
