@@ -9,5 +9,8 @@ import { screenRegistry } from './src/screens/registry';
 // the shell and the first screen are set up.
 sendDashboardRequest();
 // Screens and default options are set before the root component mounts; its mounting is the launch.
-launch(screenRegistry);
+// The screens' address book is fetched on first use: the dashboard has the address "/" without it.
+launch(screenRegistry, () =>
+  import('./src/screens/screenPaths').then((addresses) => addresses.screenAddresses),
+);
 registerRootComponent(App);

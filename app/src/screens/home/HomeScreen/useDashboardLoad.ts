@@ -9,6 +9,7 @@ import { showLogin } from '../../../core/overlays';
 import { withLoading } from '../../../core/withLoading';
 import { device } from '../../../platform/device';
 import { useScreenEvents } from '../../../platform/navigation';
+import { webAddresses } from '../../../platform/navigation/linking';
 import { takeDashboardRequest } from './launchRequest';
 import { describeError, offerUpdate } from './offerUpdate';
 import { loadStoredIds } from './storedIds';
@@ -60,6 +61,8 @@ export function useDashboardLoad(componentId: string): DashboardLoad {
       setShowNotifications(true);
       HelperMemo.service_no = data.store.service_no;
       HelperMemo.pin = data.store.pin;
+      // A store's dashboard is shown: the screen the page's address named opens above it.
+      webAddresses.openPending(HelperMemo.storeUUID ?? null);
     } catch (error) {
       console.warn('The dashboard answer could not be applied:', describeError(error));
     }
