@@ -29,7 +29,7 @@ export function useSearchedProducts(initialType: 'true' | 'false') {
     // Page 1 comes with starting and refreshing; the end of the list asks for later pages only.
     laterPagesOnly: true,
   });
-  const { restart } = products;
+  const { restart, startOver } = products;
 
   /** Starts the list of on-sale or off-sale products from page 1, with the search text as it is. */
   const start = useCallback(
@@ -40,16 +40,17 @@ export function useSearchedProducts(initialType: 'true' | 'false') {
     [restart],
   );
 
+  // A new search text asks another question: its products are shown from the top.
   const submit = () => {
     query.current = { ...query.current, name: text };
-    void restart();
+    void startOver();
   };
 
   const cancel = () => {
     if (text === '') return;
     setText('');
     query.current = { ...query.current, name: '' };
-    void restart();
+    void startOver();
   };
 
   return {

@@ -49,9 +49,10 @@ export function UserScreen({ componentId }: ScreenPropsOf<'UserScreen'>) {
     laterPagesOnly: true,
   });
 
+  // A search (or its cancel) asks another question: its members are shown from the top.
   const listAll = (cellphone: string | undefined) => {
     asked.current = cellphone;
-    void members.restart();
+    void members.startOver();
   };
 
   useEffect(() => {

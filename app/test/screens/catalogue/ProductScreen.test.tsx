@@ -3,6 +3,7 @@ import '../mockModules';
 import { catalogueCalls } from 'wire';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { EVENT_EDIT, NotificationCenter } from '../../../src/core/events';
 import { ProductScreen } from '../../../src/screens/catalogue/ProductScreen';
@@ -46,6 +47,18 @@ describe('ProductScreen', () => {
       { page: 1, type: 'false', name: '茶' },
     ]);
     expect(screen.getByLabelText('上架 商品8')).toBeTruthy();
+  });
+
+  it('a search shows its products from the top of the list; a later page does not scroll', async () => {
+    await open();
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    fireEvent.changeText(screen.getByTestId('product-search'), '茶');
+    await act(async () => fireEvent(screen.getByTestId('product-search'), 'submitEditing'));
+    expect(scrolls.mock.calls).toEqual([[{ offset: 0, animated: false }]]);
+    await act(async () => fireEvent(screen.getByTestId('product-list'), 'onEndReached'));
+    expect(listQueries().at(-1)).toMatchObject({ page: 2 });
+    expect(scrolls).toHaveBeenCalledTimes(1);
+    scrolls.mockRestore();
   });
 
   it('cancelling the search fetches page 1 again only when there was a text', async () => {

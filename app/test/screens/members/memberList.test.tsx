@@ -3,6 +3,7 @@ import '../mockModules';
 import { memberCalls, type MemberRecord } from 'wire';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { REPORTED } from '../../../src/core/backendClient';
 import { EVENT_EDIT, NotificationCenter } from '../../../src/core/events';
@@ -110,6 +111,18 @@ describe('UserScreen', () => {
       { page: 1, cellphone: '999' },
       { page: 1, cellphone: '' },
     ]);
+  });
+
+  it('a search shows what it found from the top of the list; the next page does not scroll', async () => {
+    await openList();
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    fireEvent.changeText(screen.getByTestId('member-search'), '138');
+    route(memberCalls.getMembers, page([member(3)], 2));
+    await act(async () => fireEvent(screen.getByTestId('member-search'), 'submitEditing'));
+    expect(scrolls.mock.calls).toEqual([[{ offset: 0, animated: false }]]);
+    await act(async () => fireEvent(screen.getByTestId('members'), 'onEndReached'));
+    expect(scrolls).toHaveBeenCalledTimes(1);
+    scrolls.mockRestore();
   });
 
   it('a page without an answer keeps the list, and the next end of the list asks again', async () => {
