@@ -56,12 +56,23 @@ describe('SmallButton', () => {
   ])('with color %p has background %p and a white title', (color, background) => {
     const onPress = jest.fn();
     render(<SmallButton testID="btn" title="接单" color={color} onPress={onPress} />);
-    expect(StyleSheet.flatten(screen.getByTestId('btn').props.style).backgroundColor).toBe(
+    expect(StyleSheet.flatten(screen.getByTestId('btn-face').props.style).backgroundColor).toBe(
       background,
     );
     expect(StyleSheet.flatten(screen.getByText('接单').props.style).color).toBe('#fff');
     fireEvent.press(screen.getByText('接单'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it("places itself by the caller's margins and draws the caller's padding on its face", () => {
+    render(<SmallButton testID="btn" title="确定" style={{ marginTop: 8, paddingVertical: 7 }} />);
+    expect(StyleSheet.flatten(screen.getByTestId('btn').props.style)).toMatchObject({
+      marginTop: 8,
+      minHeight: 44,
+    });
+    const face = StyleSheet.flatten(screen.getByTestId('btn-face').props.style);
+    expect(face).toMatchObject({ paddingVertical: 7 });
+    expect(face.marginTop).toBeUndefined();
   });
 });
 

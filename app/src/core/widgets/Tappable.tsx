@@ -42,7 +42,7 @@ export function Tappable({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
-      style={style}
+      style={[style, touch.lift]}
       onPress={onPress && (() => gate(onPress))}
       disabled={disabled ?? !onPress}
       activeOpacity={feedback ? 0.6 : 1}

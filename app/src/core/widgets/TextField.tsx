@@ -109,6 +109,9 @@ export function TextField({
   );
 }
 
+/** The browser's outline style "none", which the style types of the phones do not name. */
+const NO_BROWSER_OUTLINE = { outlineStyle: 'none' } as unknown as TextStyle;
+
 const makeStyles = (t: Theme) =>
   StyleSheet.create({
     field: {
@@ -122,8 +125,8 @@ const makeStyles = (t: Theme) =>
       backgroundColor: t.colors.surface,
       color: t.colors.text,
       // The focus is drawn by the ring below, the same on every platform; the browser's own outline
-      // would draw a second one.
-      outlineWidth: 0,
+      // would draw a second one (its "auto" style ignores a width of 0).
+      ...NO_BROWSER_OUTLINE,
     },
     multiline: { paddingTop: PAD_Y },
     focused: {

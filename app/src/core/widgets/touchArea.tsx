@@ -55,7 +55,19 @@ export function useTouchArea(onReachPress?: () => void) {
   ) : (
     <View {...hidden} pointerEvents="auto" style={reachStyle} />
   );
-  return { hitSlop: reaches ? slop : undefined, onLayout, reach };
+  // The pressable itself is lifted too: a browser may paint it as a layer of its own (while its
+  // opacity can animate), and a later line would then cover the reach whatever the reach's own order.
+  return {
+    hitSlop: reaches ? slop : undefined,
+    onLayout,
+    reach,
+    lift: reaches ? styles.lift : null,
+  };
 }
 
-const styles = StyleSheet.create({ reach: { position: 'absolute' } });
+// Over what is drawn after the pressable too (the next line of a list would otherwise cover the
+// reach below it), as the phones' hitSlop reaches over it.
+const styles = StyleSheet.create({
+  reach: { position: 'absolute', zIndex: 1 },
+  lift: { zIndex: 1 },
+});

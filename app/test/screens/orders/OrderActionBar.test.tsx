@@ -218,7 +218,10 @@ describe('print buttons', () => {
     );
     const buttons = screen.getAllByRole('button');
     expect(buttons.map((button) => button.props.accessibilityLabel)).toEqual(['前台', '后厨']);
-    expect(screen.getByLabelText('前台')).toHaveStyle({ backgroundColor: BLUE });
+    // The button's coloured face, inside its larger touch area.
+    const button = screen.getByLabelText('前台');
+    const [face] = button.findAll((node) => node.type === 'View' && node !== button);
+    expect(face).toHaveStyle({ backgroundColor: BLUE });
     rerender(<PrintButtons order={{ id: 5 }} printers={[]} kind="order" />);
     expect(screen.queryAllByRole('button')).toEqual([]);
   });
