@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { getMembers } from '../../core/calls/members';
-import { SmallButton, Tappable } from '../../core/widgets';
+import { SmallButton, Tappable, TextField } from '../../core/widgets';
 import { withLoading } from '../../core/withLoading';
 import { showAlert } from '../../platform/alerts';
 import { Navigation } from '../../platform/navigation';
@@ -103,10 +103,9 @@ function PhoneForm({ phone, onChange, onFind, onCancel }: PhoneFormProps) {
   return (
     <View testID="phone-dialog" style={styles.form}>
       <Text style={styles.label}>手机号</Text>
-      <TextInput
+      <TextField
         testID="lookup-phone"
         accessibilityLabel="手机号"
-        style={styles.field}
         value={phone}
         onChangeText={onChange}
         keyboardType="number-pad"
@@ -144,14 +143,6 @@ const makeStyles = ({ colors }: Theme) =>
     dialog: { width: 280, borderRadius: 8, backgroundColor: colors.surface },
     form: { padding: 16 },
     label: { fontSize: 14, color: colors.textSecondary, marginBottom: 6 },
-    field: {
-      height: 40,
-      paddingHorizontal: 8,
-      borderWidth: StyleSheet.hairlineWidth,
-      borderColor: colors.border,
-      borderRadius: 4,
-      fontSize: 16,
-    },
     buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
     button: { marginLeft: 10, paddingHorizontal: 18, paddingVertical: 7 },
     cancel: {

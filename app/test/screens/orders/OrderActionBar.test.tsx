@@ -3,6 +3,7 @@ import '../mockModules';
 import { orderCalls, type CallDef } from 'wire';
 
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { REPORTED } from '../../../src/core/backendClient';
 import { OrderActionBar } from '../../../src/screens/orders/actions/OrderActionBar';
@@ -220,8 +221,11 @@ describe('print buttons', () => {
     expect(buttons.map((button) => button.props.accessibilityLabel)).toEqual(['前台', '后厨']);
     // The button's coloured face, inside its larger touch area.
     const button = screen.getByLabelText('前台');
-    const [face] = button.findAll((node) => node.type === 'View' && node !== button);
-    expect(face).toHaveStyle({ backgroundColor: BLUE });
+    const faces = button.findAll(
+      (node) =>
+        node !== button && StyleSheet.flatten(node.props.style)?.backgroundColor !== undefined,
+    );
+    expect(faces.at(-1)).toHaveStyle({ backgroundColor: BLUE });
     rerender(<PrintButtons order={{ id: 5 }} printers={[]} kind="order" />);
     expect(screen.queryAllByRole('button')).toEqual([]);
   });

@@ -1,8 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { useTheme, useThemedStyles, type Theme } from '../../../core/theme';
-import { ListRow } from '../../../core/widgets';
-import { Icon } from '../../../platform/icons';
+import { useThemedStyles, type Theme } from '../../../core/theme';
+import { Chevron, ListRow } from '../../../core/widgets';
 import { openAddress } from '../../../platform/links';
 import type { DetailRow } from './detailRows';
 
@@ -15,7 +14,6 @@ export function dial(number: string): void {
 
 function RowContent({ row, opens }: { row: DetailRow; opens: boolean }) {
   const styles = useThemedStyles(makeStyles);
-  const { colors } = useTheme();
   return (
     <>
       <Text style={styles.label} numberOfLines={2}>
@@ -24,15 +22,7 @@ function RowContent({ row, opens }: { row: DetailRow; opens: boolean }) {
       <Text style={[styles.value, row.red ? styles.red : null]} numberOfLines={row.lines ?? 1}>
         {row.value}
       </Text>
-      {opens ? (
-        <Icon
-          testID="row-chevron"
-          name="chevron-forward"
-          size={16}
-          color={colors.chevron}
-          style={styles.chevron}
-        />
-      ) : null}
+      {opens ? <Chevron testID="row-chevron" /> : null}
     </>
   );
 }
@@ -93,5 +83,4 @@ const makeStyles = ({ colors }: Theme) =>
     label: { maxWidth: '45%', marginRight: 12, fontSize: 14, color: colors.text },
     value: { flex: 1, fontSize: 14, color: colors.textSecondary, textAlign: 'right' },
     red: { color: colors.danger },
-    chevron: { marginLeft: 6 },
   });
