@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 import Fastify from 'fastify';
-import { devPrintersPage, startSimulatedPrinter, type SimulatedPrinter } from '../src/devPrinters';
+import {
+  devPrintersPage,
+  simulatedPrinters,
+  startDemoPrinters,
+  startSimulatedPrinter,
+  type SimulatedPrinter,
+} from '../src/devPrinters';
 import { EscPosTokenizer, PaperReader, paperText } from '../src/devPrinters/escposReader';
 import { encodeTicket } from '../src/orders/printing/escpos';
 import { frontDeskTicket, kitchenTicket, ticketText } from '../src/orders/printing/layouts';
@@ -138,6 +144,38 @@ describe('the simulated printer modes', () => {
     assert.equal(printed.complete, false);
     assert.ok(printed.text.startsWith(ticketText(ticket, 58).slice(0, 20)));
   });
+});
+
+test('the demo printers answer where they print, and are gone once closed', async () => {
+  const demo = await startDemoPrinters();
+  try {
+    assert.deepEqual(
+      demo.printers.map(({ name, role, paperWidth }) => [name, role, paperWidth]),
+      [
+        ['前台打印机', 'front', 80],
+        ['后厨打印机', 'kitchen', 58],
+      ],
+    );
+    for (const address of demo.printers) {
+      const ticket = kitchenTicket('小馆', dinner, '1', { reprint: false });
+      assert.deepEqual(
+        await link.send(address, encodeTicket(ticket, address.paperWidth), async () => true),
+        {
+          kind: 'printed',
+        },
+      );
+      const printer = simulatedPrinters().find((running) => running.port === address.port);
+      assert.equal(printer?.tickets()[0].text, ticketText(ticket, address.paperWidth));
+    }
+  } finally {
+    await demo.close();
+  }
+  const ports = demo.printers.map((printer) => printer.port);
+  assert.ok(!simulatedPrinters().some((printer) => ports.includes(printer.port)));
+  assert.equal(
+    (await link.send(demo.printers[0], Buffer.alloc(0), async () => true)).kind,
+    'unreachable',
+  );
 });
 
 describe('the page of the simulated printers', () => {
