@@ -19,6 +19,8 @@ import type { PickerBounds } from './types';
 
 /** Each cell and step button is this many points each way: the smallest comfortable touch area. */
 export const CELL = 44;
+/** The row of weekday heads. */
+export const HEAD_ROW = 24;
 
 export interface MonthGridProps extends PickerBounds {
   value: Date;
@@ -129,8 +131,9 @@ const makeStyles = (t: Theme) =>
     weekday: {
       ...t.type.footnote,
       width: CELL,
+      height: HEAD_ROW,
+      lineHeight: HEAD_ROW,
       textAlign: 'center',
-      paddingVertical: t.space.xs,
       color: t.colors.textHint,
     },
     cell: {

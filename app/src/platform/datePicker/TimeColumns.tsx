@@ -12,6 +12,7 @@ import {
   momentAllowed,
   twoDigits,
 } from './calendar';
+import { HEAD_ROW } from './MonthGrid';
 import type { PickerBounds } from './types';
 
 /** Each hour and minute is this tall: the smallest comfortable touch area. */
@@ -130,8 +131,9 @@ const makeStyles = (t: Theme) =>
     column: { width: 96, marginHorizontal: t.space.md, alignItems: 'stretch' },
     unit: {
       ...t.type.footnote,
+      height: HEAD_ROW,
+      lineHeight: HEAD_ROW,
       textAlign: 'center',
-      paddingVertical: t.space.xs,
       color: t.colors.textHint,
     },
     list: { height: ROW * VISIBLE_ROWS },

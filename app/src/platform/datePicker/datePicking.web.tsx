@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useThemedStyles, type Theme } from '../../core/theme';
 import { dayText, timeText } from './calendar';
-import { CELL, MonthGrid } from './MonthGrid';
+import { CELL, HEAD_ROW, MonthGrid } from './MonthGrid';
 import { ROW, TimeColumns } from './TimeColumns';
 import type { DatePicking, InlinePickerProps, PickerMode } from './types';
 
@@ -41,12 +41,10 @@ const VALUE_LINE = 40;
 const FOOT = 16;
 /** The drawer's own margin above its content. */
 const DRAWER_TOP = 50;
-/** The weekday heads and the column heads. */
-const HEADS = 24;
 
 /** Tall enough for a month of six weeks, or for five rows of each column, without scrolling. */
 export function calendarPanelHeight(mode: PickerMode): number {
-  const body = mode === 'time' ? HEADS + 5 * ROW : CELL + HEADS + 6 * CELL;
+  const body = mode === 'time' ? HEAD_ROW + 5 * ROW : CELL + HEAD_ROW + 6 * CELL;
   return DRAWER_TOP + VALUE_LINE + body + FOOT;
 }
 
