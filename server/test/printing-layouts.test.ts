@@ -195,7 +195,8 @@ describe('kitchen tickets', () => {
       assert.ok(!text.includes('凉拌黄瓜'), 'another round');
       assert.doesNotMatch(text, /￥|\d+\.\d\d/);
       const large = ticketRows(ticket, paper).filter((row) => row.size === 'large');
-      assert.ok(large.some((row) => row.text.includes('202701040012')));
+      // On one row, even on 58 mm paper.
+      assert.ok(large.some((row) => row.text === '#202701040012'));
       assert.ok(large.some((row) => row.text.includes('A12')));
       assert.ok(text.includes('备注：少放盐，不要香菜'));
     });

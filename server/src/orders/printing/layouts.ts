@@ -160,7 +160,7 @@ function kitchenHeading(storeName: string, order: OrderRecord, title: string): T
     text(storeName, { align: 'center' }),
     text(title, { align: 'center', size: 'large', bold: true }),
     RULE,
-    text(`单号 ${order.order_no}`, { size: 'large', bold: true }),
+    text(`#${order.order_no}`, { size: 'large', bold: true }),
   ];
   if (order.desk_no) lines.push(text(`桌号 ${order.desk_no}`, { size: 'large', bold: true }));
   lines.push(text(`下单时间：${order.created_at}`));
