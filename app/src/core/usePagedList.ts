@@ -72,7 +72,11 @@ export interface PagedList<T> {
    * come, the list shows it from the top rather than where the old list was scrolled to.
    */
   startOver: () => Promise<void>;
-  /** Replaces the items with another question's answer (a search's result), shown from the top. */
+  /**
+   * Replaces the items with the whole answer of another question (a search's result), shown from
+   * the top. The pages of the list it replaced end there: neither a page still under way nor the end
+   * of the list adds them to it, until a restart.
+   */
   showFromTop: (items: readonly T[]) => void;
   /**
    * Counts the times the list was asked to show its items from the top; `PagedList` scrolls to the
@@ -169,6 +173,8 @@ export function usePagedList<T>({
   }, [restart]);
 
   const showFromTop = useCallback((shown: readonly T[]) => {
+    generation.current += 1;
+    next.current = NO_MORE_PAGES;
     setItems(shown);
     setTopRequests((count) => count + 1);
   }, []);

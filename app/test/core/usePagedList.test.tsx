@@ -164,6 +164,52 @@ describe('paging', () => {
   });
 });
 
+describe('another question', () => {
+  it('a start over asks the list to show its top once its page 1 has come, a restart does not', async () => {
+    const backEnd = pagedBackEnd();
+    const { result } = mount(backEnd);
+    await run(() => result.current.fetchNext());
+    await backEnd.answer({ items: ['a'], nextPage: 2 });
+    await run(() => result.current.restart());
+    await backEnd.answer({ items: ['b'], nextPage: 2 });
+    expect(result.current.topRequests).toBe(0);
+    await run(() => result.current.startOver());
+    expect(result.current.topRequests).toBe(0);
+    await backEnd.answer({ items: ['c'], nextPage: 2 });
+    expect(result.current.topRequests).toBe(1);
+    // Later pages of the new list stay where the merchant scrolled to.
+    await run(() => result.current.fetchNext());
+    await backEnd.answer({ items: ['d'], nextPage: 3 });
+    expect(result.current.items).toEqual(['c', 'd']);
+    expect(result.current.topRequests).toBe(1);
+  });
+
+  it('a start over whose page 1 brings no answer leaves the list where it is', async () => {
+    const backEnd = pagedBackEnd();
+    const { result } = mount(backEnd);
+    await run(() => result.current.startOver());
+    await backEnd.answer(null);
+    expect(result.current.topRequests).toBe(0);
+  });
+
+  it('a result shown from the top ends the pages of the list it replaced until a restart', async () => {
+    const backEnd = pagedBackEnd();
+    const { result } = mount(backEnd);
+    await run(() => result.current.fetchNext());
+    await backEnd.answer({ items: ['a'], nextPage: 2 });
+    await run(() => result.current.fetchNext()); // page 2, under way
+    await run(() => result.current.showFromTop(['found']));
+    expect(result.current.topRequests).toBe(1);
+    await backEnd.answer({ items: ['late page 2'], nextPage: 3 });
+    await run(() => result.current.listProps.onEndReached());
+    expect(result.current.items).toEqual(['found']);
+    expect(backEnd.asked).toEqual([1, 2]);
+    await run(() => result.current.restart());
+    await backEnd.answer({ items: ['a'], nextPage: 2 });
+    expect(result.current.items).toEqual(['a']);
+  });
+});
+
 describe('a list shorter than its window', () => {
   const layout = (height: number) =>
     ({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } }) as never;
