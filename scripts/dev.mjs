@@ -65,7 +65,12 @@ process.on('SIGTERM', () => stop(0));
 
 start('back end', 'npm', ['run', 'start', '-w', 'server'], {
   cwd: root,
-  env: { ...process.env, PORT: apiPort, DEV_CORS_ORIGIN: pageOrigins.join(',') },
+  env: {
+    SIMULATED_PRINTERS: '1',
+    ...process.env,
+    PORT: apiPort,
+    DEV_CORS_ORIGIN: pageOrigins.join(','),
+  },
 });
 start('Expo development server', 'npx', ['expo', 'start', '--web', '--port', webPort], {
   cwd: path.join(root, 'app'),

@@ -120,6 +120,10 @@ function spawnServer(port: number, sqliteFile: string, webRoot: string): ServerP
       SIGNIN_ADDRESS_RATE_MAX: '1000',
       // Nor may the journeys' many sessions of that one account end each other's.
       SESSIONS_PER_ACCOUNT: '1000',
+      // The demo store's printers print on simulated printers ("/dev/printers" shows the paper),
+      // and a failed ticket is given up after two short pauses instead of about twenty seconds.
+      SIMULATED_PRINTERS: '1',
+      PRINT_RETRY_SECONDS: '0.5,0.5',
     },
   });
 

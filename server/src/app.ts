@@ -9,6 +9,9 @@ import type { AppConfig } from './config';
 import { devToolsRoutes } from './devTools';
 import { answerError, answerFrameworkError } from './errorAnswers';
 import { noticesPlugin, streamOpenRatePlugin } from './notices';
+import { printingPlugin } from './orders/printing/plugin';
+import { demoPrinterPlugin } from './devPrinters/demoPrinterPlugin';
+import { devPrintersPage } from './devPrinters';
 import { closingConnectionsPlugin } from './plugins/closingConnections';
 import { databasePlugin } from './plugins/database';
 import { devCorsPlugin } from './plugins/devCors';
@@ -67,9 +70,17 @@ export const serviceApp = unencapsulated<{ config: AppConfig }>(async (app, { co
 
   // The notice hub and streams: new messages on their way to the browsers' event streams.
   await app.register(noticesPlugin);
+  // The print worker: the print queue's jobs on their way to the receipt printers.
+  await app.register(printingPlugin, {});
+  if (config.simulatedPrinters) await app.register(demoPrinterPlugin);
 
   await app.register(interfaceRoutes, { prefix: API_PREFIX });
-  if (config.devTools) await app.register(devToolsRoutes);
+  if (config.devTools) {
+    await app.register(devToolsRoutes);
+    // The simulated printers' paper, for a person trying the client (no sign-in: it shows only
+    // what the simulated printers of this process printed).
+    await app.register(devPrintersPage);
+  }
 }, 'service-app');
 
 export interface BuildOptions {

@@ -99,6 +99,10 @@ import { MAX_SCRYPT_COST } from './security/password';
  *                        turn it on. Default off.
  *   PRINT_WORKER         "0" stops this process from sending print jobs to the printers (another
  *                        process on the same PostgreSQL database then sends them). Default on.
+ *   SIMULATED_PRINTERS   "1" starts two simulated receipt printers on loopback ports with the server and
+ *                        points the first demo store's "前台打印机" and "后厨打印机" at them; with
+ *                        DEV_TOOLS, "/dev/printers" shows what they printed. `npm start` and
+ *                        `npm run dev` turn it on. Default off.
  *   PRINT_RETRY_SECONDS  The pauses before the 2nd, 3rd... try of a print job that failed, comma-
  *                        separated; after the last the job is "打印失败". Default "2,5,15".
  *
@@ -155,6 +159,8 @@ export interface AppConfig {
   devTools: boolean;
   /** Sends the print queue's jobs to the printers from this process. */
   printWorker: boolean;
+  /** Starts the demo's simulated receipt printers and points the first store's printers at them. */
+  simulatedPrinters: boolean;
   /** The pauses before the second, third... try of a print job, in milliseconds. */
   printRetryPausesMs: number[];
 }
@@ -229,6 +235,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
     demoNewOrderMs: optionalSeconds(env, 'DEMO_NEW_ORDER_SECONDS'),
     devTools: onOff(env, 'DEV_TOOLS'),
     printWorker: onOff(env, 'PRINT_WORKER', true),
+    simulatedPrinters: onOff(env, 'SIMULATED_PRINTERS'),
     printRetryPausesMs: secondsList(env, 'PRINT_RETRY_SECONDS', [2, 5, 15]).map((s) => s * 1000),
   };
 }
@@ -326,7 +333,7 @@ const NAMED_RANGES = new Set(['loopback', 'linklocal', 'uniquelocal']);
 /** An address, an address/prefix range, or one of the named ranges. */
 function isProxyAddress(entry: string): boolean {
   if (NAMED_RANGES.has(entry)) return true;
-  const [address, prefix, ...rest] = entry.split('/');
+  const [address = '', prefix, ...rest] = entry.split('/');
   const family = isIP(address);
   if (family === 0 || rest.length > 0) return false;
   if (prefix === undefined) return true;

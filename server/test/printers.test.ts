@@ -4,13 +4,14 @@ import { orderCalls, printerCalls, type PrintJobRecord } from 'wire';
 import { waitingJobs } from '../src/orders/printers';
 import { okData, suiteApp } from './helper';
 import { callerOf, replaceOrders, type Caller } from './orderFixtures';
+import { firstOf, exactly } from './lists';
 
 describe('printers and their queues', () => {
   const app = suiteApp();
   let caller: Caller;
-  let printerIds: number[];
+  let printerIds: [number, number];
   let foreignPrinter: number;
-  let ids: Record<string, number>;
+  let ids: Record<'table-order' | 'other-order', number>;
   let products: Record<string, number>;
 
   before(async () => {
@@ -21,9 +22,13 @@ describe('printers and their queues', () => {
       .values({ store_id: caller.storeId, name: '后厨二号', created_at: new Date().toISOString() })
       .execute();
     const own = okData(await caller.call(printerCalls.getPrinters, {}));
-    printerIds = own.printers.map((printer) => Number(printer.id));
+    printerIds = exactly(
+      own.printers.map((printer) => Number(printer.id)),
+      2,
+      'printer',
+    );
     const other = okData(await (await callerOf(app(), 0)).call(printerCalls.getPrinters, {}));
-    foreignPrinter = Number(other.printers[0].id);
+    foreignPrinter = Number(firstOf(other.printers, 'printer').id);
     ids = await replaceOrders(app(), caller.storeId, [
       {
         order_no: 'table-order',
@@ -104,10 +109,10 @@ describe('printers and their queues', () => {
     assert.deepEqual(printed(whole), ['宫保鸡丁', '米饭', '红烧狮子头']);
     assert.deepEqual(printed(round), ['红烧狮子头']);
     assert.deepEqual(printed(product), ['米饭']);
-    assert.match(whole.content, /桌号: A2/);
-    assert.match(whole.content, /备注: 少放辣/);
-    assert.match(product.content, /米饭 x2/);
-    assert.match(test.content, /打印测试\n打印机: 收银台打印机/);
+    assert.match(whole.content, /桌号：A2/);
+    assert.match(whole.content, /备注：少放辣/);
+    assert.match(product.content, /米饭\s+x2/);
+    assert.match(test.content, /打印测试[\s\S]*打印机：收银台打印机/);
 
     const waiting = await waitingJobs(app().db, printer);
     assert.deepEqual(

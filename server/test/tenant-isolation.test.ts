@@ -13,6 +13,7 @@ import {
   type StoreObjects,
   type Value,
 } from './tenantFixtures';
+import { firstOf, lastOf, nthOf } from './lists';
 
 // Nothing a client sends reaches another store's objects. The administrator of both demo stores
 // calls one of them (A) and names, in a path, query or body field, an object of the other one (B),
@@ -84,6 +85,7 @@ const REFERENCES: [RegExp, string, Reference][] = [
   [/ \/promotions(\/|$)/, 'id', { kind: 'promotions' }],
   [/ \/notifies(\/|$)/, 'id', { kind: 'messages' }],
   [/ \/printers(\/|$)/, 'id', { kind: 'printers' }],
+  [/ \/print_jobs(\/|$)/, 'id', { kind: 'print jobs' }],
   [/ \/products(\/|$)/, 'id', { kind: 'products' }],
   [/ \/stores$/, 'id', { kind: 'stores' }],
   [/ \/products$/, 'specs', { kind: 'option templates' }],
@@ -137,10 +139,11 @@ function sampleOf(schema: Schema, where: string): unknown {
   switch (schema.type) {
     case 'object':
       return Object.fromEntries(
-        (schema.required ?? []).map((name) => [
-          name,
-          sampleOf(schema.properties![name], `${where}.${name}`),
-        ]),
+        (schema.required ?? []).map((name) => {
+          const property = schema.properties?.[name];
+          assert.ok(property, `${where}.${name} is required but has no schema`);
+          return [name, sampleOf(property, `${where}.${name}`)];
+        }),
       );
     case 'array':
       return Array.from({ length: Math.max(schema.minItems ?? 1, 1) }, () =>
@@ -219,14 +222,17 @@ function setPath(target: Record<string, unknown>, path: string[], value: unknown
     at[name] ??= {};
     at = at[name] as Record<string, unknown>;
   }
-  at[path[path.length - 1]] = value;
+  at[lastOf(path, 'field of the path')] = value;
 }
 
 /** The body schema of a route, also of a route that takes a form beside JSON. */
 function bodySchemaOf(route: InterfaceRoute): Schema | undefined {
   const body = route.schema.body as
     (Schema & { content?: Record<string, { schema: Schema }> }) | undefined;
-  return body?.content ? body.content['application/json'].schema : body;
+  if (!body?.content) return body;
+  const json = body.content['application/json'];
+  assert.ok(json, `${label(route)} takes no JSON body`);
+  return json.schema;
 }
 
 /** One request shape of a route: the fields naming objects it fills, over a base of samples. */
@@ -298,7 +304,7 @@ function shapesOf(route: InterfaceRoute): Shape[] {
       {
         part: 'body' as const,
         path,
-        name: path[path.length - 1],
+        name: lastOf(path, 'field of the path'),
         form: 'text' as const,
         optional: false,
         inText: { kind, text },
@@ -343,17 +349,18 @@ for (const [caller, owner] of DIRECTIONS)
     before(async () => {
       const session = await sessionOf(app(), DEMO.admin);
       const uuids = await storeUuids(app());
-      headers = identity(session, uuids[caller]);
+      headers = identity(session, nthOf(uuids, caller, 'store'));
       const ids = (await app().db.selectFrom('stores').select('id').orderBy('id').execute()).map(
         (row) => row.id,
       );
-      await completeStore(app(), ids[caller], session);
-      await completeStore(app(), ids[owner], await sessionOf(app(), DEMO.admin));
+      const [callerId, ownerId] = [nthOf(ids, caller, 'store'), nthOf(ids, owner, 'store')];
+      await completeStore(app(), callerId, session);
+      await completeStore(app(), ownerId, await sessionOf(app(), DEMO.admin));
       [own, other] = await Promise.all([
-        storeObjects(app(), ids[caller]),
-        storeObjects(app(), ids[owner]),
+        storeObjects(app(), callerId),
+        storeObjects(app(), ownerId),
       ]);
-      foreignTexts = await ownTexts(app(), ids[owner], ids[caller]);
+      foreignTexts = await ownTexts(app(), ownerId, callerId);
       assert.ok(foreignTexts.length > 10, foreignTexts.join(', '));
     });
 
@@ -442,7 +449,7 @@ for (const [caller, owner] of DIRECTIONS)
           continue;
         }
         // A read that needs no object is also sent with none: the whole list, not one object's.
-        const [first] = shapes;
+        const first = firstOf(shapes, 'request shape');
         if (
           route.method === 'GET' &&
           !isStream(route) &&
@@ -464,7 +471,10 @@ for (const [caller, owner] of DIRECTIONS)
           const ownOf = new Map([...references].map(([slot, ref]) => [slot, ownValues(ref)]));
           const nowhereAnswers = new Map<Slot, Answer>();
           for (const [slot, reference] of references) {
-            const [foreign, absent] = [other[reference.kind][0], nowhere(reference.kind)];
+            const [foreign, absent] = [
+              firstOf(other[reference.kind], `store B's ${reference.kind}`),
+              nowhere(reference.kind),
+            ];
             // A list names the store's own objects and the one tried; a single field the one tried.
             const values = (value: Value) =>
               slot.form === 'one' ? [value] : [...ownOf.get(slot)!, value];
@@ -498,8 +508,8 @@ for (const [caller, owner] of DIRECTIONS)
       }
 
       // A's own objects, reads first and removals last, so that a removal leaves the others be.
-      const order = { GET: 0, POST: 1, DELETE: 2 } as Record<string, number>;
-      ownRequests.sort((a, b) => order[a.shape.route.method] - order[b.shape.route.method]);
+      const order = (method: string) => ['GET', 'POST', 'DELETE'].indexOf(method);
+      ownRequests.sort((a, b) => order(a.shape.route.method) - order(b.shape.route.method));
       const unreached: string[] = [];
       /** Answers to A, each to be free of texts only B's records carry. */
       const foreignAnswers: [string, Answer][] = [];

@@ -18,6 +18,7 @@ export type ObjectKind =
   | 'promotions'
   | 'messages'
   | 'printers'
+  | 'print jobs'
   | 'orders'
   | 'order numbers'
   | 'ordered products'
@@ -81,12 +82,12 @@ export async function completeStore(
 
   // Ordering rounds are numbered within an order ("1", "2"...), so both stores have a round "1":
   // the chosen order's first round gets a number of its store's own.
-  const [first] = await db
+  const first = await db
     .selectFrom('order_products')
     .select('menu_no')
     .where('order_id', '=', order.id)
     .orderBy('id')
-    .execute();
+    .executeTakeFirstOrThrow();
   await db
     .updateTable('order_products')
     .set({ menu_no: `${first.menu_no}-${storeId}` })
@@ -110,6 +111,22 @@ export async function completeStore(
       })
       .execute();
   }
+
+  // A printed job of the chosen order on the store's first printer, for the print records.
+  const printer = await firstOr(idsOf(app, 'printers', storeId), 'printer');
+  await db
+    .insertInto('print_jobs')
+    .values({
+      printer_id: printer,
+      kind: 'order',
+      order_id: order.id,
+      status: 'printed',
+      content: '整单',
+      ticket: null,
+      created_at: new Date().toISOString(),
+      finished_at: new Date().toISOString(),
+    })
+    .execute();
 
   const store = await db
     .selectFrom('stores')
@@ -254,6 +271,15 @@ export async function storeObjects(app: FastifyInstance, storeId: number): Promi
     promotions: [promotion.id],
     messages: await idsOf(app, 'notifies', storeId),
     printers: await idsOf(app, 'printers', storeId),
+    'print jobs': (
+      await db
+        .selectFrom('print_jobs')
+        .innerJoin('printers', 'printers.id', 'print_jobs.printer_id')
+        .select('print_jobs.id')
+        .where('printers.store_id', '=', storeId)
+        .orderBy('print_jobs.id')
+        .execute()
+    ).map((row) => row.id),
     orders: [order.id],
     'order numbers': [order.order_no],
     'ordered products': [product.id],

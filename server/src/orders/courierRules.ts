@@ -3,6 +3,7 @@ import type { Updateable } from 'kysely';
 import type { CourierAct, CourierType } from 'wire';
 import type { AppConfig } from '../config';
 import { storeMinute } from '../localTime';
+import { cycled } from '../cycled';
 import type { Order, OrdersTable, Store } from '../db/schema';
 import { courierKeys } from '../stores';
 
@@ -185,7 +186,7 @@ function simulatedReports(
   }
   const rider = {
     ...base,
-    courier_name: RIDERS[digest[0] % RIDERS.length],
+    courier_name: cycled(RIDERS, digest.readUInt8(0)),
     courier_cellphone: `177${String(digest.readUInt32BE(1) % 100_000_000).padStart(8, '0')}`,
     // Half an hour for the first 3 km, five minutes for each further km begun.
     courier_est_time: storeMinute(

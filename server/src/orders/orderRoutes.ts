@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import type { Kysely } from 'kysely';
 import { orderCalls } from 'wire';
 import { NoBody, orders, printers } from 'wire/schemas';
@@ -6,12 +6,19 @@ import { applyOrderAction, type OrderAction } from './orderActions';
 import { ORDER_REFUSALS, PRINT_REFUSALS, PRINTER_REFUSALS } from './refusals';
 import { toOrderRecord, type OrderRecordRow } from './orderRecords';
 import { findOrder, listOrders, productsOf, searchOrders } from './orders';
-import { findPrinter, queuePrintJob, toPrintJobRecord } from './printers';
+import { findPrinter } from './printers';
+import {
+  printAccepted,
+  printableOrder,
+  printProduct,
+  printRound,
+  printWholeOrder,
+} from './printing/orderPrints';
+import { toPrintJobRecord } from './printing/printJobs';
 import type { Database, Store } from '../db/schema';
 import { ok, refusal, refused } from '../envelope';
 import { publishOrderChange } from '../notices';
 import { storeScope } from '../plugins/identity';
-import { orderReceipt, productReceipt, roundReceipt } from './receipts';
 import { route } from '../routes/route';
 import { orderDetail } from './orderDetail';
 
@@ -42,6 +49,19 @@ async function printTarget(
   if (!printer) throw refused(PRINTER_REFUSALS, 'notFound');
   const products = (await productsOf(db, [order.id])).get(order.id) ?? [];
   return { order: toOrderRecord(order, products), printer };
+}
+
+/**
+ * The prints of an order just accepted on the printers with "接单自动打印". The accept stands
+ * whatever happens to its prints: a fault here is logged, and the merchant can still print by hand.
+ */
+async function printAcceptedOrder(app: FastifyInstance, store: Store, id: number): Promise<void> {
+  try {
+    const order = await printableOrder(app.db, store.id, id);
+    if (order) await printAccepted(app, store, order);
+  } catch (error) {
+    app.log.error({ err: error, orderId: id }, 'the accepted order could not be queued to print');
+  }
 }
 
 /**
@@ -93,6 +113,7 @@ const orderRoutes: FastifyPluginAsync = async (app) => {
     route(app, call, { body: orders.OrderBody, answer: orders.OrderDetail }, async (request) => {
       const { store } = storeScope(request);
       const order = await applyOrderAction(app.db, store.id, request.body.id, action);
+      if (action === 'accept') await printAcceptedOrder(app, store, order.id);
       await publishOrderChange(app, store.id, order.id);
       return ok(await orderDetail(app, store, order));
     });
@@ -118,12 +139,7 @@ const orderRoutes: FastifyPluginAsync = async (app) => {
       const { store } = storeScope(request);
       const { id, printer_id } = request.body;
       const { order, printer } = await printTarget(app.db, store, id, printer_id);
-      const job = await queuePrintJob(app.db, {
-        printer_id: printer.id,
-        kind: 'order',
-        order_id: Number(order.id),
-        content: orderReceipt(store.name, order),
-      });
+      const job = await printWholeOrder(app, store, order, printer);
       await publishOrderChange(app, store.id, Number(order.id));
       return ok(toPrintJobRecord(job));
     },
@@ -144,13 +160,7 @@ const orderRoutes: FastifyPluginAsync = async (app) => {
         if (!order.order_products.some((product) => product.menu_no === menu_no)) {
           return refusal(PRINT_REFUSALS.roundNotFound);
         }
-        const job = await queuePrintJob(app.db, {
-          printer_id: printer.id,
-          kind: 'menu',
-          order_id: Number(order.id),
-          menu_no,
-          content: roundReceipt(store.name, order, menu_no),
-        });
+        const job = await printRound(app, store, order, menu_no, printer);
         await publishOrderChange(app, store.id, Number(order.id));
         return ok(toPrintJobRecord(job));
       }
@@ -158,13 +168,7 @@ const orderRoutes: FastifyPluginAsync = async (app) => {
         (candidate) => String(candidate.id) === String(order_product_id),
       );
       if (!product) return refusal(PRINT_REFUSALS.productNotFound);
-      const job = await queuePrintJob(app.db, {
-        printer_id: printer.id,
-        kind: 'product',
-        order_id: Number(order.id),
-        order_product_id: Number(product.id),
-        content: productReceipt(store.name, order, product),
-      });
+      const job = await printProduct(app, store, order, product, printer);
       await publishOrderChange(app, store.id, Number(order.id));
       return ok(toPrintJobRecord(job));
     },

@@ -69,21 +69,27 @@ function whereFilters(
 ): StoreOrders {
   let query: StoreOrders = db.selectFrom('orders').where('store_id', '=', storeId);
   let next = 0;
+  const take = (): string => {
+    const value = values[next];
+    next += 1;
+    if (value === undefined) throw new Error('whereFilters: a filter of the shape has no value');
+    return value;
+  };
   if (shape.unpaid) query = query.where('status', '=', 'pending');
   if (shape.waiting) {
     query = query.where('dinner_status', '=', 'pending').where('status', '<>', 'cancel');
   }
   if (shape.deliveryType) {
-    query = query.where('delivery_type', '=', values[next++] as DeliveryTypeValue);
+    query = query.where('delivery_type', '=', take() as DeliveryTypeValue);
   }
-  if (shape.recent) query = query.where('created_at', '>=', values[next++]);
+  if (shape.recent) query = query.where('created_at', '>=', take());
   if (shape.pickup === 'new') {
-    const nowIso = values[next++];
+    const nowIso = take();
     query = query.where((eb) =>
       eb.or([eb('pickup_at', 'is', null), eb('pickup_at', '>=', nowIso)]),
     );
   } else if (shape.pickup === 'old') {
-    query = query.where('pickup_at', '<', values[next++]);
+    query = query.where('pickup_at', '<', take());
   }
   return query;
 }

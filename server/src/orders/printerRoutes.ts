@@ -1,21 +1,29 @@
+import { isIP } from 'node:net';
 import type { FastifyPluginAsync } from 'fastify';
 import { printerCalls } from 'wire';
 import { NoQuery, printers } from 'wire/schemas';
+import { rowKey } from '../db/ids';
 import {
   clearWaitingJobs,
+  deletePrinter,
   findPrinter,
-  listPrinters,
-  queuePrintJob,
+  printerRecords,
+  savePrinter,
   toPrinterRecord,
-  toPrintJobRecord,
 } from './printers';
+import { printTestPage } from './printing/orderPrints';
+import { toPrintJobRecord } from './printing/printJobs';
 import { PRINTER_REFUSALS } from './refusals';
 import { ok, refusal } from '../envelope';
 import { storeScope } from '../plugins/identity';
-import { testReceipt } from './receipts';
 import { route } from '../routes/route';
 
-/** The store's printers: the list, a test page, clearing a queue. */
+/** A host name of the store's network ("printer-1", "kitchen.local") or an IP address. */
+const HOST_NAME =
+  /^(?=.{1,253}$)[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*$/;
+const isPrinterHost = (host: string) => isIP(host) !== 0 || HOST_NAME.test(host);
+
+/** The store's printers: the list with their states, a test page, clearing a queue, setting up. */
 const printerRoutes: FastifyPluginAsync = async (app) => {
   route(
     app,
@@ -23,8 +31,7 @@ const printerRoutes: FastifyPluginAsync = async (app) => {
     { query: NoQuery, answer: printers.PrinterList },
     async (request) => {
       const { store } = storeScope(request);
-      const rows = await listPrinters(app.db, store.id);
-      return ok({ printers: rows.map(toPrinterRecord) });
+      return ok({ printers: await printerRecords(app.db, store.id) });
     },
   );
 
@@ -36,18 +43,7 @@ const printerRoutes: FastifyPluginAsync = async (app) => {
       const { store } = storeScope(request);
       const printer = await findPrinter(app.db, store.id, request.body.id);
       if (!printer) return refusal(PRINTER_REFUSALS.notFound);
-      const now = new Date();
-      const job = await queuePrintJob(
-        app.db,
-        {
-          printer_id: printer.id,
-          kind: 'test',
-          order_id: null,
-          content: testReceipt(store.name, printer.name, now),
-        },
-        now,
-      );
-      return ok(toPrintJobRecord(job));
+      return ok(toPrintJobRecord(await printTestPage(app, store, printer)));
     },
   );
 
@@ -60,6 +56,38 @@ const printerRoutes: FastifyPluginAsync = async (app) => {
       const printer = await findPrinter(app.db, store.id, request.body.id);
       if (!printer) return refusal(PRINTER_REFUSALS.notFound);
       return ok({ cleared: await clearWaitingJobs(app.db, printer.id) });
+    },
+  );
+
+  route(
+    app,
+    printerCalls.savePrinter,
+    { body: printers.PrinterSetup, answer: printers.PrinterRecord },
+    async (request) => {
+      const { store } = storeScope(request);
+      const setup = request.body;
+      if (setup.name.trim() === '') return refusal(PRINTER_REFUSALS.nameMissing);
+      if (!isPrinterHost(setup.host.trim())) return refusal(PRINTER_REFUSALS.hostInvalid);
+      const printer = await savePrinter(app.db, store.id, setup);
+      if (!printer) return refusal(PRINTER_REFUSALS.notFound);
+      const [record] = (await printerRecords(app.db, store.id)).filter(
+        (candidate) => candidate.id === printer.id,
+      );
+      return ok(record ?? toPrinterRecord(printer));
+    },
+  );
+
+  route(
+    app,
+    printerCalls.deletePrinter,
+    { body: printers.PrinterBody, answer: printers.DeletedPrinter },
+    async (request) => {
+      const { store } = storeScope(request);
+      const id = rowKey(request.body.id);
+      if (id === undefined || !(await deletePrinter(app.db, store.id, id))) {
+        return refusal(PRINTER_REFUSALS.notFound);
+      }
+      return ok({ id });
     },
   );
 };

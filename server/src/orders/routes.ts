@@ -6,6 +6,7 @@ import orderRoutes from './orderRoutes';
 import orderStreamRoutes from './orderStreamRoutes';
 import paymentRecordRoutes from './paymentRecordRoutes';
 import printerRoutes from './printerRoutes';
+import printJobRoutes from './printJobRoutes';
 
 /** The routes of the orders, their courier steps and fees, refunds and printing. */
 export const ORDER_ROUTES: DomainRoutes = {
@@ -13,6 +14,7 @@ export const ORDER_ROUTES: DomainRoutes = {
     '/courier_fees': [courierFeeRoutes],
     '/orders': [orderRoutes, orderStreamRoutes, orderDeliveryRoutes, orderEditingRoutes],
     '/payment_records': [paymentRecordRoutes],
+    '/print_jobs': [printJobRoutes],
     '/printers': [printerRoutes],
   },
 };

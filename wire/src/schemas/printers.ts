@@ -118,11 +118,14 @@ export const PrintJobRecord = Type.Object({
 });
 
 /** Query of GET "/print_jobs": the jobs of one printer or of one order, newest first. */
-export const PrintJobQuery = Type.Object({
-  printer_id: Type.Optional(IdInput),
-  order_id: Type.Optional(IdInput),
-  page: Type.Optional(PageNumber),
-});
+export const PrintJobQuery = Type.Object(
+  {
+    printer_id: Type.Optional(IdInput),
+    order_id: Type.Optional(IdInput),
+    page: Type.Optional(PageNumber),
+  },
+  { additionalProperties: false },
+);
 
 /** `data` of GET "/print_jobs". */
 export const PrintJobPage = Type.Object({
