@@ -90,21 +90,25 @@ describe('printers with states', () => {
           setUp(5, '吧台', { state: 'offline' }),
           setUp(6, '二楼', { state: 'coverOpen' }),
           setUp(7, '新机', { state: 'unknown' }),
+          { id: 8, name: '旧机' },
         ],
       }),
     );
     await open();
-    const shown = [3, 4, 5, 6, 7].map((id) => [
+    const shown = [3, 4, 5, 6, 7, 8].map((id) => [
       row(id).queryByTestId('printer-state')?.props.children ?? null,
       row(id).queryByTestId('printer-waiting')?.props.children ?? null,
       row(id).queryByTestId('printer-failure')?.props.children ?? null,
+      row(id).queryByTestId('printer-unset') !== null,
     ]);
     expect(shown).toEqual([
-      ['在线', null, null],
-      ['缺纸', '2 张待打印', '最近失败：2027-01-04 09:30 打印机缺纸'],
-      ['离线', null, null],
-      ['开盖', null, null],
-      [null, null, null],
+      ['在线', null, null, false],
+      ['缺纸', '2 张待打印', '最近失败：2027-01-04 09:30 打印机缺纸', false],
+      ['离线', null, null, false],
+      ['开盖', null, null, false],
+      [null, null, null, false],
+      // Listed beside printers that are set up, but not set up itself yet.
+      [null, null, null, true],
     ]);
     expect(row(4).getByLabelText('测试打印')).toBeTruthy();
     expect(row(4).getByLabelText('清空打印队列')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isAnswered } from '../../../core/backendClient';
@@ -6,7 +6,7 @@ import { deletePrinter, savePrinter } from '../../../core/calls/printers';
 import { ToastShow } from '../../../core/overlays';
 import { handBack } from '../../../core/screenResults';
 import { useThemedStyles, type Theme } from '../../../core/theme';
-import { RowItem, Switch, Tappable, TextField, WideButton } from '../../../core/widgets';
+import { ListRow, Switch, Tappable, TextField, WideButton } from '../../../core/widgets';
 import { withLoading } from '../../../core/withLoading';
 import { showAlert } from '../../../platform/alerts';
 import { Navigation } from '../../../platform/navigation';
@@ -27,6 +27,28 @@ const ROLES: readonly Choice<PrinterForm['role']>[] = [
   { value: 'front', label: '前台' },
   { value: 'kitchen', label: '后厨' },
 ];
+
+/** One setting of the form: its label in a column of its own, so the fields line up. */
+function FieldRow({
+  label,
+  required,
+  children,
+}: {
+  label: string;
+  required?: boolean;
+  children: ReactNode;
+}) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <ListRow style={styles.fieldRow}>
+      <Text style={styles.label} numberOfLines={2}>
+        {label}
+        {required ? <Text style={styles.required}> *</Text> : null}
+      </Text>
+      <View style={styles.value}>{children}</View>
+    </ListRow>
+  );
+}
 
 /** Options side by side, the chosen one filled in the action colour. */
 function Choices<T>({
@@ -105,78 +127,53 @@ export function PrinterEditor({ componentId, printer }: ScreenPropsOf<'PrinterEd
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <RowItem
-        title="名称"
-        visible
-        hideIcon
-        body={
-          <TextField
-            testID="printer-name"
-            style={styles.field}
-            value={form.name}
-            onChangeText={set('name')}
-            placeholder="如：前台打印机"
-            maxLength={30}
-          />
-        }
-      />
-      <RowItem
-        title="地址"
-        visible
-        hideIcon
-        body={
-          <TextField
-            testID="printer-host"
-            style={styles.field}
-            value={form.host}
-            onChangeText={set('host')}
-            placeholder="IP地址或主机名，如：192.168.1.50"
-            autoCapitalize="none"
-            autoCorrect={false}
-            keyboardType="url"
-          />
-        }
-      />
-      <RowItem
-        title="端口"
-        visible
-        hideIcon
-        body={
-          <TextField
-            testID="printer-port"
-            style={styles.field}
-            value={form.port}
-            onChangeText={set('port')}
-            placeholder="9100"
-            keyboardType="number-pad"
-            maxLength={5}
-          />
-        }
-      />
-      <RowItem
-        title="纸宽"
-        hideIcon
-        body={
-          <Choices choices={PAPER_WIDTHS} value={form.paper_width} onChange={set('paper_width')} />
-        }
-      />
-      <RowItem
-        title="用途"
-        hideIcon
-        body={<Choices choices={ROLES} value={form.role} onChange={set('role')} />}
-      />
-      <RowItem
-        title="接单自动打印"
-        hideIcon
-        body={
-          <Switch
-            testID="printer-auto-print"
-            accessibilityLabel="接单自动打印"
-            value={form.auto_print}
-            onValueChange={set('auto_print')}
-          />
-        }
-      />
+      <FieldRow label="名称" required>
+        <TextField
+          testID="printer-name"
+          style={styles.field}
+          value={form.name}
+          onChangeText={set('name')}
+          placeholder="如：前台打印机"
+          maxLength={30}
+        />
+      </FieldRow>
+      <FieldRow label="地址" required>
+        <TextField
+          testID="printer-host"
+          style={styles.field}
+          value={form.host}
+          onChangeText={set('host')}
+          placeholder="IP地址或主机名，如：192.168.1.50"
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="url"
+        />
+      </FieldRow>
+      <FieldRow label="端口" required>
+        <TextField
+          testID="printer-port"
+          style={styles.field}
+          value={form.port}
+          onChangeText={set('port')}
+          placeholder="9100"
+          keyboardType="number-pad"
+          maxLength={5}
+        />
+      </FieldRow>
+      <FieldRow label="纸宽">
+        <Choices choices={PAPER_WIDTHS} value={form.paper_width} onChange={set('paper_width')} />
+      </FieldRow>
+      <FieldRow label="用途">
+        <Choices choices={ROLES} value={form.role} onChange={set('role')} />
+      </FieldRow>
+      <FieldRow label="接单自动打印">
+        <Switch
+          testID="printer-auto-print"
+          accessibilityLabel="接单自动打印"
+          value={form.auto_print}
+          onValueChange={set('auto_print')}
+        />
+      </FieldRow>
       <Text style={styles.help}>前台打印整单；后厨按每次点单分别打印</Text>
       <View style={styles.buttons}>
         <WideButton title="保存" onPress={save} />
@@ -202,7 +199,11 @@ const makeStyles = ({ colors, radius }: Theme) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.surfaceAlt },
     content: { paddingBottom: 24 },
-    field: { flex: 1, marginLeft: 12 },
+    fieldRow: { minHeight: 56, paddingVertical: 8 },
+    label: { width: 96, fontSize: 15, color: colors.text },
+    required: { color: colors.danger },
+    value: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+    field: { flex: 1 },
     choices: { flexDirection: 'row' },
     choice: {
       minWidth: 64,

@@ -18,7 +18,8 @@ export interface PrinterStateRowProps {
 
 /**
  * A printer set up from the client: its name and state, the tickets waiting and its last failure
- * with its time, over the test print, the queue clearing and its print records.
+ * with its time, over the test print, the queue clearing and its print records. A printer the back
+ * end lists without an address is not set up yet: its row says so, and a tap opens it to set it up.
  */
 export const PrinterStateRow = memo(function PrinterStateRow({
   printer,
@@ -54,17 +55,18 @@ export const PrinterStateRow = memo(function PrinterStateRow({
             </Text>
           ) : null}
         </View>
+        {printer.host ? null : (
+          <Text testID="printer-unset" style={styles.unset}>
+            未设置地址，点按设置
+          </Text>
+        )}
         {failure ? (
           <Text testID="printer-failure" style={styles.failure} numberOfLines={2}>
             {`最近失败：${failure}`}
           </Text>
         ) : null}
         <View style={styles.buttons}>
-          <SmallButton
-            title="打印记录"
-            color={colors.textSecondary}
-            onPress={() => onJobs(printer)}
-          />
+          <SmallButton title="打印记录" color={colors.primary} onPress={() => onJobs(printer)} />
           <SmallButton
             title="测试打印"
             color={colors.action}
@@ -90,5 +92,6 @@ const makeStyles = ({ colors }: Theme) =>
     state: { marginLeft: 10, fontSize: 13 },
     waiting: { marginLeft: 10, fontSize: 13, color: colors.textHint },
     failure: { marginTop: 4, fontSize: 12, color: colors.danger },
+    unset: { marginTop: 4, fontSize: 12, color: colors.textHint },
     buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   });
