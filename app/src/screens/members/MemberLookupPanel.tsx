@@ -143,14 +143,14 @@ const makeStyles = ({ colors }: Theme) =>
     dialog: { width: 280, borderRadius: 8, backgroundColor: colors.surface },
     form: { padding: 16 },
     label: { fontSize: 14, color: colors.textSecondary, marginBottom: 6 },
-    buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
-    button: { marginLeft: 10, paddingHorizontal: 18, paddingVertical: 7 },
-    cancel: {
-      paddingHorizontal: 18,
-      paddingVertical: 7,
-      borderRadius: 4,
-      borderWidth: StyleSheet.hairlineWidth,
-      borderColor: colors.border,
+    buttons: {
+      flexDirection: 'row',
+      justifyContent: 'flex-end',
+      alignItems: 'center',
+      marginTop: 12,
     },
-    cancelText: { fontSize: 13, color: colors.text },
+    button: { marginLeft: 10, paddingHorizontal: 18, paddingVertical: 7 },
+    // A quiet text button beside the coloured "确定".
+    cancel: { justifyContent: 'center', paddingHorizontal: 14 },
+    cancelText: { fontSize: 14, color: colors.textSecondary },
   });

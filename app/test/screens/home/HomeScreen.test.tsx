@@ -557,6 +557,18 @@ describe('the banner and the grids by the window', () => {
     expect(screen.getByTestId('banner-picture').props.blurRadius).toBe(blur);
   });
 
+  it.each([
+    [390, 310],
+    [1180, 420],
+  ])('in a window %i wide the member lookup is %i wide', async (width, dialogWidth) => {
+    fakeWindow.size = { width, height: 800 };
+    route(homeCalls.getHome, ok(dashboard()));
+    await openDashboard();
+    fireEvent.press(screen.getByLabelText('充值&核销'));
+    await screen.findByLabelText('输入手机号');
+    expect(screen.getByTestId('member-lookup-dialog')).toHaveStyle({ width: dialogWidth });
+  });
+
   it('the entry grids have four columns on a phone and more on a wide window, following a resize', async () => {
     route(homeCalls.getHome, ok(dashboard()));
     await openDashboard();

@@ -1,11 +1,14 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
+import { useWindowSize } from '../../../core/layout/wideLayout';
 import { Tappable } from '../../../core/widgets';
 import { useThemedStyles, type Theme } from '../../../core/theme';
 
-/** The dialog keeps this much of the window free beside it. */
+/** The dialog keeps this much of the window free beside it... */
 const SIDE_ROOM = 80;
+/** ...and is never wider than this, so on a wide window it stays a dialog rather than a band. */
+const MAX_WIDTH = 420;
 
 export interface MemberLookupDialogProps {
   visible: boolean;
@@ -17,7 +20,7 @@ export interface MemberLookupDialogProps {
 /** A dialog over the dashboard, narrower than the window; a tap beside it closes it. */
 export function MemberLookupDialog({ visible, onClose, children }: MemberLookupDialogProps) {
   const styles = useThemedStyles(makeStyles);
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   return (
     // No fade: the dialog closes as the member's screen opens, and in the browser a fading dialog
     // behind the new screen kept the keyboard's focus from that screen's fields.
@@ -30,7 +33,12 @@ export function MemberLookupDialog({ visible, onClose, children }: MemberLookupD
           feedback={false}
           onPress={onClose}
         />
-        <View style={[styles.panel, { width: Math.max(width - SIDE_ROOM, 0) }]}>{children}</View>
+        <View
+          testID="member-lookup-dialog"
+          style={[styles.panel, { width: Math.min(Math.max(width - SIDE_ROOM, 0), MAX_WIDTH) }]}
+        >
+          {children}
+        </View>
       </View>
     </Modal>
   );
