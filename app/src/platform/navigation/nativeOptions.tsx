@@ -4,6 +4,7 @@ import { Appearance } from 'react-native';
 import { backButton } from './backButton';
 import { screenDefaults } from './componentRegistry';
 import { TopBarButtons } from './TopBarButtons';
+import { TopBarTitle } from './TopBarTitle';
 import type { ScreenOptions, TopBarButton } from './types';
 
 function sideButtons(componentId: string, buttons: TopBarButton[] | undefined, tint: string) {
@@ -34,6 +35,7 @@ export function toNativeOptions(
     headerTintColor: defaults.topBarButtonColor,
     headerTitleStyle: { color: defaults.topBarTextColor },
     headerTitleAlign: 'center',
+    headerTitle: TopBarTitle,
     headerShadowVisible: false,
     headerBackButtonDisplayMode: 'minimal',
     // The first screen of a modal's stack has nothing of its own to go back to; only code closes a modal.
