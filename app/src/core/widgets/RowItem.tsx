@@ -48,5 +48,13 @@ const makeStyles = ({ colors }: Theme) =>
     titleBox: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, maxWidth: '50%' },
     title: { fontSize: 15, color: colors.text, flexShrink: 1 },
     required: { fontSize: 15, color: colors.danger, marginLeft: 4 },
-    body: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+    // The value's column starts a gap after the title and its mark, so a long value wraps or is cut
+    // within it instead of running up to the "*".
+    body: {
+      flex: 1,
+      flexDirection: 'row',
+      justifyContent: 'flex-end',
+      alignItems: 'center',
+      marginLeft: 12,
+    },
   });

@@ -218,7 +218,11 @@ export function ProductCreateOrEdit({
       },
     ]);
 
-  const text = (value: string) => <Text style={styles.value}>{value}</Text>;
+  const text = (value: string) => (
+    <Text style={styles.value} numberOfLines={2}>
+      {value}
+    </Text>
+  );
   const fieldRow = (row: FieldRow) => (
     <RowItem
       key={row.field}
@@ -299,6 +303,6 @@ export function ProductCreateOrEdit({
 const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.surfaceAlt },
-    value: { fontSize: 15, color: colors.textHint, flexShrink: 1 },
+    value: { fontSize: 15, color: colors.textHint, flexShrink: 1, textAlign: 'right' },
     picked: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: 4 },
   });
