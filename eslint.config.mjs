@@ -40,6 +40,20 @@ const refusalTexts = [
   },
 ];
 
+// Screens and widgets draw every colour from the theme, so both palettes (light and dark) reach them.
+const COLOUR_MESSAGE =
+  'Draw colours from the theme (useTheme / useThemedStyles in app/src/core/theme); a colour without a role gets one in core/theme/palettes.ts.';
+const NAMED_COLOURS =
+  '/^(white|black|red|green|blue|yellow|orange|purple|pink|gr[ae]y|silver|brown|cyan|magenta|navy|teal|maroon|olive|lime|aqua|fuchsia|gold|light(gr[ae]y|blue)|dark(gr[ae]y|red|blue))$/i';
+const colourLiterals = [
+  'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+  'Literal[value=/^\\s*(rgba?|hsla?)\\(/i]',
+  'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|(rgba?|hsla?)\\(/i]',
+  `Property[key.name=/[cC]olor$/] > Literal[value=${NAMED_COLOURS}]`,
+  `JSXAttribute[name.name=/[cC]olor$/] Literal[value=${NAMED_COLOURS}]`,
+  `AssignmentPattern[left.name=/[cC]olor$/] > Literal[value=${NAMED_COLOURS}]`,
+].map((selector) => ({ selector, message: COLOUR_MESSAGE }));
+
 export default tseslint.config(
   {
     ignores: [
@@ -98,6 +112,20 @@ export default tseslint.config(
   },
   {
     files: ['app/src/screens/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', secretLogging, pagingSpread, ...colourLiterals] },
+  },
+  {
+    files: ['app/src/core/widgets/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', secretLogging, ...colourLiterals] },
+  },
+  {
+    // The order list's three modules are being reworked for the tablet's two panes; they move to
+    // the theme right after, and this exception goes with them.
+    files: [
+      'app/src/screens/orders/OrdersScreen/OrderItem.tsx',
+      'app/src/screens/orders/OrdersScreen/OrderList.tsx',
+      'app/src/screens/orders/OrdersScreen/OrdersScreen.tsx',
+    ],
     rules: { 'no-restricted-syntax': ['error', secretLogging, pagingSpread] },
   },
   {
