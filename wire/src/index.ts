@@ -9,6 +9,7 @@ export * from './devTools';
 export * from './numberText';
 export * from './idempotency';
 export * as accountCalls from './calls/account';
+export * as automationCalls from './calls/automation';
 export * as catalogueCalls from './calls/catalogue';
 export * as courierCalls from './calls/couriers';
 export * as homeCalls from './calls/home';

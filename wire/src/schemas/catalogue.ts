@@ -193,6 +193,11 @@ export const ProductRecord = Type.Object({
   specs: Type.Array(AttachedRef),
   /** The add-on products attached, in the order chosen. */
   extends: Type.Array(AttachedRef),
+  /**
+   * Until when the product is sold out ("今日售罄", "售罄至"), store time; null or missing while
+   * it is on sale (a back end without sold-out times never sends it).
+   */
+  sold_out_until: Type.Optional(Type.Union([Type.String(), Type.Null()])),
 });
 
 /**

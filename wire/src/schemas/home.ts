@@ -1,5 +1,7 @@
 import { Type } from 'typebox';
 
+import { OpenState } from './automation';
+
 /** The store being run, as GET "/home" gives it. */
 export const StoreRecord = Type.Object({
   id: Type.Integer(),
@@ -14,6 +16,11 @@ export const StoreRecord = Type.Object({
   service_no: Type.String(),
   /** Six digits, or empty while the store has set none. */
   pin: Type.String(),
+  /**
+   * Whether the store takes orders now, from the rest switch, a pause, the opening hours and the
+   * dated exceptions; a back end without them sends only `is_opening`.
+   */
+  open_state: Type.Optional(OpenState),
 });
 
 /** The signed-in account. */

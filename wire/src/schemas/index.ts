@@ -3,6 +3,7 @@
 export * from './envelope';
 export * from './nothing';
 export * as account from './account';
+export * as automation from './automation';
 export * as catalogue from './catalogue';
 export * as couriers from './couriers';
 export * as home from './home';
