@@ -204,10 +204,9 @@ export function stronglyConnected(edges) {
       work.push({ node, next: successors(node), at: 0 });
     };
     open(start);
-    while (work.length > 0) {
-      const frame = work[work.length - 1];
-      if (frame.at < frame.next.length) {
-        const target = frame.next[frame.at];
+    for (let frame = work.at(-1); frame; frame = work.at(-1)) {
+      const target = frame.next[frame.at];
+      if (target !== undefined) {
         frame.at += 1;
         if (!index.has(target)) {
           open(target);
@@ -217,7 +216,7 @@ export function stronglyConnected(edges) {
         continue;
       }
       work.pop();
-      const parent = work[work.length - 1];
+      const parent = work.at(-1);
       if (parent)
         low.set(parent.node, Math.min(low.get(parent.node) ?? 0, low.get(frame.node) ?? 0));
       if (low.get(frame.node) === index.get(frame.node)) {
@@ -284,7 +283,7 @@ export function circlesOf(edges) {
   const circles = [];
   for (const component of stronglyConnected(edges)) {
     const members = [...component].sort();
-    const only = members[0];
+    const [only = ''] = members;
     if (members.length === 1 && !edges.get(only)?.has(only)) continue;
     const memberSet = new Set(members);
     /** @type {Set<string>} */
@@ -299,7 +298,8 @@ export function circlesOf(edges) {
     }
     circles.push({ members, chains });
   }
-  return circles.sort((a, b) => a.members[0].localeCompare(b.members[0]));
+  // Components are disjoint and never empty: their first members tell them apart.
+  return circles.sort((a, b) => (a.members[0] ?? '').localeCompare(b.members[0] ?? ''));
 }
 
 /**
@@ -322,8 +322,9 @@ export function describeCircles(graph, circles) {
   /** @param {string} id */
   const label = (id) => {
     const files = graph.files.get(id) ?? [id];
-    if (files.length === 1) return files[0].split(path.sep).join('/');
-    const extension = path.extname(files[0]);
+    const [first = id] = files;
+    if (files.length === 1) return first.split(path.sep).join('/');
+    const extension = path.extname(first);
     const variants = files.map((file) =>
       path.basename(file, extension).slice(path.basename(id).length),
     );

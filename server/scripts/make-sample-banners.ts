@@ -20,7 +20,8 @@ interface Sample {
 }
 
 function mix(a: Rgb, b: Rgb, t: number): Rgb {
-  return [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as unknown as Rgb;
+  const along = (from: number, to: number) => Math.round(from + (to - from) * t);
+  return [along(a[0], b[0]), along(a[1], b[1]), along(a[2], b[2])];
 }
 
 const stripes: Pattern = (x, y) => (Math.floor((x + y) / 36) % 2 === 0 ? 0.18 : 0);

@@ -36,8 +36,8 @@ export function encodePng(
     const offset = y * (1 + stride);
     raw[offset] = 1;
     for (let i = 0; i < stride; i++) {
-      const left = i >= BYTES_PER_PIXEL ? row[i - BYTES_PER_PIXEL] : 0;
-      raw[offset + 1 + i] = (row[i] - left) & 0xff;
+      const left = i >= BYTES_PER_PIXEL ? row.readUInt8(i - BYTES_PER_PIXEL) : 0;
+      raw[offset + 1 + i] = (row.readUInt8(i) - left) & 0xff;
     }
   }
   const header = Buffer.alloc(13);

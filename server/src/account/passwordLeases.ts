@@ -104,8 +104,9 @@ export async function takePlace(
       if (ownerHoldsOne(error)) return undefined;
       throw error;
     }
-    if (rows.length > 0) {
-      const slot = Number(rows[0].slot);
+    const [taken] = rows;
+    if (taken) {
+      const slot = Number(taken.slot);
       return { slot, release: () => releasePlace(db, slot, holder) };
     }
     // No row: either every place is taken, or another taker got the one picked.

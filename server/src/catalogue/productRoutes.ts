@@ -12,6 +12,7 @@ import {
   findProduct,
   listProducts,
   productColumns,
+  productRecord,
   productRecords,
   updateProduct,
   type ProductFilter,
@@ -48,8 +49,7 @@ function productKey(id: number | string): number {
 }
 
 async function answerProduct(app: FastifyInstance, row: ProductRow): Promise<SaveProductAnswer> {
-  const [record] = await productRecords(app.db, [row], app.config.publicOrigin);
-  return ok(record);
+  return ok(await productRecord(app.db, row, app.config.publicOrigin));
 }
 
 /** POST "/products" as JSON: the fields under `product` change, and `specs`/`extends` replace. */
@@ -204,8 +204,8 @@ const productRoutes: FastifyPluginAsync = async (app) => {
       const { store } = storeScope(request);
       const row = await findProduct(app.db, store.id, productKey(request.params.id));
       if (!row) return refusal(PRODUCT_REFUSALS.notFound);
-      const [[product], categoryName] = await Promise.all([
-        productRecords(app.db, [row], app.config.publicOrigin),
+      const [product, categoryName] = await Promise.all([
+        productRecord(app.db, row, app.config.publicOrigin),
         categoryNameOf(app.db, store.id, row.category_id),
       ]);
       return ok({

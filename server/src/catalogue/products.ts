@@ -161,6 +161,15 @@ export async function productRecords(
   return rows.map((row) => toProductRecord(row, attached, origin));
 }
 
+/** One product as a record of the wire, with what it carries. */
+export async function productRecord(
+  db: Kysely<Database>,
+  row: ProductRow,
+  origin: string | undefined,
+): Promise<ProductRecord> {
+  return toProductRecord(row, await attachedTo(db, [row.id]), origin);
+}
+
 /** `%`, `_` and the escape sign itself match only themselves in the LIKE pattern. */
 function containsPattern(text: string): string {
   return `%${text.replace(/[!%_]/g, (sign) => `!${sign}`)}%`;

@@ -47,7 +47,8 @@ function directStatement<R>(file: SQLite.Database, sql: string): DirectStatement
       const rows = statement.all(parameters) as unknown[][];
       return rows.map((values) => {
         const row: Record<string, unknown> = {};
-        for (let at = 0; at < names.length; at += 1) row[names[at]] = values[at];
+        let at = 0;
+        for (const name of names) row[name] = values[at++];
         return row as R;
       });
     },
@@ -78,10 +79,10 @@ export function compiledOnce<A extends unknown[], R>(
     const argumentAt = compiled.parameters.map((value) =>
       value instanceof Slot ? value.index : -1,
     );
-    const missing = slots.filter((slot) => !argumentAt.includes(slot.index));
-    if (missing.length > 0) {
+    const missing = slots.find((slot) => !argumentAt.includes(slot.index));
+    if (missing) {
       throw new Error(
-        `compiledOnce: argument ${missing[0].index} is not a value of the query: ${compiled.sql}`,
+        `compiledOnce: argument ${missing.index} is not a value of the query: ${compiled.sql}`,
       );
     }
     const file = sqliteFileOf(db);
@@ -92,8 +93,8 @@ export function compiledOnce<A extends unknown[], R>(
 
   return async (db, ...args) => {
     const { compiled, argumentAt, direct } = template(db, args.length);
-    const parameters = compiled.parameters.map((value, at) =>
-      argumentAt[at] === -1 ? value : args[argumentAt[at]],
+    const parameters = argumentAt.map((from, at) =>
+      from === -1 ? compiled.parameters[at] : args[from],
     );
     // While a transaction holds the file's connection, the query waits for it through the query
     // layer instead of running inside that transaction.

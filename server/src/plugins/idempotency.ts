@@ -60,7 +60,8 @@ export function sessionDigestOf(sessionId: string): string {
  */
 function fingerprintOf(request: FastifyRequest): string {
   const head = `${request.method}\n${request.url}\n`;
-  const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  const [mediaType = ''] = (request.headers['content-type'] ?? '').split(';');
+  const type = mediaType.trim().toLowerCase();
   if (type.startsWith('multipart/')) {
     return sha256(`${head}multipart\n${type}\n${request.headers['content-length'] ?? ''}`);
   }

@@ -47,8 +47,10 @@ const IDENTITY_HEADERS = ['x_uuid', 'x_store_uuid'];
 export function hasRepeatedIdentityHeader(request: FastifyRequest): boolean {
   const { rawHeaders } = request.raw;
   const seen = new Set<string>();
-  for (let index = 0; index < rawHeaders.length; index += 2) {
-    const name = rawHeaders[index].toLowerCase();
+  // Names and values alternate in the raw list.
+  for (const [index, entry] of rawHeaders.entries()) {
+    if (index % 2 === 1) continue;
+    const name = entry.toLowerCase();
     if (!IDENTITY_HEADERS.includes(name)) continue;
     if (seen.has(name)) return true;
     seen.add(name);

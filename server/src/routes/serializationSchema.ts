@@ -53,7 +53,8 @@ function withoutBranchChecks(rest: Schema, branches: Schema[]): Schema {
     .map(({ nullable: _nullable, ...branch }) => branch);
   if (others.length === 0) return { ...rest, type: 'null' };
   const orNull = nullable ? { nullable: true } : {};
-  if (others.length === 1 && !('anyOf' in others[0])) return { ...rest, ...others[0], ...orNull };
+  const [first] = others;
+  if (others.length === 1 && first && !('anyOf' in first)) return { ...rest, ...first, ...orNull };
   const types = others.map(plainTypes);
   if (types.every((list) => list !== undefined)) {
     const distinct = [...new Set(types.flat())];

@@ -84,14 +84,15 @@ interface ParsedHash {
 
 function parse(stored: string): ParsedHash | undefined {
   const parts = stored.split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return undefined;
-  if (!parts.slice(1, 4).every((part) => /^[1-9][0-9]{0,9}$/.test(part))) return undefined;
-  const [N, r, p] = parts.slice(1, 4).map(Number);
-  const params = { N, r, p };
+  if (parts.length !== 6) return undefined;
+  const [scheme, n = '', r = '', p = '', salt = '', key = ''] = parts;
+  if (scheme !== 'scrypt') return undefined;
+  if (![n, r, p].every((part) => /^[1-9][0-9]{0,9}$/.test(part))) return undefined;
+  const params = { N: Number(n), r: Number(r), p: Number(p) };
   if (!usable(params)) return undefined;
-  const key = Buffer.from(parts[5], 'base64url');
-  if (key.length === 0) return undefined;
-  return { params, salt: Buffer.from(parts[4], 'base64url'), key };
+  const keyBytes = Buffer.from(key, 'base64url');
+  if (keyBytes.length === 0) return undefined;
+  return { params, salt: Buffer.from(salt, 'base64url'), key: keyBytes };
 }
 
 /** The parameters a stored hash was made with; undefined for a malformed or unusable one. */

@@ -161,11 +161,14 @@ export async function seedDemoData(db: Kysely<Database>, options: SeedOptions): 
         .execute();
     }
 
+    // The staff account works in the first demo store.
+    const [staffStoreId] = storeIds;
+    if (staffStoreId === undefined) throw new Error('seed: the demo has no store');
     await trx
       .insertInto('store_managers')
       .values([
         ...storeIds.map((store_id) => ({ account_id: admin.id, store_id })),
-        { account_id: staff.id, store_id: storeIds[0] },
+        { account_id: staff.id, store_id: staffStoreId },
       ])
       .execute();
     await trx

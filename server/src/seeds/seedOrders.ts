@@ -1,5 +1,6 @@
 import type { Insertable, Kysely, Transaction } from 'kysely';
 import { storeTime } from '../localTime';
+import { cycled } from '../cycled';
 import { lineCents, type StoredExtend, type StoredSpec } from '../orders';
 import type {
   Database,
@@ -113,7 +114,7 @@ function plannedProducts(index: number, kind: DeliveryTypeValue): PlannedProduct
     const count = 1 + ((index + round) % 3);
     for (let k = 0; k < count; k += 1) {
       products.push({
-        item: MENU[(index * 3 + round * 5 + k * 7) % MENU.length],
+        item: cycled(MENU, index * 3 + round * 5 + k * 7),
         number: 1 + ((index + k) % 2),
         menu_no: String(round),
       });
@@ -149,7 +150,7 @@ function demoPlacement({ storeNumber, now }: SeedContext, index: number): Placem
   return {
     createdMs,
     orderNo: `${day}${storeNumber}${1000 + index}`,
-    state: STATES[(index + storeNumber) % STATES.length],
+    state: cycled(STATES, index + storeNumber),
   };
 }
 
@@ -160,7 +161,7 @@ async function insertOrder(
   placement: Placement = demoPlacement(ctx, index),
 ): Promise<number> {
   const { trx, storeId, storeNumber, now } = ctx;
-  const kind = KINDS[index % KINDS.length];
+  const kind = cycled(KINDS, index);
   const [status, dinner_status, rejected] = placement.state;
   const { createdMs } = placement;
   const created_at = new Date(createdMs).toISOString();
@@ -204,8 +205,8 @@ async function insertOrder(
     kind === 'pickup'
       ? new Date(index < 12 ? now + (1 + index) * HOUR : createdMs + 2 * HOUR)
       : null;
-  const address = shipping ? ADDRESSES[index % ADDRESSES.length] : null;
-  const person = NAMES[index % NAMES.length];
+  const address = shipping ? cycled(ADDRESSES, index) : null;
+  const person = cycled(NAMES, index);
   const phone = `1380571${String(1000 + index * 37 + storeNumber).slice(-4)}`;
   // Some paid, accepted deliveries are on their way with the store's own rider; the others wait
   // to be dispatched.
@@ -250,7 +251,7 @@ async function insertOrder(
     point_cents,
     user_points,
     coupon_title: withCoupon ? '满50减5元券' : null,
-    desp: REMARKS[index % REMARKS.length],
+    desp: cycled(REMARKS, index),
     weight_grams: shipping ? 600 + products.length * 350 : 0,
     distance_meters: shipping ? 1200 + (index % 5) * 700 : 0,
     courier_type: selfDelivered ? 'self' : '',

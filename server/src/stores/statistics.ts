@@ -121,7 +121,12 @@ export async function storeStatistics(
     lastMonth.month,
     daysInMonth(lastMonth.year, lastMonth.month),
   );
-  const byDay = await dailyTakings(db, storeId, startOf(lastMonthDays[0]), startOf(today) + DAY_MS);
+  const byDay = await dailyTakings(
+    db,
+    storeId,
+    startOf({ ...lastMonth, day: 1 }),
+    startOf(today) + DAY_MS,
+  );
   const cents = (day: LocalDay) => byDay.get(dayKey(day)) ?? 0;
   const sum = (days: LocalDay[]) => days.reduce((total, day) => total + cents(day), 0);
   const label = (day: LocalDay) => dayKey(day).slice(5);

@@ -23,7 +23,8 @@ function daysInMonth(year: number, month: number): number {
 export function isRealMinute(text: string): boolean {
   const parts = MINUTE.exec(text);
   if (!parts) return false;
-  const [year, month, day, hour, minute] = parts.slice(1).map(Number);
+  // The pattern has the five groups; a missing one would read as 0 and fail the checks.
+  const [year = 0, month = 0, day = 0, hour = 0, minute = 0] = parts.slice(1).map(Number);
   return (
     year >= 1 &&
     month >= 1 &&

@@ -18,6 +18,12 @@ const ascii = (bytes: Uint8Array, start: number, text: string) =>
 const startsWith = (bytes: Uint8Array, signature: readonly number[]) =>
   signature.every((byte, index) => bytes[index] === byte);
 
+/** True when the file has a byte at `at` and it lies from `lowest` up to, not including, `above`. */
+const byteWithin = (bytes: Uint8Array, at: number, lowest: number, above: number) => {
+  const byte = bytes[at];
+  return byte !== undefined && byte >= lowest && byte < above;
+};
+
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 interface Signature {
@@ -34,7 +40,7 @@ const SIGNATURES: Signature[] = [
   {
     // Start of image (FF D8), then the first segment's marker (FF and a marker code).
     kind: { extension: 'jpg', contentType: 'image/jpeg' },
-    matches: (head) => startsWith(head, [0xff, 0xd8, 0xff]) && head[3] >= 0xc0 && head[3] < 0xff,
+    matches: (head) => startsWith(head, [0xff, 0xd8, 0xff]) && byteWithin(head, 3, 0xc0, 0xff),
   },
   {
     kind: { extension: 'gif', contentType: 'image/gif' },
