@@ -51,7 +51,13 @@ export function useTouchArea(onReachPress?: () => void) {
     'aria-hidden': true,
   } as const;
   const reach = !reaches ? null : onReachPress ? (
-    <Pressable {...hidden} focusable={false} style={reachStyle} onPress={onReachPress} />
+    // Under the control it surrounds, which takes its own presses where it is drawn.
+    <Pressable
+      {...hidden}
+      focusable={false}
+      style={[reachStyle, styles.under]}
+      onPress={onReachPress}
+    />
   ) : (
     <View {...hidden} pointerEvents="auto" style={reachStyle} />
   );
@@ -69,5 +75,6 @@ export function useTouchArea(onReachPress?: () => void) {
 // reach below it), as the phones' hitSlop reaches over it.
 const styles = StyleSheet.create({
   reach: { position: 'absolute', zIndex: 1 },
+  under: { zIndex: 0 },
   lift: { zIndex: 1 },
 });
