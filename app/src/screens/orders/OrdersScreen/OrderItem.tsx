@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { OrderRecord, PrinterRecord } from 'wire';
 
 import { minuteText } from '../../../core/minuteText';
-import { Colors } from '../../../core/theme';
+import { Colors, useTheme } from '../../../core/theme';
 import { Tappable } from '../../../core/widgets';
 import { Icon } from '../../../platform/icons';
 import { openAddress } from '../../../platform/links';
@@ -19,6 +19,8 @@ export interface OrderItemProps {
   onOpen: (order: OrderRecord) => void;
   /** The list's reload from page 1, run by the action bar after a cancel. */
   refresh: () => void;
+  /** Shown in the detail pane beside the list. */
+  selected?: boolean;
 }
 
 function dial(cellphone: string): void {
@@ -74,7 +76,15 @@ function Badge({ caption, value }: { caption: string; value: string }) {
  * One order of the list: when it was placed, its state, products and amounts, who to call, its remark,
  * and under the card its action and print buttons. Tapping the card opens the detail.
  */
-function OrderItemView({ order, printers, componentId, onOpen, refresh }: OrderItemProps) {
+function OrderItemView({
+  order,
+  printers,
+  componentId,
+  onOpen,
+  refresh,
+  selected = false,
+}: OrderItemProps) {
+  const { colors } = useTheme();
   const contact = contactOf(order);
   const refund = refundRow(order);
   return (
@@ -83,7 +93,7 @@ function OrderItemView({ order, printers, componentId, onOpen, refresh }: OrderI
       <Tappable
         accessibilityLabel={`订单 ${order.order_no}`}
         feedback={false}
-        style={styles.card}
+        style={[styles.card, selected && { backgroundColor: colors.surfaceSelected }]}
         onPress={() => onOpen(order)}
       >
         <Text style={styles.state}>

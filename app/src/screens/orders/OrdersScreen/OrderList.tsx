@@ -62,6 +62,12 @@ export interface OrderListProps {
   componentId: string;
   /** Told each time the list starts again from page 1. */
   onStartAgain?: () => void;
+  /** Opens an order in place of the push of its detail (the detail pane beside the list). */
+  onOpen?: (order: OrderRecord) => void;
+  /** The order the detail pane shows, marked in the list. */
+  selectedId?: OrderRecord['id'];
+  /** Told the first order shown whenever it changes (undefined while the list is empty). */
+  onFirstOrder?: (order: OrderRecord | undefined) => void;
 }
 
 /**
@@ -70,7 +76,16 @@ export interface OrderListProps {
  * open, orders placed or changed on other devices come in live, and page 1 is fetched again when
  * the device's connection returns.
  */
-export function OrderList({ mode, printers, couriers, componentId, onStartAgain }: OrderListProps) {
+export function OrderList({
+  mode,
+  printers,
+  couriers,
+  componentId,
+  onStartAgain,
+  onOpen,
+  selectedId,
+  onFirstOrder,
+}: OrderListProps) {
   // Read by the page fetch when it is sent, also right after a filter press: a ref beside the
   // selected segments, which are state for drawing.
   const filters = useRef(initialFilters(mode));
@@ -153,7 +168,7 @@ export function OrderList({ mode, printers, couriers, componentId, onStartAgain 
 
   const refresh = useCallback(() => void restart(), [restart]);
 
-  const open = useCallback(
+  const push = useCallback(
     (order: OrderRecord) =>
       Navigation.push(componentId, 'OrderShow', {
         passProps: { id: screenOrderId(order.id), couriers },
@@ -161,6 +176,12 @@ export function OrderList({ mode, printers, couriers, componentId, onStartAgain 
       }),
     [componentId, couriers],
   );
+  const open = onOpen ?? push;
+
+  const first = paged.items[0];
+  useEffect(() => {
+    onFirstOrder?.(first);
+  }, [first, onFirstOrder]);
 
   return (
     <View style={styles.list}>
@@ -199,6 +220,7 @@ export function OrderList({ mode, printers, couriers, componentId, onStartAgain 
             componentId={componentId}
             onOpen={open}
             refresh={refresh}
+            selected={selectedId !== undefined && item.id === selectedId}
           />
         )}
         onRefresh={refresh}
