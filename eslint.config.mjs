@@ -140,4 +140,37 @@ export default tseslint.config(
     languageOptions: { sourceType: 'commonjs' },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // A promise nobody awaits loses its failure, and an async function handed to a prop or an
+    // option that expects a plain callback rejects into nothing. These two rules need the types,
+    // so the TypeScript that the workspaces' tsconfig.json files include is parsed with them (a
+    // scratch file outside those is linted without types).
+    files: [
+      'app/{App.tsx,index.ts}',
+      'app/{src,test}/**/*.{ts,tsx}',
+      'server/{src,test,scripts}/**/*.ts',
+      'wire/{src,test}/**/*.ts',
+      'e2e/playwright.config.ts',
+      'e2e/{support,tests,bench}/**/*.{ts,tsx}',
+    ],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      // node:test's runner awaits every test and suite it is handed and reports its failure.
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['describe', 'it', 'suite', 'test'] },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
+    ...tseslint.configs.disableTypeChecked,
+  },
 );
