@@ -19,7 +19,8 @@ export function useWindowSize(): WindowSize {
   const [size, setSize] = useState<WindowSize>(() => device.windowSize());
   useEffect(() => {
     // A change between the first render and this subscription is read here.
-    setSize((shown) => (sameSize(shown, device.windowSize()) ? shown : device.windowSize()));
+    const now = device.windowSize();
+    setSize((shown) => (sameSize(shown, now) ? shown : now));
     return device.onWindowSizeChange((next) =>
       setSize((shown) => (sameSize(shown, next) ? shown : next)),
     );
