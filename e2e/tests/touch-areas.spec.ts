@@ -20,8 +20,10 @@ function shortTouchAreas(page: Page): Promise<string[]> {
       const hit = document.elementFromPoint(x, y);
       if (!hit) return false;
       if (control.contains(hit)) return true;
-      // A switch's reach is drawn beside the switch, in the box that holds it.
-      return control.getAttribute('role') === 'switch' && !!control.parentElement?.contains(hit);
+      // A switch's reach is drawn around the switch (whose control is a check box inside it), in
+      // the box that holds both; a press there toggles the switch.
+      const holder = control.parentElement?.parentElement;
+      return control.getAttribute('role') === 'switch' && !!holder?.contains(hit);
     };
     const short: string[] = [];
     for (const control of controls) {
