@@ -27,6 +27,14 @@ const pagingSpread = {
     'Draw a paged list with PagedList from app/src/core/widgets: it sets the paging handlers.',
 };
 
+// Screens type into the one field widget and switch with the one switch, so every field shows the
+// same placeholder colour and focus ring and every switch the theme's colours. A type of the raw
+// field (a ref's type) is no drawing and stays allowed.
+const rawFields = ['TextInput', 'Switch'].map((name) => ({
+  selector: `ImportDeclaration[source.value='react-native'] > ImportSpecifier[importKind!='type'][imported.name='${name}']`,
+  message: `Use ${name === 'TextInput' ? 'TextField' : 'Switch'} from app/src/core/widgets.`,
+}));
+
 // A refusal is made with refused(table, code): a Refusal built by hand, or a thrown text, would put
 // the client's text into the code that refuses.
 const refusalTexts = [
@@ -112,7 +120,15 @@ export default tseslint.config(
   },
   {
     files: ['app/src/screens/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-syntax': ['error', secretLogging, pagingSpread, ...colourLiterals] },
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        secretLogging,
+        pagingSpread,
+        ...colourLiterals,
+        ...rawFields,
+      ],
+    },
   },
   {
     files: ['app/src/core/widgets/**/*.{ts,tsx}'],
