@@ -4,8 +4,7 @@ import type { OrderRecord, PrinterRecord } from 'wire';
 
 import { minuteText } from '../../../core/minuteText';
 import { Colors, useTheme } from '../../../core/theme';
-import { Tappable } from '../../../core/widgets';
-import { Icon } from '../../../platform/icons';
+import { Chevron, Tappable } from '../../../core/widgets';
 import { openAddress } from '../../../platform/links';
 import { OrderActionBar } from '../actions/OrderActionBar';
 import { PrintButtons } from '../actions/PrintButtons';
@@ -56,7 +55,7 @@ function PhoneLine({ label, cellphone }: { label: string; cellphone: string }) {
       <Text style={styles.label}>{label}</Text>
       <View style={styles.valueBox}>
         <Text style={styles.value}>{cellphone}</Text>
-        <Icon name="chevron-forward" size={16} color={Colors.ArrowColor} />
+        <Chevron />
       </View>
     </Tappable>
   );
