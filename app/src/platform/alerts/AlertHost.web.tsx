@@ -83,7 +83,13 @@ const makeStyles = ({ colors, radius, line }: Theme) =>
       borderTopWidth: line.hairline,
       borderTopColor: colors.hairline,
     },
-    button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
+    button: {
+      flex: 1,
+      minHeight: 44,
+      paddingVertical: 12,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     buttonText: { fontSize: 16, color: colors.primaryText },
     destructive: { color: colors.danger },
   });
