@@ -123,4 +123,30 @@ test.describe('orders', () => {
     });
     expect(after).toEqual(before);
   });
+
+  test('a new filter opens at the top of its orders; a search without a match shows only the empty placeholder', async ({
+    page,
+  }) => {
+    await openSignedIn(page, identity);
+    await openOrders(page, '全部');
+    const scroller = page.getByTestId('order-list');
+    await expect(scroller.getByTestId(/^order-\d+$/).first()).toBeVisible();
+    await scroller.hover();
+    await page.mouse.wheel(0, 1500);
+    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+
+    const listed = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === '/app/orders',
+    );
+    await page.getByTestId('order-filters').getByText('堂食', { exact: true }).click();
+    await listed;
+    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(0);
+
+    const search = page.getByTestId('order-search');
+    await search.fill('没有这个单号');
+    await search.press('Enter');
+    await expect(page.getByTestId('empty-list')).toBeVisible();
+    await expect(scroller.getByTestId(/^order-\d+$/)).toHaveCount(0);
+    await expect(page.getByText('没有更多数据', { exact: true })).toHaveCount(0);
+  });
 });

@@ -3,6 +3,7 @@ import '../mockModules';
 import { orderCalls, printerCalls, type OrderRecord } from 'wire';
 
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { REPORTED } from '../../../src/core/backendClient';
 import { EVENT_EDIT, NotificationCenter } from '../../../src/core/events';
@@ -235,7 +236,7 @@ describe('search', () => {
     await openScreen();
   }
 
-  it('submitting sends the order number alone and shows what was found; filters and paging stay', async () => {
+  it('submitting sends the order number alone and shows only what was found; the filters stay for the next fetch', async () => {
     await openWithOrders();
     fireEvent.changeText(screen.getByTestId('order-search'), 'NO-42');
     await act(async () => {
@@ -243,8 +244,31 @@ describe('search', () => {
     });
     expect(orderQueries().at(-1)).toEqual({ order_no: 'NO-42' });
     expect(shownIds()).toEqual(['order-42']);
+    // The end of a search's result adds no page of the filtered list to it.
     await endReached();
-    expect(orderQueries().at(-1)).toEqual({ ...FIRST_PAGE_QUERY, page: 2 });
+    expect(orderQueries()).toHaveLength(2);
+    expect(shownIds()).toEqual(['order-42']);
+    await act(async () => list().props.onRefresh());
+    expect(orderQueries().at(-1)).toEqual(FIRST_PAGE_QUERY);
+    expect(shownIds()).toEqual(['order-1', 'order-2']);
+  });
+
+  it('a page still under way when a search is answered is let go', async () => {
+    // The search is answered at once; the filtered pages when the test says so.
+    const pages = deferredAnswer();
+    route(orderCalls.getOrders, (sent) =>
+      sent.params?.order_no !== undefined ? page(orders(42), -1) : pages.route(sent),
+    );
+    render(<OrdersScreen componentId="orders" />);
+    await pages.answer(page(orders(1), 2));
+    await endReached();
+    fireEvent.changeText(screen.getByTestId('order-search'), 'NO-42');
+    await act(async () => {
+      fireEvent(screen.getByTestId('order-search'), 'submitEditing');
+    });
+    expect(shownIds()).toEqual(['order-42']);
+    await pages.answer(page(orders(2), 3));
+    expect(shownIds()).toEqual(['order-42']);
   });
 
   it('cancel does nothing while the text is empty; otherwise empties it and searches with ""', async () => {
@@ -265,6 +289,65 @@ describe('search', () => {
       fireEvent(screen.getByTestId('order-search'), 'submitEditing');
     });
     expect(shownIds()).toEqual(['order-1', 'order-2']);
+  });
+});
+
+describe('where a new question opens', () => {
+  // Each case: a step on the open list, and whether the list goes back to its top for it.
+  const search = async (orderNo: string) => {
+    fireEvent.changeText(screen.getByTestId('order-search'), orderNo);
+    await act(async () => {
+      fireEvent(screen.getByTestId('order-search'), 'submitEditing');
+    });
+  };
+  it.each<{ what: string; step: () => Promise<unknown>; toTop: boolean }>([
+    { what: 'a filter', step: () => pressFilter('堂食'), toTop: true },
+    {
+      what: 'a booking filter',
+      step: async () => (await pressFilter('自提'), await press('已过期')),
+      toTop: true,
+    },
+    { what: 'a search', step: () => search('NO-42'), toTop: true },
+    { what: 'the next page', step: endReached, toTop: false },
+    {
+      what: 'a changed order',
+      step: () =>
+        act(async () => {
+          NotificationCenter.dispatchEvent(EVENT_EDIT, { product: listOrder({ id: 1 }) });
+        }),
+      toTop: false,
+    },
+  ])('$what: shown from the top $toTop', async ({ step, toTop }) => {
+    route(orderCalls.getOrders, (sent) =>
+      sent.params?.order_no !== undefined ? page(orders(42), -1) : page(orders(1, 2), 2),
+    );
+    await openScreen();
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    await step();
+    expect(scrolls.mock.calls.length > 0).toBe(toTop);
+    for (const call of scrolls.mock.calls) expect(call).toEqual([{ offset: 0, animated: false }]);
+    scrolls.mockRestore();
+  });
+
+  it('a filter whose page 1 brings no answer leaves the list where it was', async () => {
+    route(orderCalls.getOrders, page(orders(1, 2), 2));
+    await openScreen();
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    route(orderCalls.getOrders, REPORTED);
+    await pressFilter('外卖');
+    expect(scrolls).not.toHaveBeenCalled();
+    scrolls.mockRestore();
+  });
+
+  it('a search that finds nothing shows the placeholder alone, without the footer text', async () => {
+    route(orderCalls.getOrders, (sent) =>
+      sent.params?.order_no !== undefined ? page([], -1) : page(orders(1), -1),
+    );
+    await openScreen();
+    expect(screen.getByText('没有更多数据')).toBeTruthy();
+    await search('NO-SUCH');
+    expect(screen.getByTestId('empty-list')).toBeTruthy();
+    expect(screen.queryByText('没有更多数据')).toBeNull();
   });
 });
 

@@ -105,7 +105,7 @@ export function OrderList({
     endReachedThreshold: END_REACHED_THRESHOLD,
     keyOf,
   });
-  const { restart: restartList, setItems } = paged;
+  const { restart: restartList, startOver: startOverList, setItems, showFromTop } = paged;
   // Read when the list starts again, so a new function from the opener restarts nothing by itself.
   const startAgainNotice = useRef(onStartAgain);
   useEffect(() => {
@@ -115,6 +115,11 @@ export function OrderList({
     startAgainNotice.current?.();
     return restartList();
   }, [restartList]);
+  // Another filter asks another question: its orders are shown from the top.
+  const startOver = useCallback(() => {
+    startAgainNotice.current?.();
+    return startOverList();
+  }, [startOverList]);
 
   // The tab's list starts in its fetch mode as soon as it exists.
   useEffect(() => {
@@ -141,23 +146,24 @@ export function OrderList({
   const selectFilter = (index: number) => {
     filters.current = { ...filters.current, ...FILTER_SEGMENTS[index]!.filters };
     setSelected(index);
-    void restart();
+    void startOver();
   };
 
   const selectBooking = (index: number) => {
     filters.current = { ...filters.current, pick_up_time: BOOKING_SEGMENTS[index]!.pickUpTime };
     setBooking(index);
-    void restart();
+    void startOver();
   };
 
-  // A search replaces what is shown and leaves the filters and the paging as they were.
+  // A search replaces what is shown, from the top, and leaves the filters as they were; the end of
+  // its result fetches no filtered page under it, and a filter, a pull or a tab shows pages again.
   const search = (orderNo: string) =>
     withLoading(async () => {
       const answer = await searchOrders(orderNo);
       const found = isAnswered(answer) ? ordersOf(answer.data) : null;
       if (!found) return;
       shows.current = { kind: 'search', orderNo };
-      setItems(found);
+      showFromTop(found);
     });
 
   const cancelSearch = () => {
@@ -225,7 +231,8 @@ export function OrderList({
         )}
         onRefresh={refresh}
         ListEmptyComponent={EmptyState}
-        ListFooterComponent={ListFooter}
+        // Under the last order; a list without orders shows only the empty placeholder.
+        ListFooterComponent={paged.items.length > 0 ? ListFooter : null}
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
         // Items are tall: a few per batch, a modest window, and on Android off-screen items detached.
