@@ -102,11 +102,11 @@ describe('printers with states', () => {
       row(id).queryByTestId('printer-unset') !== null,
     ]);
     expect(shown).toEqual([
-      ['在线', null, null, false],
+      ['在线', '无待打印', null, false],
       ['缺纸', '2 张待打印', '最近失败：2027-01-04 09:30 打印机缺纸', false],
-      ['离线', null, null, false],
-      ['开盖', null, null, false],
-      [null, null, null, false],
+      ['离线', '无待打印', null, false],
+      ['开盖', '无待打印', null, false],
+      [null, '无待打印', null, false],
       // Listed beside printers that are set up, but not set up itself yet.
       [null, null, null, true],
     ]);

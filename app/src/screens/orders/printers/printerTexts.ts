@@ -22,9 +22,11 @@ const STATE_TEXTS: Record<PrinterState, string> = {
 export const stateText = (state: PrinterState | undefined): string =>
   state ? STATE_TEXTS[state] : '';
 
-/** The tickets waiting on the printer, or nothing when none do. */
-export const waitingText = (waiting: number | undefined): string =>
-  waiting ? `${waiting} 张待打印` : '';
+/** The tickets waiting on the printer; nothing from a back end that does not count them. */
+export function waitingText(waiting: number | undefined): string {
+  if (waiting === undefined) return '';
+  return waiting === 0 ? '无待打印' : `${waiting} 张待打印`;
+}
 
 /** The printer's last failure with its time, or nothing. */
 export function failureText(printer: PrinterRecord): string {
