@@ -135,16 +135,6 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', secretLogging, ...colourLiterals] },
   },
   {
-    // The order list's three modules are being reworked for the tablet's two panes; they move to
-    // the theme right after, and this exception goes with them.
-    files: [
-      'app/src/screens/orders/OrdersScreen/OrderItem.tsx',
-      'app/src/screens/orders/OrdersScreen/OrderList.tsx',
-      'app/src/screens/orders/OrdersScreen/OrdersScreen.tsx',
-    ],
-    rules: { 'no-restricted-syntax': ['error', secretLogging, pagingSpread] },
-  },
-  {
     // The back end's rules and queries refuse with a code of their domain's table; the text is
     // looked up only when the refusal is answered.
     files: ['server/src/**/*.ts'],

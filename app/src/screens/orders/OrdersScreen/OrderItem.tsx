@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { OrderRecord, PrinterRecord } from 'wire';
 
 import { minuteText } from '../../../core/minuteText';
-import { Colors, useTheme } from '../../../core/theme';
+import { useTheme, useThemedStyles, type Theme } from '../../../core/theme';
 import { Chevron, Tappable } from '../../../core/widgets';
 import { openAddress } from '../../../platform/links';
 import { OrderActionBar } from '../actions/OrderActionBar';
@@ -37,6 +37,7 @@ function Line({
   children: ReactNode;
   testID?: string;
 }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.line} testID={testID}>
       <Text style={styles.label}>{label}</Text>
@@ -46,10 +47,12 @@ function Line({
 }
 
 function Amount({ value }: { value: string }) {
+  const styles = useThemedStyles(makeStyles);
   return <Text style={[styles.value, styles.amount]}>{value}</Text>;
 }
 
 function PhoneLine({ label, cellphone }: { label: string; cellphone: string }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <Tappable accessibilityLabel={label} style={styles.line} onPress={() => dial(cellphone)}>
       <Text style={styles.label}>{label}</Text>
@@ -63,6 +66,7 @@ function PhoneLine({ label, cellphone }: { label: string; cellphone: string }) {
 
 /** A small captioned block of the item's head: the booked time, the table number. */
 function Badge({ caption, value }: { caption: string; value: string }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.badge}>
       <Text style={styles.badgeCaption}>{caption}</Text>
@@ -83,6 +87,7 @@ function OrderItemView({
   refresh,
   selected = false,
 }: OrderItemProps) {
+  const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   const contact = contactOf(order);
   const refund = refundRow(order);
@@ -156,46 +161,47 @@ function OrderItemView({
 /** Drawn again only when its order, the printers or the handlers change. */
 export const OrderItem = memo(OrderItemView);
 
-const styles = StyleSheet.create({
-  item: { paddingHorizontal: 10, paddingBottom: 12 },
-  createdAt: {
-    alignSelf: 'center',
-    marginVertical: 8,
-    fontSize: 12,
-    color: Colors.GrayTextColor,
-  },
-  card: { padding: 12, borderRadius: 6, backgroundColor: '#fff' },
-  state: { fontSize: 15, fontWeight: 'bold', color: '#333', marginBottom: 6 },
-  products: { fontSize: 14, color: '#333', lineHeight: 20, marginBottom: 6 },
-  badges: { flexDirection: 'row', marginBottom: 6 },
-  badge: {
-    marginRight: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 4,
-    backgroundColor: '#f5f5f5',
-  },
-  badgeCaption: { fontSize: 11, color: Colors.GrayTextColor },
-  badgeValue: { fontSize: 14, color: '#333' },
-  line: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 4,
-  },
-  label: { fontSize: 13, color: Colors.GrayTextColor, marginRight: 10 },
-  valueBox: {
-    flex: 1,
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-  },
-  value: { fontSize: 13, color: '#333', textAlign: 'right' },
-  amount: { color: Colors.RedColor },
-  address: { flexShrink: 1 },
-  buttons: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'flex-end',
-  },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    item: { paddingHorizontal: 10, paddingBottom: 12 },
+    createdAt: {
+      alignSelf: 'center',
+      marginVertical: 8,
+      fontSize: 12,
+      color: colors.textHint,
+    },
+    card: { padding: 12, borderRadius: 6, backgroundColor: colors.surface },
+    state: { fontSize: 15, fontWeight: 'bold', color: colors.text, marginBottom: 6 },
+    products: { fontSize: 14, color: colors.text, lineHeight: 20, marginBottom: 6 },
+    badges: { flexDirection: 'row', marginBottom: 6 },
+    badge: {
+      marginRight: 10,
+      paddingHorizontal: 8,
+      paddingVertical: 4,
+      borderRadius: 4,
+      backgroundColor: colors.surfaceAlt,
+    },
+    badgeCaption: { fontSize: 11, color: colors.textHint },
+    badgeValue: { fontSize: 14, color: colors.text },
+    line: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingVertical: 4,
+    },
+    label: { fontSize: 13, color: colors.textHint, marginRight: 10 },
+    valueBox: {
+      flex: 1,
+      flexDirection: 'row',
+      justifyContent: 'flex-end',
+      alignItems: 'center',
+    },
+    value: { fontSize: 13, color: colors.text, textAlign: 'right' },
+    amount: { color: colors.danger },
+    address: { flexShrink: 1 },
+    buttons: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'flex-end',
+    },
+  });

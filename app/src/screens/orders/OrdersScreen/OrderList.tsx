@@ -6,7 +6,7 @@ import { isAnswered } from '../../../core/backendClient';
 import { getOrders, searchOrders } from '../../../core/calls/orders';
 import { EVENT_EDIT, EVENT_ORDER_PLACED, useEventObserver } from '../../../core/events';
 import { useLiveOrders } from '../../../core/liveOrders';
-import { Colors } from '../../../core/theme';
+import { useThemedStyles, type Theme } from '../../../core/theme';
 import { usePagedList, type Page } from '../../../core/usePagedList';
 import { EmptyState, PagedList } from '../../../core/widgets';
 import { SearchBar } from '../../../core/widgets/SearchBar';
@@ -86,6 +86,7 @@ export function OrderList({
   selectedId,
   onFirstOrder,
 }: OrderListProps) {
+  const styles = useThemedStyles(makeStyles);
   // Read by the page fetch when it is sent, also right after a filter press: a ref beside the
   // selected segments, which are state for drawing.
   const filters = useRef(initialFilters(mode));
@@ -249,15 +250,17 @@ export function OrderList({
 }
 
 function ListFooter() {
+  const styles = useThemedStyles(makeStyles);
   return <Text style={styles.footer}>没有更多数据</Text>;
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#f0f0f0' },
-  footer: {
-    textAlign: 'center',
-    paddingVertical: 14,
-    fontSize: 13,
-    color: Colors.GrayTextColor,
-  },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    list: { flex: 1, backgroundColor: colors.surfaceAlt },
+    footer: {
+      textAlign: 'center',
+      paddingVertical: 14,
+      fontSize: 13,
+      color: colors.textHint,
+    },
+  });

@@ -11,6 +11,7 @@ import { isHorizontalDrag, tabAfterSwipe } from '../../shared/tabSwipe';
 import { screenOrderId } from '../actions/orderActions';
 import type { FetchMode } from './listQuery';
 import { OrderList } from './OrderList';
+import { useThemedStyles, type Theme } from '../../../core/theme';
 
 const TABS: readonly { title: string; mode: FetchMode }[] = [
   { title: '最近两天', mode: 'two' },
@@ -28,6 +29,7 @@ const TAB_TITLES = TABS.map((tab) => tab.title);
  * first order before any tap, and what either pane changes reaches the other over the bus.
  */
 export function OrdersScreen({ componentId, couriers }: ScreenPropsOf<'OrdersScreen'>) {
+  const styles = useThemedStyles(makeStyles);
   const [active, setActive] = useState(0);
   const [printers, setPrinters] = useState<readonly PrinterRecord[]>([]);
   const printersAnswered = useRef(false);
@@ -89,7 +91,8 @@ export function OrdersScreen({ componentId, couriers }: ScreenPropsOf<'OrdersScr
 
 OrdersScreen.options = { title: '订单管理' } satisfies ScreenOptions;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f0f0f0' },
-  page: { flex: 1 },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+    page: { flex: 1 },
+  });
