@@ -2,12 +2,18 @@ import '../mockModules';
 
 import { statisticsCalls, type StatisticsData } from 'wire';
 
-import { act, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { REPORTED } from '../../../src/core/backendClient';
 import type { HocHandle } from '../../../src/core/hoc';
+import { barLayout } from '../../../src/platform/chart';
 import { ChartScreen } from '../../../src/screens/statistics/ChartScreen/ChartScreen';
+import {
+  openingOffset,
+  SALES_CHART_HEIGHT,
+  SALES_CHART_WIDTH,
+} from '../../../src/screens/statistics/ChartScreen/SalesChart';
 import { deferredAnswer, resetFakes, route, timeline } from '../fakes';
 
 const STATISTICS: StatisticsData = {
@@ -114,6 +120,35 @@ describe('ChartScreen', () => {
       const box = within(strip).getByTestId(`${testID}-bars`);
       expect(StyleSheet.flatten(box.props.style)).toMatchObject({ width: 1600, height: 480 });
     }
+  });
+
+  it('opens each strip on the day before its first takings, the value axis kept at its left', async () => {
+    const month = (firstTakings: number) =>
+      Array.from({ length: 30 }, (_day, index) => (index < firstTakings ? 0 : 50));
+    route(statisticsCalls.getStatistics, {
+      status: 'ok',
+      data: { ...STATISTICS, this_month_datasets: month(0), last_month_datasets: month(10) },
+    });
+    await open();
+    for (const [testID, offset] of [
+      ['this-month-chart', 0],
+      ['last-month-chart', openingOffset(month(10))],
+    ] as const) {
+      const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+      const strip = chart(testID);
+      fireEvent(strip, 'contentSizeChange', SALES_CHART_WIDTH, SALES_CHART_HEIGHT);
+      expect(scrollTo.mock.calls).toEqual([[{ x: offset, animated: false }]]);
+      scrollTo.mockRestore();
+      // Drawn over the strip's left edge, outside the part that scrolls.
+      const axis = screen.getByTestId(`${testID}-axis`, { includeHiddenElements: true });
+      expect(within(strip).queryByTestId(`${testID}-axis`)).toBeNull();
+      expect(StyleSheet.flatten(axis.props.style)).toMatchObject({ position: 'absolute', left: 0 });
+    }
+    // Nine empty days scrolled past: the tenth, empty, still shows before the first bar.
+    const { barWidth, spacing } = barLayout(30, SALES_CHART_WIDTH, SALES_CHART_HEIGHT);
+    expect(openingOffset(month(10))).toBeCloseTo(9 * (barWidth + spacing), 6);
+    expect(openingOffset(month(1))).toBe(0);
+    expect(openingOffset(month(30))).toBe(0);
   });
 
   it('sizes the cards from the live window width, two to a row, four on a wide window', async () => {
