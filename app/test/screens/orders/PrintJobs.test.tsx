@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { REPORTED } from '../../../src/core/backendClient';
 import { PrintJobs } from '../../../src/screens/orders/printers/PrintJobs';
+import { STATE_REFRESH_MS } from '../../../src/screens/orders/printers/useWhileShown';
 import { fakeOverlays, requestsTo, resetFakes, route, timeline } from '../fakes';
 
 const ok = <T,>(data: T) => ({ status: 'ok', data }) as const;
@@ -39,6 +40,8 @@ beforeEach(() => {
   route(printerCalls.getPrintJobs, ok({ jobs: [job(1)], next_page: -1 }));
   route(printerCalls.reprintJob, ok(job(2, { reprint_of: 1 })));
 });
+
+afterEach(() => jest.useRealTimers());
 
 describe('the print records', () => {
   it('asks for the jobs of the printer or of the order it was opened for', async () => {
@@ -117,5 +120,30 @@ describe('the print records', () => {
     await act(async () => fireEvent.press(row(1).getByLabelText('重新打印')));
     expect(fakeOverlays.ToastShow).not.toHaveBeenCalled();
     expect(requestsTo('/print_jobs')).toHaveLength(1);
+  });
+
+  it('follows the jobs still in the queue without the overlay until they have ended', async () => {
+    jest.useFakeTimers();
+    const wait = () => act(async () => void jest.advanceTimersByTime(STATE_REFRESH_MS));
+    route(
+      printerCalls.getPrintJobs,
+      ok({ jobs: [job(2, { status: 'waiting' }), job(1)], next_page: -1 }),
+    );
+    await open();
+    route(
+      printerCalls.getPrintJobs,
+      ok({ jobs: [job(2, { status: 'printing' }), job(1)], next_page: -1 }),
+    );
+    timeline.length = 0;
+    await wait();
+    expect(timeline).toEqual(['GET /print_jobs']);
+    expect(row(2).getByTestId('print-job-status').props.children).toBe('打印中');
+
+    route(printerCalls.getPrintJobs, ok({ jobs: [job(2), job(1)], next_page: -1 }));
+    await wait();
+    expect(row(2).getByTestId('print-job-status').props.children).toBe('已打印');
+    await wait();
+    await wait();
+    expect(requestsTo('/print_jobs')).toHaveLength(3);
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { PrintJobRecord } from 'wire';
 
+import { isAnswered } from '../../../core/backendClient';
 import { getPrintJobs, reprintJob } from '../../../core/calls/printers';
 import { minuteText } from '../../../core/minuteText';
 import { ToastShow } from '../../../core/overlays';
@@ -11,6 +12,7 @@ import { EmptyState, ListRow, PagedList, SmallButton } from '../../../core/widge
 import { withLoading } from '../../../core/withLoading';
 import type { ScreenOptions, ScreenPropsOf } from '../../../platform/navigation/types';
 import { canReprint, kindText, statusText } from './printerTexts';
+import { useWhileShown } from './useWhileShown';
 
 /** The next page is asked for within a tenth of the list's visible length of its end. */
 const END_REACHED_THRESHOLD = 0.1;
@@ -51,18 +53,19 @@ function JobRow({ job, onReprint }: { job: PrintJobRecord; onReprint: () => Prom
 /**
  * The recent print jobs of one printer or of one order, newest first, page by page: what was
  * printed, when, on which printer and how it ended. A job that has ended can be printed again; the
- * list then starts over with the new job at its top.
+ * list then starts over with the new job at its top, and follows it until it has ended.
  */
-export function PrintJobs({ printer_id, order_id }: ScreenPropsOf<'PrintJobs'>) {
+export function PrintJobs({ componentId, printer_id, order_id }: ScreenPropsOf<'PrintJobs'>) {
   const styles = useThemedStyles(makeStyles);
   const [refreshing, setRefreshing] = useState(false);
+  const queryOf = (page: number) => ({
+    ...(printer_id !== undefined ? { printer_id } : {}),
+    ...(order_id !== undefined ? { order_id } : {}),
+    page,
+  });
   const paged = usePagedList<PrintJobRecord>({
     fetchPage: async (page) => {
-      const answer = await getPrintJobs({
-        ...(printer_id !== undefined ? { printer_id } : {}),
-        ...(order_id !== undefined ? { order_id } : {}),
-        page,
-      });
+      const answer = await getPrintJobs(queryOf(page));
       // Any outcome ends the pull-to-refresh, also none (the client has alerted).
       setRefreshing(false);
       if (answer.status !== 'ok') return null;
@@ -74,7 +77,18 @@ export function PrintJobs({ printer_id, order_id }: ScreenPropsOf<'PrintJobs'>) 
     laterPagesOnly: true,
     retryAfterNoAnswer: true,
   });
-  const { fetchNext, restart } = paged;
+  const { fetchNext, restart, setItems } = paged;
+
+  // While a job shown is still in the queue, its status is asked for again without the overlay: the
+  // jobs of the first page replace theirs in the list, where the open ones are, newest first.
+  const inQueue = paged.items.some((job) => !canReprint(job.status));
+  useWhileShown(componentId, inQueue, async () => {
+    const answer = await getPrintJobs(queryOf(1));
+    if (answer.status !== 'ok') return isAnswered(answer);
+    const fresh = new Map(answer.data.jobs.map((job) => [job.id, job]));
+    setItems((shown) => shown.map((job) => fresh.get(job.id) ?? job));
+    return true;
+  });
 
   useEffect(() => {
     void fetchNext();
