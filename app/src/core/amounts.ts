@@ -17,11 +17,6 @@ export function amountValue(value: Amount): number {
   return Number.isFinite(number) ? number : 0;
 }
 
-/** Missing, or of the value 0 ("0", "0.00" and 0 alike). */
-export function isZeroAmount(value: Amount): boolean {
-  return amountValue(value) === 0;
-}
-
 /**
  * Two decimals: "12.50" for 12.5 and for the text "12.5". A missing amount reads "0.00" rather than
  * "NaN", since the back end leaves out amounts that did not occur.
@@ -30,26 +25,16 @@ export function twoDecimals(value: Amount): string {
   return isMissing(value) ? '0.00' : f(value);
 }
 
-/** The amount as the back end sent it: a text unchanged, a number in its shortest form, nothing as "0". */
+/**
+ * The amount as the back end sent it: a text unchanged, a number in its shortest form, nothing as
+ * "0" (the coupon thresholds, the courier terms).
+ */
 export function asReceived(value: Amount): string {
   return isMissing(value) ? '0' : String(value);
 }
 
-/** "￥12.50". */
+/** "￥12.50": how the order screens show every amount, whatever form the back end sent it in. */
 export const yuan = (value: Amount): string => '￥' + twoDecimals(value);
 
 /** A discount or refund: "-￥12.50". */
 export const minusYuan = (value: Amount): string => '-￥' + twoDecimals(value);
-
-/** "￥12.5" for 12.5, "￥12.50" for the text "12.50". */
-export const yuanAsReceived = (value: Amount): string => '￥' + asReceived(value);
-
-/** A discount or refund as received: "-￥3.5". */
-export const minusYuanAsReceived = (value: Amount): string => '-￥' + asReceived(value);
-
-/** Two decimals, but a missing or zero amount is a plain "￥0" (a payment that did not happen). */
-export const yuanOrZero = (value: Amount): string => (isZeroAmount(value) ? '￥0' : yuan(value));
-
-/** As received, but a missing or zero amount is a plain "￥0". */
-export const yuanAsReceivedOrZero = (value: Amount): string =>
-  isZeroAmount(value) ? '￥0' : yuanAsReceived(value);

@@ -1,14 +1,4 @@
-import {
-  amountValue,
-  isZeroAmount,
-  minusYuan,
-  minusYuanAsReceived,
-  yuan,
-  yuanAsReceived,
-  yuanAsReceivedOrZero,
-  yuanOrZero,
-  type Amount,
-} from '../../src/core/amounts';
+import { amountValue, asReceived, minusYuan, yuan, type Amount } from '../../src/core/amounts';
 
 type Format = (value: Amount) => string;
 
@@ -22,32 +12,23 @@ describe('amount formats', () => {
     ['two decimals of an empty text', yuan, '', '￥0.00'],
     ['a discount with two decimals', minusYuan, '8', '-￥8.00'],
     ['a discount of nothing', minusYuan, undefined, '-￥0.00'],
-    ['as received keeps a number short', yuanAsReceived, 12.5, '￥12.5'],
-    ['as received keeps a text as it is', yuanAsReceived, '12.50', '￥12.50'],
-    ['as received of nothing', yuanAsReceived, null, '￥0'],
-    ['a refund as received', minusYuanAsReceived, '3.5', '-￥3.5'],
-    ['a refund as received of nothing', minusYuanAsReceived, '', '-￥0'],
-    ['two decimals or zero: an amount', yuanOrZero, 7.1, '￥7.10'],
-    ['two decimals or zero: nothing', yuanOrZero, null, '￥0'],
-    ['two decimals or zero: a zero text', yuanOrZero, '0.00', '￥0'],
-    ['as received or zero: an amount', yuanAsReceivedOrZero, 12.5, '￥12.5'],
-    ['as received or zero: the number 0', yuanAsReceivedOrZero, 0, '￥0'],
-    ['as received or zero: a zero text', yuanAsReceivedOrZero, '0.0', '￥0'],
+    ['as received keeps a number short', asReceived, 12.5, '12.5'],
+    ['as received keeps a text as it is', asReceived, '12.50', '12.50'],
+    ['as received of nothing', asReceived, null, '0'],
   ])('%s', (_case, format, value, shown) => {
     expect(format(value)).toBe(shown);
   });
 });
 
 describe('amount values', () => {
-  it.each<[Amount, number, boolean]>([
-    [12.5, 12.5, false],
-    ['2.25', 2.25, false],
-    ['0.00', 0, true],
-    [null, 0, true],
-    ['', 0, true],
-    ['abc', 0, true],
-  ])('%p reads as %p (zero: %p)', (value, number, zero) => {
+  it.each<[Amount, number]>([
+    [12.5, 12.5],
+    ['2.25', 2.25],
+    ['0.00', 0],
+    [null, 0],
+    ['', 0],
+    ['abc', 0],
+  ])('%p reads as %p', (value, number) => {
     expect(amountValue(value)).toBe(number);
-    expect(isZeroAmount(value)).toBe(zero);
   });
 });
