@@ -31,29 +31,30 @@ export async function startDemoPrinters(
   options: { host?: string; ports?: number[] } = {},
 ): Promise<DemoPrinters> {
   const started: SimulatedPrinter[] = [];
+  const printers: DemoPrinter[] = [];
   try {
     for (const [index, demo] of DEMO.entries()) {
-      started.push(
-        await startSimulatedPrinter({
-          name: demo.name,
-          paperWidth: demo.paperWidth,
-          host: options.host,
-          port: options.ports?.[index],
-        }),
-      );
+      const printer = await startSimulatedPrinter({
+        name: demo.name,
+        paperWidth: demo.paperWidth,
+        host: options.host,
+        port: options.ports?.[index],
+      });
+      started.push(printer);
+      printers.push({
+        name: printer.name,
+        role: demo.role,
+        host: printer.host,
+        port: printer.port,
+        paperWidth: printer.paperWidth,
+      });
     }
   } catch (error) {
     await Promise.all(started.map((printer) => printer.close()));
     throw error;
   }
   return {
-    printers: started.map((printer, index) => ({
-      name: printer.name,
-      role: DEMO[index].role,
-      host: printer.host,
-      port: printer.port,
-      paperWidth: printer.paperWidth,
-    })),
+    printers,
     close: async () => {
       await Promise.all(started.map((printer) => printer.close()));
     },

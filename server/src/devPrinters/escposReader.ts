@@ -37,7 +37,7 @@ const ALIGNS: Align[] = ['left', 'center', 'right'];
 /** Bytes of a GB18030 character starting at `at`, 0 while they have not all arrived. */
 function gbLength(bytes: Buffer, at: number): number {
   if (at + 1 >= bytes.length) return 0;
-  const second = bytes[at + 1];
+  const second = bytes.readUInt8(at + 1);
   if (second < 0x30 || second > 0x39) return 2;
   return at + 3 < bytes.length ? 4 : 0;
 }
@@ -68,13 +68,15 @@ export class EscPosTokenizer {
   }
 
   private tokenAt(bytes: Buffer, at: number): Token | undefined {
-    const byte = bytes[at];
+    const byte = bytes.readUInt8(at);
     const raw = (length: number) => bytes.subarray(at, at + length);
     const need = (length: number) => at + length <= bytes.length;
     if (byte === LF) return { kind: 'newline', raw: raw(1) };
     if (byte === DLE) {
       if (!need(3)) return undefined;
-      if (bytes[at + 1] === 0x04) return { kind: 'status', request: bytes[at + 2], raw: raw(3) };
+      if (bytes.readUInt8(at + 1) === 0x04) {
+        return { kind: 'status', request: bytes.readUInt8(at + 2), raw: raw(3) };
+      }
       return { kind: 'unknown', raw: raw(2) };
     }
     if (byte === ESC || byte === GS || byte === FS) return this.commandAt(bytes, at);
@@ -82,7 +84,7 @@ export class EscPosTokenizer {
     // A run of text up to the next control byte.
     let end = at;
     while (end < bytes.length) {
-      const next = bytes[end];
+      const next = bytes.readUInt8(end);
       if (next < 0x20 || next === 0x7f) break;
       if (next < 0x80 || !this.chinese) {
         end += 1;
@@ -105,7 +107,7 @@ export class EscPosTokenizer {
 
   private commandAt(bytes: Buffer, at: number): Token | undefined {
     if (at + 1 >= bytes.length) return undefined;
-    const [lead, code] = [bytes[at], bytes[at + 1]];
+    const [lead, code] = [bytes.readUInt8(at), bytes.readUInt8(at + 1)];
     const raw = (length: number) => bytes.subarray(at, at + length);
     const argument = at + 2 < bytes.length ? bytes[at + 2] : undefined;
     const withArgument = (make: (n: number) => Token | undefined): Token | undefined =>
@@ -255,7 +257,7 @@ export class PaperReader {
   paperSoFar(): PrintedPaper {
     const rows = [...this.rows];
     if (this.line !== '') rows.push(...this.laidOut(this.line, this.lineStyle ?? this.style));
-    while (rows.length > 0 && rows[rows.length - 1].text === '') rows.pop();
+    while (rows.at(-1)?.text === '') rows.pop();
     return { rows, unknownBytes: this.unknownBytes };
   }
 

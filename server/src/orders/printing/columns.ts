@@ -69,7 +69,7 @@ export function wrapColumns(text: string, width: number): string[] {
       const columns = charColumns(char);
       if (used + columns > width && line.length > 0) {
         let carried: string[] = [];
-        if (CLOSING.has(char) && line.length > 1 && !CLOSING.has(line[line.length - 1])) {
+        if (CLOSING.has(char) && line.length > 1 && !CLOSING.has(line.at(-1) ?? '')) {
           carried = line.slice(-1);
           line = line.slice(0, -1);
         } else if (isWordChar(char)) {

@@ -46,8 +46,9 @@ const isStatusByte = (byte: number) => (byte & FIXED_MASK) === FIXED_BITS;
  * paper end, then any other off-line state; a paper near its end still prints.
  */
 export function stateOfStatus(reply: Uint8Array): PrinterReadiness | undefined {
-  if (reply.length < STATUS_REPLY_BYTES) return undefined;
   const [printer, cause, paper] = reply;
+  if (reply.length < STATUS_REPLY_BYTES) return undefined;
+  if (printer === undefined || cause === undefined || paper === undefined) return undefined;
   if (![printer, cause, paper].every(isStatusByte)) return 'offline';
   if (cause & STATUS_BITS.coverOpen) return 'coverOpen';
   if ((paper & STATUS_BITS.paperEnd) === STATUS_BITS.paperEnd) return 'paperOut';

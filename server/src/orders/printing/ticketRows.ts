@@ -41,7 +41,7 @@ const leftRow = (text: string, style: Style): TicketRow => ({ text, align: 'left
 
 function pairRows(left: string, right: string, columns: number, style: Style): TicketRow[] {
   const leftLines = wrapColumns(left, columns);
-  const last = leftLines[leftLines.length - 1];
+  const last = leftLines.at(-1) ?? '';
   const rightColumns = columnsOf(right);
   if (columnsOf(last) + 1 + rightColumns <= columns) {
     const rows = leftLines.slice(0, -1).map((text) => leftRow(text, style));
@@ -62,7 +62,7 @@ function itemRows(line: Extract<TicketLine, { kind: 'item' }>, columns: number, 
   const numbers = padStart(line.quantity, quantityColumns) + padStart(amount, amountColumns);
   const rows: TicketRow[] = [];
   if (nameColumns >= MIN_NAME_COLUMNS) {
-    const [first, ...rest] = wrapColumns(line.name, nameColumns);
+    const [first = '', ...rest] = wrapColumns(line.name, nameColumns);
     rows.push(leftRow(padEnd(first, nameColumns) + numbers, style));
     for (const text of rest) rows.push(leftRow(text, style));
   } else {
@@ -98,7 +98,7 @@ function rowsOf(line: TicketLine, paper: PaperWidth): TicketRow[] {
 export function ticketRows(ticket: Ticket, paper: PaperWidth): TicketRow[] {
   const rows = ticket.lines.flatMap((line) => rowsOf(line, paper));
   for (const row of rows) row.text = row.text.trimEnd();
-  while (rows.length > 0 && rows[rows.length - 1].text === '') rows.pop();
+  while (rows.at(-1)?.text === '') rows.pop();
   return rows;
 }
 
