@@ -152,6 +152,20 @@ describe('a tap area drawn smaller than 44 points', () => {
   });
 });
 
+// Rows lie edge to edge, so a row's reach would lie under the next row: it is drawn 44 high itself.
+it.each([
+  [38, 44],
+  [50, 50],
+])('a pressable row asking to be %i high is drawn %i high', (asked, drawn) => {
+  render(
+    <ListRow accessibilityLabel="配送费" style={{ minHeight: asked }} onPress={() => {}}>
+      <Text>配送费</Text>
+    </ListRow>,
+  );
+  const row = screen.getByRole('button', { name: '配送费' });
+  expect(StyleSheet.flatten(row.props.style).minHeight).toBe(drawn);
+});
+
 it('the back button reads "返回" and goes back one screen', () => {
   render(<BackButton tintColor="#fff" />);
   fireEvent.press(screen.getByRole('button', { name: '返回' }));

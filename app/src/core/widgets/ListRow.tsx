@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useThemedStyles, type Theme } from '../theme';
 import { Chevron } from './Chevron';
 import { Tappable } from './Tappable';
+import { MIN_TOUCH } from './touchArea';
 
 export interface ListRowProps {
   children: ReactNode;
@@ -47,12 +48,21 @@ export function ListRow({
     <Tappable
       accessibilityLabel={accessibilityLabel}
       testID={testID}
-      style={[styles.row, style]}
+      style={[styles.row, style, { minHeight: touchHeight(style) }]}
       onPress={onPress}
     >
       {content}
     </Tappable>
   );
+}
+
+/**
+ * A row that takes presses is at least MIN_TOUCH high, or higher as its own style asks. Rows lie
+ * edge to edge, so a shorter one could not reach out past its neighbours.
+ */
+function touchHeight(style: StyleProp<ViewStyle>): number {
+  const { minHeight } = StyleSheet.flatten(style) ?? {};
+  return typeof minHeight === 'number' ? Math.max(minHeight, MIN_TOUCH) : MIN_TOUCH;
 }
 
 const makeStyles = ({ colors }: Theme) =>
