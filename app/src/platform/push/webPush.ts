@@ -86,15 +86,15 @@ export function createWebPush(deps: WebPushDeps): PushFacility {
     notificationsEnabled: async () => deps.notifications.permission() === 'granted',
     async openNotificationSettings() {
       // A page cannot open the browser's settings. It asks for the permission while the browser
-      // still lets it; once the user has blocked notifications the browser refuses without a word,
-      // so the page says where they are allowed again.
+      // still lets it; once notifications are blocked (by the user, or by the browser without
+      // asking) it refuses without a word, so the page says where they are allowed again.
+      if (deps.notifications.permission() === 'default')
+        await deps.notifications.requestPermission();
       const permission = deps.notifications.permission();
       if (permission === 'denied' || permission === 'unsupported') {
         const help = PERMISSION_HELP[permission];
         deps.explain(help.title, help.message);
-        return;
       }
-      await deps.notifications.requestPermission();
     },
     setBadgeCount: (count) => deps.setAppBadge(count).catch(() => undefined),
     startReceiving(registrationId, source) {

@@ -195,13 +195,17 @@ describe('permission', () => {
   });
 
   it.each([
-    ['default', 1, null],
-    ['denied', 0, PERMISSION_HELP.denied],
-    ['unsupported', 0, PERMISSION_HELP.unsupported],
+    ['default', 'granted', 1, null],
+    ['default', 'denied', 1, PERMISSION_HELP.denied],
+    ['denied', 'denied', 0, PERMISSION_HELP.denied],
+    ['unsupported', 'unsupported', 0, PERMISSION_HELP.unsupported],
   ] as const)(
-    '"去设置" with permission "%s" asks the browser %i times and explains %j',
-    async (state, asked, help) => {
+    '"去设置" with permission "%s", answered "%s": asks %i times, explains %j',
+    async (state, answer, asked, help) => {
       const page = browser(state);
+      page.notifications.requestPermission = jest.fn(
+        async () => (page.notifications.state = answer),
+      );
       await page.push.openNotificationSettings();
       expect(page.notifications.requestPermission).toHaveBeenCalledTimes(asked);
       if (help) expect(page.explain).toHaveBeenCalledWith(help.title, help.message);
