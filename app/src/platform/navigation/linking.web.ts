@@ -98,7 +98,11 @@ export const webAddresses = {
     if (!held || opening === held) return;
     opening = held;
     void load().then(async (loaded) => {
-      if (!loaded || pending !== held) return;
+      if (!loaded || pending !== held) {
+        // Without the table the next dashboard tries again.
+        if (opening === held) opening = null;
+        return;
+      }
       await loaded.open(held.address, held.store, store, () => {
         pending = null;
       });
