@@ -9,9 +9,11 @@ jest.mock('../../src/platform/navigation', () => {
     Navigation: fakes.fakeNavigation,
     useScreenEvents: fakes.useScreenEvents,
     useTopBarButtonPress: fakes.useTopBarButtonPress,
-    EmbeddedScreen: fakes.FakeEmbeddedScreen,
   };
 });
+jest.mock('../../src/platform/navigation/EmbeddedScreen', () => ({
+  EmbeddedScreen: require('./fakes').FakeEmbeddedScreen,
+}));
 jest.mock('../../src/platform/alerts', () => ({ showAlert: require('./fakes').showAlert }));
 jest.mock('../../src/platform/storage', () => ({
   storage: require('./fakes').fakeStorage.storage,

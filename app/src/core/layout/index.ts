@@ -1,10 +1,5 @@
-export {
-  LIST_PANE_WIDTH,
-  paneComponentId,
-  TwoPane,
-  type PaneScreen,
-  type TwoPaneProps,
-} from './TwoPane';
+export { LIST_PANE_WIDTH, TwoPane, type TwoPaneProps } from './TwoPane';
+export { paneComponentId, type PaneScreen } from './paneScreen';
 export {
   gridColumns,
   isWideWidth,

@@ -10,7 +10,6 @@ export type {
   StackRootOptions,
   TopBarButton,
 } from './types';
-export { EmbeddedScreen, type EmbeddedScreenProps } from './EmbeddedScreen';
 export { Navigation } from './navigator';
 export { useScreenEvents, useTopBarButtonPress } from './hooks';
 export { NavigationRoot } from './NavigationRoot';

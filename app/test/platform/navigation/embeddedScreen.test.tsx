@@ -3,10 +3,10 @@ import { Text } from 'react-native';
 
 import {
   Navigation as AppNavigation,
-  EmbeddedScreen,
   NavigationRoot,
   useScreenEvents,
 } from '../../../src/platform/navigation';
+import { EmbeddedScreen } from '../../../src/platform/navigation/EmbeddedScreen';
 import type { Navigator, ScreenProps } from '../../../src/platform/navigation/types';
 
 /** The stack's root, a host drawing one screen inside itself, the screens it may draw, one above. */
