@@ -3,6 +3,7 @@ import { TextInput } from 'react-native';
 
 import { Colors } from '../../src/core/theme';
 import { PIN_PAD_FOCUS_DELAY_MS, PinPad } from '../../src/core/widgets/PinPad';
+import { nthOf } from '../lists';
 
 function renderPad() {
   const reported: string[] = [];
@@ -47,8 +48,8 @@ describe('the PIN pad', () => {
     pad.type('47');
     const cells = pad.cells();
     expect(cells.map((cell) => cell.digit)).toEqual(['4', '7', '', '', '', '']);
-    expect(cells[1].underline).toBe(Colors.MainColor);
-    expect(cells[2].underline).not.toBe(Colors.MainColor);
+    expect(nthOf(cells, 1, 'cell').underline).toBe(Colors.MainColor);
+    expect(nthOf(cells, 2, 'cell').underline).not.toBe(Colors.MainColor);
   });
 
   it('takes the focus 600 ms after it appears, and again when its cells are tapped', () => {

@@ -1,6 +1,7 @@
 /** @jest-environment ./test/nodeFetchEnvironment.js */
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { lastOf, nthOf } from '../lists';
 
 // The app-wide client reports through the platform's alert and the loading overlay; both are recorded here.
 jest.mock('../../src/platform/alerts', () => ({ showAlert: jest.fn() }));
@@ -85,13 +86,16 @@ it('sends the typed calls with the ids of HelperMemo', async () => {
     'GET /app/stores/get_stores?uuid=user-1',
     'GET /app/home',
   ]);
-  expect(received[1].headers).toMatchObject({ x_uuid: 'user-1', x_store_uuid: '' });
+  expect(nthOf(received, 1, 'request').headers).toMatchObject({
+    x_uuid: 'user-1',
+    x_store_uuid: '',
+  });
 });
 
 it('reports a refusal through the platform alert and hides the loading overlay', async () => {
   const answer = await calls.createSession({ login_name: 'boss', password: 'pw' });
   expect(answer).toEqual({ status: 'reported' });
-  const sent = received[received.length - 1];
+  const sent = lastOf(received, 'request');
   expect(JSON.parse(sent.body)).toEqual({ login_name: 'boss', password: 'pw' });
   expect(showAlert.mock.calls).toEqual([['用户名或密码错误', undefined]]);
   expect(LoadingHide).toHaveBeenCalledTimes(1);

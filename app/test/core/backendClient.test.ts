@@ -11,6 +11,7 @@ import {
 import type { BackendRequest } from '../../src/core/backendClient';
 import { createNetworkAlert } from '../../src/core/networkAlert';
 import type { AlertButton } from '../../src/platform/alerts/types';
+import { firstOf } from '../lists';
 
 declare const nodeFetch: typeof fetch;
 
@@ -314,7 +315,7 @@ describe('what reaches the back end', () => {
   it('sends both identity headers empty when the record holds no ids', async () => {
     const { client } = makeClient({ userUUID: null });
     await client.request({ method: 'get', url: '/home' });
-    expect(received[0].headers).toMatchObject({
+    expect(firstOf(received, 'request').headers).toMatchObject({
       x_uuid: '',
       x_store_uuid: '',
       'content-type': 'application/json',
@@ -354,7 +355,7 @@ describe('what reaches the back end', () => {
     async (url) => {
       const { client } = makeClient({}, () => `${origin}/app/`);
       await client.request({ method: 'post', url });
-      expect(received[0].path).toBe('/app/users/charge');
+      expect(firstOf(received, 'request').path).toBe('/app/users/charge');
     },
   );
 
@@ -365,7 +366,7 @@ describe('what reaches the back end', () => {
       url: '/orders',
       params: { page: 2, status: '未支付', booked: true, none: null, skip: undefined },
     });
-    const [{ method, query }] = received;
+    const { method, query } = firstOf(received, 'request');
     expect(method).toBe('GET');
     expect(Object.fromEntries(query)).toEqual({ page: '2', status: '未支付', booked: 'true' });
   });
@@ -373,7 +374,7 @@ describe('what reaches the back end', () => {
   it.each(['delete', 'DELETE', 'Delete'])('sends a %s with its JSON body', async (method) => {
     const { client } = makeClient({ userUUID: 'u-9', storeUUID: 's-9' });
     await client.request({ method, url: '/session', data: { token: 'device-1' } });
-    const [sent] = received;
+    const sent = firstOf(received, 'request');
     expect(sent.method).toBe('DELETE');
     expect(sent.headers['content-type']).toBe('application/json');
     expect(JSON.parse(sent.body.toString('utf8'))).toEqual({ token: 'device-1' });
@@ -393,7 +394,7 @@ describe('what reaches the back end', () => {
     expect(answer?.status).toBe('ok');
     expect(log).toEqual([]);
 
-    const [sent] = received;
+    const sent = firstOf(received, 'request');
     const contentType = String(sent.headers['content-type']);
     expect(contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(sent.headers).toMatchObject({ x_uuid: 'u-2', x_store_uuid: 's-2' });

@@ -15,33 +15,33 @@ function parse(colour: string): [number, number, number, number] | null {
   if (colour === 'red') return [255, 0, 0, 1];
   const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(colour);
   if (hex) {
-    const digits = hex[1].length === 3 ? [...hex[1]].map((d) => d + d).join('') : hex[1];
-    return [0, 2, 4].map((i) => parseInt(digits.slice(i, i + 2), 16)).concat(1) as [
-      number,
-      number,
-      number,
-      number,
-    ];
+    const [, written = ''] = hex;
+    const digits = written.length === 3 ? [...written].map((d) => d + d).join('') : written;
+    const channel = (at: number) => parseInt(digits.slice(at, at + 2), 16);
+    return [channel(0), channel(2), channel(4), 1];
   }
   const rgb = /^rgba?\((\d+),\s*(\d+),\s*(\d+)(?:,\s*(0|1|0?\.\d+))?\)$/.exec(colour);
   if (!rgb) return null;
-  const [r, g, b] = [rgb[1], rgb[2], rgb[3]].map(Number);
+  const [, red, green, blue, alpha] = rgb;
+  const [r, g, b] = [Number(red), Number(green), Number(blue)];
   if ([r, g, b].some((c) => c > 255)) return null;
-  return [r, g, b, rgb[4] === undefined ? 1 : Number(rgb[4])];
+  return [r, g, b, alpha === undefined ? 1 : Number(alpha)];
 }
 
 function luminance(colour: string): number {
-  const [r, g, b] = parse(colour)!
-    .slice(0, 3)
-    .map((c) => {
-      const s = c / 255;
-      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-    });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  const parsed = parse(colour);
+  if (!parsed) throw new Error(`${colour} is no colour this test reads`);
+  const linear = (c: number) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  const [r, g, b] = parsed;
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
 }
 
 function contrast(a: string, b: string): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  const [first, second] = [luminance(a), luminance(b)];
+  const [hi, lo] = [Math.max(first, second), Math.min(first, second)];
   return (hi + 0.05) / (lo + 0.05);
 }
 
@@ -118,9 +118,13 @@ it('reads the same colour for a hex and an rgb() spelling', () => {
 
 it("paints the web page's background in each palette's background before the client draws", () => {
   const page = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
-  const [light, dark] = page.split('@media (prefers-color-scheme: dark)');
+  const [light = '', dark = ''] = page.split('@media (prefers-color-scheme: dark)');
   const backgrounds = (css: string) =>
-    new Set([...css.matchAll(/background-color:\s*([^;]+);/g)].map((m) => m[1].toLowerCase()));
+    new Set(
+      [...css.matchAll(/background-color:\s*([^;]+);/g)].map(([, value = '']) =>
+        value.toLowerCase(),
+      ),
+    );
   expect(backgrounds(light)).toEqual(new Set([lightPalette.background]));
   expect(backgrounds(dark)).toEqual(new Set([darkPalette.background]));
   expect(page).toMatch(/<meta name="color-scheme" content="light dark"/);

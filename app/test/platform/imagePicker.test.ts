@@ -7,6 +7,7 @@ import { appendFile as appendWebFile } from '../../src/platform/imagePicker/appe
 import { keepChosenFile } from '../../src/platform/imagePicker/chosenFiles.web';
 import { imagePicker } from '../../src/platform/imagePicker/imagePicker';
 import { pickerFailure } from '../../src/platform/imagePicker/pickerErrors';
+import { firstOf } from '../lists';
 
 jest.mock('expo-image-picker', () => ({
   CameraType: { back: 'back', front: 'front' },
@@ -82,7 +83,7 @@ describe('imagePicker', () => {
       }),
     );
     expect(picker.requestCameraPermissionsAsync.mock.invocationCallOrder[0]).toBeLessThan(
-      picker.launchCameraAsync.mock.invocationCallOrder[0],
+      firstOf(picker.launchCameraAsync.mock.invocationCallOrder, 'camera call'),
     );
   });
 

@@ -144,7 +144,7 @@ describe('locationAccessKey', () => {
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
       expect(locationAccessKey('ios', { ios: bad })).toBeUndefined();
       expect(warn).toHaveBeenCalledTimes(1);
-      expect(String(warn.mock.calls[0][0])).not.toContain(bad);
+      expect(String(warn.mock.calls[0]?.[0])).not.toContain(bad);
     },
   );
 });

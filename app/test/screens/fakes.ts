@@ -32,6 +32,7 @@ import {
   releaseTopBarButtons,
   topBarListeners as realTopBarListeners,
 } from '../../src/platform/navigation/listeners';
+import { firstOf } from '../lists';
 
 export const timeline: string[] = [];
 
@@ -95,6 +96,11 @@ export async function fakeRequest<T>(req: SentRequest): Promise<Outcome<T>> {
 
 export function requestsTo(url: string): SentRequest[] {
   return sentRequests.filter((req) => req.url === url);
+}
+
+/** The first request sent to `url`; none sent fails the test. */
+export function firstRequestTo(url: string): SentRequest {
+  return firstOf(requestsTo(url), `request to ${url}`);
 }
 
 // ---- overlays ---------------------------------------------------------------------------------------

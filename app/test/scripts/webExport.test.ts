@@ -77,9 +77,9 @@ describe('linking the launch assets into the page', () => {
   /** The attributes of each tag of the given name in the page. */
   function tags(name: 'img' | 'link'): Record<string, string>[] {
     const html = read('index.html').toString();
-    return [...html.matchAll(new RegExp(`<${name}\\b([^>]*)>`, 'g'))].map(([, attributes]) =>
+    return [...html.matchAll(new RegExp(`<${name}\\b([^>]*)>`, 'g'))].map(([, attributes = '']) =>
       Object.fromEntries(
-        [...attributes.matchAll(/([\w-]+)(?:="([^"]*)")?/g)].map(([, key, value]) => [
+        [...attributes.matchAll(/([\w-]+)(?:="([^"]*)")?/g)].map(([, key = '', value]) => [
           key,
           value ?? '',
         ]),

@@ -56,10 +56,11 @@ function routeParams(layout: AnyLayout | undefined): ScreenRouteParams {
 function popAbove(screen: MountedScreen, keep: number): void {
   const stack = screen.navigation.getState();
   const above = stack.routes.length - 1 - keep;
-  if (keep < 0 || above <= 0) return;
+  const top = stack.routes.at(-1);
+  if (keep < 0 || above <= 0 || !top) return;
   screen.navigation.dispatch({
     ...StackActions.pop(above),
-    source: stack.routes[stack.routes.length - 1].key,
+    source: top.key,
     target: stack.key,
   });
 }

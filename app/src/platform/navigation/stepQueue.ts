@@ -33,8 +33,7 @@ export function onLoadFailed(listener: LoadFailureListener): () => void {
 }
 
 function drain(): void {
-  while (waiting.length > 0) {
-    const head = waiting[0];
+  for (let head = waiting[0]; head !== undefined; head = waiting[0]) {
     if (head.needs !== undefined && !componentRegistry.get(head.needs)) {
       fetchCodeFor(head, head.needs);
       return;

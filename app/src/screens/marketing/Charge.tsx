@@ -48,17 +48,17 @@ export function Charge({ componentId, spec, specs, index, type }: ScreenPropsOf<
   const edit = (label: 'minimal_amt' | 'value', title: string, current: FormValue) =>
     editRuleValue(openInput, label, title, current, true);
 
-  const editVoucher = (at?: number) =>
+  /** Opens the voucher editor on a voucher of the list (at its place `at`), or on a new one. */
+  const editVoucher = (shown?: { voucher: VoucherItem; at: number }) =>
     openVoucher({
-      passProps:
-        at === undefined
-          ? { spec: { name: '', number: 1 }, coupons: vouchers }
-          : {
-              spec: { name: vouchers[at].name, number: vouchers[at].number },
-              coupons: vouchers,
-              index: at,
-              type: 'edit',
-            },
+      passProps: shown
+        ? {
+            spec: { name: shown.voucher.name, number: shown.voucher.number },
+            coupons: vouchers,
+            index: shown.at,
+            type: 'edit',
+          }
+        : { spec: { name: '', number: 1 }, coupons: vouchers },
     });
 
   return (
@@ -77,7 +77,7 @@ export function Charge({ componentId, spec, specs, index, type }: ScreenPropsOf<
         <LinkRow
           key={at}
           title={`兑换券名称: ${voucher.name} x${String(voucher.number)}`}
-          onPress={() => editVoucher(at)}
+          onPress={() => editVoucher({ voucher, at })}
         />
       ))}
       <WideButton title="添加充值兑换券" onPress={() => editVoucher()} />

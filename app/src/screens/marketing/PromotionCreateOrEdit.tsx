@@ -144,7 +144,8 @@ export function PromotionCreateOrEdit({
         minimal_amt: rule.minimal_amt ?? '',
         save_amt: rule.save_amt ?? '',
       }));
-      const spec = index === undefined ? { minimal_amt: '', save_amt: '' } : specs[index];
+      const shown = index === undefined ? undefined : specs[index];
+      const spec = shown ?? { minimal_amt: '', save_amt: '' };
       openReduction({ passProps: { spec, specs, ...at } });
     } else {
       const specs = draft.specs.map((rule) => ({
@@ -152,7 +153,8 @@ export function PromotionCreateOrEdit({
         value: rule.value ?? '',
         coupons: rule.coupons,
       }));
-      const spec = index === undefined ? { minimal_amt: '', value: '', coupons: [] } : specs[index];
+      const shown = index === undefined ? undefined : specs[index];
+      const spec = shown ?? { minimal_amt: '', value: '', coupons: [] };
       openTopUp({ passProps: { spec, specs, ...at } });
     }
   };
@@ -185,6 +187,8 @@ export function PromotionCreateOrEdit({
     ]);
 
   const valueRows = typeValueRows(draft);
+  // A promotion on several products shows its two values around the product row.
+  const [firstValue, secondValue] = valueRows;
   const ruleRows = draft.proType === 1 || draft.proType === 6;
   const valueRow = (field: ValueField) => (
     <ValueRow
@@ -241,7 +245,7 @@ export function PromotionCreateOrEdit({
       ) : null}
       {draft.proType === 7 ? (
         <>
-          {valueRow(valueRows[0])}
+          {firstValue && valueRow(firstValue)}
           <ValueRow
             title="商品"
             shows={`共${draft.multiProduct.length}件`}
@@ -251,7 +255,7 @@ export function PromotionCreateOrEdit({
               })
             }
           />
-          {valueRow(valueRows[1])}
+          {secondValue && valueRow(secondValue)}
         </>
       ) : (
         valueRows.map(valueRow)

@@ -10,7 +10,7 @@ export function memberKeyOf(text: string): string | null {
   const parts = text.split(',');
   if (parts.length !== 2) return null;
   const [kind, key] = parts;
-  if (kind !== MEMBER_CODE_KIND || key === '') return null;
+  if (kind !== MEMBER_CODE_KIND || key === undefined || key === '') return null;
   return key;
 }
 

@@ -4,6 +4,7 @@ import { Appearance, StyleSheet, Text } from 'react-native';
 import { Navigation as AppNavigation, NavigationRoot } from '../../../src/platform/navigation';
 import type { Navigator, ScreenProps } from '../../../src/platform/navigation/types';
 import { colourSetting } from '../../colourSetting';
+import { nthOf } from '../../lists';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>
   jest.requireActual('../../colourSetting'),
@@ -53,7 +54,7 @@ it("redraws an open screen's ground when the setting changes, also after the scr
   const probe = await screen.findByText(/^probe /);
   expect(new Set(groundsDrawn())).toEqual(new Set([LIGHT_GROUND]));
 
-  const componentId = String(probe.props.children).split(' ')[1];
+  const componentId = nthOf(String(probe.props.children).split(' '), 1, 'word');
   await act(async () => Navigation.mergeOptions(componentId, { title: '新标题' }));
   changeSetting('dark');
   expect(new Set(groundsDrawn())).toEqual(new Set([DARK_GROUND]));

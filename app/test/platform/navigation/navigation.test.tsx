@@ -13,6 +13,7 @@ import type {
   Navigator,
   ScreenProps,
 } from '../../../src/platform/navigation/types';
+import { nthOf } from '../../lists';
 
 /** This test's own screens: the probe, one name never registered, and screens loaded on demand. */
 interface TestScreens {
@@ -51,7 +52,7 @@ async function showRoot(): Promise<string> {
   );
   await act(async () => Navigation.setStackRoot('Probe'));
   const rootText = await screen.findByText(/^screen undefined /);
-  return String(rootText.props.children).split(' ')[2];
+  return nthOf(String(rootText.props.children).split(' '), 2, 'word');
 }
 
 /** Screens beneath the top one are hidden from accessibility, but they stay mounted. */

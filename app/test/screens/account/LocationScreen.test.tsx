@@ -11,8 +11,8 @@ import {
   fakeLocation,
   fakeNavigation,
   fakeOverlays,
+  firstRequestTo,
   pressTopBarButton,
-  requestsTo,
   resetFakes,
   route,
   timeline,
@@ -120,7 +120,7 @@ describe('LocationScreen', () => {
     await pressTopBarButton(SCREEN, 'save');
     await settle();
 
-    const [sent] = requestsTo('/stores');
+    const sent = firstRequestTo('/stores');
     expect(sent.method).toBe('POST');
     expect(sent.data).toEqual({ store: { lat: '30.5', lng: '121.473701' } });
     expect(timeline).toEqual([

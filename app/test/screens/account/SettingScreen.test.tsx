@@ -11,6 +11,7 @@ import {
   deferredAnswer,
   fakeNavigation,
   fakeStorage,
+  firstRequestTo,
   pressAlertButton,
   requestsTo,
   resetFakes,
@@ -18,6 +19,7 @@ import {
   showAlert,
   timeline,
 } from '../fakes';
+import { firstOf } from '../../lists';
 
 const SCREEN = 'settings';
 const USER = {
@@ -101,7 +103,7 @@ describe('signing out', () => {
   it('asks first; "取消" changes nothing', async () => {
     open();
     tap('退出');
-    const [title, message, buttons] = showAlert.mock.calls[0];
+    const [title, message, buttons] = firstOf(showAlert.mock.calls, 'alert');
     expect([title, message, buttons?.map((button) => button.text)]).toEqual([
       '警告',
       '您确定要退出登录？',
@@ -157,7 +159,7 @@ describe('signing out', () => {
     open();
     tap('退出');
     await pressAlertButton('确定');
-    const [sent] = requestsTo('/session');
+    const sent = firstRequestTo('/session');
     expect(sent.method).toBe('DELETE');
     expect(JSON.parse(JSON.stringify(sent.data))).toEqual(body);
   });

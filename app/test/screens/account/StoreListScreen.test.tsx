@@ -19,6 +19,7 @@ import {
   timeline,
 } from '../fakes';
 import { REPORTED } from '../../../src/core/backendClient';
+import { firstOf } from '../../lists';
 
 const STORES = [
   { uuid: 's-1', name: '一号店' },
@@ -74,7 +75,7 @@ describe('opening', () => {
 it('asks before entering a store; "取消" changes nothing', async () => {
   await openList({ userUUID: 'u-new' });
   fireEvent.press(screen.getByLabelText('一号店'));
-  const [title, message, buttons] = showAlert.mock.calls[0];
+  const [title, message, buttons] = firstOf(showAlert.mock.calls, 'alert');
   expect([title, message, buttons?.map((button) => button.text)]).toEqual([
     '进入店铺: 一号店',
     '',

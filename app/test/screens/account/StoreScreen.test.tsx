@@ -17,6 +17,7 @@ import {
   timeline,
 } from '../fakes';
 import { STORE } from './StoreScreen.fixture';
+import { firstOf } from '../../lists';
 
 const SCREEN = 'STORE_SCREEN';
 const ok = <T,>(data: T) => ({ status: 'ok', data }) as const;
@@ -103,7 +104,10 @@ describe('the rest switch', () => {
     route(storeCalls.updateStore, later.route);
     await act(async () => fireEvent(restSwitch(), 'valueChange', true));
 
-    const [sent] = requestsTo('/stores').filter((request) => request.method === 'POST');
+    const sent = firstOf(
+      requestsTo('/stores').filter((request) => request.method === 'POST'),
+      'POST to /stores',
+    );
     expect(sent.data).toEqual({ store: { is_rest: true } });
     expect(restSwitch().props.value).toBe(false);
     expect(fakeOverlays.ToastShow).not.toHaveBeenCalled();

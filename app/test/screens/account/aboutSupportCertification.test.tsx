@@ -20,6 +20,7 @@ import {
   route,
   timeline,
 } from '../fakes';
+import { firstOf } from '../../lists';
 
 const ok = <T,>(data: T) => ({ status: 'ok', data }) as const;
 
@@ -155,7 +156,10 @@ describe('StoreCerScreen', () => {
       ['picture-identify_front_photo_url', 'https://pictures.test/front.png'],
       ['picture-shop_photo_url', 'http://127.0.0.1:9/img/shop.png'],
     ]);
-    expect(StyleSheet.flatten(pictures[0].props.style)).toMatchObject({ width: 100, height: 100 });
+    expect(StyleSheet.flatten(firstOf(pictures, 'picture').props.style)).toMatchObject({
+      width: 100,
+      height: 100,
+    });
     expect(
       within(screen.getByTestId('row-business_sign_photo_url')).queryAllByTestId(/^picture-/),
     ).toEqual([]);

@@ -74,7 +74,7 @@ describe('ChangePassword', () => {
     expect(ChangePassword.options.rightButtons).toEqual([{ id: 'save', text: '保存' }]);
   });
 
-  it.each([
+  it.each<[string, [string, string, string], string]>([
     ['all fields empty', ['', '', ''], '请输入原始密码\n请输入新密码\n密码长度不够！'],
     ['a differing confirmation', ['old', 'Abcdefg1', 'Abcdefg2'], '新密码和确认密码不一致!'],
     ['no old password, a short new one', ['', 'Abc1', 'Abc1'], '请输入原始密码\n密码长度不够！'],
@@ -82,7 +82,7 @@ describe('ChangePassword', () => {
     '%s: one alert lists the messages, one to a line, and nothing is sent',
     async (_case, fields, title) => {
       open();
-      fill(fields[0], fields[1], fields[2]);
+      fill(...fields);
       await save(SCREEN);
       expect(showAlert.mock.calls).toEqual([[title]]);
       expect(timeline).toEqual([`alert ${title}`]);
@@ -165,7 +165,7 @@ describe('ChangePin', () => {
     expect(ChangePin.options.rightButtons).toEqual([{ id: 'save', text: '保存' }]);
   });
 
-  it.each([
+  it.each<[string, [string, string], string]>([
     ['both fields empty', ['', ''], '请输入App登录密码\n请输入新PIN码\n密码长度不够！'],
     ['a five-digit PIN', ['secret', '12345'], '密码长度不够！'],
     ['no sign-in password', ['', '123456'], '请输入App登录密码'],

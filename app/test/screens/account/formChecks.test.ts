@@ -1,7 +1,7 @@
 import { passwordProblems, pinProblems } from '../../../src/screens/account/formChecks';
 
 describe('the password change checks', () => {
-  it.each([
+  it.each<[string, [string, string, string], string[]]>([
     [
       'all three empty: the two empty fields match, so no fourth message',
       ['', '', ''],
@@ -35,7 +35,7 @@ describe('the password change checks', () => {
 });
 
 describe('the refund PIN change checks', () => {
-  it.each([
+  it.each<[string, [string, string], string[]]>([
     ['both empty', ['', ''], ['请输入App登录密码', '请输入新PIN码', '密码长度不够！']],
     ['no sign-in password', ['', '123456'], ['请输入App登录密码']],
     ['no PIN', ['secret', ''], ['请输入新PIN码', '密码长度不够！']],

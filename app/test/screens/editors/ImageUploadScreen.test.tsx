@@ -14,6 +14,7 @@ import { STORE } from '../account/StoreScreen.fixture';
 import {
   deferredAnswer,
   fakeNavigation,
+  firstRequestTo,
   pressTopBarButton,
   requestsTo,
   resetFakes,
@@ -159,7 +160,7 @@ describe('saving', () => {
     fireEvent.press(screen.getByTestId('sample-1'));
     await save();
 
-    const [upload] = requestsTo('/stores');
+    const upload = firstRequestTo('/stores');
     expect(sentParts(upload)).toEqual([
       {
         name: 'banner',

@@ -19,6 +19,7 @@ import {
   appear,
   fakeNavigation,
   fakeOverlays,
+  firstRequestTo,
   pressTopBarButton,
   requestsTo,
   resetFakes,
@@ -209,7 +210,7 @@ describe('saving mode', () => {
     open({ to: { save: 'coupon', field: 'title', id } });
     typeText('新券');
     await save();
-    const sent = requestsTo('/coupons')[0].data as object;
+    const sent = firstRequestTo('/coupons').data as object;
     expect(sent).toEqual(body);
     expect(Object.keys(sent)).toEqual(Object.keys(body));
   });
@@ -239,7 +240,7 @@ describe('saving mode', () => {
     open({ to: { save: 'store', field: 'desp' }, multiline: '1' });
     typeText('  第一行\n第二行  ');
     await save();
-    expect(requestsTo('/stores')[0].data).toEqual({ store: { desp: '  第一行\n第二行  ' } });
+    expect(firstRequestTo('/stores').data).toEqual({ store: { desp: '  第一行\n第二行  ' } });
   });
 
   it('stays with the typed value when the request failed, and each press sends again', async () => {

@@ -16,6 +16,7 @@ import type { OverlayLayout, ScreenParams } from '../../../src/platform/navigati
 import { SelectDateScreen } from '../../../src/screens/editors/SelectDateScreen/SelectDateScreen';
 import {
   fakeNavigation,
+  firstRequestTo,
   pressTopBarButton,
   requestsTo,
   resetFakes,
@@ -180,7 +181,7 @@ describe('picking in the drawer', () => {
     await turn(new Date(2030, 6, 9, 7, 45));
     expect(shown('start-row')).toEqual(['07:45']);
     await save();
-    expect(requestsTo('/stores')[0].data).toEqual({
+    expect(firstRequestTo('/stores').data).toEqual({
       store: { start_at: '2026-01-01 07:45', end_at: '2026-01-01 21:30' },
     });
   });
@@ -264,7 +265,7 @@ describe('saving fails', () => {
     route(marketingCalls.saveCoupon, { status: 'ok', data: { id: 12 } } as never);
     open({ ...OPENING_HOURS, to: { save: 'coupon', id: 12 } });
     await save();
-    expect(requestsTo('/coupons')[0].data).toEqual({
+    expect(firstRequestTo('/coupons').data).toEqual({
       id: 12,
       coupon: { start_at: '2026-01-01 09:00', end_at: '2026-01-01 21:30' },
     });

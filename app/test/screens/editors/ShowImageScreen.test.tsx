@@ -18,6 +18,7 @@ import {
   fakeNavigation,
   fakeOverlays,
   fakePicker,
+  firstRequestTo,
   requestsTo,
   resetFakes,
   route,
@@ -26,6 +27,7 @@ import {
   timeline,
 } from '../fakes';
 import { sentParts, withNativeFormData } from './nativeForm';
+import { firstOf } from '../../lists';
 
 withNativeFormData();
 
@@ -129,7 +131,7 @@ describe('uploading at once ("edit")', () => {
       'popTo STORE_SCREEN',
       'LoadingHide',
     ]);
-    const [upload] = requestsTo('/stores');
+    const upload = firstRequestTo('/stores');
     expect(sentParts(upload)).toEqual([
       {
         name: 'logo',
@@ -148,7 +150,7 @@ describe('uploading at once ("edit")', () => {
     open({ label: 'photo', value: '', id: 7, type: 'edit', url: '/stores', area: 'product' });
     await press('拍照');
 
-    const [upload] = sentRequests;
+    const upload = firstOf(sentRequests, 'request');
     expect(sentParts(upload)).toEqual([
       {
         name: 'photo',

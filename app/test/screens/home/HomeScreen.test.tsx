@@ -19,9 +19,10 @@ import {
   deferredAnswer,
   fakeDevice,
   fakeNavigation,
-  fakeWindow,
   fakeOverlays,
   fakeStorage,
+  fakeWindow,
+  firstRequestTo,
   openAddress,
   pressAlertButton,
   requestsTo,
@@ -31,6 +32,7 @@ import {
   timeline,
 } from '../fakes';
 import { REPORTED } from '../../../src/core/backendClient';
+import { firstOf } from '../../lists';
 
 const HOME = 'home';
 
@@ -362,7 +364,7 @@ describe('the version alert', () => {
     await dispatch(() => NotificationCenter.dispatchEvent(CHANGE_STORE));
     expect(homeLoads()).toBe(3);
     expect(showAlert).toHaveBeenCalledTimes(1);
-    const [, message, buttons] = showAlert.mock.calls[0];
+    const [, message, buttons] = firstOf(showAlert.mock.calls, 'alert');
     expect(message).toBe('');
     expect(buttons?.map((button) => button.text)).toEqual(['取消', '确定']);
   });
@@ -515,7 +517,7 @@ describe('a scanned member code', () => {
     await waitFor(() =>
       expect(timeline).toEqual(['LoadingShow', 'GET /users', outcome, 'LoadingHide']),
     );
-    expect(requestsTo('/users')[0].params).toEqual({ uuid: 'm-1' });
+    expect(firstRequestTo('/users').params).toEqual({ uuid: 'm-1' });
     if (outcome.startsWith('push')) {
       expect(fakeNavigation.push).toHaveBeenCalledWith(HOME, 'UserShow', {
         passProps: { uuid: 'm-1' },

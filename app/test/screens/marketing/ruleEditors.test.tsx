@@ -16,7 +16,8 @@ import {
 } from '../fakes';
 import { handBackFromLast } from '../results';
 
-const TIERS = [
+type Tier = { minimal_amt: number; save_amt: number };
+const TIERS: [Tier, Tier, Tier] = [
   { minimal_amt: 100, save_amt: 10 },
   { minimal_amt: 200, save_amt: 30 },
   { minimal_amt: 300, save_amt: 50 },

@@ -62,7 +62,7 @@ describe('the lists the rule editors hand back', () => {
     { minimal_amt: 100, save_amt: 10 },
     { minimal_amt: 200, save_amt: 30 },
     { minimal_amt: 300, save_amt: 50 },
-  ];
+  ] as const;
 
   it('refuses a new tier equal to one held, a text and a number of one value alike', () => {
     expect(

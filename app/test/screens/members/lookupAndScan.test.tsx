@@ -9,7 +9,15 @@ import { EVENT_QR, NotificationCenter } from '../../../src/core/events';
 import { ChargeScreen } from '../../../src/screens/members/ChargeScreen';
 import { MemberLookupPanel } from '../../../src/screens/members/MemberLookupPanel';
 import { ScanQrScreen } from '../../../src/screens/members/ScanQrScreen';
-import { fakeNavigation, requestsTo, resetFakes, route, showAlert, timeline } from '../fakes';
+import {
+  fakeNavigation,
+  firstRequestTo,
+  requestsTo,
+  resetFakes,
+  route,
+  showAlert,
+  timeline,
+} from '../fakes';
 
 // The scanner's camera: the test reads codes into it.
 const mockCamera = { permitted: true, read: (_text: string) => {}, unavailable: () => {} };
@@ -62,7 +70,7 @@ describe('the member lookup panel', () => {
     const close = jest.fn(() => timeline.push('close'));
     route(memberCalls.getMembers, ok({ users: [member('m-9')] }));
     await lookUp('13800000001', close);
-    expect(requestsTo('/users')[0].params).toEqual({ cellphone: '13800000001' });
+    expect(firstRequestTo('/users').params).toEqual({ cellphone: '13800000001' });
     expect(timeline).toEqual([
       'LoadingShow',
       'GET /users',
@@ -91,7 +99,7 @@ describe('the member lookup panel', () => {
   it('sends an empty phone too, and without an answer only hides the overlay', async () => {
     route(memberCalls.getMembers, REPORTED);
     await lookUp('');
-    expect(requestsTo('/users')[0].params).toEqual({ cellphone: '' });
+    expect(firstRequestTo('/users').params).toEqual({ cellphone: '' });
     expect(timeline).toEqual(['LoadingShow', 'GET /users', 'LoadingHide']);
   });
 

@@ -15,6 +15,7 @@ import {
   appear,
   deferredAnswer,
   fakeNavigation,
+  firstRequestTo,
   requestsTo,
   resetFakes,
   route,
@@ -221,7 +222,7 @@ describe('ShowPoints', () => {
     );
     render(<ShowPoints componentId="points" type="points" id={3} />);
     await act(async () => {});
-    expect(requestsTo('/users/user_points')[0].params).toEqual({ id: 3, type: 'points' });
+    expect(firstRequestTo('/users/user_points').params).toEqual({ id: 3, type: 'points' });
     expect(screen.getByText('积分')).toBeTruthy();
     expect(screen.getByText('时间')).toBeTruthy();
     expect(screen.getByText('-5')).toBeTruthy();
@@ -260,7 +261,7 @@ describe('ShowChargeScreen', () => {
     );
     render(<ShowChargeScreen componentId="charges" id={3} />);
     await act(async () => {});
-    expect(requestsTo('/users/charge_records')[0].params).toEqual({ id: 3, page: 1 });
+    expect(firstRequestTo('/users/charge_records').params).toEqual({ id: 3, page: 1 });
     expect(screen.getByText('充值: ￥100.00')).toBeTruthy();
     expect(screen.getByText('送: ￥20.00')).toBeTruthy();
     expect(screen.getByText('没有更多数据')).toBeTruthy();

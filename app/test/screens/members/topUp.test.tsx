@@ -10,6 +10,7 @@ import { ChargeBalanceScreen } from '../../../src/screens/members/ChargeBalanceS
 import {
   deferredAnswer,
   fakeNavigation,
+  firstRequestTo,
   pressTopBarButton,
   requestsTo,
   resetFakes,
@@ -125,7 +126,7 @@ describe('ChargeBalanceScreen', () => {
     route(memberCalls.chargeMember, ok({}));
     timeline.length = 0;
     await act(async () => fireEvent.press(confirm().getByText('确定')));
-    expect(requestsTo('/users/charge')[0].data).toEqual({
+    expect(firstRequestTo('/users/charge').data).toEqual({
       uuid: 'm-3',
       total_money: '100',
       need_coupons: 1,
@@ -146,7 +147,7 @@ describe('ChargeBalanceScreen', () => {
     expect(confirm().queryByText(/赠送兑换券/)).toBeNull();
     route(memberCalls.chargeMember, ok({}));
     await act(async () => fireEvent.press(confirm().getByText('确定')));
-    expect(requestsTo('/users/charge')[0].data).toMatchObject({ need_coupons: 0, amount: '' });
+    expect(firstRequestTo('/users/charge').data).toMatchObject({ need_coupons: 0, amount: '' });
   });
 
   it('a top-up the client reported keeps the summary open, with no toast, to press again', async () => {

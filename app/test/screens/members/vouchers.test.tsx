@@ -8,6 +8,7 @@ import { REPORTED } from '../../../src/core/backendClient';
 import { UseCouponScreen } from '../../../src/screens/members/UseCouponScreen';
 import {
   appear,
+  firstRequestTo,
   pressAlertButton,
   pressTopBarButton,
   requestsTo,
@@ -38,7 +39,7 @@ const tap = (title: string) => fireEvent.press(screen.getByLabelText(title));
 describe('UseCouponScreen', () => {
   it("lists the member's vouchers on each appearance, with their end; none shows the placeholder", async () => {
     await openVouchers();
-    expect(requestsTo('/coupons/charges')[0].params).toEqual({ uuid: 'm-3' });
+    expect(firstRequestTo('/coupons/charges').params).toEqual({ uuid: 'm-3' });
     expect(screen.getByText('兑换券1')).toBeTruthy();
     expect(screen.getAllByText('2026-12-31')).toHaveLength(3);
     route(memberCalls.getMemberVouchers, ok({ coupons: [] }));
@@ -72,7 +73,7 @@ describe('UseCouponScreen', () => {
     route(memberCalls.getMemberVouchers, ok({ coupons: [voucher(2)] }));
     timeline.length = 0;
     await pressAlertButton('确定');
-    expect(requestsTo('/coupons/use')[0].data).toEqual({ codes: ['C3', 'C1'] });
+    expect(firstRequestTo('/coupons/use').data).toEqual({ codes: ['C3', 'C1'] });
     expect(timeline).toEqual([
       'LoadingShow',
       'POST /coupons/use',

@@ -9,7 +9,15 @@ import { ChangeOrder } from '../../../src/screens/orders/ChangeOrder/ChangeOrder
 import { ONLY_PRODUCT_TITLE } from '../../../src/screens/orders/ChangeOrder/ProductNumberRow';
 import { unitPriceText } from '../../../src/screens/orders/ChangeOrder/quantity';
 import { recordOrderEdits } from './orderEdits';
-import { pressAlertButton, requestsTo, resetFakes, route, showAlert, timeline } from '../fakes';
+import {
+  firstRequestTo,
+  pressAlertButton,
+  requestsTo,
+  resetFakes,
+  route,
+  showAlert,
+  timeline,
+} from '../fakes';
 import { detail, product } from './OrderShow/detailFixture';
 
 const ok = <T,>(data: T) => ({ status: 'ok', data }) as const;
@@ -68,7 +76,7 @@ describe('ChangeOrder', () => {
     });
     await open();
     expect(timeline.slice(0, 3)).toEqual(['LoadingShow', 'GET /orders/detail', 'LoadingHide']);
-    expect(requestsTo('/orders/detail')[0].params).toEqual({ id: 7 });
+    expect(firstRequestTo('/orders/detail').params).toEqual({ id: 7 });
     expect(screen.getByText('没有更多数据')).toBeTruthy();
   });
 
@@ -101,7 +109,7 @@ describe('ChangeOrder', () => {
     typeQuantity(1, '05');
     timeline.length = 0;
     await pressIn(1, '确定');
-    expect(requestsTo('/orders/7/update_product_number')[0].data).toEqual({
+    expect(firstRequestTo('/orders/7/update_product_number').data).toEqual({
       order_product_id: 1,
       number: '05',
     });
@@ -145,7 +153,7 @@ describe('ChangeOrder', () => {
 
     await pressIn(2, '删除');
     await pressAlertButton('确定');
-    expect(requestsTo('/orders/7/delete_product')[0].data).toEqual({ order_product_id: 2 });
+    expect(firstRequestTo('/orders/7/delete_product').data).toEqual({ order_product_id: 2 });
     expect(edits).toEqual([changed]);
     expect(screen.queryByTestId('change-2')).toBeNull();
   });

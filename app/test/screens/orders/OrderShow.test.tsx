@@ -20,6 +20,7 @@ import {
   timeline,
 } from '../fakes';
 import { deliveryDetail, detail, payment, product } from './OrderShow/detailFixture';
+import { firstOf } from '../../lists';
 
 const SCREEN = 'order-show';
 const PRINTERS = [
@@ -284,8 +285,9 @@ describe('delivery, payments and refunds', () => {
     );
     const payments = screen.getAllByTestId('payment');
     expect(payments).toHaveLength(1);
-    expect(within(payments[0]).getByText('微信支付')).toBeTruthy();
-    expect(within(payments[0]).getByText('￥12.50')).toBeTruthy();
+    const shown = firstOf(payments, 'payment');
+    expect(within(shown).getByText('微信支付')).toBeTruthy();
+    expect(within(shown).getByText('￥12.50')).toBeTruthy();
     expect(screen.queryByText('支付宝')).toBeNull();
     expect(screen.getByTestId('offline-pay')).toHaveTextContent('已线下付款');
     const refund = within(screen.getByTestId('refunds'));

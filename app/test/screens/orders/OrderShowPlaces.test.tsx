@@ -10,6 +10,7 @@ import type { RefundControlProps } from '../../../src/screens/orders/OrderShow/R
 import { OrderShow } from '../../../src/screens/orders/OrderShow/OrderShow';
 import { appear, requestsTo, resetFakes, route } from '../fakes';
 import { deliveryDetail, detail, payment } from './OrderShow/detailFixture';
+import { firstOf } from '../../lists';
 
 // The refund control and the delivery action bar are filled in by later parts; here they are
 // stand-ins that show where the detail places them, with what, and when it makes them afresh.
@@ -67,7 +68,7 @@ describe('the refund control', () => {
 
   it('its refresh fetches the detail again, and each answer makes the control afresh', async () => {
     await open(order);
-    await act(async () => mockRefundMounts[0].refresh());
+    await act(async () => firstOf(mockRefundMounts, 'refund control').refresh());
     expect(requestsTo('/orders/detail')).toHaveLength(2);
     expect(mockRefundMounts).toHaveLength(2);
 

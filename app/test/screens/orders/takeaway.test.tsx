@@ -14,6 +14,7 @@ import { ShanSongScreen } from '../../../src/screens/orders/takeaway/ShanSongScr
 import {
   appear,
   fakeNavigation,
+  firstRequestTo,
   openAddress,
   pressAlertButton,
   requestsTo,
@@ -210,7 +211,7 @@ describe('DadaScreen', () => {
 
     fireEvent.changeText(screen.getByTestId('top-up-amount'), '50');
     await act(async () => fireEvent.press(screen.getAllByLabelText('充值').at(-1)!));
-    expect(requestsTo('/stores/dada_recharge')[0].data).toEqual({ amount: '50' });
+    expect(firstRequestTo('/stores/dada_recharge').data).toEqual({ amount: '50' });
     expect(openAddress).toHaveBeenCalledWith(
       expect.stringMatching(/\/courier-services\/dada\/pay\/p1$/),
     );
@@ -218,7 +219,7 @@ describe('DadaScreen', () => {
 
     await comeBack('inactive');
     expect(showAlert).toHaveBeenCalledTimes(1);
-    expect(showAlert.mock.calls[0].slice(0, 2)).toEqual(['充值', '是否充值成功！']);
+    expect(showAlert.mock.calls[0]?.slice(0, 2)).toEqual(['充值', '是否充值成功！']);
     await pressAlertButton('充值成功!');
     expect(requestsTo('/stores/dada_balance')).toHaveLength(2);
 

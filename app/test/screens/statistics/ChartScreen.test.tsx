@@ -15,6 +15,7 @@ import {
   SALES_CHART_WIDTH,
 } from '../../../src/screens/statistics/ChartScreen/SalesChart';
 import { deferredAnswer, resetFakes, route, timeline } from '../fakes';
+import { nthOf } from '../../lists';
 
 const STATISTICS: StatisticsData = {
   today_total_money: '128.50',
@@ -42,7 +43,8 @@ const FIGURES = ['今日收入/元', '昨日收入/元', '本月收入/元', '�
 function figures(): [string, string][] {
   return FIGURES.map((label) => {
     const card = screen.getByLabelText(label);
-    const [figure, text] = within(card).getAllByText(/.*/);
+    const texts = within(card).getAllByText(/.*/);
+    const [figure, text] = [nthOf(texts, 0, 'figure'), nthOf(texts, 1, 'label')];
     return [text.props.children, figure.props.children];
   });
 }

@@ -14,7 +14,9 @@ const pad = (value: number) => String(value).padStart(2, '0');
 export function parseDateText(text: string | undefined): Date | null {
   const match = DATE_TIME.exec(text?.trim() ?? '');
   if (!match) return null;
-  const [year, month, day, hour, minute] = match.slice(1).map((part) => Number(part ?? 0));
+  const [year = 0, month = 0, day = 0, hour = 0, minute = 0] = match
+    .slice(1)
+    .map((part) => Number(part ?? 0));
   const date = new Date(year, month - 1, day, hour, minute);
   const exact =
     date.getFullYear() === year &&

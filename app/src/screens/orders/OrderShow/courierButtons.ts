@@ -38,6 +38,7 @@ export function courierButtons(
         order.courier_type === '' ? order.store.enabled_couriers : [order.courier_type];
       return couriers.filter(isCourier).map(dispatchButton);
     }
-    return Object.hasOwn(LATER_STEPS, action) ? [LATER_STEPS[action]] : [];
+    const later = Object.hasOwn(LATER_STEPS, action) ? LATER_STEPS[action] : undefined;
+    return later ? [later] : [];
   });
 }

@@ -11,6 +11,7 @@ import {
 } from '../../../../src/screens/orders/OrderShow/detailRows';
 import { minuteText } from '../../../../src/core/minuteText';
 import { deliveryDetail, detail, payment } from './detailFixture';
+import { firstOf } from '../../../lists';
 
 /** label → value of the rows, in their order. */
 const read = (rows: DetailRow[]) => rows.map((row) => [row.label, row.value]);
@@ -94,11 +95,12 @@ describe('order facts', () => {
   const base = ['订餐号', '订单号码', '下单时间'];
 
   it('always the rounds, the number and the time', () => {
+    const product = firstOf(detail().order_products, 'product');
     const order = detail({
       order_products: [
-        { ...detail().order_products[0], menu_no: '2' },
-        { ...detail().order_products[0], id: 2, menu_no: '1' },
-        { ...detail().order_products[0], id: 3, menu_no: '2' },
+        { ...product, menu_no: '2' },
+        { ...product, id: 2, menu_no: '1' },
+        { ...product, id: 3, menu_no: '2' },
       ],
     });
     expect(read(factRows(order))).toEqual([
@@ -148,8 +150,8 @@ describe('delivery', () => {
       ['联系人', '张三'],
       ['电话', '13800000000'],
     ]);
-    expect(rows[0].lines).toBe(3);
-    expect(rows[2].dial).toBe('13800000000');
+    expect(rows[0]?.lines).toBe(3);
+    expect(rows[2]?.dial).toBe('13800000000');
   });
 
   it('every courier fact when it has a value, in order', () => {
