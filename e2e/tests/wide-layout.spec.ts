@@ -21,13 +21,16 @@ async function openWaitingOrders(page: Page): Promise<OrderRecord[]> {
   return answer.data.orders;
 }
 
-/** The last order of the list that waits to be accepted, so the first one stays in the pane. */
-function lastAcceptable(orders: OrderRecord[]): OrderRecord {
-  const waiting = orders.filter(
-    (order) => order.status !== 'cancel' && order.dinner_status_actions.includes('accept'),
-  );
-  const order = waiting.at(-1);
-  if (!order) throw new Error('the seed has no order waiting to be accepted in the last two days');
+/** An order of the list that waits to be accepted, other than the first, which the pane shows at first. */
+function acceptableAfterFirst(orders: OrderRecord[]): OrderRecord {
+  const order = orders
+    .slice(1)
+    .find(
+      (candidate) =>
+        candidate.status !== 'cancel' && candidate.dinner_status_actions.includes('accept'),
+    );
+  if (!order)
+    throw new Error('the seed has no second order waiting to be accepted in the last two days');
   return order;
 }
 
@@ -52,7 +55,7 @@ test.describe('a counter tablet across (1180 × 820)', () => {
       pane.getByTestId('order-detail').getByText(orders[0]!.order_no, { exact: true }),
     ).toBeVisible();
 
-    const order = lastAcceptable(orders);
+    const order = acceptableAfterFirst(orders);
     const item = page.getByTestId(`order-${order.id}`);
     await item.getByLabel(`订单 ${order.order_no}`).click();
     await expect(
