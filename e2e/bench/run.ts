@@ -32,6 +32,7 @@ import { median, repeat } from './lib/stats';
 import { CONNECTIONS } from './lib/throughput';
 import { timeClientDashboard, timeFloor } from './lib/timing';
 import { buildWebExport, measureFiles, measureJs, pageScripts, type JsSize } from './lib/webExport';
+import { firstOf, nthOf } from '../support/lists';
 
 const RUNS = 5;
 const LIGHTHOUSE_RUNS = 5;
@@ -209,7 +210,7 @@ function ratioRow(label: string, client: number, floor: number, goal: number, sh
 /** The Lighthouse run with the median performance score (the middle one of an odd count). */
 function medianRun(runs: LighthouseFigures[]): LighthouseFigures {
   const sorted = [...runs].sort((a, b) => a.performance - b.performance);
-  return sorted[Math.floor((sorted.length - 1) / 2)];
+  return nthOf(sorted, Math.floor((sorted.length - 1) / 2), 'Lighthouse run');
 }
 
 function report(
@@ -389,9 +390,9 @@ async function measureList(executablePath: string): Promise<AppendRun[]> {
     return await withBrowser(executablePath, (browser) =>
       repeat(LIST_RUNS, async (run) => {
         const figures = await timeListAppends(browser, server.origin, identity, LIST_PAGES);
-        const last = figures.answerToRowMs[LIST_PAGES - 1];
+        const last = nthOf(figures.answerToRowMs, LIST_PAGES - 1, 'page');
         console.log(
-          `[list] run ${run}: page 1 rows ${ms(figures.answerToRowMs[0])}, ` +
+          `[list] run ${run}: page 1 rows ${ms(firstOf(figures.answerToRowMs, 'page'))}, ` +
             `page ${LIST_PAGES} rows ${ms(last)} after their answers`,
         );
         return figures;
@@ -403,7 +404,8 @@ async function measureList(executablePath: string): Promise<AppendRun[]> {
 }
 
 function reportList(runs: AppendRun[]): void {
-  const atPage = (page: number) => median(runs.map((run) => run.answerToRowMs[page - 1]));
+  const atPage = (page: number) =>
+    median(runs.map((run) => nthOf(run.answerToRowMs, page - 1, 'page')));
   // Around both ends of the run as well: one page's time moves by a few milliseconds.
   const span = (from: number, to: number) =>
     median(runs.flatMap((run) => run.answerToRowMs.slice(from - 1, to)));

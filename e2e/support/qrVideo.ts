@@ -21,7 +21,7 @@ export function writeQrVideo(file: string, text: string): void {
   const luma = Buffer.alloc(WIDTH * HEIGHT, 255);
   for (let row = 0; row < size; row += 1) {
     for (let column = 0; column < size; column += 1) {
-      if (!data[row][column]) continue;
+      if (!data[row]?.[column]) continue;
       const x0 = left + (column + QUIET_MODULES) * MODULE_PIXELS;
       const y0 = top + (row + QUIET_MODULES) * MODULE_PIXELS;
       for (let y = y0; y < y0 + MODULE_PIXELS; y += 1) {

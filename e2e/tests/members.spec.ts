@@ -10,6 +10,7 @@ import { CHROMIUM_ARGS, findChromium } from '../support/chromium';
 import { writeQrVideo } from '../support/qrVideo';
 import { answerQuestion, lookUpMemberByPhone, openSignedIn, typePin } from '../support/ui';
 import { expect, signInToStore, test } from './fixtures';
+import { firstOf } from '../support/lists';
 
 // The seeded first member of the open store, who holds two unused drink vouchers; the closed store
 // has its own member with the same phone number.
@@ -43,7 +44,7 @@ async function memberByPhone(origin: string, identity: Identity): Promise<Member
     query: { cellphone: MEMBER_PHONE },
   });
   expect(users).toHaveLength(1);
-  return users[0];
+  return firstOf(users, 'member');
 }
 
 const yuanText = (value: number | string) => Number(value).toFixed(2);
@@ -125,8 +126,8 @@ test.describe('members', () => {
     const left = await callAs(origin, identity, memberCalls.getMemberVouchers, {
       query: { uuid: OPEN_STORE_MEMBER },
     });
-    expect(left.coupons.map((voucher) => voucher.code)).not.toContain(drinks[0].code);
-    expect(left.coupons.map((voucher) => voucher.code)).not.toContain(drinks[1].code);
+    const leftCodes = left.coupons.map((voucher) => voucher.code);
+    for (const used of drinks.slice(0, 2)) expect(leftCodes).not.toContain(used.code);
   });
 
   test("scan a member's code through the camera and land on the member's detail", async ({

@@ -4,6 +4,7 @@ import { orderCalls, type OrderDetail } from 'wire';
 import { callAs, findOrderDetail, type Identity } from '../support/api';
 import { alertDialog, answerQuestion, openOrderDetail, openSignedIn, typePin } from '../support/ui';
 import { expect, signInToStore, test } from './fixtures';
+import { nthOf } from '../support/lists';
 
 const detailOf = (origin: string, identity: Identity, order: OrderDetail) =>
   callAs(origin, identity, orderCalls.getOrderDetail, { query: { id: order.id } });
@@ -29,7 +30,7 @@ test.describe('refunds and delivery', () => {
     const paymentIndex = order.payment_records.findIndex(
       (p) => p.status === 'success' && Number(p.can_refund_money) >= 2,
     );
-    const payment = order.payment_records[paymentIndex];
+    const payment = nthOf(order.payment_records, paymentIndex, 'payment');
     await openSignedIn(page, identity);
     await openOrderDetail(page, order.order_no);
 
@@ -70,10 +71,9 @@ test.describe('refunds and delivery', () => {
     await expect(refund).toHaveCount(order.refund_records.length + 1);
     await expect(refund.getByText('￥1.50', { exact: true })).toHaveCount(1);
     const after = await detailOf(origin, identity, order);
-    expect(Number(after.payment_records[paymentIndex].can_refund_money)).toBeCloseTo(
-      Number(payment.can_refund_money) - 1.5,
-      2,
-    );
+    expect(
+      Number(nthOf(after.payment_records, paymentIndex, 'payment').can_refund_money),
+    ).toBeCloseTo(Number(payment.can_refund_money) - 1.5, 2);
     expect(after.has_refund).toBe(true);
   });
 

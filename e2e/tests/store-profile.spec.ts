@@ -6,6 +6,7 @@ import { API_ROOT, storeCalls, type StoreProfile } from 'wire';
 import { callAs, type Identity } from '../support/api';
 import { alertDialog, openSignedIn, openStoreProfile } from '../support/ui';
 import { expect, signInToStore, test } from './fixtures';
+import { nthOf } from '../support/lists';
 
 const NETWORK_ERROR = '网络错误，请稍后重试！';
 
@@ -19,7 +20,8 @@ const CRC_TABLE = Array.from({ length: 256 }, (_, byte) => {
 
 function crc32(bytes: Buffer): number {
   let crc = 0xffffffff;
-  for (const byte of bytes) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
+  for (const byte of bytes)
+    crc = nthOf(CRC_TABLE, (crc ^ byte) & 0xff, 'table entry') ^ (crc >>> 8);
   return (crc ^ 0xffffffff) >>> 0;
 }
 
@@ -197,11 +199,12 @@ test.describe('store profile', () => {
     await expect
       .poll(() => pictureSource(page, 'banner'))
       .toBe(new URL(answer.data.banner, origin).href);
-    const [stored, sample] = await Promise.all(
-      [answer.data.banner, samples[1]].map(async (address) =>
-        (await page.request.get(new URL(address, origin).href)).body(),
-      ),
-    );
+    const bytesAt = async (address: string) =>
+      (await page.request.get(new URL(address, origin).href)).body();
+    const [stored, sample] = await Promise.all([
+      bytesAt(answer.data.banner),
+      bytesAt(nthOf(samples, 1, 'sample banner')),
+    ]);
     expect(stored.equals(sample)).toBe(true);
   });
 });

@@ -29,24 +29,25 @@ function shortTouchAreas(page: Page): Promise<string[]> {
     for (const control of controls) {
       const box = control.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
-      const corners = [
+      const corners: [number, number][] = [
         [box.left + 1, box.top + 1],
         [box.right - 1, box.top + 1],
         [box.left + 1, box.bottom - 1],
         [box.right - 1, box.bottom - 1],
       ];
-      const inWindow = ([x, y]: number[]) => x >= 0 && y >= 0 && x < innerWidth && y < innerHeight;
+      const inWindow = ([x, y]: [number, number]) =>
+        x >= 0 && y >= 0 && x < innerWidth && y < innerHeight;
       if (!corners.every((corner) => inWindow(corner) && takes(control, corner[0], corner[1])))
         continue;
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
-      const around = [
+      const around: [number, number][] = [
         [x, y - reach],
         [x, y + reach],
         [x - reach, y],
         [x + reach, y],
-      ].filter(inWindow);
-      const missed = around.filter(([px, py]) => !takes(control, px, py));
+      ];
+      const missed = around.filter(inWindow).filter(([px, py]) => !takes(control, px, py));
       if (missed.length === 0) continue;
       const name = control.getAttribute('aria-label') ?? control.textContent ?? '?';
       const size = `${Math.round(box.width)}×${Math.round(box.height)}`;

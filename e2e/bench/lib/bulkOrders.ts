@@ -1,4 +1,5 @@
 import SQLite from 'better-sqlite3';
+import { nthOf } from '../../support/lists';
 
 // Thousands of orders for one store, written straight into the back end's SQLite file: copies of
 // the store's seeded orders (with their products), each placed a few minutes before the last, all
@@ -39,7 +40,7 @@ export function addOrders(sqliteFile: string, storeUuid: string, count: number):
 
     db.transaction(() => {
       for (let index = 0; index < count; index += 1) {
-        const template = templates[index % templates.length];
+        const template = nthOf(templates, index % templates.length, 'template order');
         const placed = new Date(oldest - (index + 1) * 7 * MINUTE).toISOString();
         const { id: templateId, ...order } = template;
         const { lastInsertRowid } = insertOrder.run({

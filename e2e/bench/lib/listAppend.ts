@@ -36,8 +36,9 @@ function installWatch(ids: Identity): void {
         if (!(node instanceof Element)) continue;
         for (const element of [node, ...node.querySelectorAll('[data-testid^="order-"]')]) {
           const match = /^order-(\d+)$/.exec(element.getAttribute('data-testid') ?? '');
-          if (match && watch.rowSeen[match[1]] === undefined) {
-            watch.rowSeen[match[1]] = performance.now();
+          const [, id] = match ?? [];
+          if (id !== undefined && watch.rowSeen[id] === undefined) {
+            watch.rowSeen[id] = performance.now();
           }
         }
       }

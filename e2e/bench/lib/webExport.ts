@@ -81,5 +81,7 @@ export function measureJs(outDir: string): JsSize {
 /** The export's own scripts that its index.html names in script tags, relative to the export. */
 export function pageScripts(outDir: string): string[] {
   const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script\b[^>]*\bsrc="\/([^"?#]+)"/g)].map(([, file]) => file);
+  return [...html.matchAll(/<script\b[^>]*\bsrc="\/([^"?#]+)"/g)].flatMap(([, file]) =>
+    file ? [file] : [],
+  );
 }
