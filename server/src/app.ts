@@ -5,11 +5,13 @@ import Fastify, {
   type onRouteHookHandler,
 } from 'fastify';
 import { API_PREFIX } from './apiPaths';
+import { systemClock, type Clock } from './clock';
 import type { AppConfig } from './config';
 import { devToolsRoutes } from './devTools';
 import { answerError, answerFrameworkError } from './errorAnswers';
 import { noticesPlugin, streamOpenRatePlugin } from './notices';
 import { printingPlugin } from './orders/printing/plugin';
+import { deadlinesPlugin } from './orders/deadlines/plugin';
 import { demoPrinterPlugin } from './devPrinters/demoPrinterPlugin';
 import { devPrintersPage } from './devPrinters';
 import { closingConnectionsPlugin } from './plugins/closingConnections';
@@ -29,6 +31,8 @@ import interfaceRoutes from './routes';
 declare module 'fastify' {
   interface FastifyInstance {
     config: AppConfig;
+    /** The time as the order deadlines and new orders read it; a test may hand in its own. */
+    clock: Clock;
   }
 }
 
@@ -73,6 +77,8 @@ export const serviceApp = unencapsulated<{ config: AppConfig }>(async (app, { co
   // The print worker: the print queue's jobs on their way to the receipt printers.
   await app.register(printingPlugin, {});
   if (config.simulatedPrinters) await app.register(demoPrinterPlugin);
+  // The orders' deadlines: accepting, calling the courier, reminding and rejecting by themselves.
+  await app.register(deadlinesPlugin);
 
   await app.register(interfaceRoutes, { prefix: API_PREFIX });
   if (config.devTools) {
@@ -91,6 +97,8 @@ export interface BuildOptions {
   onRoute?: onRouteHookHandler;
   /** Shorter time-outs or a smaller body limit than the server's own, for tests. */
   limits?: Partial<ServerLimits>;
+  /** The clock of the order deadlines and new orders; tests move their own. */
+  clock?: Clock;
 }
 
 /** A ready application (plugins loaded, database migrated and seeded), not yet listening. */
@@ -105,6 +113,7 @@ export async function buildApp(
     frameworkErrors: answerFrameworkError,
   }).withTypeProvider<TypeBoxTypeProvider>();
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
+  app.decorate('clock', options.clock ?? systemClock);
   await app.register(serviceApp, { config });
   await app.ready();
   return app;

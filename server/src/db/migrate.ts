@@ -12,6 +12,7 @@ import * as signinLimits from './migrations/010_signin_limits';
 import * as idempotencyKeys from './migrations/011_idempotency_keys';
 import * as signinAccounts from './migrations/012_signin_accounts';
 import * as printing from './migrations/013_printing';
+import * as orderDeadlines from './migrations/014_order_deadlines';
 import type { Database } from './schema';
 
 // Listed here rather than found by a folder scan, so the list is checked at compile time and
@@ -30,6 +31,7 @@ export const migrations: Record<string, Migration> = {
   '011_idempotency_keys': idempotencyKeys,
   '012_signin_accounts': signinAccounts,
   '013_printing': printing,
+  '014_order_deadlines': orderDeadlines,
 };
 
 const provider: MigrationProvider = {

@@ -53,6 +53,10 @@ export interface StoresTable {
   lng: Generated<string>;
   auto_confirm_order: Generated<Flag>;
   auto_call_courier: Generated<Flag>;
+  /** "超时自动拒单": minutes an order may wait to be accepted; 0 is never. */
+  reject_after_minutes: Generated<number>;
+  /** "提醒间隔": seconds between two chimes of an order waiting to be accepted. */
+  remind_every_seconds: Generated<number>;
   deliver_min_cents: Generated<number>;
   deliver_radius_min_meters: Generated<number>;
   deliver_radius_min_fee_cents: Generated<number>;
@@ -322,6 +326,24 @@ export interface PrintJobsTable {
   reprint_of: number | null;
 }
 
+export type DeadlineKindValue = 'accept' | 'courier' | 'remind' | 'reject';
+
+/** Work due at a time for one order; see orders/deadlines/. */
+export interface DeadlinesTable {
+  id: Generated<number>;
+  store_id: number;
+  order_id: number;
+  kind: DeadlineKindValue;
+  due_at: string;
+  claimed_by: string | null;
+  claimed_until: string | null;
+  attempts: Generated<number>;
+  done_at: string | null;
+  /** "done", or "skipped" when the order no longer needed it. */
+  outcome: string | null;
+  created_at: string;
+}
+
 export type CourierFeeKindValue = 'deliver' | 'cancel_refund' | 'return';
 
 /** A fee the outside courier service charged (or gave back, negative) for an order. */
@@ -566,6 +588,7 @@ export interface Database {
   refund_records: RefundRecordsTable;
   printers: PrintersTable;
   print_jobs: PrintJobsTable;
+  deadlines: DeadlinesTable;
   courier_fees: CourierFeesTable;
   dada_recharges: DadaRechargesTable;
   service_tickets: ServiceTicketsTable;
@@ -600,6 +623,8 @@ type StoreProfileColumn =
   | 'lng'
   | 'auto_confirm_order'
   | 'auto_call_courier'
+  | 'reject_after_minutes'
+  | 'remind_every_seconds'
   | 'deliver_min_cents'
   | 'deliver_radius_min_meters'
   | 'deliver_radius_min_fee_cents'
@@ -619,6 +644,7 @@ export type PaymentRow = Selectable<PaymentRecordsTable>;
 export type RefundRow = Selectable<RefundRecordsTable>;
 export type Printer = Selectable<PrintersTable>;
 export type PrintJob = Selectable<PrintJobsTable>;
+export type Deadline = Selectable<DeadlinesTable>;
 export type CategoryRow = Selectable<CategoriesTable>;
 export type ProductRow = Selectable<ProductsTable>;
 export type ProductSpecRow = Selectable<ProductSpecsTable>;

@@ -5,5 +5,6 @@ export * from './newOrders';
 export * from './notifies';
 export * from './orderStreams';
 export * from './plugin';
+export * from './storeMessages';
 export * from './streamOpenRate';
 export * from './streamQuota';

@@ -5,6 +5,7 @@ import { queuePushes } from './pushOutbox';
 import type { Database, NotifyRow } from '../db/schema';
 import { insertNewOrder, ORDER_VARIANTS } from '../seeds/seedOrders';
 import { storeTime } from '../localTime';
+import { scheduleNewOrderDeadlines } from '../orders';
 import type { NoticeHub } from './hub';
 
 // A new order arriving at a store, as a buyer's order would: the order itself, the store's message
@@ -51,8 +52,12 @@ export async function placeNewOrder(
   storeId: number,
   now = new Date(),
   drawOrderNo: (now: Date) => string = newOrderNo,
+  /** Which of the demo orders' kinds and amounts it is (tests choose one). */
+  variant = randomInt(ORDER_VARIANTS),
 ): Promise<PlacedOrder> {
-  const placed = await withFreeOrderNo(() => insertPlacedOrder(db, storeId, now, drawOrderNo(now)));
+  const placed = await withFreeOrderNo(() =>
+    insertPlacedOrder(db, storeId, now, drawOrderNo(now), variant),
+  );
   // After the commit, so that whoever acts on the signal finds the message.
   await hub.publish({ kind: 'notify', storeId, notifyId: placed.notify.id });
   await hub.publish({ kind: 'order', storeId, orderId: placed.orderId, placed: true });
@@ -76,10 +81,11 @@ function insertPlacedOrder(
   storeId: number,
   now: Date,
   orderNo: string,
+  variant: number,
 ): Promise<PlacedOrder> {
   return db.transaction().execute(async (trx) => {
     const orderId = await insertNewOrder(trx, storeId, {
-      variant: randomInt(ORDER_VARIANTS),
+      variant,
       orderNo,
       now: now.getTime(),
     });
@@ -90,6 +96,8 @@ function insertPlacedOrder(
       .executeTakeFirstOrThrow();
     const notify = await recordNotify(trx, storeId, newOrderNotify(order), now);
     await queuePushes(trx, notify, now);
+    // Accepted as it arrives, or reminded of and rejected after the store's time-out.
+    await scheduleNewOrderDeadlines(trx, { ...order, store_id: storeId }, now);
     return { orderId, orderNo, notify };
   });
 }

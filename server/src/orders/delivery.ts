@@ -33,7 +33,8 @@ export interface CourierStep {
   courier_type?: CourierType;
 }
 
-async function takeStep(
+/** Takes the courier step within the transaction `trx`; see `takeCourierStep`. */
+export async function takeCourierStepIn(
   trx: Transaction<Database>,
   store: Store,
   id: number | string,
@@ -101,5 +102,5 @@ export function takeCourierStep(
   step: CourierStep,
   clock: CourierClock,
 ): Promise<Order> {
-  return db.transaction().execute((trx) => takeStep(trx, store, id, step, clock));
+  return db.transaction().execute((trx) => takeCourierStepIn(trx, store, id, step, clock));
 }

@@ -3,6 +3,7 @@
 
 export * from './courierFees';
 export * from './courierRules';
+export * from './deadlines/orderDeadlines';
 export * from './orderRecords';
 export * from './orderTotals';
 export * from './orders';

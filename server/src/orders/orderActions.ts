@@ -54,7 +54,11 @@ const RULES: Record<OrderAction, ActionRule> = {
   },
 };
 
-async function decide(
+/**
+ * Applies `action` to the store's order `id` within the transaction `trx` and answers the changed
+ * order; throws a `Refusal` as `applyOrderAction` does.
+ */
+export async function decideOrderAction(
   trx: Transaction<Database>,
   storeId: number,
   id: number | string,
@@ -91,6 +95,12 @@ export function applyOrderAction(
   id: number | string,
   action: OrderAction,
   now = new Date(),
+  /** What else changes with the decision, in its transaction (the order's deadlines). */
+  alongside?: (trx: Transaction<Database>, changed: Order) => Promise<void>,
 ): Promise<Order> {
-  return db.transaction().execute((trx) => decide(trx, storeId, id, action, now));
+  return db.transaction().execute(async (trx) => {
+    const changed = await decideOrderAction(trx, storeId, id, action, now);
+    await alongside?.(trx, changed);
+    return changed;
+  });
 }

@@ -21,6 +21,7 @@ import { publishOrderChange } from '../notices';
 import { storeScope } from '../plugins/identity';
 import { route } from '../routes/route';
 import { orderDetail } from './orderDetail';
+import { deadlinesAfterDecision } from './deadlines/orderDeadlines';
 
 /** The list records of these orders, their products read in one query. */
 async function listRecords(db: Kysely<Database>, rows: OrderRecordRow[]) {
@@ -62,6 +63,27 @@ async function printAcceptedOrder(app: FastifyInstance, store: Store, id: number
   } catch (error) {
     app.log.error({ err: error, orderId: id }, 'the accepted order could not be queued to print');
   }
+}
+
+/**
+ * The merchant's decision on the order at the app's time, with what it changes of the order's
+ * deadlines in the same transaction: an order no longer waiting ends its reminder and time-out,
+ * and an accepted delivery order of a store that calls the courier by itself gets that call (the
+ * scheduler is woken for it).
+ */
+async function decideWithDeadlines(
+  app: FastifyInstance,
+  store: Store,
+  id: number | string,
+  action: OrderAction,
+) {
+  const now = app.clock.now();
+  let scheduled = false;
+  const order = await applyOrderAction(app.db, store.id, id, action, now, async (trx, changed) => {
+    scheduled = await deadlinesAfterDecision(trx, changed, now);
+  });
+  if (scheduled) app.deadlines.wake();
+  return order;
 }
 
 /**
@@ -112,7 +134,7 @@ const orderRoutes: FastifyPluginAsync = async (app) => {
   for (const [call, action] of decisions) {
     route(app, call, { body: orders.OrderBody, answer: orders.OrderDetail }, async (request) => {
       const { store } = storeScope(request);
-      const order = await applyOrderAction(app.db, store.id, request.body.id, action);
+      const order = await decideWithDeadlines(app, store, request.body.id, action);
       if (action === 'accept') await printAcceptedOrder(app, store, order.id);
       await publishOrderChange(app, store.id, order.id);
       return ok(await orderDetail(app, store, order));
@@ -125,7 +147,7 @@ const orderRoutes: FastifyPluginAsync = async (app) => {
     { body: NoBody, params: orders.OrderParams, answer: orders.OrderDetail },
     async (request) => {
       const { store } = storeScope(request);
-      const order = await applyOrderAction(app.db, store.id, request.params.id, 'cancel');
+      const order = await decideWithDeadlines(app, store, request.params.id, 'cancel');
       await publishOrderChange(app, store.id, order.id);
       return ok(await orderDetail(app, store, order));
     },

@@ -40,10 +40,11 @@ const leftRefusal = (leftCents: number) =>
     ? refused(REFUND_REFUSALS, 'overLimit', leftCents)
     : refused(REFUND_REFUSALS, 'nothingLeft');
 
-async function refund(
+/** Refunds within the transaction `trx`; see `refundPayment`. */
+export async function refundPaymentIn(
   trx: Transaction<Database>,
   storeId: number,
-  { trans_no, refund_money, reason }: RefundBody,
+  { trans_no, refund_money, reason }: Pick<RefundBody, 'trans_no' | 'refund_money' | 'reason'>,
   now: Date,
 ): Promise<RefundRow> {
   const cents = refundCents(refund_money);
@@ -125,5 +126,5 @@ export function refundPayment(
   body: RefundBody,
   now = new Date(),
 ): Promise<RefundRow> {
-  return db.transaction().execute((trx) => refund(trx, storeId, body, now));
+  return db.transaction().execute((trx) => refundPaymentIn(trx, storeId, body, now));
 }

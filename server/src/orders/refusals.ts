@@ -30,6 +30,7 @@ export const DELIVERY_REFUSALS = {
   courierMissing: '请选择配送方式',
   courierOnlyWithDispatch: '只有发货时才能选择配送方式',
   courierNotEnabled: '店铺未开通该配送方式',
+  noOutsideCourier: '店铺未开通第三方配送',
   stepNotOpen: (phase: DeliveryPhase, act: CourierAct) =>
     `${PHASE_TEXTS[phase]}，不能${STEP_TEXTS[act]}`,
 } as const;

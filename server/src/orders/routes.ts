@@ -1,4 +1,5 @@
 import type { DomainRoutes } from '../routes/route';
+import awaitingOrderRoutes from './awaitingOrderRoutes';
 import courierFeeRoutes from './courierFeeRoutes';
 import orderDeliveryRoutes from './orderDeliveryRoutes';
 import orderEditingRoutes from './orderEditingRoutes';
@@ -12,7 +13,13 @@ import printJobRoutes from './printJobRoutes';
 export const ORDER_ROUTES: DomainRoutes = {
   storeScoped: {
     '/courier_fees': [courierFeeRoutes],
-    '/orders': [orderRoutes, orderStreamRoutes, orderDeliveryRoutes, orderEditingRoutes],
+    '/orders': [
+      orderRoutes,
+      orderStreamRoutes,
+      orderDeliveryRoutes,
+      orderEditingRoutes,
+      awaitingOrderRoutes,
+    ],
     '/payment_records': [paymentRecordRoutes],
     '/print_jobs': [printJobRoutes],
     '/printers': [printerRoutes],

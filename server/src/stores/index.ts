@@ -2,5 +2,6 @@
 // courier services of a store.
 
 export * from './courierServices';
+export * from './orderSettings';
 export * from './stores';
 export * from './refusals';

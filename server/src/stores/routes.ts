@@ -1,6 +1,7 @@
 import type { DomainRoutes } from '../routes/route';
 import courierServiceRoutes from './courierServiceRoutes';
 import homeRoutes from './homeRoutes';
+import orderSettingsRoutes from './orderSettingsRoutes';
 import statisticsPageRoutes from './statisticsPageRoutes';
 import statisticsRoutes from './statisticsRoutes';
 import storeDeskRoutes from './storeDeskRoutes';
@@ -18,7 +19,12 @@ export const STORE_ROUTES: DomainRoutes = {
     '/home': [homeRoutes, statisticsRoutes],
     '/store_identities': [storeIdentityRoutes],
     '/store_desks': [storeDeskRoutes],
-    '/stores': [storeProfileRoutes, courierServiceRoutes, storeSettingRoutes],
+    '/stores': [
+      storeProfileRoutes,
+      courierServiceRoutes,
+      storeSettingRoutes,
+      orderSettingsRoutes,
+    ],
   },
   accountLevel: {
     '/statistics': [statisticsPageRoutes],
