@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { DEV_ORDERS_PATH, type PlacedOrder } from 'wire';
-import { ok } from './envelope';
+import { ok, refusal, Refusal } from './envelope';
 import { placeNewOrder } from './notices';
 import { storeScope } from './plugins/identity';
 import { API_CACHE_CONTROL } from './plugins/securityHeaders';
@@ -15,13 +15,21 @@ export const devToolsRoutes: FastifyPluginAsync = async (app) => {
   // A new order for the store, with its message and notices, as if a buyer had just placed it.
   app.post(DEV_ORDERS_PATH, async (request, reply) => {
     const { store } = storeScope(request);
-    const placed = await placeNewOrder(app.db, app.notices, store.id);
+    reply.header('cache-control', API_CACHE_CONTROL);
+    let placed;
+    try {
+      placed = await placeNewOrder(app.db, app.notices, store.id);
+    } catch (error) {
+      // A store that takes no orders now, or a sold-out product, refuses the order as the
+      // interface refuses: an envelope the caller reads.
+      if (error instanceof Refusal) return refusal(error.text);
+      throw error;
+    }
     const answer: PlacedOrder = {
       id: placed.orderId,
       order_no: placed.orderNo,
       notify_id: placed.notify.id,
     };
-    reply.header('cache-control', API_CACHE_CONTROL);
     return ok(answer);
   });
 };

@@ -147,3 +147,15 @@ export function suiteApp(
     return app;
   };
 }
+
+/**
+ * Makes the store take new orders at any hour: the rest switch off and the day's hours from 00:00
+ * to the end of the day. The demo's second store rests, and a store refuses orders while closed.
+ */
+export async function takingOrders(app: FastifyInstance, storeId: number): Promise<void> {
+  await app.db
+    .updateTable('stores')
+    .set({ is_opening: 1, start_at: '2024-01-01 00:00', end_at: '2024-01-01 23:59' })
+    .where('id', '=', storeId)
+    .execute();
+}

@@ -15,7 +15,7 @@ import {
 } from 'wire';
 import { loadConfig } from '../src/config';
 import { NoticeStreams } from '../src/notices/streams';
-import { build, DEMO, identity, okData, sessionOf, storeUuids } from './helper';
+import { build, DEMO, identity, okData, sessionOf, storeUuids, takingOrders } from './helper';
 import {
   isReader,
   listeningOrigin,
@@ -65,6 +65,10 @@ interface Setup {
 
 async function setUp(t: Parameters<typeof build>[0]): Promise<Setup> {
   const app = await build(t, { devTools: true });
+  // Both stores place orders; the second one rests in the demo.
+  for (const store of await app.db.selectFrom('stores').select('id').execute()) {
+    await takingOrders(app, store.id);
+  }
   const origin = await listeningOrigin(app);
   const session = await sessionOf(app, DEMO.admin);
   const [firstStore, secondStore] = await storeUuids(app);

@@ -13,7 +13,7 @@ import {
   type PlacedOrder,
 } from 'wire';
 import { buildApp } from '../src/app';
-import { build, DEMO, identity, okData, sessionOf, storeUuids } from './helper';
+import { build, DEMO, identity, okData, sessionOf, storeUuids, takingOrders } from './helper';
 import { callerOf, replaceOrders, type Caller } from './orderFixtures';
 import { listeningOrigin, readEventStream } from './sseClient';
 import { injectCall } from './wireCalls';
@@ -129,6 +129,7 @@ describe('the order stream', () => {
     const origin = await listeningOrigin(app);
     const caller = await callerOf(app, 1);
     const other = await callerOf(app, 0);
+    for (const store of [caller, other]) await takingOrders(app, store.storeId);
     const { ids, printerId } = await fixture(app, caller);
     const mine = await openOrderStream(origin, caller.headers);
     const theirs = await openOrderStream(origin, other.headers);

@@ -67,8 +67,8 @@ describe('GET /app/stores: the store record', () => {
       {
         name: '悦来小馆（人民路店）',
         is_rest: false,
-        start_at: '2024-01-01 09:30',
-        end_at: '2024-01-01 21:30',
+        start_at: '2024-01-01 00:00',
+        end_at: '2024-01-01 23:59',
         logo: '/img/logo-1.png',
         banner: '/img/banner-1.png',
         ad: '',
@@ -209,7 +209,7 @@ describe('connecting the courier service', () => {
 
   it('gives a new unguessable ticket each time, naming neither the session nor the store', async () => {
     await disconnect(app(), first);
-    const paths = [await authorisationPath(first), await authorisationPath(first)];
+    const paths = [await authorisationPath(first), await authorisationPath(first)] as const;
     assert.notEqual(paths[0], paths[1]);
     const session = first.headers.x_uuid;
     const store = first.headers.x_store_uuid;

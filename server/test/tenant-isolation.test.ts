@@ -86,6 +86,7 @@ const REFERENCES: [RegExp, string, Reference][] = [
   [/ \/notifies(\/|$)/, 'id', { kind: 'messages' }],
   [/ \/printers(\/|$)/, 'id', { kind: 'printers' }],
   [/ \/print_jobs(\/|$)/, 'id', { kind: 'print jobs' }],
+  [/ \/store_holidays(\/|$)/, 'id', { kind: 'holidays' }],
   [/ \/products(\/|$)/, 'id', { kind: 'products' }],
   [/ \/stores$/, 'id', { kind: 'stores' }],
   [/ \/products$/, 'specs', { kind: 'option templates' }],
@@ -124,6 +125,8 @@ function referenceOf(
 
 /** Values of the patterns a text field may have, for the texts that are no ids. */
 const PATTERN_SAMPLES: Record<string, string> = {
+  '^[0-9]{4}-[0-9]{2}-[0-9]{2}$': new Date(Date.now() + 60 * 86_400_000).toISOString().slice(0, 10),
+  '^[0-9]{2}:[0-9]{2}$': '10:00',
   '^[0-9]{6}$': '135790',
   '^[0-9]{1,4}$': '1',
 };

@@ -19,6 +19,7 @@ export type ObjectKind =
   | 'messages'
   | 'printers'
   | 'print jobs'
+  | 'holidays'
   | 'orders'
   | 'order numbers'
   | 'ordered products'
@@ -111,6 +112,19 @@ export async function completeStore(
       })
       .execute();
   }
+
+  // A dated exception to the hours, a month ahead, closing the day.
+  await db
+    .insertInto('store_holidays')
+    .values({
+      store_id: storeId,
+      date: new Date(Date.now() + 30 * 86_400_000).toISOString().slice(0, 10),
+      closed: 1,
+      start_minute: null,
+      end_minute: null,
+      created_at: new Date().toISOString(),
+    })
+    .execute();
 
   // A printed job of the chosen order on the store's first printer, for the print records.
   const printer = await firstOr(idsOf(app, 'printers', storeId), 'printer');
@@ -278,6 +292,14 @@ export async function storeObjects(app: FastifyInstance, storeId: number): Promi
         .select('print_jobs.id')
         .where('printers.store_id', '=', storeId)
         .orderBy('print_jobs.id')
+        .execute()
+    ).map((row) => row.id),
+    holidays: (
+      await db
+        .selectFrom('store_holidays')
+        .select('id')
+        .where('store_id', '=', storeId)
+        .orderBy('id')
         .execute()
     ).map((row) => row.id),
     orders: [order.id],

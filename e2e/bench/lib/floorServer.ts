@@ -54,8 +54,11 @@ const { dashboardFigures, promotionTypes, toAdminUser } = await serverModule<{
   toAdminUser(account: Account): Row;
 }>('stores/home.ts');
 const { toStoreRecord } = await serverModule<{
-  toStoreRecord(store: Store, publicOrigin: string | undefined): Row;
+  toStoreRecord(store: Store, publicOrigin: string | undefined, openState?: Row): Row;
 }>('stores/stores.ts');
+const { openStateOf } = await serverModule<{
+  openStateOf(db: Db, store: Store, now: Date): Promise<Row>;
+}>('stores/openStates.ts');
 const { listOrders, productsOf } = await serverModule<{
   listOrders(
     db: Db,
@@ -118,12 +121,13 @@ app.get(
     const found = await scope(request);
     if (!found) return authRequired();
     const { account, store } = found;
-    const [figures, pro_type] = await Promise.all([
+    const [figures, pro_type, openState] = await Promise.all([
       dashboardFigures(db, store.id, config.appCurrentVersion),
       promotionTypes(db),
+      openStateOf(db, store, new Date()),
     ]);
     return ok({
-      store: toStoreRecord(store, config.publicOrigin),
+      store: toStoreRecord(store, config.publicOrigin, openState),
       user: toAdminUser(account),
       ...figures,
       pro_type,

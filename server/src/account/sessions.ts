@@ -164,6 +164,8 @@ const sessionStoreQuery = compiledOnce(
         'stores.pin as store_pin',
         'stores.enabled_couriers as store_enabled_couriers',
         'stores.created_at as store_created_at',
+        'stores.time_zone as store_time_zone',
+        'stores.paused_until as store_paused_until',
       ])
       .where('sessions.token_hash', '=', tokenHash)
       .where('sessions.expires_at', '>', now),
@@ -206,6 +208,8 @@ export async function findSessionStore(
           pin: row.store_pin as string,
           enabled_couriers: row.store_enabled_couriers as string,
           created_at: row.store_created_at as string,
+          time_zone: row.store_time_zone as string,
+          paused_until: row.store_paused_until,
         };
   return { account, store };
 }

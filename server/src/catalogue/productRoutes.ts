@@ -175,7 +175,12 @@ const productRoutes: FastifyPluginAsync = async (app) => {
         request.query.page ?? 1,
       );
       return ok({
-        products: await productRecords(app.db, page.products, app.config.publicOrigin),
+        products: await productRecords(
+          app.db,
+          page.products,
+          app.config.publicOrigin,
+          store.time_zone,
+        ),
         next_page: page.nextPage,
       });
     },
@@ -205,7 +210,7 @@ const productRoutes: FastifyPluginAsync = async (app) => {
       const row = await findProduct(app.db, store.id, productKey(request.params.id));
       if (!row) return refusal(PRODUCT_REFUSALS.notFound);
       const [product, categoryName] = await Promise.all([
-        productRecord(app.db, row, app.config.publicOrigin),
+        productRecord(app.db, row, app.config.publicOrigin, store.time_zone),
         categoryNameOf(app.db, store.id, row.category_id),
       ]);
       return ok({

@@ -2,6 +2,7 @@ import { sql, type Kysely } from 'kysely';
 import type { AttachedRef, ExtendItem, ProductChanges, ProductRecord } from 'wire';
 import { refused } from '../envelope';
 import { pictureUrl } from '../present';
+import { DEFAULT_TIME_ZONE, zonedTime } from '../storeZone';
 import { fromHundredths, hundredthsOf } from './catalogueValues';
 import { rowKey } from '../db/ids';
 import type { Database, ProductRow, ProductsTable } from '../db/schema';
@@ -93,7 +94,10 @@ export function toProductRecord(
   row: ProductRow,
   attached: Attached,
   origin: string | undefined,
+  zone: string = DEFAULT_TIME_ZONE,
+  now = new Date(),
 ): ProductRecord {
+  const soldOut = row.sold_out_until !== null && new Date(row.sold_out_until) > now;
   return {
     id: row.id,
     name: row.name,
@@ -110,6 +114,11 @@ export function toProductRecord(
     default_img_url: pictureUrl(row.default_img, origin),
     specs: attached.specs.get(row.id) ?? [],
     extends: attached.extends.get(row.id) ?? [],
+    // Only while sold out: a product on sale reads as it always has.
+    ...(soldOut &&
+      row.sold_out_until !== null && {
+        sold_out_until: zonedTime(new Date(row.sold_out_until), zone),
+      }),
   };
 }
 
@@ -153,12 +162,13 @@ export async function productRecords(
   db: Kysely<Database>,
   rows: ProductRow[],
   origin: string | undefined,
+  zone?: string,
 ): Promise<ProductRecord[]> {
   const attached = await attachedTo(
     db,
     rows.map((row) => row.id),
   );
-  return rows.map((row) => toProductRecord(row, attached, origin));
+  return rows.map((row) => toProductRecord(row, attached, origin, zone));
 }
 
 /** One product as a record of the wire, with what it carries. */
@@ -166,8 +176,9 @@ export async function productRecord(
   db: Kysely<Database>,
   row: ProductRow,
   origin: string | undefined,
+  zone?: string,
 ): Promise<ProductRecord> {
-  return toProductRecord(row, await attachedTo(db, [row.id]), origin);
+  return toProductRecord(row, await attachedTo(db, [row.id]), origin, zone);
 }
 
 /** `%`, `_` and the escape sign itself match only themselves in the LIKE pattern. */
@@ -388,4 +399,23 @@ export async function extendGroups(db: Kysely<Database>, storeId: number): Promi
     groups.set(row.category_id, group);
   }
   return [...groups.values()];
+}
+
+/**
+ * Marks the store's product sold out until `until` (UTC), or on sale again (null); answers the row,
+ * or undefined when the product is not the store's.
+ */
+export function setSoldOut(
+  db: Kysely<Database>,
+  storeId: number,
+  id: number,
+  until: Date | null,
+): Promise<ProductRow | undefined> {
+  return db
+    .updateTable('products')
+    .set({ sold_out_until: until === null ? null : until.toISOString() })
+    .where('id', '=', id)
+    .where('store_id', '=', storeId)
+    .returningAll()
+    .executeTakeFirst();
 }

@@ -22,6 +22,8 @@ export const PRODUCT_REFUSALS = {
   weightNotNumber: '商品重量只能为数字',
   priceNotNumber: '商品价格只能为数字',
   msrpNotNumber: '市场价格只能为数字',
+  soldOutDayMissing: '请选择售罄至的日期',
+  soldOutDayPast: '售罄至的日期须晚于今天',
 } as const;
 
 export const PRODUCT_FORM_REFUSALS = {

@@ -1,5 +1,6 @@
 import type { DomainRoutes } from '../routes/route';
 import categoryRoutes from './categoryRoutes';
+import productAvailabilityRoutes from './productAvailabilityRoutes';
 import productRoutes from './productRoutes';
 import productSpecRoutes from './productSpecRoutes';
 
@@ -7,6 +8,6 @@ import productSpecRoutes from './productSpecRoutes';
 export const CATALOGUE_ROUTES: DomainRoutes = {
   storeScoped: {
     '/categories': [categoryRoutes],
-    '/products': [productRoutes, productSpecRoutes],
+    '/products': [productRoutes, productSpecRoutes, productAvailabilityRoutes],
   },
 };

@@ -13,6 +13,7 @@ import * as idempotencyKeys from './migrations/011_idempotency_keys';
 import * as signinAccounts from './migrations/012_signin_accounts';
 import * as printing from './migrations/013_printing';
 import * as orderDeadlines from './migrations/014_order_deadlines';
+import * as availability from './migrations/015_availability';
 import type { Database } from './schema';
 
 // Listed here rather than found by a folder scan, so the list is checked at compile time and
@@ -32,6 +33,7 @@ export const migrations: Record<string, Migration> = {
   '012_signin_accounts': signinAccounts,
   '013_printing': printing,
   '014_order_deadlines': orderDeadlines,
+  '015_availability': availability,
 };
 
 const provider: MigrationProvider = {

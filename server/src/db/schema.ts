@@ -65,6 +65,23 @@ export interface StoresTable {
   /** The store's account with the simulated courier account service, and its balance. */
   dada_enabled: Generated<Flag>;
   dada_balance_cents: Generated<number>;
+  /** The store's IANA time zone; its days and opening hours are counted in it. */
+  time_zone: Generated<string>;
+  /** "暂停接单" until then (UTC); null while not paused. */
+  paused_until: string | null;
+}
+
+/** A dated exception to a store's opening hours ("节假日营业时间"). */
+export interface StoreHolidaysTable {
+  id: Generated<number>;
+  store_id: number;
+  /** The store's day, "YYYY-MM-DD". */
+  date: string;
+  closed: Flag;
+  /** Minutes after the store's midnight; null when closed. */
+  start_minute: number | null;
+  end_minute: number | null;
+  created_at: string;
 }
 
 export interface StoreManagersTable {
@@ -397,6 +414,8 @@ export type ProductKindValue = '默认' | '餐具' | '纸巾';
 
 export interface ProductsTable {
   id: Generated<number>;
+  /** Sold out ("今日售罄", "售罄至") until then (UTC); null while on sale. */
+  sold_out_until: Generated<string | null>;
   store_id: number;
   category_id: number;
   name: string;
@@ -589,6 +608,7 @@ export interface Database {
   printers: PrintersTable;
   print_jobs: PrintJobsTable;
   deadlines: DeadlinesTable;
+  store_holidays: StoreHolidaysTable;
   courier_fees: CourierFeesTable;
   dada_recharges: DadaRechargesTable;
   service_tickets: ServiceTicketsTable;
@@ -643,6 +663,7 @@ export type OrderProduct = Selectable<OrderProductsTable>;
 export type PaymentRow = Selectable<PaymentRecordsTable>;
 export type RefundRow = Selectable<RefundRecordsTable>;
 export type Printer = Selectable<PrintersTable>;
+export type StoreHoliday = Selectable<StoreHolidaysTable>;
 export type PrintJob = Selectable<PrintJobsTable>;
 export type Deadline = Selectable<DeadlinesTable>;
 export type CategoryRow = Selectable<CategoriesTable>;

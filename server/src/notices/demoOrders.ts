@@ -4,6 +4,7 @@ import type { Database } from '../db/schema';
 import type { NoticeHub } from './hub';
 import { repeatRounds } from '../rounds';
 import { placeNewOrder } from './newOrders';
+import { Refusal } from '../envelope';
 
 // The demo switch (DEMO_NEW_ORDER_SECONDS): now and then a new order for the first demo store, so
 // that someone trying the client sees orders and their notices arrive without a buyer.
@@ -24,8 +25,14 @@ export function startDemoOrders(
   const round = async () => {
     const storeId = await demoStoreId(db);
     if (storeId === undefined) return;
-    const { orderNo } = await placeNewOrder(db, hub, storeId);
-    log.info(`demo order ${orderNo} placed`);
+    try {
+      const { orderNo } = await placeNewOrder(db, hub, storeId);
+      log.info(`demo order ${orderNo} placed`);
+    } catch (error) {
+      // The store takes no orders now (closed, paused, a product sold out): none is made up.
+      if (error instanceof Refusal) log.info(`demo order refused: ${error.text}`);
+      else throw error;
+    }
   };
   return repeatRounds(round, everyMs, log, 'the demo order could not be placed');
 }

@@ -1,12 +1,15 @@
 import { randomInt } from 'node:crypto';
-import type { Kysely } from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
 import { newOrderNotify, recordNotify } from './notifies';
 import { queuePushes } from './pushOutbox';
 import type { Database, NotifyRow } from '../db/schema';
-import { insertNewOrder, ORDER_VARIANTS } from '../seeds/seedOrders';
+import { insertNewOrder, ORDER_VARIANTS, type MenuItem } from '../seeds/seedOrders';
 import { storeTime } from '../localTime';
 import { scheduleNewOrderDeadlines } from '../orders';
 import type { NoticeHub } from './hub';
+import { refused } from '../envelope';
+import { openStateOf } from '../stores/openStates';
+import { NEW_ORDER_REFUSALS } from './refusals';
 
 // A new order arriving at a store, as a buyer's order would: the order itself, the store's message
 // about it, the notices for the store's native devices, and the signal that sends the message to
@@ -55,6 +58,7 @@ export async function placeNewOrder(
   /** Which of the demo orders' kinds and amounts it is (tests choose one). */
   variant = randomInt(ORDER_VARIANTS),
 ): Promise<PlacedOrder> {
+  await refuseWhenClosed(db, storeId, now);
   const placed = await withFreeOrderNo(() =>
     insertPlacedOrder(db, storeId, now, drawOrderNo(now), variant),
   );
@@ -75,6 +79,58 @@ async function withFreeOrderNo<T>(place: () => Promise<T>): Promise<T> {
   }
 }
 
+/** Refuses a new order while the store takes none: its rest switch, a pause, its hours. */
+async function refuseWhenClosed(db: Kysely<Database>, storeId: number, now: Date): Promise<void> {
+  const store = await db
+    .selectFrom('stores')
+    .select(['id', 'is_opening', 'time_zone', 'paused_until'])
+    .where('id', '=', storeId)
+    .executeTakeFirst();
+  if (!store) return;
+  const state = await openStateOf(db, store, now);
+  if (!state.is_open) throw refused(NEW_ORDER_REFUSALS, 'storeClosed');
+}
+
+/**
+ * What a buyer orders from: the store's products on sale (add-ons aside), sold out or not, as a
+ * buyer's app may still show one; undefined for a store without any, whose orders are the demo's
+ * own dishes.
+ */
+async function storeMenu(
+  trx: Transaction<Database>,
+  storeId: number,
+): Promise<MenuItem[] | undefined> {
+  const rows = await trx
+    .selectFrom('products')
+    .innerJoin('categories', 'categories.id', 'products.category_id')
+    .select(['products.name', 'products.price_cents'])
+    .where('products.store_id', '=', storeId)
+    .where('products.has_putaway', '=', 1)
+    .where('categories.is_extend', '=', 0)
+    .orderBy('products.id')
+    .execute();
+  return rows.length > 0 ? rows : undefined;
+}
+
+/** Refuses the order, in its transaction, when it names a product the store has sold out. */
+async function refuseSoldOut(
+  trx: Transaction<Database>,
+  storeId: number,
+  orderId: number,
+  now: Date,
+): Promise<void> {
+  const soldOut = await trx
+    .selectFrom('order_products')
+    .innerJoin('products', (join) =>
+      join.onRef('products.name', '=', 'order_products.name').on('products.store_id', '=', storeId),
+    )
+    .select('order_products.name')
+    .where('order_products.order_id', '=', orderId)
+    .where('products.sold_out_until', '>', now.toISOString())
+    .executeTakeFirst();
+  if (soldOut) throw refused(NEW_ORDER_REFUSALS, 'soldOut', soldOut.name);
+}
+
 /** The order, its message and its pushes, in one transaction. */
 function insertPlacedOrder(
   db: Kysely<Database>,
@@ -88,7 +144,9 @@ function insertPlacedOrder(
       variant,
       orderNo,
       now: now.getTime(),
+      menu: await storeMenu(trx, storeId),
     });
+    await refuseSoldOut(trx, storeId, orderId, now);
     const order = await trx
       .selectFrom('orders')
       .select(['id', 'order_no', 'delivery_type', 'paid_cents', 'balance_paid_cents'])

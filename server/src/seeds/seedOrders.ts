@@ -21,7 +21,7 @@ const DAY = 24 * HOUR;
 /** How long after ordering a paid order was paid. */
 const PAYMENT_DELAY_MS = 60_000;
 
-interface MenuItem {
+export interface MenuItem {
   name: string;
   price_cents: number;
   specs?: StoredSpec[];
@@ -106,7 +106,11 @@ const itemCents = (p: PlannedProduct) =>
     extends: p.item.extends ?? [],
   });
 
-function plannedProducts(index: number, kind: DeliveryTypeValue): PlannedProduct[] {
+function plannedProducts(
+  index: number,
+  kind: DeliveryTypeValue,
+  menu: readonly MenuItem[] = MENU,
+): PlannedProduct[] {
   // Eat-in orders often add rounds at the table; the others are ordered in one go.
   const rounds = kind === 'store' ? 1 + (Math.floor(index / 3) % 3) : 1;
   const products: PlannedProduct[] = [];
@@ -114,7 +118,7 @@ function plannedProducts(index: number, kind: DeliveryTypeValue): PlannedProduct
     const count = 1 + ((index + round) % 3);
     for (let k = 0; k < count; k += 1) {
       products.push({
-        item: cycled(MENU, index * 3 + round * 5 + k * 7),
+        item: cycled(menu, index * 3 + round * 5 + k * 7),
         number: 1 + ((index + k) % 2),
         menu_no: String(round),
       });
@@ -134,6 +138,8 @@ interface SeedContext {
   storeId: number;
   storeNumber: number;
   now: number;
+  /** What the orders are made of; the demo's own dishes when not given. */
+  menu?: readonly MenuItem[];
 }
 
 /** When an order was placed, its number and its state. */
@@ -165,7 +171,7 @@ async function insertOrder(
   const [status, dinner_status, rejected] = placement.state;
   const { createdMs } = placement;
   const created_at = new Date(createdMs).toISOString();
-  const products = plannedProducts(index, kind);
+  const products = plannedProducts(index, kind, ctx.menu);
   const productCents = products.reduce((sum, p) => sum + itemCents(p), 0);
 
   const shipping = kind === 'shipping';
@@ -343,9 +349,14 @@ export const ORDER_VARIANTS = KINDS.length * STATES.length;
 export function insertNewOrder(
   trx: Transaction<Database>,
   storeId: number,
-  { variant, orderNo, now }: { variant: number; orderNo: string; now: number },
+  {
+    variant,
+    orderNo,
+    now,
+    menu,
+  }: { variant: number; orderNo: string; now: number; menu?: readonly MenuItem[] },
 ): Promise<number> {
-  const ctx = { trx, storeId, storeNumber: storeId, now };
+  const ctx = { trx, storeId, storeNumber: storeId, now, menu };
   const createdMs = now - PAYMENT_DELAY_MS;
   return insertOrder(ctx, variant, { createdMs, orderNo, state: ['done', 'pending'] });
 }

@@ -11,8 +11,10 @@ import type { CourierFeesTable, Database, StoresTable } from '../db/schema';
 export const DEMO_STORE_PROFILES: Partial<Insertable<StoresTable>>[] = [
   {
     notice: '本店菜品均为现点现做，午晚高峰出餐稍慢，请耐心等待。',
-    start_at: '2024-01-01 09:30',
-    end_at: '2024-01-01 21:30',
+    // Open around the clock, so that the demo's orders (and the browser tests' ones) arrive at
+    // any hour; the second store shows closed hours and the rest switch.
+    start_at: '2024-01-01 00:00',
+    end_at: '2024-01-01 23:59',
     desp: '悦来小馆创立于2012年，主营川湘家常菜。人民路店可同时接待60位客人，支持堂食、到店自提和外卖配送。',
     lat: '30.259244',
     lng: '120.163912',

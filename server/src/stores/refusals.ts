@@ -25,3 +25,11 @@ export const PROFILE_REFUSALS = {
   lat: '纬度应为 -90 到 90 之间的数字',
   lng: '经度应为 -180 到 180 之间的数字',
 } as const;
+
+export const HOLIDAY_REFUSALS = {
+  badDate: '日期无效',
+  pastDate: '日期不能早于今天',
+  hoursMissing: '请选择营业时间',
+  badTime: '营业时间无效',
+  notFound: '节假日营业时间不存在',
+} as const;

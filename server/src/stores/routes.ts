@@ -1,5 +1,7 @@
 import type { DomainRoutes } from '../routes/route';
 import courierServiceRoutes from './courierServiceRoutes';
+import availabilityRoutes from './availabilityRoutes';
+import holidayRoutes from './holidayRoutes';
 import homeRoutes from './homeRoutes';
 import orderSettingsRoutes from './orderSettingsRoutes';
 import statisticsPageRoutes from './statisticsPageRoutes';
@@ -19,10 +21,12 @@ export const STORE_ROUTES: DomainRoutes = {
     '/home': [homeRoutes, statisticsRoutes],
     '/store_identities': [storeIdentityRoutes],
     '/store_desks': [storeDeskRoutes],
+    '/store_holidays': [holidayRoutes],
     '/stores': [
       storeProfileRoutes,
       courierServiceRoutes,
       storeSettingRoutes,
+      availabilityRoutes,
       orderSettingsRoutes,
     ],
   },

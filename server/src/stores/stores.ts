@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import type { StoreRecord, StoreSummary } from 'wire';
+import type { OpenState, StoreRecord, StoreSummary } from 'wire';
 import { pictureUrl } from '../present';
 import type { Database, Store } from '../db/schema';
 
@@ -26,18 +26,27 @@ export function courierKeys(json: string): string[] {
   }
 }
 
-/** The store as GET "/home" gives it, its pictures on the public origin when one is set. */
-export function toStoreRecord(store: Store, publicOrigin: string | undefined): StoreRecord {
+/**
+ * The store as GET "/home" gives it, its pictures on the public origin when one is set. With its
+ * open state, the badge's `is_opening` follows all that decides it (the rest switch, a pause, the
+ * hours and their exceptions); without, the rest switch alone.
+ */
+export function toStoreRecord(
+  store: Store,
+  publicOrigin: string | undefined,
+  openState?: OpenState,
+): StoreRecord {
   return {
     id: store.id,
     uuid: store.uuid,
     name: store.name,
     banner: pictureUrl(store.banner, publicOrigin),
     logo: pictureUrl(store.logo, publicOrigin),
-    is_opening: store.is_opening === 1,
+    is_opening: openState ? openState.is_open : store.is_opening === 1,
     enabled_couriers: courierKeys(store.enabled_couriers),
     service_no: store.service_no,
     pin: store.pin,
+    ...(openState && { open_state: openState }),
   };
 }
 
