@@ -21,6 +21,12 @@ export interface BackendRequest {
    * being shown, for a call made in the background whose refusal the merchant can do nothing about.
    */
   quietRefusal?: boolean;
+  /**
+   * true: a call the client makes by itself (a poll, a look at what the back end offers). Nothing
+   * of its failure is shown and the loading overlay is left alone: a failed request ends as
+   * `'reported'` without an alert, a refusal as an envelope of unknown status.
+   */
+  background?: boolean;
 }
 
 export interface BackendSettings {
@@ -146,7 +152,8 @@ function answeredOutcome<T>(envelope: EnvelopeLike): Answered<T> {
 }
 
 export function createBackendClient(settings: BackendSettings): BackendClient {
-  const reportNetworkFailure = (): Reported => {
+  const reportNetworkFailure = (req: BackendRequest): Reported => {
+    if (req.background) return REPORTED;
     settings.hideLoading();
     if (settings.networkAlert) settings.networkAlert();
     else settings.alert(NETWORK_ERROR_TEXT);
@@ -191,15 +198,15 @@ export function createBackendClient(settings: BackendSettings): BackendClient {
       ));
     } catch {
       // Time-out, refused or lost connection.
-      return reportNetworkFailure();
+      return reportNetworkFailure(req);
     }
     settings.onAnswer?.();
 
     if (response.status === 200) {
       const envelope = asEnvelope(body);
       // A body that is not a JSON object envelope (an HTML error page of a proxy, for one).
-      if (!envelope) return reportNetworkFailure();
-      if (envelope.status === 'error' && !req.quietRefusal) {
+      if (!envelope) return reportNetworkFailure(req);
+      if (envelope.status === 'error' && !req.quietRefusal && !req.background) {
         settings.alert(String(envelope.error ?? ''));
         settings.hideLoading();
         return REPORTED;
@@ -208,7 +215,7 @@ export function createBackendClient(settings: BackendSettings): BackendClient {
     }
     // Other 2xx answers carry nothing for the caller and are no failure.
     if (response.status > 200 && response.status < 300) return NO_CONTENT;
-    return reportNetworkFailure();
+    return reportNetworkFailure(req);
   }
 
   return { request };

@@ -18,6 +18,12 @@ export interface NewOrderChime {
   messageCentreOpened(): void;
   /** One message was marked read. */
   messageRead(id: RecordId): void;
+  /**
+   * Orders have waited past their reminder time (`everySeconds`, the store's "提醒间隔"), or none
+   * does any more (null). While any does, the chime sounds every `everySeconds`, whatever the
+   * messages; it sounds at once when the first one is overdue.
+   */
+  awaitingOverdue(everySeconds: number | null): void;
   /** Nobody is signed in any more, or the client stops listening for notices. */
   stop(): void;
 }
@@ -40,6 +46,7 @@ const idKey = (id: RecordId) => String(id);
 export function createNewOrderChime(deps: ChimeDeps): NewOrderChime {
   const unread = new Set<string>();
   let repeat: unknown = null;
+  let overdue: { handle: unknown; everySeconds: number } | null = null;
   let sound: ChimeSound | null = null;
 
   function ring(): void {
@@ -47,11 +54,21 @@ export function createNewOrderChime(deps: ChimeDeps): NewOrderChime {
     sound.play();
   }
 
+  // While orders are overdue their own repeat sounds; the unread messages' repeat waits.
+  function ringUnread(): void {
+    if (overdue === null) ring();
+  }
+
   function silence(): void {
     unread.clear();
     if (repeat !== null) deps.clearInterval(repeat);
     repeat = null;
-    sound?.stop();
+    if (overdue === null) sound?.stop();
+  }
+
+  function endOverdue(): void {
+    if (overdue !== null) deps.clearInterval(overdue.handle);
+    overdue = null;
   }
 
   return {
@@ -60,14 +77,25 @@ export function createNewOrderChime(deps: ChimeDeps): NewOrderChime {
       unread.add(idKey(notice.id));
       if (repeat !== null) deps.clearInterval(repeat);
       ring();
-      repeat = deps.setInterval(ring, CHIME_REPEAT_MS);
+      repeat = deps.setInterval(ringUnread, CHIME_REPEAT_MS);
     },
     messageCentreOpened: silence,
     messageRead(id) {
       if (!unread.delete(idKey(id))) return;
       if (unread.size === 0) silence();
     },
-    stop: silence,
+    awaitingOverdue(everySeconds) {
+      if (everySeconds === null) return endOverdue();
+      if (overdue?.everySeconds === everySeconds) return;
+      const first = overdue === null;
+      endOverdue();
+      if (first) ring();
+      overdue = { handle: deps.setInterval(ring, everySeconds * 1000), everySeconds };
+    },
+    stop() {
+      endOverdue();
+      silence();
+    },
   };
 }
 

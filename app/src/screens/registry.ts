@@ -85,6 +85,10 @@ const REGISTRY_ORDER = [
   'UseCouponScreen',
   'PrinterEditor',
   'PrintJobs',
+  'OrderSettingsScreen',
+  'HolidayHoursScreen',
+  'HolidayHoursEdit',
+  'SoldOutDateScreen',
 ] as const satisfies readonly ScreenName[];
 
 // Fails to compile, naming the screen, when a screen with properties is missing from the order.

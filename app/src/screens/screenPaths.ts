@@ -26,6 +26,9 @@ export const screenPaths: PathTable<ScreenParams> = {
   StoreCerScreen: { path: '/certification', id: 'StoreCerScreen' },
   AboutScreen: { path: '/about', id: 'AboutScreen' },
   SupportScreen: { path: '/support', id: 'SupportScreen' },
+  OrderSettingsScreen: { path: '/order-settings' },
+  HolidayHoursScreen: { path: '/store/holidays' },
+  HolidayHoursEdit: { path: '/store/holidays/new' },
 
   OrdersScreen: { path: '/orders', values: { couriers: keyList } },
   OrderShow: {

@@ -24,10 +24,10 @@ type Registered = ComponentType<Record<string, unknown>> & { options?: unknown }
 const namesOf = (entries: readonly RegistryEntry[]) => entries.map((entry) => entry.name);
 
 describe('the screen registry', () => {
-  it('names 66 distinct screens in registration order', () => {
+  it('names 70 distinct screens in registration order', () => {
     const names = namesOf(screenRegistry);
-    expect(names).toHaveLength(66);
-    expect(new Set(names).size).toBe(66);
+    expect(names).toHaveLength(70);
+    expect(new Set(names).size).toBe(70);
     expect([
       names[0],
       names[3],
@@ -38,6 +38,7 @@ describe('the screen registry', () => {
       names[63],
       names[64],
       names[65],
+      names[69],
     ]).toEqual([
       'HomeScreen',
       'LoginScreen',
@@ -48,6 +49,7 @@ describe('the screen registry', () => {
       'UseCouponScreen',
       'PrinterEditor',
       'PrintJobs',
+      'SoldOutDateScreen',
     ]);
   });
 

@@ -3,7 +3,8 @@ import { fillPath, type AnswerOf, type CallDef, type CallInput } from 'wire';
 import { request } from '../backend';
 import type { BackendRequest, Outcome } from '../backendClient';
 
-type Input<C extends CallDef> = CallInput<C> & Pick<BackendRequest, 'requestType' | 'quietRefusal'>;
+type Input<C extends CallDef> = CallInput<C> &
+  Pick<BackendRequest, 'requestType' | 'quietRefusal' | 'background'>;
 
 /** Calls without any part to hand over may be sent bare. */
 type InputArgs<C extends CallDef> =
@@ -24,6 +25,7 @@ export function send<C extends CallDef>(
     body?: BackendRequest['data'];
     requestType?: 'file';
     quietRefusal?: boolean;
+    background?: boolean;
   };
   return request<AnswerOf<C>>({
     method: call.method,
@@ -32,5 +34,6 @@ export function send<C extends CallDef>(
     data: parts.body,
     requestType: parts.requestType,
     ...(parts.quietRefusal ? { quietRefusal: true } : {}),
+    ...(parts.background ? { background: true } : {}),
   });
 }

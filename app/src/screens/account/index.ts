@@ -34,6 +34,12 @@ declare module '../../platform/navigation/types' {
     StoreCerScreen: NoProps;
     AboutScreen: NoProps;
     SupportScreen: NoProps;
+    /** "接单设置", opened from the settings menu when the back end has them. */
+    OrderSettingsScreen: NoProps;
+    /** "节假日营业时间": the dated exceptions to the opening hours. */
+    HolidayHoursScreen: NoProps;
+    /** One dated exception added to the opening hours. */
+    HolidayHoursEdit: NoProps;
   }
 }
 
@@ -80,6 +86,22 @@ export const accountScreens: readonly RegistryEntry[] = [
     load: () => import('./SupportScreen').then((m) => m.SupportScreen),
   },
   { name: 'StoreListScreen', kind: 'plain', component: StoreListScreen },
+  {
+    name: 'OrderSettingsScreen',
+    kind: 'plain',
+    load: () =>
+      import('./OrderSettingsScreen/OrderSettingsScreen').then((m) => m.OrderSettingsScreen),
+  },
+  {
+    name: 'HolidayHoursScreen',
+    kind: 'plain',
+    load: () => import('./HolidayHours/HolidayHoursScreen').then((m) => m.HolidayHoursScreen),
+  },
+  {
+    name: 'HolidayHoursEdit',
+    kind: 'plain',
+    load: () => import('./HolidayHours/HolidayHoursEdit').then((m) => m.HolidayHoursEdit),
+  },
   {
     name: 'ChangePin',
     kind: 'plain',

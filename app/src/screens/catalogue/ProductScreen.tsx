@@ -12,7 +12,9 @@ import { TabBar } from '../shared/TabBar';
 import { isHorizontalDrag, tabAfterSwipe } from '../shared/tabSwipe';
 import { isProductRecord, merged } from './catalogueLists';
 import { confirmSaleChange, openProductEditor } from './productActions';
-import { ProductRow, SaleButton } from './ProductRow';
+import { ProductRow } from './ProductRow';
+import { SaleFooter } from './SaleFooter';
+import { chooseAvailability } from './soldOut';
 import { useSearchedProducts } from './useSearchedProducts';
 import { useThemedStyles, type Theme } from '../../core/theme';
 
@@ -68,6 +70,11 @@ export function ProductScreen({ componentId }: ScreenPropsOf<'ProductScreen'>) {
     [componentId],
   );
 
+  const changeAvailability = useCallback(
+    (product: ProductRecord) => chooseAvailability(componentId, product),
+    [componentId],
+  );
+
   const toggleSale = useCallback(
     (product: ProductRecord) =>
       confirmSaleChange(product, async (answer) => {
@@ -91,7 +98,13 @@ export function ProductScreen({ componentId }: ScreenPropsOf<'ProductScreen'>) {
               product={item}
               thumbnailSize={THUMBNAIL_SIZE}
               onPress={openProduct}
-              footer={<SaleButton product={item} onPress={toggleSale} />}
+              footer={
+                <SaleFooter
+                  product={item}
+                  onSaleChange={toggleSale}
+                  onAvailability={changeAvailability}
+                />
+              }
             />
           )}
           ListFooterComponent={<View style={styles.footer} />}

@@ -10,7 +10,9 @@ import type { ScreenOptions, ScreenPropsOf } from '../../platform/navigation/typ
 import { isProductRecord, merged, replaced } from './catalogueLists';
 import { CategoryColumn } from './CategoryColumn';
 import { confirmSaleChange, openProductEditor } from './productActions';
-import { ProductRow, SaleButton } from './ProductRow';
+import { ProductRow } from './ProductRow';
+import { SaleFooter } from './SaleFooter';
+import { chooseAvailability } from './soldOut';
 import { useCategoryProducts } from './useCategoryProducts';
 
 const THUMBNAIL_SIZE = 64;
@@ -73,6 +75,11 @@ export function ProductView({ componentId }: ScreenPropsOf<'ProductView'>) {
     [componentId],
   );
 
+  const changeAvailability = useCallback(
+    (product: ProductRecord) => chooseAvailability(componentId, product),
+    [componentId],
+  );
+
   const toggleSale = useCallback(
     (product: ProductRecord) =>
       confirmSaleChange(product, (answer) => {
@@ -101,7 +108,13 @@ export function ProductView({ componentId }: ScreenPropsOf<'ProductView'>) {
               product={item}
               thumbnailSize={THUMBNAIL_SIZE}
               onPress={openProduct}
-              footer={<SaleButton product={item} onPress={toggleSale} />}
+              footer={
+                <SaleFooter
+                  product={item}
+                  onSaleChange={toggleSale}
+                  onAvailability={changeAvailability}
+                />
+              }
             />
           )}
           ListFooterComponent={<View style={styles.footer} />}

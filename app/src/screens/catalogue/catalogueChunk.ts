@@ -14,3 +14,4 @@ export { SelectCateScreen } from './SelectCateScreen';
 export { SelectProductExtends } from './SelectProductExtends';
 export { SelectProductSpecs } from './SelectProductSpecs';
 export { SpecScreen } from './SpecScreen/SpecScreen';
+export { SoldOutDateScreen } from './SoldOutDateScreen';

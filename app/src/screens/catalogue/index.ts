@@ -1,3 +1,5 @@
+import type { ProductRecord } from 'wire';
+
 import type { RecordId, SelectEventPayload } from '../../core/events';
 import type { RegistryEntry } from '../../core/registry';
 import type { NoProps } from '../../platform/navigation/types';
@@ -57,6 +59,8 @@ declare module '../../platform/navigation/types' {
     ProductView: NoProps;
     /** Several products for a promotion; `multiProduct` holds the ids already chosen. */
     PromotionMultiProduct: { multiProduct: number[] };
+    /** "售罄至" a day of the product, chosen on the product lists. */
+    SoldOutDateScreen: { product: ProductRecord };
   }
 }
 
@@ -82,6 +86,11 @@ declare module '../../core/screenResults' {
 
 /** Categories, products, pickers and option templates; each is fetched the first time it is opened. */
 export const catalogueScreens: readonly RegistryEntry[] = [
+  {
+    name: 'SoldOutDateScreen',
+    kind: 'plain',
+    load: () => import('./catalogueChunk').then((m) => m.SoldOutDateScreen),
+  },
   {
     name: 'CategoryScreen',
     kind: 'plain',

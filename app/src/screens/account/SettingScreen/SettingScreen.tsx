@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HelperMemo } from '../../../core/HelperMemo';
+import { storeFacilities } from '../../../core/storeFacilities';
 import { useThemedStyles, type Theme } from '../../../core/theme';
 import { LinkRow, RowItem, WideButton } from '../../../core/widgets';
 import { showAlert } from '../../../platform/alerts';
@@ -59,6 +60,12 @@ export function SettingScreen({ componentId, user }: ScreenPropsOf<'SettingScree
           open('StoreCerScreen', { id: 'StoreCerScreen', options: { title: '商家认证' } })
         }
       />
+      {storeFacilities.orderSettings ? (
+        <LinkRow title="接单设置" onPress={() => open('OrderSettingsScreen')} />
+      ) : null}
+      {storeFacilities.availability ? (
+        <LinkRow title="节假日营业时间" onPress={() => open('HolidayHoursScreen')} />
+      ) : null}
       <LinkRow
         title="打印机管理"
         onPress={() => open('PointerScreen', { options: { title: '打印机管理' } })}

@@ -1,14 +1,18 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import type { StoreProfile } from 'wire';
+import type { OpenState, PauseBody, StoreProfile } from 'wire';
+
+import { getOpenState, pauseOrders } from '../../../core/calls/automation';
 
 import { getStore, updateStore } from '../../../core/calls/stores';
 import { ToastShow } from '../../../core/overlays';
-import { RowItem } from '../../../core/widgets';
+import { storeFacilities } from '../../../core/storeFacilities';
+import { LinkRow, RowItem } from '../../../core/widgets';
 import { withLoading } from '../../../core/withLoading';
 import { Navigation, useScreenEvents } from '../../../platform/navigation';
 import type { ScreenOptions, ScreenPropsOf } from '../../../platform/navigation/types';
 import { openingHours } from './openingHours';
+import { PauseRow } from './PauseRow';
 import { RestRow } from './RestRow';
 import { StorePicture } from './StorePicture';
 import { useThemedStyles, type Theme } from '../../../core/theme';
@@ -31,15 +35,32 @@ type PictureField = (typeof PICTURE_ROWS)[number]['label'];
 export function StoreScreen({ componentId }: ScreenPropsOf<'StoreScreen'>) {
   const styles = useThemedStyles(makeStyles);
   const [store, setStore] = useState<StoreProfile | null>(null);
+  // Whether the store takes orders now; null from a back end that does not tell (no pause then).
+  const [openState, setOpenState] = useState<OpenState | null>(null);
+
+  // Asked only of a back end whose dashboard told the open state.
+  const readOpenState = async () => {
+    if (!storeFacilities.availability) return;
+    const answer = await getOpenState();
+    setOpenState(answer.status === 'ok' ? answer.data : null);
+  };
 
   useScreenEvents(componentId, {
     onAppear: () =>
       void withLoading(async () => {
-        const answer = await getStore();
+        const [answer] = await Promise.all([getStore(), readOpenState()]);
         // Without an answer the profile stays as it was (empty on the first opening).
         if (answer.status === 'ok') setStore(answer.data);
       }),
   });
+
+  const pause = (choice: PauseBody['pause']) =>
+    withLoading(async () => {
+      const answer = await pauseOrders(choice);
+      if (answer.status !== 'ok') return;
+      setOpenState(answer.data);
+      ToastShow();
+    });
 
   const editText = (label: 'notice' | 'desp', title: string) =>
     Navigation.push(componentId, 'InputScreen', {
@@ -81,6 +102,7 @@ export function StoreScreen({ componentId }: ScreenPropsOf<'StoreScreen'>) {
     if (answer.status !== 'ok') return;
     setStore(answer.data);
     ToastShow();
+    if (openState) await readOpenState();
   };
 
   return (
@@ -92,12 +114,21 @@ export function StoreScreen({ componentId }: ScreenPropsOf<'StoreScreen'>) {
         onPress={() => editText('notice', '公告')}
       />
       <RestRow isRest={store?.is_rest ?? false} onChange={(isRest) => void changeRest(isRest)} />
+      {openState && !store?.is_rest ? (
+        <PauseRow openState={openState} onPause={(choice) => void pause(choice)} />
+      ) : null}
       <RowItem
         testID="row-hours"
         title="营业时间"
         body={<Value text={store && openingHours(store.start_at, store.end_at)} />}
         onPress={editOpeningHours}
       />
+      {openState ? (
+        <LinkRow
+          title="节假日营业时间"
+          onPress={() => Navigation.push(componentId, 'HolidayHoursScreen')}
+        />
+      ) : null}
       {PICTURE_ROWS.map((row) => (
         <RowItem
           key={row.label}

@@ -6,6 +6,7 @@ import { getHome } from '../../../core/calls/home';
 import { CHANGE_STORE, useEventObserver } from '../../../core/events';
 import { HelperMemo } from '../../../core/HelperMemo';
 import { showLogin } from '../../../core/overlays';
+import { noteDashboardStore } from '../../../core/storeFacilities';
 import { withLoading } from '../../../core/withLoading';
 import { device } from '../../../platform/device';
 import { useScreenEvents } from '../../../platform/navigation';
@@ -61,6 +62,7 @@ export function useDashboardLoad(componentId: string): DashboardLoad {
       setShowNotifications(true);
       HelperMemo.service_no = data.store.service_no;
       HelperMemo.pin = data.store.pin;
+      noteDashboardStore(data.store);
       // A store's dashboard is shown: the screen the page's address named opens above it.
       webAddresses.openPending(HelperMemo.storeUUID ?? null);
     } catch (error) {
