@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { placeOrder } from '../support/api';
-import { openOrderDetail, openSignedIn, openStoreProfile } from '../support/ui';
+import { openSignedIn, openStoreProfile } from '../support/ui';
 import { expect, signInToStore, test } from './fixtures';
 
 /** Half the smallest touch area: a press this far from a control's centre must still reach it. */
@@ -66,15 +65,21 @@ test.describe('every control takes a press over 44 × 44 around its centre', () 
     origin,
     stores,
   }) => {
+    // The seeded orders only: an order placed here would move the other journeys' lists.
     const identity = await signInToStore(origin, stores);
-    const order = await placeOrder(origin, identity);
     await openSignedIn(page, identity);
     await expect(page.getByText('订单', { exact: true }).first()).toBeVisible();
     expect(await shortTouchAreas(page)).toEqual([]);
 
     // The order list's segments and search, then a detail's action and print buttons and its
     // back button.
-    await openOrderDetail(page, order.order_no);
+    await page.getByText('订单', { exact: true }).first().click();
+    await expect(page.getByText('最近两天', { exact: true })).toBeVisible();
+    await page
+      .getByRole('button', { name: /^订单 \d+$/ })
+      .first()
+      .click();
+    await expect(page.getByTestId('order-detail')).toBeVisible();
     await expect(page.getByRole('button', { name: '前台打印机' }).first()).toBeVisible();
     expect(await shortTouchAreas(page)).toEqual([]);
     await page.getByRole('button', { name: '返回', exact: true }).last().click();
