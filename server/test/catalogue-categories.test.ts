@@ -11,6 +11,7 @@ import {
   type CatalogueCaller,
 } from './catalogueFixtures';
 import { urlOf } from './wireCalls';
+import { firstOf } from './lists';
 
 // The store's categories: display order, creating and changing them by either body the client
 // sends, reordering all of them in one transaction, and removing only an empty one. Another
@@ -71,7 +72,9 @@ describe('categories', () => {
     const app = await build(t);
     const caller = await catalogueCaller(app, 0);
     const before = await categoriesOf(caller);
-    const swapped = [before[1], before[0], ...before.slice(2)];
+    const [first, second, ...rest] = before;
+    assert.ok(first && second, 'the demo store has two categories or more');
+    const swapped = [second, first, ...rest];
     const answer = okData(await reorder(caller, swapped));
     assert.deepEqual(names(answer.categories), ['特色小吃', '招牌面食', '饮品', '加料']);
     assert.deepEqual(names(await categoriesOf(caller)), names(answer.categories));
@@ -83,7 +86,7 @@ describe('categories', () => {
     const other = await catalogueCaller(app, 1);
     const before = await categoriesOf(caller);
     const reversed = [...before].reverse();
-    const foreignId = (await categoriesOf(other))[0].id;
+    const foreignId = firstOf(await categoriesOf(other), 'category').id;
     // Each wrong list starts with valid ids, so any weight written before the fault would show.
     const cases: [string, object[], string][] = [
       ['an id of another store', [...reversed, { id: foreignId }], CATEGORY_REFUSALS.notFound],
@@ -93,7 +96,7 @@ describe('categories', () => {
         CATEGORY_REFUSALS.notFound,
       ],
       ['an unknown id', [...reversed, { id: 999_999 }], CATEGORY_REFUSALS.notFound],
-      ['a repeated id', [...reversed, reversed[0]], CATEGORY_REFUSALS.duplicateInOrder],
+      ['a repeated id', [...reversed, firstOf(reversed)], CATEGORY_REFUSALS.duplicateInOrder],
       ['a category left out', reversed.slice(0, -1), CATEGORY_REFUSALS.incompleteOrder],
     ];
     for (const [label, cates, refusal] of cases) {
@@ -101,7 +104,7 @@ describe('categories', () => {
       assert.deepEqual([answer.status, answer.error], ['error', refusal], label);
       assert.deepEqual(await categoriesOf(caller), before, label);
     }
-    assert.equal((await categoriesOf(other))[0].id, foreignId);
+    assert.equal(firstOf(await categoriesOf(other), 'category').id, foreignId);
   });
 
   it('refuses to remove a category that holds products, and removes an empty one', async (t) => {

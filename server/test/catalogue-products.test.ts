@@ -30,6 +30,7 @@ import {
 } from './catalogueFixtures';
 import { multipartForm, type FormPart } from './multipartForm';
 import { NOT_PICTURES, PNG } from './pictureFixtures';
+import { firstOf, only } from './lists';
 
 // Products: pages of a category or of a sale state and name, changes of some fields that keep all
 // others, the templates and add-ons a product carries (the store's own only), creating a product
@@ -205,9 +206,10 @@ describe('changing a product', () => {
     const other = await catalogueCaller(app, 1);
     const id = await productIdOf(app, caller.storeId, '红烧牛肉面');
     const foreignCategory = await categoryIdOf(app, other.storeId, '主食');
-    const foreignTemplate = (
-      await productOf(other, await productIdOf(app, other.storeId, '现磨豆浆'))
-    ).specs[0].id;
+    const foreignTemplate = firstOf(
+      (await productOf(other, await productIdOf(app, other.storeId, '现磨豆浆'))).specs,
+      'template',
+    ).id;
     const foreignExtra = await productIdOf(app, other.storeId, '加椰果');
     const notAnExtra = await productIdOf(app, caller.storeId, '凉拌黄瓜');
     const egg = await productIdOf(app, caller.storeId, '加卤蛋');
@@ -226,7 +228,7 @@ describe('changing a product', () => {
       ],
       [
         'another store template',
-        { specs: `${before.specs[0].id},${foreignTemplate}` },
+        { specs: `${firstOf(before.specs, 'template').id},${foreignTemplate}` },
         PRODUCT_REFUSALS.specNotFound,
       ],
       [
@@ -291,8 +293,10 @@ describe('creating a product with its picture', () => {
     const { app, uploads } = await appWithUploads(t);
     const caller = await catalogueCaller(app, 0);
     const drinks = await categoryIdOf(app, caller.storeId, '饮品');
-    const template = (await productOf(caller, await productIdOf(app, caller.storeId, '柠檬红茶')))
-      .specs[0];
+    const template = firstOf(
+      (await productOf(caller, await productIdOf(app, caller.storeId, '柠檬红茶'))).specs,
+      'template',
+    );
     const egg = await productIdOf(app, caller.storeId, '加卤蛋');
     const created = okData(
       await postForm(
@@ -322,14 +326,14 @@ describe('creating a product with its picture', () => {
       extends: [{ id: egg, name: '加卤蛋' }],
     });
     const stored = filesIn(uploads);
-    assert.equal(stored.length, 1);
-    assert.match(stored[0], /^[0-9a-f]{32}\.png$/);
-    assert.equal(created.default_img_url, `/uploads/${stored[0]}`);
+    const storedFile = only(stored, 'stored file');
+    assert.match(storedFile, /^[0-9a-f]{32}\.png$/);
+    assert.equal(created.default_img_url, `/uploads/${storedFile}`);
     const picture = await app.inject({ method: 'GET', url: created.default_img_url });
     assert.deepEqual(picture.rawPayload, PNG);
     // The new product heads its category's first page.
     const first = await page(caller, `page=1&category_id=${drinks}`);
-    assert.equal(first.products[0].id, created.id);
+    assert.equal(firstOf(first.products, 'product').id, created.id);
   });
 
   it('refuses a form it cannot take and leaves no file behind', async (t) => {
@@ -340,9 +344,10 @@ describe('creating a product with its picture', () => {
     const foreign = String(await categoryIdOf(app, other.storeId, '主食'));
     const foreignExtra = String(await productIdOf(app, other.storeId, '加椰果'));
     const inNoodles = { 'product[category_id]': noodles };
+    const [textName, textFile] = firstOf(NOT_PICTURES, 'file that is no picture');
     const cases: [string, FormPart[], string][] = [
       ['no picture', createParts(inNoodles, null), UPLOAD_REFUSALS.noPicture],
-      [NOT_PICTURES[0][0], createParts(inNoodles, NOT_PICTURES[0][1]), UPLOAD_REFUSALS.notPicture],
+      [textName, createParts(inNoodles, textFile), UPLOAD_REFUSALS.notPicture],
       ['no name', createParts({ ...inNoodles, 'product[name]': '' }), PRODUCT_FORM_REFUSALS.noName],
       ['no category', createParts({}), PRODUCT_FORM_REFUSALS.noCategory],
       [
@@ -470,7 +475,7 @@ describe('removing a category with products', () => {
     const drinks = await categoryIdOf(app, caller.storeId, '饮品');
     okData(
       await caller.call(catalogueCalls.saveProduct, {
-        body: { id: productIds[0], product: { category_id: drinks } },
+        body: { id: only(productIds, 'product id'), product: { category_id: drinks } },
       }),
     );
     okData(await caller.call(catalogueCalls.deleteCategory, { body: { id: categoryId } }));

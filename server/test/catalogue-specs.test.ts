@@ -7,6 +7,7 @@ import { PRODUCT_SPEC_REFUSALS, SPEC_OPTION_REFUSALS } from '../src/catalogue/re
 import { build, okData } from './helper';
 import { catalogueCaller, productIdOf, productOf, type CatalogueCaller } from './catalogueFixtures';
 import { urlOf } from './wireCalls';
+import { exactly, firstOf } from './lists';
 
 // Option templates: their options arrive as one JSON text, which is parsed and checked before
 // anything is stored; templates come page by page; another store's are out of reach.
@@ -141,7 +142,7 @@ describe('the template list', () => {
     const caller = await catalogueCaller(app, 0);
     const noodles = await productIdOf(app, caller.storeId, '红烧牛肉面');
     const before = await productOf(caller, noodles);
-    const [spicy, portion] = before.specs;
+    const [spicy, portion] = exactly(before.specs, 2, 'template');
     assert.deepEqual([spicy.name, portion.name], ['辣度', '份量']);
     okData(await caller.call(catalogueCalls.deleteProductSpec, { body: { id: spicy.id } }));
     assert.deepEqual((await productOf(caller, noodles)).specs, [portion]);
@@ -151,8 +152,10 @@ describe('the template list', () => {
     const app = await build(t);
     const caller = await catalogueCaller(app, 0);
     const other = await catalogueCaller(app, 1);
-    const foreign = okData(await other.call(catalogueCalls.getProductSpecs, { query: { page: 1 } }))
-      .specs[0];
+    const foreign = firstOf(
+      okData(await other.call(catalogueCalls.getProductSpecs, { query: { page: 1 } })).specs,
+      'template',
+    );
     const attempts = [
       await caller.call(catalogueCalls.getProductSpec, { query: { id: foreign.id } }),
       await caller.post(CREATE, { id: foreign.id, product_spec: { name: '改名' } }),

@@ -7,8 +7,9 @@ import {
   type Envelope,
   type ProductRecord,
 } from 'wire';
-import { DEMO, identity, okData, sessionOf, storeUuids } from './helper';
+import { DEMO, identity, okData, sessionOf, storeUuids, type IdentityHeaders } from './helper';
 import { callOf, injectCall, type AnswerEnvelope } from './wireCalls';
+import { nthOf } from './lists';
 
 // Calling the catalogue as a store's administrator, and writing catalogue rows straight into the
 // database for fixtures larger than the demo seed.
@@ -16,7 +17,7 @@ import { callOf, injectCall, type AnswerEnvelope } from './wireCalls';
 export interface CatalogueCaller {
   app: FastifyInstance;
   storeId: number;
-  headers: Record<string, string>;
+  headers: IdentityHeaders;
   get<T>(url: string): Promise<Envelope<T>>;
   post<T>(url: string, payload: object): Promise<Envelope<T>>;
   delete<T>(url: string, payload: object): Promise<Envelope<T>>;
@@ -32,7 +33,7 @@ export async function catalogueCaller(
   storeIndex: number,
 ): Promise<CatalogueCaller> {
   const session = await sessionOf(app, DEMO.admin);
-  const uuid = (await storeUuids(app))[storeIndex];
+  const uuid = nthOf(await storeUuids(app), storeIndex, 'demo store');
   const { id: storeId } = await app.db
     .selectFrom('stores')
     .select('id')

@@ -60,7 +60,11 @@ describe('connections per address', () => {
     };
 
     // Each answered: the server has accepted and counted it before the next one comes.
-    const flood = [await held('127.0.0.2'), await held('127.0.0.2'), await held('127.0.0.2')];
+    const flood = [
+      await held('127.0.0.2'),
+      await held('127.0.0.2'),
+      await held('127.0.0.2'),
+    ] as const;
     for (const client of flood) assert.match(await client.ask(), /^HTTP\/1\.1 200 /);
 
     const beyond = await held('127.0.0.2');

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { API_ROOT, courierCalls, orderCalls, type CourierFeesPage, type AnswerOf } from 'wire';
 import { feeText, toCourierFeeRecord } from '../src/orders/courierFees';
 import { okData, suiteApp } from './helper';
-import { callerOf, replaceOrders, type Caller } from './orderFixtures';
+import { callerOf, replaceWithOrder, type Caller } from './orderFixtures';
 import { urlOf } from './wireCalls';
 
 // The courier fees of an order: what the simulated courier service charged at each step, page by
@@ -29,19 +29,16 @@ async function allPages(caller: Caller, orderId: number) {
 
 /** A paid, accepted delivery order of the caller's store, 4.2 km away (the service asks 13 yuan). */
 async function deliveryOrder(app: FastifyInstance, caller: Caller, orderNo: string) {
-  const { [orderNo]: id } = await replaceOrders(app, caller.storeId, [
-    {
-      order_no: orderNo,
-      hoursAgo: 1,
-      status: 'done',
-      dinner_status: 'confirmed',
-      delivery_type: 'shipping',
-      address_detail: '文三路 90 号',
-      shipping_fee_cents: 500,
-      distance_meters: 4200,
-    },
-  ]);
-  return id;
+  return replaceWithOrder(app, caller.storeId, {
+    order_no: orderNo,
+    hoursAgo: 1,
+    status: 'done',
+    dinner_status: 'confirmed',
+    delivery_type: 'shipping',
+    address_detail: '文三路 90 号',
+    shipping_fee_cents: 500,
+    distance_meters: 4200,
+  });
 }
 
 async function addFees(app: FastifyInstance, orderId: number, count: number) {

@@ -5,6 +5,7 @@ import { orderCalls, DEV_ORDERS_PATH, type OrderDetail, type RefundRecord } from
 import { freshDatabase, type FreshDatabase } from './helper';
 import { adminOver, callOver, killAll, openDatabase, startServer } from './serverProcess';
 import { urlOf } from './wireCalls';
+import { firstOf, nthOf } from './lists';
 
 // The server killed (SIGKILL to its whole process group, as a crash or a power cut ends it) in the
 // middle of a stream of changes: new orders, acceptances and refunds, several at a time. Started
@@ -124,7 +125,7 @@ describe('a server killed in the middle of a stream of changes', () => {
         return true;
       };
       const refund = async () => {
-        const payment = payments[randomInt(payments.length)];
+        const payment = nthOf(payments, randomInt(payments.length), 'payment');
         const cents = 1 + randomInt(30);
         const answer = await callOver<RefundRecord>(
           first.origin,
@@ -220,7 +221,7 @@ describe('a server killed in the middle of a stream of changes', () => {
         }
 
         // The server started again reads the same: an order's detail lists its answered refunds.
-        const { paymentId } = answered.refunds[0];
+        const { paymentId } = firstOf(answered.refunds, 'answered refund');
         const orderId = payments.find((payment) => payment.id === paymentId)!.order_id;
         const again = await adminOver(second.origin, store.uuid);
         const detail = await callOver<OrderDetail>(

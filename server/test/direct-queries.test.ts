@@ -4,6 +4,7 @@ import type { Kysely } from 'kysely';
 import { compiledOnce } from '../src/db/compiledOnce';
 import type { Database } from '../src/db/schema';
 import { suiteApp } from './helper';
+import { firstOf } from './lists';
 
 // On SQLite a query compiled once runs as a statement of the file itself, not through the query
 // layer. Its rows must be the layer's rows, and it must never run inside a transaction that
@@ -59,7 +60,7 @@ describe('a query compiled once, run on the database itself', () => {
     );
     assert.deepEqual(await storesAbove(db, 0), layer);
 
-    const [first] = layer;
+    const first = firstOf(layer, 'store');
     assert.deepEqual(await renameStore(db, '改名门店', first.id), []);
     const renamed = await db
       .selectFrom('stores')

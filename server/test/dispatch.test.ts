@@ -6,8 +6,9 @@ import { orderCalls, type OrderDetail, type AnswerOf } from 'wire';
 import type { OrdersTable } from '../src/db/schema';
 import { courierFields, courierSteps } from '../src/orders/courierRules';
 import { build, okData, suiteApp } from './helper';
-import { callerOf, orderRow, replaceOrders, type Caller } from './orderFixtures';
+import { callerOf, orderRow, replaceWithOrder, type Caller } from './orderFixtures';
 import { urlOf } from './wireCalls';
+import { firstOf } from './lists';
 
 // The courier steps of a delivery order. The second demo store has both couriers enabled; the
 // simulated courier service moves on one step per minute (the default), and the tests move a
@@ -129,19 +130,17 @@ async function deliveryOrder(
   fields: Partial<Insertable<OrdersTable>> = {},
 ): Promise<number> {
   const orderNo = `delivery-${caller.storeId}`;
-  const { [orderNo]: id } = await replaceOrders(app, caller.storeId, [
-    {
-      order_no: orderNo,
-      hoursAgo: 1,
-      status: 'done',
-      dinner_status: 'confirmed',
-      delivery_type: 'shipping',
-      address_detail: '文三路 90 号',
-      shipping_fee_cents: 500,
-      distance_meters: 2500,
-      ...fields,
-    },
-  ]);
+  const id = await replaceWithOrder(app, caller.storeId, {
+    order_no: orderNo,
+    hoursAgo: 1,
+    status: 'done',
+    dinner_status: 'confirmed',
+    delivery_type: 'shipping',
+    address_detail: '文三路 90 号',
+    shipping_fee_cents: 500,
+    distance_meters: 2500,
+    ...fields,
+  });
   return id;
 }
 
@@ -420,7 +419,7 @@ describe('courier steps that race', () => {
       const sent = answers.filter((answer) => answer.status === 'ok');
       assert.equal(sent.length, 1, JSON.stringify(answers.map((answer) => answer.error)));
       const row = await orderRow(app(), id);
-      assert.equal(row.courier_type, okData(sent[0]).courier_type);
+      assert.equal(row.courier_type, okData(firstOf(sent)).courier_type);
       assert.equal(row.courier_state, 'dispatched');
     }
   });
@@ -437,7 +436,7 @@ describe('courier steps that race', () => {
       const row = await orderRow(app(), id);
       assert.equal(
         row.courier_state,
-        okData(applied[0]).courier_actions.length === 0 ? 'delivered' : 'returning',
+        okData(firstOf(applied)).courier_actions.length === 0 ? 'delivered' : 'returning',
       );
     }
   });

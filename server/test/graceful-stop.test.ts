@@ -105,7 +105,7 @@ function heldRequest(
       await until(complete, 'the whole answer');
       const whole = answer();
       const cut = whole.indexOf('\r\n\r\n');
-      const [statusLine, ...headerLines] = whole.slice(0, cut).split('\r\n');
+      const [statusLine = '', ...headerLines] = whole.slice(0, cut).split('\r\n');
       const headers = Object.fromEntries(
         headerLines.map((line) => {
           const colon = line.indexOf(':');

@@ -110,10 +110,12 @@ export async function sessionOf(
   return answer.data.uuid;
 }
 
-/** The uuids of the demo stores in id order: [人民路店, 滨江店]. */
-export async function storeUuids(app: FastifyInstance): Promise<string[]> {
+/** The uuids of the stores in id order: the demo's two first [人民路店, 滨江店], then any added. */
+export async function storeUuids(app: FastifyInstance): Promise<[string, string, ...string[]]> {
   const rows = await app.db.selectFrom('stores').select('uuid').orderBy('id').execute();
-  return rows.map((row) => row.uuid);
+  const [first, second, ...added] = rows.map((row) => row.uuid);
+  assert.ok(first !== undefined && second !== undefined, `expected the two demo stores`);
+  return [first, second, ...added];
 }
 
 /** The data of an "ok" envelope; any other status fails the test with the envelope's text. */
@@ -122,7 +124,10 @@ export function okData<T>(answer: Envelope<T>): T {
   return answer.data;
 }
 
-export function identity(sessionId: string, storeUuid: string): Record<string, string> {
+/** The headers naming a session and a store. */
+export type IdentityHeaders = { x_uuid: string; x_store_uuid: string };
+
+export function identity(sessionId: string, storeUuid: string): IdentityHeaders {
   return { x_uuid: sessionId, x_store_uuid: storeUuid };
 }
 

@@ -3,6 +3,7 @@ import { before, describe, it } from 'node:test';
 import { homeCalls, type Envelope, type HomeData } from 'wire';
 import { build, DEMO, identity, okData, sessionOf, storeUuids, suiteApp } from './helper';
 import { injectCall } from './wireCalls';
+import { nthOf } from './lists';
 
 describe('GET /app/home', () => {
   const app = suiteApp({ appCurrentVersion: '2.3.4' });
@@ -17,7 +18,7 @@ describe('GET /app/home', () => {
   async function home(index: number, host = 'shop.test:8080'): Promise<HomeData> {
     const response = await injectCall(
       app(),
-      { ...identity(session, stores[index]), host },
+      { ...identity(session, nthOf(stores, index, 'store')), host },
       homeCalls.getHome,
       {},
     );

@@ -28,6 +28,7 @@ import { replaceOrders } from './orderFixtures';
 import { PNG } from './pictureFixtures';
 import { watchRowChanges, type RowChanges } from './rowChanges';
 import { injectCall, urlOf } from './wireCalls';
+import { firstOf } from './lists';
 
 // Changes sent with an Idempotency-Key: however often and however many at once the same intent
 // arrives, its handler runs once and every send gets the first answer, byte for byte; the key
@@ -473,7 +474,7 @@ describe('changes sent with an idempotency key', () => {
       const answers = await Promise.all(
         Array.from({ length: 20 }, () => inject(app, caller.headers, intent.send, key)),
       );
-      const [one] = answers;
+      const one = firstOf(answers, 'answer');
       assert.equal(one.json().status, 'ok', `${intent.name}: ${one.payload}`);
       for (const answer of answers) {
         assert.equal(answer.statusCode, one.statusCode, intent.name);

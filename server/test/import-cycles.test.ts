@@ -10,6 +10,7 @@ import {
   findImportCycles,
   type Circle,
 } from '../../scripts/importCycles.mjs';
+import { firstOf, nthOf, only } from './lists';
 
 // No two modules of the back end import each other, directly or through others; and the checker
 // that says so finds the circles it should and only those.
@@ -37,14 +38,12 @@ function assertChainsShowCircle(edges: Map<string, Set<string>>, circle: Circle)
   const reached = new Set<string>();
   for (const chain of circle.chains) {
     assert.equal(chain[0], chain[chain.length - 1], `chain ${chain.join(' -> ')} is not closed`);
-    for (let n = 0; n + 1 < chain.length; n += 1) {
-      assert.ok(
-        edges.get(chain[n])?.has(chain[n + 1]),
-        `${chain[n]} does not import ${chain[n + 1]}`,
-      );
-      assert.ok(circle.members.includes(chain[n]));
-      reached.add(chain[n]);
-    }
+    chain.slice(1).forEach((to, n) => {
+      const from = nthOf(chain, n, 'module');
+      assert.ok(edges.get(from)?.has(to), `${from} does not import ${to}`);
+      assert.ok(circle.members.includes(from));
+      reached.add(from);
+    });
   }
   assert.deepEqual([...reached].sort(), circle.members);
 }
@@ -112,7 +111,7 @@ describe('import circle checker', () => {
     it(`finds a circle closed by ${name}`, () => {
       const { graph, circles } = findImportCycles(tree(files));
       assert.deepEqual(membersOf(circles), [circle]);
-      assertChainsShowCircle(graph.edges, circles[0]);
+      assertChainsShowCircle(graph.edges, firstOf(circles, 'circle'));
     });
   }
 
@@ -168,7 +167,7 @@ describe('import circle checker', () => {
     ]);
     const circles = circlesOf(edges);
     assert.deepEqual(membersOf(circles), [['far', 'hub', 'left', 'right']]);
-    assertChainsShowCircle(edges, circles[0]);
+    assertChainsShowCircle(edges, firstOf(circles, 'circle'));
   });
 
   it('walks a ring of 20000 modules without overflowing the stack', () => {
@@ -177,8 +176,7 @@ describe('import circle checker', () => {
       Array.from({ length: size }, (_, n) => [`m${n}`, new Set([`m${(n + 1) % size}`])]),
     );
     const circles = circlesOf(edges);
-    assert.equal(circles.length, 1);
-    assert.equal(circles[0].members.length, size);
+    assert.equal(only(circles, 'circle').members.length, size);
   });
 });
 

@@ -15,7 +15,16 @@ import {
 } from 'wire';
 import { loadConfig } from '../src/config';
 import { NoticeStreams } from '../src/notices/streams';
-import { build, DEMO, identity, okData, sessionOf, storeUuids, takingOrders } from './helper';
+import {
+  build,
+  DEMO,
+  identity,
+  okData,
+  sessionOf,
+  storeUuids,
+  takingOrders,
+  type IdentityHeaders,
+} from './helper';
 import {
   isReader,
   listeningOrigin,
@@ -24,6 +33,7 @@ import {
   type StreamReader,
 } from './sseClient';
 import { injectCall } from './wireCalls';
+import { firstOf } from './lists';
 
 // New orders and their notices: the order a buyer places, the store's message about it, the
 // notices recorded for the store's phones and tablets, and the event streams of its browsers.
@@ -59,8 +69,8 @@ interface Setup {
   app: FastifyInstance;
   origin: string;
   /** Headers of a fresh administrator session, for the first and the second demo store. */
-  first: Record<string, string>;
-  second: Record<string, string>;
+  first: IdentityHeaders;
+  second: IdentityHeaders;
 }
 
 async function setUp(t: Parameters<typeof build>[0]): Promise<Setup> {
@@ -304,7 +314,7 @@ describe('a new order', () => {
         ['tablet-of-first', 'android'],
       ],
     );
-    const payload = JSON.parse(pushes[0].payload);
+    const payload = JSON.parse(firstOf(pushes, 'push').payload);
     assert.equal(payload.notify_id, placed.notify_id);
     assert.equal(payload.notifiable_type, 'Order');
     assert.equal(payload.notifiable_id, placed.id);
@@ -313,7 +323,11 @@ describe('a new order', () => {
 
   it('arrives now and then for the first demo store with the demo switch on', async (t) => {
     const app = await build(t, { demoNewOrderMs: 20 });
-    const [store] = await app.db.selectFrom('stores').select('id').orderBy('id').execute();
+    const store = await app.db
+      .selectFrom('stores')
+      .select('id')
+      .orderBy('id')
+      .executeTakeFirstOrThrow();
     const count = async () =>
       Number(
         (

@@ -15,6 +15,7 @@ import { NOTIFY_REFUSALS } from '../src/notices/refusals';
 import { build, okData } from './helper';
 import { callerOf, type Caller } from './orderFixtures';
 import { injectCall, urlOf } from './wireCalls';
+import { exactly, firstOf, only } from './lists';
 
 // The message centre: the store's messages page by page, newest first, marked read one by one or
 // all at once, and never another store's.
@@ -104,7 +105,7 @@ describe('the message list', () => {
         notifiable_id: 42,
       })
       .execute();
-    const [record] = (await page(caller, 1)).notifies;
+    const record = firstOf((await page(caller, 1)).notifies, 'message');
     const { id, ...rest } = record;
     assert.ok(id);
     assert.deepEqual(rest, {
@@ -138,7 +139,7 @@ describe('marking messages read', () => {
   it('marks one message read, once, and the dashboard counts one unread less', async (t) => {
     const app = await build(t);
     const caller = await callerOf(app, 0);
-    const [first, second] = await replaceNotifies(app, caller.storeId, 3);
+    const [first, second] = exactly(await replaceNotifies(app, caller.storeId, 3), 3, 'message id');
     assert.equal(await unreadCount(caller), 3);
 
     assert.deepEqual(okData(await caller.call(notifyCalls.readNotify, { params: { id: first } })), {
@@ -152,7 +153,7 @@ describe('marking messages read', () => {
     assert.deepEqual(
       listed.map((notify) => [notify.id, notify.is_read]),
       [
-        [listed[0].id, false],
+        [firstOf(listed).id, false],
         [second, false],
         [first, true],
       ],
@@ -166,7 +167,7 @@ describe('marking messages read', () => {
     await replaceNotifies(app, mine.storeId, 4);
     await replaceNotifies(app, theirs.storeId, 2);
     await mine.call(notifyCalls.readNotify, {
-      params: { id: (await page(mine, 1)).notifies[0].id },
+      params: { id: firstOf((await page(mine, 1)).notifies, 'message').id },
     });
 
     assert.deepEqual(okData(await mine.call(notifyCalls.readAllNotifies, {})), { read: 3 });
@@ -180,13 +181,13 @@ describe('marking messages read', () => {
     const mine = await callerOf(app, 0);
     const theirs = await callerOf(app, 1);
     await replaceNotifies(app, mine.storeId, 1);
-    const [foreign] = await replaceNotifies(app, theirs.storeId, 1);
+    const foreign = only(await replaceNotifies(app, theirs.storeId, 1), 'message id');
 
     const answer = await mine.call(notifyCalls.readNotify, { params: { id: foreign } });
     assert.deepEqual([answer.status, answer.error], ['error', NOTIFY_REFUSALS.notFound]);
     const unknown = await mine.call(notifyCalls.readNotify, { params: { id: 999999 } });
     assert.deepEqual([unknown.status, unknown.error], ['error', NOTIFY_REFUSALS.notFound]);
-    assert.equal((await page(theirs, 1)).notifies[0].is_read, false);
+    assert.equal(firstOf((await page(theirs, 1)).notifies, 'message').is_read, false);
     assert.ok((await page(mine, 1)).notifies.every((notify) => notify.id !== foreign));
   });
 });
@@ -228,7 +229,8 @@ describe('push registration', () => {
         ['device-2', 'web', first.storeId],
       ],
     );
-    assert.notEqual(rows[0].session_id, rows[1].session_id);
+    const [one, other] = exactly(rows, 2, 'push token');
+    assert.notEqual(one.session_id, other.session_id);
   });
 
   it('refuses another token type or device type', async (t) => {

@@ -5,8 +5,9 @@ import type { Insertable } from 'kysely';
 import { orderCalls, type OrderDetail, type AnswerOf } from 'wire';
 import type { OrdersTable } from '../src/db/schema';
 import { okData, suiteApp } from './helper';
-import { callerOf, orderRow, replaceOrders, type Caller } from './orderFixtures';
+import { callerOf, orderRow, replaceWithOrder, type Caller } from './orderFixtures';
 import { urlOf } from './wireCalls';
+import { firstOf, only, exactly } from './lists';
 
 // Quantity changes and removals on unpaid orders, and the totals that follow.
 
@@ -45,28 +46,27 @@ async function unpaidOrder(
   fields: Partial<Insertable<OrdersTable>> = {},
 ): Promise<EditFixture> {
   const orderNo = `edit-${caller.storeId}`;
-  const { [orderNo]: orderId } = await replaceOrders(app, caller.storeId, [
-    {
-      order_no: orderNo,
-      hoursAgo: 1,
-      delivery_type: 'shipping',
-      address_detail: '文三路 90 号',
-      shipping_fee_cents: 500,
-      saved_product_cents: 300,
-      total_saved_cents: 300,
-      not_saved_cents: 3800,
-      should_paid_cents: 3500,
-      products: [NOODLES, RICE],
-      ...fields,
-    },
-  ]);
+  const orderId = await replaceWithOrder(app, caller.storeId, {
+    order_no: orderNo,
+    hoursAgo: 1,
+    delivery_type: 'shipping',
+    address_detail: '文三路 90 号',
+    shipping_fee_cents: 500,
+    saved_product_cents: 300,
+    total_saved_cents: 300,
+    not_saved_cents: 3800,
+    should_paid_cents: 3500,
+    products: [NOODLES, RICE],
+    ...fields,
+  });
   const products = await app.db
     .selectFrom('order_products')
     .select(['id', 'name'])
     .where('order_id', '=', orderId)
     .orderBy('position')
     .execute();
-  return { orderId, noodles: products[0].id, rice: products[1].id };
+  const [noodles, rice] = exactly(products, 2, 'order product');
+  return { orderId, noodles: noodles.id, rice: rice.id };
 }
 
 /** The order's row and its products as stored, to compare before and after. */
@@ -209,7 +209,7 @@ describe('POST /app/orders/:id/delete_product', () => {
       should_paid_cents: 2300,
     });
     const unchanged = await stored(app(), other);
-    const [noodlesOfOther] = unchanged.products;
+    const noodlesOfOther = firstOf(unchanged.products, 'order product');
     assert.deepEqual(await remove(caller, other, noodlesOfOther.id), {
       status: 'error',
       data: null,
@@ -301,8 +301,8 @@ describe('order edits that race', () => {
       ]);
       assert.equal(answers.filter((answer) => answer.status === 'ok').length, 1);
       const { order, products } = await stored(app(), orderId);
-      assert.equal(products.length, 1);
-      assert.equal(order.not_saved_cents, products[0].name === '米饭' ? 1000 : 3300);
+      const kept = only(products, 'order product');
+      assert.equal(order.not_saved_cents, kept.name === '米饭' ? 1000 : 3300);
     }
   });
 

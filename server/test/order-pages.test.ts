@@ -34,9 +34,14 @@ describe('GET /app/orders: pages of orders placed at the same moment', () => {
   });
 
   /** Order numbers newest first, the later id first among orders of the same time. */
+  const idOf = (order: FixtureOrder) => {
+    const id = ids[order.order_no];
+    assert.ok(id !== undefined, `${order.order_no} is an order of the fixture`);
+    return id;
+  };
   const expectedOrder = (orders: FixtureOrder[]) =>
     [...orders]
-      .sort((a, b) => a.hoursAgo - b.hoursAgo || ids[b.order_no] - ids[a.order_no])
+      .sort((a, b) => a.hoursAgo - b.hoursAgo || idOf(b) - idOf(a))
       .map((order) => order.order_no);
 
   async function walk(fields: Record<string, string>) {

@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import type { Insertable } from 'kysely';
 import type { CallDef, CallInput, Envelope } from 'wire';
 import type { OrderProductsTable, OrdersTable } from '../src/db/schema';
-import { DEMO, identity, sessionOf, storeUuids } from './helper';
+import { DEMO, identity, sessionOf, storeUuids, type IdentityHeaders } from './helper';
 import { callOf, injectCall, type AnswerEnvelope } from './wireCalls';
+import { nthOf, only } from './lists';
 
 // Orders made to measure for the order and printer tests, in the second demo store, whose demo
 // orders are removed first so that only the fixture's orders are there.
@@ -20,7 +21,7 @@ export type FixtureOrder = Partial<Insertable<OrdersTable>> & {
 export interface Caller {
   app: FastifyInstance;
   /** Headers naming the admin's session and the store. */
-  headers: Record<string, string>;
+  headers: IdentityHeaders;
   storeId: number;
   get<T>(url: string): Promise<Envelope<T>>;
   post<T>(url: string, payload?: object): Promise<Envelope<T>>;
@@ -33,7 +34,7 @@ export interface Caller {
 /** Calls the app as the demo administrator, in the demo store at `storeIndex`. */
 export async function callerOf(app: FastifyInstance, storeIndex: number): Promise<Caller> {
   const session = await sessionOf(app, DEMO.admin);
-  const uuid = (await storeUuids(app))[storeIndex];
+  const uuid = nthOf(await storeUuids(app), storeIndex, 'demo store');
   const store = await app.db
     .selectFrom('stores')
     .select('id')
@@ -52,15 +53,19 @@ export async function callerOf(app: FastifyInstance, storeIndex: number): Promis
   };
 }
 
-/** Replaces the store's orders by the fixture's; answers their ids by order number. */
-export async function replaceOrders(
+/**
+ * Replaces the store's orders by the fixture's; answers their ids by order number (typed by the
+ * fixture's numbers when it names them as literals).
+ */
+export async function replaceOrders<No extends string>(
   app: FastifyInstance,
   storeId: number,
-  fixture: FixtureOrder[],
+  fixture: readonly (FixtureOrder & { order_no: No })[],
   now = Date.now(),
-): Promise<Record<string, number>> {
+): Promise<Record<No, number>> {
   await app.db.deleteFrom('orders').where('store_id', '=', storeId).execute();
-  const ids: Record<string, number> = {};
+  // Filled below with one id for each order of the fixture.
+  const ids = {} as Record<No, number>;
   for (const { hoursAgo, products = [], ...fields } of fixture) {
     const created_at = new Date(now - hoursAgo * HOUR).toISOString();
     const { id } = await app.db
@@ -106,6 +111,16 @@ export async function replaceOrders(
     }
   }
   return ids;
+}
+
+/** Replaces the store's orders by the one order; answers its id. */
+export async function replaceWithOrder(
+  app: FastifyInstance,
+  storeId: number,
+  order: FixtureOrder,
+  now = Date.now(),
+): Promise<number> {
+  return only(Object.values(await replaceOrders(app, storeId, [order], now)), 'order id');
 }
 
 /** The order's row as stored, to show that a refused action changed nothing. */

@@ -5,6 +5,7 @@ import { ORDERS_PAGE_SIZE } from '../src/orders/orders';
 import { build, okData, suiteApp } from './helper';
 import { callerOf, HOUR, orderRow, replaceOrders, type Caller } from './orderFixtures';
 import { urlOf } from './wireCalls';
+import { firstOf } from './lists';
 
 const listUrl = (fields: Record<string, string | number>) =>
   `${API_ROOT}${orderCalls.getOrders.path}?${new URLSearchParams(
@@ -315,7 +316,7 @@ describe('order decisions that race', () => {
       const applied = answers.filter((answer) => answer.status === 'ok');
       assert.equal(applied.length, 1, JSON.stringify(answers));
       const row = await orderRow(app(), order);
-      const data = okData(applied[0]);
+      const data = okData(firstOf(applied));
       assert.deepEqual([row.status, row.dinner_status], [data.status, data.dinner_status]);
     }
   });

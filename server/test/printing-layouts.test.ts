@@ -12,6 +12,7 @@ import {
 import { PAPER_COLUMNS, type PaperWidth, type Ticket } from '../src/orders/printing/ticket';
 import { SIZE_WIDTH, ticketRows } from '../src/orders/printing/ticketRows';
 import { order, product } from './printingFixtures';
+import { firstOf, nthOf } from './lists';
 
 const PAPERS: PaperWidth[] = [58, 80];
 const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
@@ -204,7 +205,7 @@ describe('kitchen tickets', () => {
 
   test('a product ticket holds that product alone', () => {
     const text = ticketText(
-      productTicket('小馆', dinner, dinner.order_products[2], { reprint: false }),
+      productTicket('小馆', dinner, nthOf(dinner.order_products, 2, 'product'), { reprint: false }),
       58,
     );
     assert.ok(text.includes('凉拌黄瓜'));
@@ -224,9 +225,9 @@ describe('kitchen tickets', () => {
       const added = text.findIndex((line) => line.trim() === '加菜');
       const removed = text.findIndex((line) => line.trim() === '退菜');
       assert.ok(added >= 0 && removed > added, text.join('\n'));
-      assert.match(text[added + 1], /^凉拌黄瓜\s+\+2$/);
+      assert.match(nthOf(text, added + 1, 'line'), /^凉拌黄瓜\s+\+2$/);
       assert.equal(text[added + 2], '  微辣');
-      assert.match(text[removed + 1], /^Coke 330ml\s+-1$/);
+      assert.match(nthOf(text, removed + 1, 'line'), /^Coke 330ml\s+-1$/);
       assert.ok(!text.some((line) => line.includes('招牌')), 'unchanged items stay off');
     }
     const onlyAdded = ticketText(
@@ -243,14 +244,14 @@ test('a reprint says so large at the top of every kind of ticket', () => {
   const tickets = [
     frontDeskTicket('小馆', dinner, reprint),
     kitchenTicket('小馆', dinner, '1', reprint),
-    productTicket('小馆', dinner, dinner.order_products[0], reprint),
+    productTicket('小馆', dinner, firstOf(dinner.order_products, 'product'), reprint),
     changeTicket('小馆', dinner, { added: [], removed: [] }, reprint),
   ];
   for (const ticket of tickets) {
-    const [first] = ticketRows(ticket, 58);
+    const first = firstOf(ticketRows(ticket, 58), 'row');
     assert.equal(first.text, '【重打】');
     assert.equal(first.size, 'large');
-    assert.equal(lines(ticket, 58)[0].trim(), '【重打】');
+    assert.equal(firstOf(lines(ticket, 58), 'line').trim(), '【重打】');
   }
 });
 

@@ -20,8 +20,8 @@ describe('a query compiled once', () => {
   it('runs with the values of each call, in the places they were given', async () => {
     const db = app().db;
     const stores = await db.selectFrom('stores').select(['id', 'uuid', 'name']).execute();
-    assert.ok(stores.length >= 2, 'the demo data has two stores');
     const [first, second] = stores;
+    assert.ok(first && second, 'the demo data has two stores');
     const cases: [string, number, string[]][] = [
       [first.uuid, 0, [first.name]],
       [second.uuid, 0, [second.name]],

@@ -5,8 +5,9 @@ import type { FastifyInstance } from 'fastify';
 import { homeCalls, orderCalls, storeCalls } from 'wire';
 import { loggerOptions } from '../src/logging';
 import { build, okData, suiteApp } from './helper';
-import { callerOf, orderRow, replaceOrders, type Caller } from './orderFixtures';
+import { callerOf, orderRow, replaceWithOrder, type Caller } from './orderFixtures';
 import { urlOf } from './wireCalls';
+import { firstOf } from './lists';
 
 // Refunds of a payment, and the refund PIN that guards them on the merchant's devices.
 
@@ -29,19 +30,17 @@ async function paidOrder(
 ): Promise<PaymentFixture> {
   // Order numbers are unique across stores.
   const orderNo = `paid-${caller.storeId}`;
-  const { [orderNo]: orderId } = await replaceOrders(app, caller.storeId, [
-    {
-      order_no: orderNo,
-      hoursAgo: 1,
-      status: status === 'success' ? 'done' : 'pending',
-      not_saved_cents: 7000,
-      should_paid_cents: 7000,
-      paid_cents: status === 'success' ? 5000 : 0,
-      balance_paid_cents: status === 'success' ? 2000 : 0,
-      refund_cents: 5000 - canRefundCents,
-      products: [{ name: '红烧狮子头', number: 2, menu_no: '1', price_cents: 3500 }],
-    },
-  ]);
+  const orderId = await replaceWithOrder(app, caller.storeId, {
+    order_no: orderNo,
+    hoursAgo: 1,
+    status: status === 'success' ? 'done' : 'pending',
+    not_saved_cents: 7000,
+    should_paid_cents: 7000,
+    paid_cents: status === 'success' ? 5000 : 0,
+    balance_paid_cents: status === 'success' ? 2000 : 0,
+    refund_cents: 5000 - canRefundCents,
+    products: [{ name: '红烧狮子头', number: 2, menu_no: '1', price_cents: 3500 }],
+  });
   const { id: paymentId } = await app.db
     .insertInto('payment_records')
     .values({
@@ -151,7 +150,7 @@ describe('POST /app/payment_records/refund: amounts', () => {
         after.refunds.map((row) => [row.refund_no, row.refund_cents, row.reason, row.status]),
         [[refund.refund_no, outcome, REASON, 'success']],
       );
-      assert.equal(after.refunds[0].payment_record_id, payment.paymentId);
+      assert.equal(firstOf(after.refunds).payment_record_id, payment.paymentId);
     });
   }
 });
@@ -372,7 +371,7 @@ describe('POST /app/stores/create_pin', () => {
       const answers = await Promise.all(
         pins.map((pin) => caller.call(storeCalls.createPin, { body: { pin } })),
       );
-      const winners = pins.filter((_, index) => answers[index].status === 'ok');
+      const winners = pins.filter((_, index) => answers[index]?.status === 'ok');
       assert.equal(winners.length, 1, JSON.stringify(answers));
       assert.equal(await storedPin(caller.storeId), winners[0]);
     }

@@ -17,7 +17,7 @@ import {
   storeCalls,
   type CallDef,
 } from 'wire';
-import { DEMO, identity, sessionOf, storeUuids, suiteApp } from './helper';
+import { DEMO, identity, sessionOf, storeUuids, suiteApp, type IdentityHeaders } from './helper';
 import { multipartForm, type FormPart } from './multipartForm';
 import { PNG } from './pictureFixtures';
 import { watchRowChanges, type RowChanges } from './rowChanges';
@@ -31,6 +31,7 @@ import {
   type JsonSchema,
   type Samples,
 } from './schemaArbitraries';
+import { nthOf } from './lists';
 
 // Every interface route as Fastify registered it, sent requests generated from its own schemas
 // and pushed off them, as the signed-in administrator of the first demo store, so that they pass
@@ -59,7 +60,7 @@ const SIGN_OUT = urlOf(sessionCalls.deleteSession);
  * the password work. On sign-out: the session ends whatever the body, even one too large to read
  * (the client signs out locally whatever the answer), and what hangs on it goes with it.
  */
-const CHANGED_ON_REFUSAL: Record<string, string[]> = {
+const CHANGED_ON_REFUSAL: { '*': string[] } & Record<string, string[]> = {
   '*': ['signin_attempts', 'password_work_leases'],
   [`DELETE ${SIGN_OUT}`]: ['sessions', 'device_tokens', 'session_stores'],
 };
@@ -70,7 +71,10 @@ const changedOnRefusal = (request: FuzzRequest, table: string) =>
     ...(CHANGED_ON_REFUSAL[`${request.method} ${pathOf(request)}`] ?? []),
   ].includes(table);
 
-const pathOf = (request: FuzzRequest) => request.url.split('?')[0];
+const pathOf = (request: FuzzRequest) => {
+  const [path = ''] = request.url.split('?');
+  return path;
+};
 
 /** A request of the fuzzer; `freshSession` asks for a session of its own (a sign-out ends it). */
 interface FuzzRequest {
@@ -114,7 +118,10 @@ function describeRequest(request: FuzzRequest): string {
 function bodySchemaOf(route: InterfaceRoute): JsonSchema | undefined {
   const body = route.schema.body as
     (JsonSchema & { content?: Record<string, { schema: JsonSchema }> }) | undefined;
-  return body?.content ? body.content['application/json'].schema : body;
+  if (!body?.content) return body;
+  const json = body.content['application/json'];
+  assert.ok(json, `${label(route)} takes no JSON body`);
+  return json.schema;
 }
 
 /** Bodies no generator of values writes: broken JSON, repeated and prototype keys, odd encodings. */
@@ -156,12 +163,14 @@ function requestsTo(route: InterfaceRoute, values: SchemaValues): fc.Arbitrary<F
 
 function requestsOfSchema(route: InterfaceRoute, values: SchemaValues): fc.Arbitrary<FuzzRequest> {
   const paramSchemas = (route.schema.params as JsonSchema | undefined)?.properties ?? {};
-  const names = [...route.url.matchAll(/:([A-Za-z_]+)/g)].map((match) => match[1]);
+  const names = [...route.url.matchAll(/:([A-Za-z_]+)/g)].map((match) =>
+    nthOf(match, 1, 'parameter name'),
+  );
   const path = fc
     .tuple(...names.map((name) => pathSegment(values, paramSchemas[name], name)))
     .map((segments) => {
       let index = 0;
-      return route.url.replace(/:[A-Za-z_]+/g, () => segments[index++]);
+      return route.url.replace(/:[A-Za-z_]+/g, () => nthOf(segments, index++, 'path segment'));
     });
   const query = queryString(values, route.schema.querystring as JsonSchema | undefined);
   const url = fc
@@ -340,7 +349,7 @@ describe('every interface route, sent generated and malformed requests', () => {
     },
     { onRoute: collectInterfaceRoutes(routes) },
   );
-  let headers: Record<string, string>;
+  let headers: IdentityHeaders;
   let values: SchemaValues;
   let changes: RowChanges;
   const faults: string[] = [];
@@ -699,7 +708,7 @@ describe('every interface route, sent generated and malformed requests', () => {
         const answers = await Promise.all(batched.map((request) => sent(request, false)));
         await new Promise((resolve) => setImmediate(resolve));
         const wrong = answers.flatMap(({ wrong }, index) =>
-          wrong ? [`${describeRequest(batched[index])} → ${wrong}`] : [],
+          wrong ? [`${describeRequest(nthOf(batched, index, 'request'))} → ${wrong}`] : [],
         );
         const seen = faults.splice(0);
         if (wrong.length || seen.length) throw new Error([...wrong, ...seen].join('\n'));

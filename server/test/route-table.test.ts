@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { before, describe, it } from 'node:test';
-import type { InjectOptions } from 'fastify';
+import type { InjectOptions, LightMyRequestResponse } from 'fastify';
 import {
   accountCalls,
   API_ROOT,
@@ -262,11 +262,12 @@ describe('the route table', () => {
         compared += 1;
         // Status, refusal text and the fields of the data: a courier service's page address
         // carries a ticket of its own on every answer.
-        const [was, is] = [plain, extended].map((response) => {
+        const shown = (response: LightMyRequestResponse) => {
           const { status, error, data } = response.json();
           const fields = data && typeof data === 'object' ? Object.keys(data) : data;
           return JSON.stringify({ status, error, fields });
-        });
+        };
+        const [was, is] = [shown(plain), shown(extended)];
         if (was !== is || was.includes('参数错误'))
           differing.push(`${label(route)}: ${was} / ${is}`);
       }

@@ -71,7 +71,8 @@ export async function watchRowChanges(db: Kysely<Database>, dialect: 'sqlite' | 
     async since() {
       const { rows } = await sql<{ id: number; name: string }>`
         SELECT id, name FROM ${sql.table(LOG)} WHERE id > ${seen} ORDER BY id`.execute(db);
-      if (rows.length) seen = Number(rows[rows.length - 1].id);
+      const last = rows.at(-1);
+      if (last) seen = Number(last.id);
       return rows.map((row) => row.name);
     },
   };

@@ -228,8 +228,10 @@ describe('reading the table types from a schema file', () => {
     );
     const brief = (column: DeclaredColumn) =>
       `${column.type} ${column.nullable ? 'null' : 'not-null'} ${column.generated ? 'optional' : 'required'}`;
+    const { things: thingsTable, pairs } = schema;
+    assert.ok(thingsTable && pairs, 'both tables are declared');
     const things = Object.fromEntries(
-      Object.entries(schema.things).map(([name, column]) => [name, brief(column)]),
+      Object.entries(thingsTable).map(([name, column]) => [name, brief(column)]),
     );
     assert.deepEqual(things, {
       created_at: 'string not-null required',
@@ -246,9 +248,9 @@ describe('reading the table types from a schema file', () => {
       mixed: 'null not-null required',
       date: 'null not-null required',
     });
-    assert.equal(schema.things.done_at.text, 'Generated<string | null>');
-    assert.deepEqual(Object.keys(schema.pairs), ['a', 'b']);
-    assert.equal(schema.pairs.b.type, 'boolean');
+    assert.equal(thingsTable.done_at?.text, 'Generated<string | null>');
+    assert.deepEqual(Object.keys(pairs), ['a', 'b']);
+    assert.equal(pairs.b?.type, 'boolean');
   });
 
   it('refuses a file it cannot read instead of finding no tables', () => {

@@ -458,7 +458,7 @@ export function percentEncoded(text: string): EncodedText {
         .map((byte) => `%${byte.toString(16).toUpperCase()}`)
         .join('');
     } else {
-      encoded += encodeURIComponent(text[index]);
+      encoded += encodeURIComponent(text.charAt(index));
     }
   }
   return encoded;

@@ -71,9 +71,9 @@ export function readDeclaredSchema(file: string): Schema<DeclaredColumn> {
     const columns: Record<string, DeclaredColumn> = {};
     for (const [column, columnType] of propertiesOf(tableType, declarations, source)) {
       const reading = readType(columnType, declarations, new Set());
-      const kinds = [...reading.broad];
+      const [kind, ...otherKinds] = [...reading.broad];
       columns[column] = {
-        type: kinds.length === 1 && kinds[0] !== 'other' ? kinds[0] : null,
+        type: kind !== undefined && otherKinds.length === 0 && kind !== 'other' ? kind : null,
         nullable: reading.nullable,
         generated: reading.generated,
         text: text(columnType),
@@ -183,15 +183,16 @@ function readType(
   if (ts.isTypeReferenceNode(node) && ts.isIdentifier(node.typeName)) {
     const name = node.typeName.text;
     const args = node.typeArguments ?? [];
-    if ((name === 'Generated' || name === 'GeneratedAlways') && args.length === 1) {
-      merge(readType(args[0], declarations, following));
+    const [selected, inserted] = args;
+    if ((name === 'Generated' || name === 'GeneratedAlways') && args.length === 1 && selected) {
+      merge(readType(selected, declarations, following));
       reading.generated = true;
       return reading;
     }
-    if (name === 'ColumnType' && args.length >= 1) {
+    if (name === 'ColumnType' && selected) {
       // The type a select answers; optional on insert when the insert type admits undefined.
-      merge(readType(args[0], declarations, following));
-      reading.generated = args.length >= 2 && admitsUndefined(args[1]);
+      merge(readType(selected, declarations, following));
+      reading.generated = inserted !== undefined && admitsUndefined(inserted);
       return reading;
     }
     const alias = declarations.get(name);
@@ -260,8 +261,8 @@ export async function readActualSchema<DB>(db: Kysely<DB>): Promise<Schema<Actua
        order by c.table_name, c.ordinal_position`.execute(db);
     for (const row of rows) {
       if (NOT_APPLICATION_TABLES.test(row.table_name)) continue;
-      schema[row.table_name] ??= {};
-      schema[row.table_name][row.column_name] = {
+      const table = (schema[row.table_name] ??= {});
+      table[row.column_name] = {
         type: broadTypeOfSql(row.data_type),
         nullable: row.is_nullable === 'YES',
         autoIncrement: row.is_identity === 'YES' || /^nextval\(/i.test(row.column_default ?? ''),

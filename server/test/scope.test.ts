@@ -13,7 +13,7 @@ describe('store scope of GET /app/home', () => {
   const app = suiteApp();
   let admin: string;
   let staff: string;
-  let stores: string[];
+  let stores: Awaited<ReturnType<typeof storeUuids>>;
 
   before(async () => {
     [admin, staff, stores] = await Promise.all([
@@ -52,7 +52,7 @@ describe('store scope of GET /app/home', () => {
   });
 
   it('lets the administrator read each store it manages', async () => {
-    for (const index of [0, 1]) {
+    for (const index of [0, 1] as const) {
       const answer = (await home({ x_uuid: admin, x_store_uuid: stores[index] })).json();
       assert.equal(answer.status, 'ok', `store ${index + 1}`);
       assert.equal(answer.data.store.uuid, stores[index]);

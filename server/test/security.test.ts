@@ -5,6 +5,7 @@ import { loadConfig, OWASP_SCRYPT_COST } from '../src/config';
 import { hashPassword, MAX_SCRYPT_COST, verifyPassword } from '../src/security/password';
 import { SlotsFull, WorkSlots } from '../src/security/work-slots';
 import { encodePng } from '../scripts/png';
+import { nthOf } from './lists';
 
 describe('password hashes', () => {
   const COST = 2 ** 10;
@@ -43,7 +44,7 @@ describe('password hashes', () => {
       ['bcrypt', ...parts.slice(1)].join('$'),
       [...parts.slice(0, 5), ''].join('$'),
       [parts[0], 'x', ...parts.slice(2)].join('$'),
-      [...parts.slice(0, 5), parts[5].slice(0, 20)].join('$'),
+      [...parts.slice(0, 5), nthOf(parts, 5, 'part of the hash').slice(0, 20)].join('$'),
       // Parameters scrypt would refuse or that would ask for too much memory.
       ['scrypt', '1000', ...parts.slice(2)].join('$'),
       ['scrypt', String(MAX_SCRYPT_COST * 2), ...parts.slice(2)].join('$'),
@@ -150,7 +151,7 @@ describe('work slots', () => {
     assert.deepEqual(started, ['a', 'b']);
     assert.deepEqual(slots.load, { running: 2, waiting: 2 });
 
-    jobs[1].finish();
+    nthOf(jobs, 1, 'job').finish();
     assert.equal(await results[1], 'b');
     await new Promise((resolve) => setImmediate(resolve));
     assert.deepEqual(started, ['a', 'b', 'c'], 'the first in line takes the free slot');
@@ -190,7 +191,7 @@ describe('PNG encoder of the demo pictures', () => {
       assert.equal(row[0], 1);
       const decoded: number[] = [];
       for (let i = 0; i < stride; i++)
-        decoded.push((row[i + 1] + (i >= 3 ? decoded[i - 3] : 0)) & 0xff);
+        decoded.push((row.readUInt8(i + 1) + (i >= 3 ? nthOf(decoded, i - 3) : 0)) & 0xff);
       assert.deepEqual(
         decoded,
         [0, 1, 2, 3, 4].flatMap((x) => [...pixel(x, y)]),

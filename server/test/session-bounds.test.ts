@@ -15,6 +15,7 @@ import { hashSessionToken } from '../src/security/session-token';
 import { build, DEMO, identity, sessionOf, storeUuids } from './helper';
 import { isReader, listeningOrigin, openStream, registerBrowser } from './sseClient';
 import { injectCall, urlOf } from './wireCalls';
+import { exactly } from './lists';
 
 // Sessions stay bounded: one unused for the idle period is dead wherever a session is checked and
 // each use gives it the whole period again; an account keeps at most so many live sessions, a
@@ -291,7 +292,7 @@ describe('the purge of expired sessions', () => {
       await registerPhone(app, identity(token, store));
       ids.push(await idOf(app, token));
     }
-    const [second, first, third, live] = ids;
+    const [second, first, third, live] = exactly(ids, 4, 'session id');
     await setTimes(app, first, { expires_at: ago(3 * HOUR) });
     await setTimes(app, second, { expires_at: ago(2 * HOUR) });
     await setTimes(app, third, { expires_at: ago(HOUR) });
@@ -308,7 +309,11 @@ describe('the purge of expired sessions', () => {
     }
     assert.deepEqual(await deviceRows(app, live), { devices: 1, stores: 0 });
     assert.equal(
-      await statusOf(app, urlOf(homeCalls.getHome, {}), identity(tokens[3], store)),
+      await statusOf(
+        app,
+        urlOf(homeCalls.getHome, {}),
+        identity(exactly(tokens, 4, 'session')[3], store),
+      ),
       'ok',
     );
   });
@@ -335,7 +340,7 @@ describe('the purge of expired sessions', () => {
 
   it('runs on a timer until it is stopped', async (t) => {
     const app = await build(t);
-    const tokens = [await sessionOf(app, DEMO.admin), await sessionOf(app, DEMO.admin)];
+    const tokens = [await sessionOf(app, DEMO.admin), await sessionOf(app, DEMO.admin)] as const;
     const [firstId, secondId] = [await idOf(app, tokens[0]), await idOf(app, tokens[1])];
     mock.timers.enable({ apis: ['setInterval'] });
     t.after(() => mock.timers.reset());

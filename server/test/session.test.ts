@@ -4,6 +4,7 @@ import { hashSessionToken } from '../src/security/session-token';
 import { build, DEMO, identity, sessionOf, signIn, storeUuids } from './helper';
 import { homeCalls, sessionCalls } from 'wire';
 import { injectCall, urlOf } from './wireCalls';
+import { only } from './lists';
 
 describe('POST /app/session', () => {
   it('signs the administrator in with a fresh, unguessable session id', async (t) => {
@@ -43,8 +44,7 @@ describe('POST /app/session', () => {
     const app = await build(t);
     const sessionId = await sessionOf(app, DEMO.admin);
     const rows = await app.db.selectFrom('sessions').selectAll().execute();
-    assert.equal(rows.length, 1);
-    assert.equal(rows[0].token_hash, hashSessionToken(sessionId));
+    assert.equal(only(rows, 'session').token_hash, hashSessionToken(sessionId));
     assert.ok(!JSON.stringify(rows).includes(sessionId));
   });
 

@@ -14,6 +14,7 @@ import { frontDeskTicket, kitchenTicket, ticketText } from '../src/orders/printi
 import { tcpPrinterLink } from '../src/orders/printing/printerLink';
 import { escPosStatus } from '../src/orders/printing/printerStatus';
 import { order } from './printingFixtures';
+import { firstOf, nthOf } from './lists';
 
 const link = tcpPrinterLink(escPosStatus, { connectMs: 1000, writeMs: 2000, statusMs: 2000 });
 const printers: SimulatedPrinter[] = [];
@@ -44,7 +45,7 @@ describe('a ticket sent to the simulated printer', () => {
     test(`${paper} mm: comes back as the same text, and as a picture of the paper's width`, async () => {
       const printer = await started({ name: '前台打印机', paperWidth: paper });
       assert.deepEqual(await send(printer, encodeTicket(ticket, paper)), { kind: 'printed' });
-      const [printed] = printer.tickets();
+      const printed = firstOf(printer.tickets(), 'ticket');
       assert.equal(printed.text, ticketText(ticket, paper));
       assert.equal(printed.complete, true);
       assert.equal(printed.unknownBytes, 0);
@@ -116,14 +117,14 @@ describe('the simulated printer modes', () => {
     assert.deepEqual(await send(printer, bytes), { kind: 'printed' });
     // At least the pause before the first status answer and the one before the ticket.
     assert.ok(Date.now() - start >= 2 * 400 - 50);
-    assert.equal(printer.tickets()[0].text, ticketText(ticket, 58));
+    assert.equal(firstOf(printer.tickets(), 'ticket').text, ticketText(ticket, 58));
   });
 
   test('cut halfway keeps half the ticket, marked incomplete, then prints again', async () => {
     const printer = await started({ name: '断开', paperWidth: 58, mode: 'cutHalfway' });
     const outcome = await send(printer, bytes);
     assert.equal(outcome.kind, 'cutOff');
-    const [partial] = printer.tickets();
+    const partial = firstOf(printer.tickets(), 'ticket');
     assert.equal(partial.complete, false);
     assert.equal(partial.bytes, Math.floor(bytes.length / 2));
     const whole = ticketText(ticket, 58);
@@ -131,7 +132,7 @@ describe('the simulated printer modes', () => {
     assert.ok(whole.startsWith(partial.text.split('\n').slice(0, -1).join('\n')));
     assert.equal(printer.mode, 'online');
     assert.deepEqual(await send(printer, bytes), { kind: 'printed' });
-    assert.equal(printer.tickets()[1].complete, true);
+    assert.equal(nthOf(printer.tickets(), 1, 'ticket').complete, true);
   });
 
   test('a connection that ends before the cut leaves an incomplete ticket', async () => {
@@ -140,7 +141,7 @@ describe('the simulated printer modes', () => {
     const socket = new Socket();
     await new Promise<void>((resolve) => socket.connect(printer.port, printer.host, resolve));
     socket.end(bytes.subarray(0, bytes.length - 10));
-    const [printed] = await printer.waitForTickets(1);
+    const printed = firstOf(await printer.waitForTickets(1), 'ticket');
     assert.equal(printed.complete, false);
     assert.ok(printed.text.startsWith(ticketText(ticket, 58).slice(0, 20)));
   });
@@ -165,7 +166,11 @@ test('the demo printers answer where they print, and are gone once closed', asyn
         },
       );
       const printer = simulatedPrinters().find((running) => running.port === address.port);
-      assert.equal(printer?.tickets()[0].text, ticketText(ticket, address.paperWidth));
+      assert.ok(printer, `a simulated printer listens on ${address.port}`);
+      assert.equal(
+        firstOf(printer.tickets(), 'ticket').text,
+        ticketText(ticket, address.paperWidth),
+      );
     }
   } finally {
     await demo.close();
@@ -173,7 +178,7 @@ test('the demo printers answer where they print, and are gone once closed', asyn
   const ports = demo.printers.map((printer) => printer.port);
   assert.ok(!simulatedPrinters().some((printer) => ports.includes(printer.port)));
   assert.equal(
-    (await link.send(demo.printers[0], Buffer.alloc(0), async () => true)).kind,
+    (await link.send(firstOf(demo.printers, 'printer'), Buffer.alloc(0), async () => true)).kind,
     'unreachable',
   );
 });

@@ -8,6 +8,7 @@ import { connectDatabase, SQLITE_BUSY_TIMEOUT_MS } from '../src/db/connect';
 import { sqliteFileOf } from '../src/db/statementCache';
 import { adminOver, callOver, killAll, openDatabase, startServer } from './serverProcess';
 import { urlOf } from './wireCalls';
+import { nthOf } from './lists';
 
 // How the server keeps its SQLite file: a commit is on the disk before it is answered, and
 // several server processes can write to one file, each waiting its turn instead of failing.
@@ -71,13 +72,14 @@ describe('the SQLite file', sqliteOnly, () => {
     // requests at a time each: one process's transaction meets the other's all the time.
     const answers: Envelope<unknown>[] = [];
     const stream = (index: number, lane: number) => async () => {
-      const { origin } = servers[index];
+      const { origin } = nthOf(servers, index, 'server');
+      const admin = nthOf(headers, index, 'identity');
       for (let n = 0; n < 20; n += 1) {
-        const payment = payments[(lane + n) % payments.length];
+        const payment = nthOf(payments, (lane + n) % payments.length, 'payment');
         answers.push(
           lane % 3 === 0
-            ? await callOver(origin, DEV_ORDERS_PATH, headers[index], {})
-            : await callOver(origin, urlOf(orderCalls.refundPayment, {}), headers[index], {
+            ? await callOver(origin, DEV_ORDERS_PATH, admin, {})
+            : await callOver(origin, urlOf(orderCalls.refundPayment, {}), admin, {
                 trans_no: payment.trans_no,
                 refund_money: '0.01',
                 reason: '顾客退款',

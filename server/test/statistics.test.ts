@@ -73,10 +73,12 @@ async function takingsFixture(app: FastifyInstance, storeId: number): Promise<vo
   );
   for (const [order, at, cents, status] of REFUNDS) {
     const orderNo = `stat-${storeId}-${order}`;
+    const orderId = ids[orderNo];
+    assert.ok(orderId !== undefined, `${orderNo} is an order of the fixture`);
     await app.db
       .insertInto('refund_records')
       .values({
-        order_id: ids[orderNo],
+        order_id: orderId,
         payment_record_id: null,
         refund_no: `R${orderNo}-${at}`,
         refund_cents: cents,
@@ -186,7 +188,7 @@ async function getPage(app: FastifyInstance, uuid?: string) {
   return app.inject({ method: 'GET', url: pageUrl(uuid) });
 }
 
-const STORE_NAMES = ['悦来小馆（人民路店）', '悦来小馆（滨江店）'];
+const STORE_NAMES = ['悦来小馆（人民路店）', '悦来小馆（滨江店）'] as const;
 
 describe('the takings page', () => {
   it('shows the store whose dashboard the session loaded last, with its figures and charts', async (t) => {
@@ -196,7 +198,7 @@ describe('the takings page', () => {
     for (const [store, shown, hidden] of [
       [second, STORE_NAMES[1], STORE_NAMES[0]],
       [first, STORE_NAMES[0], STORE_NAMES[1]],
-    ]) {
+    ] as const) {
       await injectCall(app, identity(session, store), homeCalls.getHome, {});
       const page = await getPage(app, session);
       assert.equal(page.statusCode, 200);

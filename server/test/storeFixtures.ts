@@ -3,6 +3,7 @@ import { storeCalls, type Envelope, type StoreProfile } from 'wire';
 import { hashPassword } from '../src/security/password';
 import { identity, okData, sessionOf, storeUuids } from './helper';
 import { injectCall, urlOf } from './wireCalls';
+import { nthOf } from './lists';
 
 // Callers of the store profile: the administrator of one demo store only, and the record a
 // store's administrator reads.
@@ -27,7 +28,7 @@ export async function soleManagerOf(
   app: FastifyInstance,
   storeIndex: number,
 ): Promise<StoreCaller> {
-  const uuid = (await storeUuids(app))[storeIndex];
+  const uuid = nthOf(await storeUuids(app), storeIndex, 'demo store');
   const store = await app.db
     .selectFrom('stores')
     .select('id')

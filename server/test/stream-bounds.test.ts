@@ -68,8 +68,11 @@ describe('the streams of one session', () => {
     const device = await signIn();
     const other = await signIn();
     const theirs = await orderStream(origin, other);
-    const mine = [];
-    for (let i = 0; i < 3; i += 1) mine.push(await orderStream(origin, device));
+    const mine = [
+      await orderStream(origin, device),
+      await orderStream(origin, device),
+      await orderStream(origin, device),
+    ] as const;
     assert.equal(app.orderStreams.size, 4);
 
     const newest = await orderStream(origin, device);

@@ -29,7 +29,7 @@ function webExport(): string {
   for (const [path, content] of [
     ['index.html', SHELL],
     [SCRIPT_PATH, SCRIPT],
-  ]) {
+  ] as const) {
     write(path, content);
     write(`${path}.br`, brotliCompressSync(content));
     write(`${path}.gz`, gzipSync(content));
@@ -115,7 +115,7 @@ describe('compressed and cached web files', () => {
   const app = suiteApp({ webRoot: webExport() });
 
   it('sends the build-time brotli or gzip version to browsers that take it', async () => {
-    const decoders: Record<string, (body: Buffer) => Buffer> = {
+    const decoders: Record<'br' | 'gzip', (body: Buffer) => Buffer> = {
       br: brotliDecompressSync,
       gzip: gunzipSync,
     };
@@ -221,9 +221,10 @@ describe('security headers', () => {
     return new Map(
       String(header)
         .split(';')
-        .map((part) => part.trim().split(/\s+/))
-        .filter(([name]) => name)
-        .map(([name, ...sources]) => [name, sources]),
+        .flatMap((part): [string, string[]][] => {
+          const [name, ...sources] = part.trim().split(/\s+/);
+          return name ? [[name, sources]] : [];
+        }),
     );
   }
 
@@ -357,7 +358,7 @@ describe('request logs', () => {
       ['/app/stores/get_stores?uuid=abc', '/app/stores/get_stores?uuid=~'],
       ['/app/orders?page=2&state=&uuid=x', '/app/orders?page=~&state=~&uuid=~'],
       ['/app/x?', '/app/x?'],
-    ];
+    ] as const;
     for (const [url, expected] of cases) assert.equal(redactQuery(url), expected);
   });
 });
