@@ -130,6 +130,8 @@ describe('the order stream', () => {
     const caller = await callerOf(app, 1);
     const other = await callerOf(app, 0);
     for (const store of [caller, other]) await takingOrders(app, store.storeId);
+    // The second demo store accepts new orders by itself; here a placed order stays as placed.
+    await app.db.updateTable('stores').set({ auto_confirm_order: 0 }).execute();
     const { ids, printerId } = await fixture(app, caller);
     const mine = await openOrderStream(origin, caller.headers);
     const theirs = await openOrderStream(origin, other.headers);
