@@ -11,6 +11,7 @@ import {
 import { okData, suiteApp } from './helper';
 import { callerOf, type Caller } from './orderFixtures';
 import { addDays, zonedDay } from '../src/storeZone';
+import { firstOf } from './lists';
 
 // Availability that restores itself, through the interface: a pause of taking orders, dated
 // exceptions to the hours, products sold out until a time, the dashboard's badge following all of
@@ -112,8 +113,7 @@ describe('availability', () => {
 
   it('sells a product out until the next opening or a later day, and back on sale', async () => {
     const page = okData(await caller.call(catalogueCalls.getProducts, { query: { page: 1 } }));
-    const product = page.products[0];
-    assert.ok(product);
+    const product = firstOf(page.products, 'product');
     assert.equal('sold_out_until' in product, false);
 
     const refusals: [object, string][] = [
