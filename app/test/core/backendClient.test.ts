@@ -174,6 +174,23 @@ describe('outcome of a request', () => {
     expect(log).toEqual([]);
   });
 
+  it.each([
+    [
+      'a refusal',
+      '/error',
+      { status: 'unknown', received: 'error', data: null, error: '店铺不存在' },
+    ],
+    ['HTTP 404', '/not-found', REPORTED],
+    ['HTTP 500', '/crash', REPORTED],
+  ])(
+    'shows nothing of a background request’s %s and leaves the overlay alone',
+    async (_l, url, end) => {
+      const { client, log } = makeClient();
+      await expect(client.request({ method: 'get', url, background: true })).resolves.toEqual(end);
+      expect(log).toEqual([]);
+    },
+  );
+
   it.each(['/no-content', '/created'])('gives nothing and alerts nothing for %s', async (url) => {
     const { client, log } = makeClient();
     await expect(client.request({ method: 'get', url })).resolves.toEqual(NO_CONTENT);

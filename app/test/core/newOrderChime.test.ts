@@ -113,3 +113,37 @@ describe('the new-order chime', () => {
     expect(loads).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the chime of orders waiting past their reminder', () => {
+  it('sounds at once and every store interval, the unread messages’ repeat waiting meanwhile', () => {
+    const { chime, sound } = chimeWithSound();
+    chime.noticeReceived(notice(1));
+    chime.awaitingOverdue(15);
+    expect(sound.play).toHaveBeenCalledTimes(2);
+    // Four 15-second chimes in a minute; the 30-second repeat of the message adds none.
+    jest.advanceTimersByTime(60_000);
+    expect(sound.play).toHaveBeenCalledTimes(6);
+    // A new interval takes over without another chime at once; the same one changes nothing.
+    chime.awaitingOverdue(60);
+    chime.awaitingOverdue(60);
+    expect(sound.play).toHaveBeenCalledTimes(6);
+    jest.advanceTimersByTime(60_000);
+    expect(sound.play).toHaveBeenCalledTimes(7);
+  });
+
+  it('keeps sounding when the message centre opens, and ends when none waits or on sign-out', () => {
+    const { chime, sound } = chimeWithSound();
+    chime.awaitingOverdue(30);
+    chime.messageCentreOpened();
+    jest.advanceTimersByTime(30_000);
+    expect(sound.play).toHaveBeenCalledTimes(2);
+    chime.awaitingOverdue(null);
+    jest.advanceTimersByTime(120_000);
+    expect(sound.play).toHaveBeenCalledTimes(2);
+
+    chime.awaitingOverdue(30);
+    chime.stop();
+    jest.advanceTimersByTime(120_000);
+    expect(sound.play).toHaveBeenCalledTimes(3);
+  });
+});
