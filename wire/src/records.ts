@@ -113,6 +113,14 @@ export type NoticeStreamQuery = Static<typeof notifies.NoticeStreamQuery>;
 
 export type StatisticsData = Static<typeof statistics.StatisticsData>;
 export type TakingsPageQuery = Static<typeof statistics.TakingsPageQuery>;
+export type CloseoutQuery = Static<typeof statistics.CloseoutQuery>;
+export type CloseoutData = Static<typeof statistics.CloseoutData>;
+export type CloseoutFigures = Static<typeof statistics.CloseoutFigures>;
+export type CloseoutShare = Static<typeof statistics.CloseoutShare>;
+export type CloseoutProduct = Static<typeof statistics.CloseoutProduct>;
+export type CloseoutHour = Static<typeof statistics.CloseoutHour>;
+export type CloseoutEntry = Static<typeof statistics.CloseoutEntry>;
+export type CloseoutEntries = Static<typeof statistics.CloseoutEntries>;
 
 export type StoreProfile = Static<typeof stores.StoreProfile>;
 export type ShansongState = Static<typeof stores.ShansongState>;

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { StatisticsData } from 'wire';
 import { yuan } from '../money';
-import type { Database } from '../db/schema';
+import type { Database, Order } from '../db/schema';
 
 // The store's takings: what buyers paid for the store's orders (online and from their member
 // balance, or in full outside the system for an order the store marked paid), on the day of the
@@ -54,6 +54,15 @@ export function yuanText(cents: number): string {
   return `${sign}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`;
 }
 
+/** What the buyer paid for an order: online and from the balance, or in full outside the system. */
+export function paymentCents(
+  order: Pick<Order, 'is_offline_pay' | 'should_paid_cents' | 'paid_cents' | 'balance_paid_cents'>,
+): number {
+  return order.is_offline_pay === 1
+    ? order.should_paid_cents
+    : order.paid_cents + order.balance_paid_cents;
+}
+
 /** The store's takings in cents per local day ("YYYY-MM-DD"), for payments and refunds since `fromMs`. */
 export async function dailyTakings(
   db: Kysely<Database>,
@@ -94,12 +103,7 @@ export async function dailyTakings(
   };
   for (const order of payments) {
     if (order.paid_at === null) continue;
-    // Paid outside the system: the buyer paid what the order asked.
-    const cents =
-      order.is_offline_pay === 1
-        ? order.should_paid_cents
-        : order.paid_cents + order.balance_paid_cents;
-    add(order.paid_at, cents);
+    add(order.paid_at, paymentCents(order));
   }
   for (const refund of refunds) add(refund.created_at, -refund.refund_cents);
   return byDay;

@@ -70,7 +70,7 @@ export const PrinterBody = Type.Object({
 
 /**
  * What a printer is asked to print: the whole order, one ordering round, one product, a test page,
- * or what an edit of an unpaid order added and took back ("加菜", "退菜").
+ * what an edit of an unpaid order added and took back ("加菜", "退菜"), or a day's close ("日结").
  */
 export const PrintKind = Type.Union([
   Type.Literal('order'),
@@ -78,6 +78,7 @@ export const PrintKind = Type.Union([
   Type.Literal('product'),
   Type.Literal('test'),
   Type.Literal('change'),
+  Type.Literal('closeout'),
 ]);
 
 /**

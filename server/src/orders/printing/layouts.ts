@@ -1,4 +1,4 @@
-import type { OrderProductRecord, OrderRecord } from 'wire';
+import type { CloseoutData, CloseoutFigures, OrderProductRecord, OrderRecord } from 'wire';
 import { storeTime } from '../../localTime';
 import type { ChangedItem, OrderChange, PaperWidth, Ticket, TicketLine } from './ticket';
 import { rowText, ticketRows } from './ticketRows';
@@ -258,6 +258,93 @@ export function testTicket(storeName: string, printerName: string, now: Date): T
       text('能看到这张小票，说明打印机连接正常。', { align: 'center' }),
     ],
   };
+}
+
+const signedMoney = (amountCents: number) =>
+  amountCents < 0 ? `-${money(-amountCents)}` : money(amountCents);
+
+/** The change from the week before: "+￥12.00" or "-3" (orders), "持平" when none. */
+function change(now: number, before: number, asMoney: boolean): string {
+  const delta = now - before;
+  if (delta === 0) return '持平';
+  const sign = delta > 0 ? '+' : '-';
+  return `${sign}${asMoney ? money(Math.abs(delta)) : String(Math.abs(delta))}`;
+}
+
+function closeoutFigureLines(now: CloseoutFigures, before: CloseoutFigures): TicketLine[] {
+  const rows: [string, number, number, boolean][] = [
+    ['订单数', now.order_count, before.order_count, false],
+    ['支付金额', now.paid_cents, before.paid_cents, true],
+    ['优惠金额', now.discount_cents, before.discount_cents, true],
+    ['退款金额', now.refund_cents, before.refund_cents, true],
+    ['实收金额', now.net_cents, before.net_cents, true],
+  ];
+  const lines: TicketLine[] = [];
+  for (const [label, value, was, asMoney] of rows) {
+    const shown = asMoney ? signedMoney(value) : String(value);
+    lines.push(pair(label, shown, label === '实收金额'));
+    lines.push(
+      text(
+        `  上周同期 ${asMoney ? signedMoney(was) : String(was)}（${change(value, was, asMoney)}）`,
+      ),
+    );
+  }
+  if (now.cancelled_count > 0)
+    lines.push(text(`其中已取消 ${now.cancelled_count} 单（未退款部分计入）`));
+  return lines;
+}
+
+/** A day's close ("日结") for the front desk: the figures beside the week before's, and the shares. */
+export function closeoutTicket(
+  storeName: string,
+  closeout: CloseoutData,
+  printedAt: string,
+): Ticket {
+  const now = closeout.current;
+  const lines: TicketLine[] = [
+    storeHeading(storeName),
+    text('日结单', { align: 'center', size: 'large', bold: true }),
+    RULE,
+    text(`营业日期：${closeout.day}`),
+  ];
+  if (closeout.running)
+    lines.push(text(`营业中，数据截至 ${closeout.as_of ?? ''}`, { bold: true }));
+  lines.push(
+    text(`打印时间：${printedAt}`),
+    RULE,
+    ...closeoutFigureLines(now, closeout.week_before),
+  );
+  lines.push(RULE, text('支付方式', { bold: true }));
+  if (now.by_payment.length === 0) lines.push(text('无'));
+  for (const share of now.by_payment) {
+    lines.push({
+      kind: 'item',
+      name: share.name,
+      quantity: `${share.order_count}单`,
+      amount: yuanText(share.paid_cents),
+    });
+  }
+  lines.push(RULE, text('订单类型', { bold: true }));
+  for (const share of now.by_type) {
+    lines.push({
+      kind: 'item',
+      name: share.name,
+      quantity: `${share.order_count}单`,
+      amount: yuanText(share.paid_cents),
+    });
+  }
+  lines.push(RULE, text('销量前十', { bold: true }));
+  if (now.top_by_quantity.length === 0) lines.push(text('无'));
+  for (const product of now.top_by_quantity) {
+    lines.push({
+      kind: 'item',
+      name: product.name,
+      quantity: `x${product.quantity}`,
+      amount: yuanText(product.amount_cents),
+    });
+  }
+  lines.push(RULE, text('签字：', { size: 'tall' }), { kind: 'feed', lines: 2 });
+  return { lines };
 }
 
 /** The ticket as plain text, line by line as the paper's columns lay it out. */
