@@ -163,6 +163,11 @@ export interface AppConfig {
   simulatedPrinters: boolean;
   /** The pauses before the second, third... try of a print job, in milliseconds. */
   printRetryPausesMs: number[];
+  /**
+   * How long a process holds an order deadline it is working before another may take it over
+   * (after a crash, on PostgreSQL), in milliseconds.
+   */
+  deadlineHoldMs: number;
 }
 
 /** Fastify's trustProxy: off, every hop, a hop count, or the proxies' addresses and ranges. */
@@ -237,6 +242,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
     printWorker: onOff(env, 'PRINT_WORKER', true),
     simulatedPrinters: onOff(env, 'SIMULATED_PRINTERS'),
     printRetryPausesMs: secondsList(env, 'PRINT_RETRY_SECONDS', [2, 5, 15]).map((s) => s * 1000),
+    deadlineHoldMs: positiveInteger(env, 'DEADLINE_HOLD_SECONDS', 30) * 1000,
   };
 }
 

@@ -9,8 +9,8 @@ import type { Database, Deadline } from '../../db/schema';
 // done are written in one transaction, and the mark repeats the hold: a process whose hold ran
 // out (it stalled, another took the deadline over) rolls its work back instead of doing it twice.
 
-/** How long a process holds a deadline it is working; far above the work's own time. */
-export const DEADLINE_CLAIM_MS = 30_000;
+/** How long a process holds a deadline it is working by default; far above the work's own time. */
+export const DEADLINE_HOLD_MS = 30_000;
 
 /** Deadlines claimed at a time. */
 export const CLAIM_BATCH = 100;
@@ -20,6 +20,7 @@ export function claimDueDeadlines(
   db: Kysely<Database>,
   me: string,
   now: Date,
+  holdMs = DEADLINE_HOLD_MS,
   limit = CLAIM_BATCH,
 ): Promise<Deadline[]> {
   const pg = isPostgres(db as unknown as Kysely<unknown>);
@@ -41,7 +42,7 @@ export function claimDueDeadlines(
       .updateTable('deadlines')
       .set((eb) => ({
         claimed_by: me,
-        claimed_until: new Date(now.getTime() + DEADLINE_CLAIM_MS).toISOString(),
+        claimed_until: new Date(now.getTime() + holdMs).toISOString(),
         attempts: eb('attempts', '+', 1),
       }))
       .where('id', 'in', ids)

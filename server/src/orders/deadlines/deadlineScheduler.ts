@@ -34,6 +34,8 @@ export interface DeadlineSchedulerOptions {
   pollMs?: number;
   /** Deadlines worked at the same time. */
   parallel?: number;
+  /** How long a claim holds a deadline (DEADLINE_HOLD_MS). */
+  holdMs?: number;
 }
 
 export interface DeadlineScheduler {
@@ -48,7 +50,7 @@ export interface DeadlineScheduler {
 const MAX_TIMER_MS = 2 ** 31 - 1;
 
 export function startDeadlineScheduler(options: DeadlineSchedulerOptions): DeadlineScheduler {
-  const { db, log, clock, pollMs = 1000, parallel = 4 } = options;
+  const { db, log, clock, pollMs = 1000, parallel = 4, holdMs } = options;
   const me = randomUUID();
   let looking: Promise<void> | undefined;
   let lookAgain = false;
@@ -96,7 +98,7 @@ export function startDeadlineScheduler(options: DeadlineSchedulerOptions): Deadl
       lookAgain = false;
       for (;;) {
         if (stopped) return;
-        const claimed = await claimDueDeadlines(db, me, clock.now());
+        const claimed = await claimDueDeadlines(db, me, clock.now(), holdMs);
         await workAll(claimed);
         if (claimed.length < CLAIM_BATCH) break;
       }

@@ -33,6 +33,7 @@ export const deadlinesPlugin = unencapsulated(async (app: FastifyInstance) => {
     log: app.log,
     clock: app.clock,
     onlyProcess: app.config.databaseUrl === undefined,
+    holdMs: app.config.deadlineHoldMs,
     async work(deadline, me, now) {
       const done = await DEADLINE_WORK[deadline.kind](app, deadline, me, now);
       if (done.printed) app.wakePrinters();
