@@ -21,7 +21,7 @@ const STORED: OrderSettings = {
 const echo = (req: { data?: object | FormData }) => ({ status: 'ok' as const, data: req.data });
 
 async function open() {
-  render(<OrderSettingsScreen componentId="order-settings" />);
+  render(<OrderSettingsScreen />);
   await act(async () => {});
 }
 const saved = () => requestsTo('/stores/order_settings').filter((req) => req.method === 'POST');
