@@ -14,6 +14,7 @@ import * as signinAccounts from './migrations/012_signin_accounts';
 import * as printing from './migrations/013_printing';
 import * as orderDeadlines from './migrations/014_order_deadlines';
 import * as availability from './migrations/015_availability';
+import * as closeout from './migrations/016_closeout';
 import type { Database } from './schema';
 
 // Listed here rather than found by a folder scan, so the list is checked at compile time and
@@ -34,6 +35,7 @@ export const migrations: Record<string, Migration> = {
   '013_printing': printing,
   '014_order_deadlines': orderDeadlines,
   '015_availability': availability,
+  '016_closeout': closeout,
 };
 
 const provider: MigrationProvider = {

@@ -317,7 +317,7 @@ export interface PrintersTable {
   last_failure_at: string | null;
 }
 
-export type PrintKindValue = 'order' | 'menu' | 'product' | 'test' | 'change';
+export type PrintKindValue = 'order' | 'menu' | 'product' | 'test' | 'change' | 'closeout';
 export type PrintJobStatusValue = 'waiting' | 'printing' | 'printed' | 'failed' | 'uncertain';
 
 /** A job on a printer's queue; `content` is the ticket as text, `ticket` as the layouts built it. */

@@ -7,3 +7,4 @@ export * from './deadlines/orderDeadlines';
 export * from './orderRecords';
 export * from './orderTotals';
 export * from './orders';
+export * from './printing/closeoutPrints';

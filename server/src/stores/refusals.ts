@@ -33,3 +33,8 @@ export const HOLIDAY_REFUSALS = {
   badTime: '营业时间无效',
   notFound: '节假日营业时间不存在',
 } as const;
+
+export const CLOSEOUT_REFUSALS = {
+  badDay: '日期无效',
+  noFrontPrinter: '请先在打印机管理中添加前台打印机',
+} as const;

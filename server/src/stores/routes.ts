@@ -1,4 +1,5 @@
 import type { DomainRoutes } from '../routes/route';
+import closeoutRoutes from './closeoutRoutes';
 import courierServiceRoutes from './courierServiceRoutes';
 import availabilityRoutes from './availabilityRoutes';
 import holidayRoutes from './holidayRoutes';
@@ -18,7 +19,7 @@ import storeSettingRoutes from './storeSettingRoutes';
  */
 export const STORE_ROUTES: DomainRoutes = {
   storeScoped: {
-    '/home': [homeRoutes, statisticsRoutes],
+    '/home': [homeRoutes, statisticsRoutes, closeoutRoutes],
     '/store_identities': [storeIdentityRoutes],
     '/store_desks': [storeDeskRoutes],
     '/store_holidays': [holidayRoutes],
