@@ -89,6 +89,7 @@ const REGISTRY_ORDER = [
   'HolidayHoursScreen',
   'HolidayHoursEdit',
   'SoldOutDateScreen',
+  'CloseoutScreen',
 ] as const satisfies readonly ScreenName[];
 
 // Fails to compile, naming the screen, when a screen with properties is missing from the order.

@@ -134,6 +134,7 @@ export const screenPaths: PathTable<ScreenParams> = {
 
   Chart: { path: '/statistics' },
   ChartScreen: { path: '/statistics/figures' },
+  CloseoutScreen: { path: '/statistics/closeout', values: { day: recordKey } },
 };
 
 /** The address book the web client's navigation reads; this module is fetched on first use. */

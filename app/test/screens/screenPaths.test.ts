@@ -51,6 +51,8 @@ const SAMPLES: Sample[] = [
   ['ChargeScreen', {}],
   ['Chart', {}],
   ['ChartScreen', {}],
+  ['CloseoutScreen', {}],
+  ['CloseoutScreen', { day: '2024-03-19' }],
 ];
 
 describe('the screen address table', () => {

@@ -7,6 +7,8 @@ declare module '../../platform/navigation/types' {
     ChartScreen: NoProps;
     /** The statistics web page of the signed-in user. */
     Chart: NoProps;
+    /** The close of a store day ("日结"); today unless a day ("YYYY-MM-DD") is given. */
+    CloseoutScreen: { day?: string };
   }
 }
 
@@ -22,5 +24,10 @@ export const statisticsScreens: readonly RegistryEntry[] = [
     kind: 'plain',
     width: 'full',
     load: () => import('./Chart/Chart').then((m) => m.Chart),
+  },
+  {
+    name: 'CloseoutScreen',
+    kind: 'wrapped',
+    load: () => import('./CloseoutScreen/CloseoutScreen').then((m) => m.CloseoutScreen),
   },
 ];

@@ -1,10 +1,11 @@
 import '../mockModules';
 
-import { sessionCalls } from 'wire';
+import { sessionCalls, statisticsCalls } from 'wire';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { REPORTED } from '../../../src/core/backendClient';
+import { forgetCloseoutOffers } from '../../../src/core/closeoutOffer';
 import { HelperMemo } from '../../../src/core/HelperMemo';
 import { SettingScreen } from '../../../src/screens/account/SettingScreen/SettingScreen';
 import {
@@ -35,6 +36,9 @@ const tap = (title: string) => fireEvent.press(screen.getByLabelText(title));
 
 beforeEach(() => {
   resetFakes();
+  // A back end without the close of day: the menu offers none (tested with the close-of-day screen).
+  forgetCloseoutOffers();
+  route(statisticsCalls.getCloseout, REPORTED);
   HelperMemo.userUUID = 'u-1';
   HelperMemo.storeUUID = 's-1';
   HelperMemo.service_no = 'SN-0042';

@@ -3,6 +3,7 @@ import '../mockModules';
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { noteCloseoutOffered } from '../../../src/core/closeoutOffer';
 import { host } from '../../../src/core/config';
 import { HelperMemo } from '../../../src/core/HelperMemo';
 import { Chart } from '../../../src/screens/statistics/Chart/Chart';
@@ -34,6 +35,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetFakes();
   HelperMemo.userUUID = 'u-1';
+  // The page alone; its "日结" button is tested with the close-of-day screen.
+  noteCloseoutOffered(false);
 });
 afterEach(() => {
   jest.runOnlyPendingTimers();

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useCloseoutOffered } from '../../../core/closeoutOffer';
 import { HelperMemo } from '../../../core/HelperMemo';
 import { storeFacilities } from '../../../core/storeFacilities';
 import { useThemedStyles, type Theme } from '../../../core/theme';
@@ -21,6 +22,7 @@ const CONTACT_SET_SERVICES = ['餐桌管理', '二维码管理', '微信支付�
 /** The settings menu: store switch, the account forms, certification, printers, support, sign-out. */
 export function SettingScreen({ componentId, user }: ScreenPropsOf<'SettingScreen'>) {
   const styles = useThemedStyles(makeStyles);
+  const closeoutOffered = useCloseoutOffered();
   const open = <N extends ScreenName>(name: N, ...layout: PushArgs<ScreenParams[N]>) =>
     Navigation.push(componentId, name, ...layout);
 
@@ -66,6 +68,7 @@ export function SettingScreen({ componentId, user }: ScreenPropsOf<'SettingScree
       {storeFacilities.availability ? (
         <LinkRow title="节假日营业时间" onPress={() => open('HolidayHoursScreen')} />
       ) : null}
+      {closeoutOffered ? <LinkRow title="日结" onPress={() => open('CloseoutScreen')} /> : null}
       <LinkRow
         title="打印机管理"
         onPress={() => open('PointerScreen', { options: { title: '打印机管理' } })}

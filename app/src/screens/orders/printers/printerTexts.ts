@@ -40,6 +40,7 @@ const KIND_TEXTS: Record<PrintKind, string> = {
   product: '商品',
   test: '测试',
   change: '加菜退菜',
+  closeout: '日结',
 };
 
 export const kindText = (kind: PrintKind): string => KIND_TEXTS[kind];

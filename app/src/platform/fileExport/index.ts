@@ -1,0 +1,2 @@
+export type { ExportedFile, SaveFile } from './types';
+export { saveFile } from './saveFile';
