@@ -4,6 +4,10 @@ import App from './App';
 import { launch } from './src/core/launch';
 import { sendDashboardRequest } from './src/screens/home/HomeScreen/launchRequest';
 import { screenRegistry } from './src/screens/registry';
+import { deferSharedChunk } from './src/platform/sharedChunk';
+
+// On the web, the modules on-demand screens share are fetched with the first screen that needs them.
+deferSharedChunk();
 
 // The dashboard's first request leaves before anything is built, so its answer is on the way while
 // the shell and the first screen are set up.

@@ -2,11 +2,14 @@
 // Points a web export's index.html at what the first screen needs before the script has run: the
 // launch screen's logo (an <img> in the page, so it shows at once, and the browser has it when the
 // sign-in screen draws the same picture) and a preload hint for the icon font. Their exported names
-// carry a content hash, so this runs after each export.
+// carry a content hash, so this runs after each export. It then takes the shared chunk off the page
+// (defer-shared-chunk.js): the first screen does not need it.
 //
 //   node scripts/link-launch-assets.js [export folder, default dist]
 const { readdirSync, readFileSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
+
+const { deferSharedChunk } = require('./defer-shared-chunk');
 
 /**
  * `src`: the page's <img data-launch-asset="NAME"> gets the file as its address.
@@ -134,4 +137,6 @@ module.exports = { LAUNCH_ASSETS, linkLaunchAssets };
 if (require.main === module) {
   const root = path.resolve(process.argv[2] ?? 'dist');
   for (const line of linkLaunchAssets(root)) console.log(line);
+  const deferred = deferSharedChunk(root);
+  if (deferred) console.log(deferred);
 }
