@@ -7,7 +7,7 @@
 // sign-ins. It reports; it is not a test.
 //
 // `npm run bench` runs every part; `npm run bench -- api` (or `web`, `list`, `fanout`, `catalogue`,
-// `load`, `abuse`, `print`) runs only the parts named.
+// `load`, `abuse`, `print`, `timers`, `closeout`) runs only the parts named.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -20,7 +20,9 @@ import { E2E_DIR, REPO_ROOT } from '../support/paths';
 import { FLOOR_TEXT } from './floor/floorText';
 import { observeLaunch, textShown, type LaunchObservation } from './lib/launchScripts';
 import { measureAbuse, reportAbuse } from './lib/abuse';
+import { measureCloseout, reportCloseout } from './lib/closeout';
 import { measurePrint, reportPrint } from './lib/print';
+import { measureTimers, reportTimers } from './lib/timers';
 import { measureBackEnd, type BackEndFigures, type LoadedRoute } from './lib/backEnd';
 import { addOrders } from './lib/bulkOrders';
 import { measureCatalogue, reportCatalogue } from './lib/catalogue';
@@ -44,10 +46,29 @@ const LCP_GOAL_MS = 2500;
 const THROUGHPUT_GOAL = 0.6;
 
 /** The parts of the benchmark, each of which can be run alone. */
-const PARTS = ['web', 'api', 'list', 'fanout', 'catalogue', 'load', 'abuse', 'print'] as const;
+const PARTS = [
+  'web',
+  'api',
+  'list',
+  'fanout',
+  'catalogue',
+  'load',
+  'abuse',
+  'print',
+  'timers',
+  'closeout',
+] as const;
 type Part = (typeof PARTS)[number];
 /** The parts that load the back end alone, without the web export or a browser. */
-const BACK_END_PARTS: readonly Part[] = ['api', 'fanout', 'load', 'abuse', 'print'];
+const BACK_END_PARTS: readonly Part[] = [
+  'api',
+  'fanout',
+  'load',
+  'abuse',
+  'print',
+  'timers',
+  'closeout',
+];
 
 /** Orders added to the bench store for the list, and the page whose append is compared with page 1. */
 const LIST_ORDERS = 5000;
@@ -522,6 +543,8 @@ async function main(): Promise<void> {
   const load = parts.includes('load') ? await measureLoad(FLOOR_DIR) : undefined;
   const abuse = parts.includes('abuse') ? await measureAbuse(FLOOR_DIR) : undefined;
   const print = parts.includes('print') ? await measurePrint(FLOOR_DIR) : undefined;
+  const timers = parts.includes('timers') ? await measureTimers(FLOOR_DIR) : undefined;
+  const closeout = parts.includes('closeout') ? await measureCloseout(FLOOR_DIR) : undefined;
   const executablePath = parts.some((part) => !BACK_END_PARTS.includes(part))
     ? requireChromium()
     : '';
@@ -538,6 +561,8 @@ async function main(): Promise<void> {
   if (load) reportLoad(load, RESULTS_DIR);
   if (abuse) reportAbuse(abuse, RESULTS_DIR);
   if (print) reportPrint(print);
+  if (timers) reportTimers(timers);
+  if (closeout) reportCloseout(closeout);
 }
 
 async function measureWeb(executablePath: string): Promise<void> {
