@@ -351,6 +351,14 @@ describe('the close of a day', () => {
       );
       assert.deepEqual(counted, busy, day);
     }
+    // The takings figures count the same store days: 03-31 is "昨日收入" on 04-01.
+    const statistics = await storeStatistics(
+      app.db,
+      storeId,
+      new Date('2024-04-01T10:00:00Z'),
+      zone,
+    );
+    assert.equal(statistics.yesterday_total_money, '3.00');
     const empty = (await storeCloseout(app.db, store, '2024-10-26', now)).current;
     assert.deepEqual(
       [empty.order_count, empty.paid_cents, empty.by_payment, empty.top_by_amount],

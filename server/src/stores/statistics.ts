@@ -1,50 +1,23 @@
 import type { Kysely } from 'kysely';
 import type { StatisticsData } from 'wire';
 import { yuan } from '../money';
+import { addDays, DEFAULT_TIME_ZONE, zonedDay, zonedInstant } from '../storeZone';
 import type { Database, Order } from '../db/schema';
 
 // The store's takings: what buyers paid for the store's orders (online and from their member
 // balance, or in full outside the system for an order the store marked paid), on the day of the
-// payment, less what was refunded, on the day of the refund. Days are the store's own (China
-// Standard Time, UTC+8, no daylight saving). Sums are kept in whole cents, so they are exact.
+// payment, less what was refunded, on the day of the refund. Days are the store's own, by its time
+// zone (a day that crosses a change of daylight time has 23 or 25 hours). Sums are kept in whole
+// cents, so they are exact.
 
-const ZONE_OFFSET_MS = 8 * 60 * 60 * 1000;
-const DAY_MS = 24 * 60 * 60 * 1000;
+/** The first of the month of `day` ("YYYY-MM-DD"). */
+const monthStart = (day: string) => `${day.slice(0, 8)}01`;
 
-/** A day of the store's calendar. */
-interface LocalDay {
-  year: number;
-  /** 1 to 12. */
-  month: number;
-  day: number;
-}
-
-function localDayOf(ms: number): LocalDay {
-  const shifted = new Date(ms + ZONE_OFFSET_MS);
-  return {
-    year: shifted.getUTCFullYear(),
-    month: shifted.getUTCMonth() + 1,
-    day: shifted.getUTCDate(),
-  };
-}
-
-/** "YYYY-MM-DD", the key of a day's takings. */
-function dayKey({ year, month, day }: LocalDay): string {
-  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
-}
-
-/** When the store's day starts, as an instant. */
-function startOf({ year, month, day }: LocalDay): number {
-  return Date.UTC(year, month - 1, day) - ZONE_OFFSET_MS;
-}
-
-function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
-}
-
-/** The days of a month from the 1st to `lastDay`. */
-function monthDays(year: number, month: number, lastDay: number): LocalDay[] {
-  return Array.from({ length: lastDay }, (_, index) => ({ year, month, day: index + 1 }));
+/** The days from `first` to `last`, both included. */
+function daysFrom(first: string, last: string): string[] {
+  const days: string[] = [];
+  for (let day = first; day <= last; day = addDays(day, 1)) days.push(day);
+  return days;
 }
 
 /** Cents as yuan with two decimals ("1234.50", "-3.05"), written from the integer. */
@@ -63,12 +36,13 @@ export function paymentCents(
     : order.paid_cents + order.balance_paid_cents;
 }
 
-/** The store's takings in cents per local day ("YYYY-MM-DD"), for payments and refunds since `fromMs`. */
+/** The store's takings in cents per store day ("YYYY-MM-DD"), for payments and refunds from `fromMs` to `toMs`. */
 export async function dailyTakings(
   db: Kysely<Database>,
   storeId: number,
   fromMs: number,
   toMs: number,
+  zone = DEFAULT_TIME_ZONE,
 ): Promise<Map<string, number>> {
   const from = new Date(fromMs).toISOString();
   const to = new Date(toMs).toISOString();
@@ -98,7 +72,7 @@ export async function dailyTakings(
   ]);
   const byDay = new Map<string, number>();
   const add = (iso: string, cents: number) => {
-    const key = dayKey(localDayOf(Date.parse(iso)));
+    const key = zonedDay(new Date(iso), zone);
     byDay.set(key, (byDay.get(key) ?? 0) + cents);
   };
   for (const order of payments) {
@@ -114,26 +88,23 @@ export async function storeStatistics(
   db: Kysely<Database>,
   storeId: number,
   now = new Date(),
+  zone = DEFAULT_TIME_ZONE,
 ): Promise<StatisticsData> {
-  const today = localDayOf(now.getTime());
-  const yesterday = localDayOf(startOf(today) - DAY_MS / 2);
-  const lastMonth =
-    today.month === 1 ? { year: today.year - 1, month: 12 } : { ...today, month: today.month - 1 };
-  const thisMonthDays = monthDays(today.year, today.month, today.day);
-  const lastMonthDays = monthDays(
-    lastMonth.year,
-    lastMonth.month,
-    daysInMonth(lastMonth.year, lastMonth.month),
-  );
+  const today = zonedDay(now, zone);
+  const yesterday = addDays(today, -1);
+  const thisMonthDays = daysFrom(monthStart(today), today);
+  const lastMonthFirst = monthStart(addDays(monthStart(today), -1));
+  const lastMonthDays = daysFrom(lastMonthFirst, addDays(monthStart(today), -1));
   const byDay = await dailyTakings(
     db,
     storeId,
-    startOf({ ...lastMonth, day: 1 }),
-    startOf(today) + DAY_MS,
+    zonedInstant(lastMonthFirst, 0, zone).getTime(),
+    zonedInstant(addDays(today, 1), 0, zone).getTime(),
+    zone,
   );
-  const cents = (day: LocalDay) => byDay.get(dayKey(day)) ?? 0;
-  const sum = (days: LocalDay[]) => days.reduce((total, day) => total + cents(day), 0);
-  const label = (day: LocalDay) => dayKey(day).slice(5);
+  const cents = (day: string) => byDay.get(day) ?? 0;
+  const sum = (days: string[]) => days.reduce((total, day) => total + cents(day), 0);
+  const label = (day: string) => day.slice(5);
   return {
     today_total_money: yuanText(cents(today)),
     yesterday_total_money: yuanText(cents(yesterday)),

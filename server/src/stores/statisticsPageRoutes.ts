@@ -47,7 +47,7 @@ const statisticsPageRoutes: FastifyPluginAsync = async (app) => {
       reply.header('content-security-policy', policy).type('text/html; charset=utf-8');
       if (!store) return refusalPage(PAGE_REFUSAL);
       const now = new Date();
-      const data = await storeStatistics(app.db, store.id, now);
+      const data = await storeStatistics(app.db, store.id, now, store.time_zone);
       return takingsPage(store.name, data, storeMinute(now.toISOString()));
     },
   });

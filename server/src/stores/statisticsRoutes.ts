@@ -14,7 +14,7 @@ const statisticsRoutes: FastifyPluginAsync = async (app) => {
     { query: NoQuery, answer: statistics.StatisticsData },
     async (request) => {
       const { store } = storeScope(request);
-      return ok(await storeStatistics(app.db, store.id));
+      return ok(await storeStatistics(app.db, store.id, new Date(), store.time_zone));
     },
   );
 };

@@ -12,7 +12,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createIndex('refund_records_created')
     .on('refund_records')
-    .columns(['created_at', 'status'])
+    .columns(['status', 'created_at'])
     .execute();
 }
 
