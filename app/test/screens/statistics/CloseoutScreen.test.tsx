@@ -95,6 +95,14 @@ const ENTRIES: CloseoutEntry[] = [
   },
 ];
 
+const USER = {
+  id: 1,
+  login_name: 'admin',
+  name: '店长',
+  display_username: '店长(admin)',
+  is_admin: true,
+};
+
 const hoc: HocHandle = {
   winWidth: 390,
   winHeight: 844,
@@ -175,7 +183,7 @@ describe('the close-of-day screen', () => {
       resetFakes();
       forgetCloseoutOffers();
       route(statisticsCalls.getCloseout, answer);
-      const settings = render(<SettingScreen componentId="settings" user={{ id: 1 }} />);
+      const settings = render(<SettingScreen componentId="settings" user={USER} />);
       await act(async () => {});
       expect(screen.queryByText('日结') !== null).toBe(offered);
       settings.unmount();

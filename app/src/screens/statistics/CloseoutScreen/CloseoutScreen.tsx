@@ -4,8 +4,9 @@ import type { CloseoutData, CloseoutFigures, CloseoutProduct, CloseoutShare } fr
 
 import { getCloseout, getCloseoutEntries, printCloseout } from '../../../core/calls/statistics';
 import type { HocProps } from '../../../core/hoc';
+import { isWideWidth, READING_WIDTH } from '../../../core/layout/wideLayout';
 import { ToastShow } from '../../../core/overlays';
-import { useThemedStyles, type Theme } from '../../../core/theme';
+import { useTheme, useThemedStyles, type Theme } from '../../../core/theme';
 import { SmallButton } from '../../../core/widgets';
 import { withLoading } from '../../../core/withLoading';
 import { showAlert } from '../../../platform/alerts';
@@ -15,11 +16,10 @@ import type { ScreenOptions, ScreenPropsOf } from '../../../platform/navigation/
 import { SelectDate } from '../../editors/SelectDateScreen/SelectDate';
 import { changeText, figureText, type Figure } from './closeoutChange';
 import { closeoutCsv, closeoutFileName } from './closeoutCsv';
-import { useTheme } from '../../../core/theme';
 
-/** The widest the figures and the chart are drawn on a wide window. */
-const READING_WIDTH = 720;
 const CHART_HEIGHT = 220;
+/** Between the two columns of a wide window. */
+const COLUMN_GAP = 24;
 
 const FIGURES: [string, Figure, (figures: CloseoutFigures) => number][] = [
   ['订单数', 'count', (f) => f.order_count],
@@ -78,68 +78,96 @@ export function CloseoutScreen({
       if (!saved) showAlert('此设备无法分享文件');
     });
 
-  const width = Math.min(hoc.winWidth, READING_WIDTH);
+  // A phone has one column; a wide window the figures and shares beside the products and hours.
+  const wide = isWideWidth(hoc.winWidth);
+  const width = wide
+    ? Math.min((hoc.winWidth - COLUMN_GAP * 3) / 2, READING_WIDTH)
+    : Math.min(hoc.winWidth, READING_WIDTH);
   const now = closeout?.current;
   const before = closeout?.week_before;
 
+  const head = (
+    <>
+      <SelectDate
+        testID="closeout-day"
+        title="营业日期"
+        mode="date"
+        value={closeout?.day ?? day ?? ''}
+        onChange={pick}
+      />
+      {closeout?.running ? (
+        <Text testID="closeout-running" style={styles.running}>
+          {`营业中，数据截至 ${closeout.as_of ?? ''}`}
+        </Text>
+      ) : null}
+      <View style={styles.actions}>
+        <SmallButton testID="closeout-print" title="打印日结" onPress={print} />
+        <SmallButton testID="closeout-export" title="导出" onPress={exportDay} />
+      </View>
+    </>
+  );
+  const takings = now && before && (
+    <>
+      <Text style={styles.heading}>{`营业概况（对比上周同期 ${before.day}）`}</Text>
+      {FIGURES.map(([label, figure, valueOf]) => (
+        <FigureRow
+          key={label}
+          label={label}
+          value={figureText(valueOf(now), figure)}
+          before={figureText(valueOf(before), figure)}
+          change={changeText(valueOf(now), valueOf(before), figure)}
+        />
+      ))}
+      {now.cancelled_count > 0 ? (
+        <Text style={styles.note}>
+          {`其中 ${now.cancelled_count} 单支付后已取消，未退款部分计入`}
+        </Text>
+      ) : null}
+      <Text style={styles.heading}>支付方式</Text>
+      <Shares shares={now.by_payment} before={before.by_payment} />
+      <Text style={styles.heading}>订单类型</Text>
+      <Shares shares={now.by_type} before={before.by_type} />
+    </>
+  );
+  const sales = now && (
+    <>
+      <Text style={styles.heading}>每小时订单数</Text>
+      <View style={styles.chart}>
+        <BarChart
+          testID="closeout-hours"
+          labels={now.hours.map((hour) => hour.label)}
+          values={now.hours.map((hour) => hour.order_count)}
+          width={width - 24}
+          height={CHART_HEIGHT}
+          barColor={colors.chartBar}
+          valuePrefix=""
+          valueDecimals={0}
+        />
+      </View>
+      <Text style={styles.heading}>销量前十</Text>
+      <Products testID="top-quantity" products={now.top_by_quantity} />
+      <Text style={styles.heading}>销售额前十</Text>
+      <Products testID="top-amount" products={now.top_by_amount} />
+    </>
+  );
+
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <View style={[styles.column, { width }]}>
-        <SelectDate
-          testID="closeout-day"
-          title="营业日期"
-          mode="date"
-          value={closeout?.day ?? day ?? ''}
-          onChange={pick}
-        />
-        {closeout?.running ? (
-          <Text testID="closeout-running" style={styles.running}>
-            {`营业中，数据截至 ${closeout.as_of ?? ''}`}
-          </Text>
-        ) : null}
-        <View style={styles.actions}>
-          <SmallButton testID="closeout-print" title="打印日结" onPress={print} />
-          <SmallButton testID="closeout-export" title="导出" onPress={exportDay} />
+      {wide ? (
+        <View style={styles.columns}>
+          <View style={{ width }}>
+            {head}
+            {takings}
+          </View>
+          <View style={{ width }}>{sales}</View>
         </View>
-        {now && before ? (
-          <>
-            <Text style={styles.heading}>{`营业概况（对比上周同期 ${before.day}）`}</Text>
-            {FIGURES.map(([label, figure, valueOf]) => (
-              <FigureRow
-                key={label}
-                label={label}
-                value={figureText(valueOf(now), figure)}
-                before={figureText(valueOf(before), figure)}
-                change={changeText(valueOf(now), valueOf(before), figure)}
-              />
-            ))}
-            {now.cancelled_count > 0 ? (
-              <Text
-                style={styles.note}
-              >{`其中 ${now.cancelled_count} 单支付后已取消，未退款部分计入`}</Text>
-            ) : null}
-            <Text style={styles.heading}>支付方式</Text>
-            <Shares shares={now.by_payment} before={before.by_payment} />
-            <Text style={styles.heading}>订单类型</Text>
-            <Shares shares={now.by_type} before={before.by_type} />
-            <Text style={styles.heading}>销量前十</Text>
-            <Products testID="top-quantity" products={now.top_by_quantity} />
-            <Text style={styles.heading}>销售额前十</Text>
-            <Products testID="top-amount" products={now.top_by_amount} />
-            <Text style={styles.heading}>每小时订单数</Text>
-            <BarChart
-              testID="closeout-hours"
-              labels={now.hours.map((hour) => hour.label)}
-              values={now.hours.map((hour) => hour.order_count)}
-              width={width - 24}
-              height={CHART_HEIGHT}
-              barColor={colors.chartBar}
-              valuePrefix=""
-              valueDecimals={0}
-            />
-          </>
-        ) : null}
-      </View>
+      ) : (
+        <View style={{ width }}>
+          {head}
+          {takings}
+          {sales}
+        </View>
+      )}
     </ScrollView>
   );
 }
@@ -197,7 +225,8 @@ const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.surfaceAlt },
     content: { paddingBottom: 40, alignItems: 'center' },
-    column: { alignSelf: 'center' },
+    columns: { flexDirection: 'row', gap: COLUMN_GAP },
+    chart: { paddingHorizontal: 12, backgroundColor: colors.surface },
     running: { paddingHorizontal: 16, paddingTop: 8, fontSize: 14, color: colors.warning },
     actions: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
     heading: {
