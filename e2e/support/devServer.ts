@@ -28,6 +28,8 @@ export interface DevServerOptions {
   webRoot: string;
   /** How long to wait for the first answer. */
   startTimeoutMs?: number;
+  /** Settings added to the back end's environment (the screenshot tests' shifted clock). */
+  env?: Record<string, string>;
 }
 
 const HOST = '127.0.0.1';
@@ -100,7 +102,12 @@ interface ServerProcess {
   output: () => string;
 }
 
-function spawnServer(port: number, sqliteFile: string, webRoot: string): ServerProcess {
+function spawnServer(
+  port: number,
+  sqliteFile: string,
+  webRoot: string,
+  extraEnv: Record<string, string> = {},
+): ServerProcess {
   const tsxCli = createRequire(import.meta.url).resolve('tsx/cli');
   const child = spawn(process.execPath, [tsxCli, path.join('server', 'src', 'main.ts')], {
     cwd: REPO_ROOT,
@@ -124,6 +131,7 @@ function spawnServer(port: number, sqliteFile: string, webRoot: string): ServerP
       // and a failed ticket is given up after two short pauses instead of about twenty seconds.
       SIMULATED_PRINTERS: '1',
       PRINT_RETRY_SECONDS: '0.5,0.5',
+      ...extraEnv,
     },
   });
 
@@ -169,7 +177,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const sqliteFile = path.join(dataDir, 'e2e.sqlite');
   const timeoutMs = options.startTimeoutMs ?? 60_000;
 
-  let run = spawnServer(port, sqliteFile, options.webRoot);
+  let run = spawnServer(port, sqliteFile, options.webRoot, options.env);
   const removeData = () => rmSync(dataDir, { recursive: true, force: true });
   const stop = async () => {
     await stopProcess(run.child);
@@ -189,7 +197,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     halt: () => stopProcess(run.child),
     async resume() {
       await stopProcess(run.child);
-      run = spawnServer(port, sqliteFile, options.webRoot);
+      run = spawnServer(port, sqliteFile, options.webRoot, options.env);
       await untilAnswering(run, origin, timeoutMs);
     },
   };
