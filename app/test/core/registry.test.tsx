@@ -24,10 +24,10 @@ type Registered = ComponentType<Record<string, unknown>> & { options?: unknown }
 const namesOf = (entries: readonly RegistryEntry[]) => entries.map((entry) => entry.name);
 
 describe('the screen registry', () => {
-  it('names 70 distinct screens in registration order', () => {
+  it('names 71 distinct screens in registration order', () => {
     const names = namesOf(screenRegistry);
-    expect(names).toHaveLength(70);
-    expect(new Set(names).size).toBe(70);
+    expect(names).toHaveLength(71);
+    expect(new Set(names).size).toBe(71);
     expect([
       names[0],
       names[3],
@@ -39,6 +39,7 @@ describe('the screen registry', () => {
       names[64],
       names[65],
       names[69],
+      names[70],
     ]).toEqual([
       'HomeScreen',
       'LoginScreen',
@@ -50,6 +51,7 @@ describe('the screen registry', () => {
       'PrinterEditor',
       'PrintJobs',
       'SoldOutDateScreen',
+      'CloseoutScreen',
     ]);
   });
 

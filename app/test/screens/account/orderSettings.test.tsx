@@ -1,6 +1,6 @@
 import '../mockModules';
 
-import { automationCalls, type OrderSettings } from 'wire';
+import { automationCalls, statisticsCalls, type OrderSettings } from 'wire';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -88,6 +88,8 @@ describe('接单设置', () => {
 describe('the settings menu', () => {
   const USER = { id: 1, login_name: 'a', name: 'a', display_username: 'a', is_admin: true };
   afterEach(() => Object.assign(storeFacilities, { orderSettings: false, availability: false }));
+  // A back end without the close of day, whose menu row is asked for on its own.
+  beforeEach(() => route(statisticsCalls.getCloseout, REPORTED));
 
   it('offers 接单设置 and 节假日营业时间 only when the back end has them', () => {
     const { rerender } = render(<SettingScreen componentId="settings" user={USER} />);
