@@ -1,4 +1,5 @@
-import { IDEMPOTENCY_HEADER, type AuthEnvelope, type OkEnvelope } from 'wire';
+import type { AuthEnvelope, OkEnvelope } from 'wire';
+import { IDEMPOTENCY_HEADER } from 'wire/idempotency';
 
 import { newIntentKey } from './intentKey';
 

@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
-import { API_ROOT, ORDER_STREAM_PATH, type OrderRecord, type OrderStreamEvent } from 'wire';
+import type { OrderRecord, OrderStreamEvent } from 'wire';
+import { API_ROOT } from 'wire/define';
+import { ORDER_STREAM_PATH } from 'wire/streams';
 
 import { appState as deviceAppState, type AppStateFacility } from '../platform/appState';
 import { streamFetch } from '../platform/network';

@@ -1,4 +1,5 @@
-import { accountCalls, type UpdatePasswordBody, type UpdatePinBody } from 'wire';
+import type { UpdatePasswordBody, UpdatePinBody } from 'wire';
+import * as accountCalls from 'wire/calls/account';
 
 import { send } from './call';
 

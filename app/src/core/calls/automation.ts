@@ -1,11 +1,11 @@
-import {
-  automationCalls,
-  type HolidayHoursBody,
-  type OrderSettings,
-  type PauseBody,
-  type ProductAvailabilityBody,
-  type RecordId,
+import type {
+  HolidayHoursBody,
+  OrderSettings,
+  PauseBody,
+  ProductAvailabilityBody,
+  RecordId,
 } from 'wire';
+import * as automationCalls from 'wire/calls/automation';
 
 import { send } from './call';
 

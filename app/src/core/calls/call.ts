@@ -1,4 +1,5 @@
-import { fillPath, type AnswerOf, type CallDef, type CallInput } from 'wire';
+import type { AnswerOf, CallDef, CallInput } from 'wire';
+import { fillPath } from 'wire/define';
 
 import { request } from '../backend';
 import type { BackendRequest, Outcome } from '../backendClient';

@@ -1,11 +1,5 @@
-import {
-  catalogueCalls,
-  type AnswerOf,
-  type CategoryRecord,
-  type ProductSpecChanges,
-  type ProductsQuery,
-  type RecordId,
-} from 'wire';
+import type { AnswerOf, CategoryRecord, ProductSpecChanges, ProductsQuery, RecordId } from 'wire';
+import * as catalogueCalls from 'wire/calls/catalogue';
 
 import { request } from '../backend';
 import { send } from './call';

@@ -1,4 +1,5 @@
-import { courierCalls, type RecordId } from 'wire';
+import type { RecordId } from 'wire';
+import * as courierCalls from 'wire/calls/couriers';
 
 import { send } from './call';
 

@@ -1,4 +1,5 @@
-import { accountCalls, type DeviceTokenBody } from 'wire';
+import type { DeviceTokenBody } from 'wire';
+import * as accountCalls from 'wire/calls/account';
 
 import { send } from './call';
 

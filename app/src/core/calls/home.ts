@@ -1,4 +1,4 @@
-import { homeCalls } from 'wire';
+import * as homeCalls from 'wire/calls/home';
 
 import { send } from './call';
 

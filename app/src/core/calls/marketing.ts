@@ -1,4 +1,5 @@
-import { marketingCalls, type CouponFields, type PromotionFields, type RecordId } from 'wire';
+import type { CouponFields, PromotionFields, RecordId } from 'wire';
+import * as marketingCalls from 'wire/calls/marketing';
 
 import { send } from './call';
 

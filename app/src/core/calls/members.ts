@@ -1,4 +1,5 @@
-import { memberCalls, type ChargeBody, type HistoryType, type MembersQuery } from 'wire';
+import type { ChargeBody, HistoryType, MembersQuery } from 'wire';
+import * as memberCalls from 'wire/calls/members';
 
 import { send } from './call';
 

@@ -1,4 +1,5 @@
-import { notifyCalls, type RecordId } from 'wire';
+import type { RecordId } from 'wire';
+import * as notifyCalls from 'wire/calls/notifies';
 
 import { send } from './call';
 

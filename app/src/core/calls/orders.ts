@@ -1,4 +1,5 @@
-import { orderCalls, type CourierType, type OrdersPageQuery, type RecordId } from 'wire';
+import type { CourierType, OrdersPageQuery, RecordId } from 'wire';
+import * as orderCalls from 'wire/calls/orders';
 
 import { send } from './call';
 

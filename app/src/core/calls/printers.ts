@@ -1,4 +1,5 @@
-import { printerCalls, type PrintJobQuery, type PrinterSetup, type RecordId } from 'wire';
+import type { PrintJobQuery, PrinterSetup, RecordId } from 'wire';
+import * as printerCalls from 'wire/calls/printers';
 
 import { send } from './call';
 

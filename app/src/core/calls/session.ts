@@ -1,4 +1,5 @@
-import { sessionCalls, type SessionBody, type SignOutBody } from 'wire';
+import type { SessionBody, SignOutBody } from 'wire';
+import * as sessionCalls from 'wire/calls/session';
 
 import { send } from './call';
 

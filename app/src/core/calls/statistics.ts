@@ -1,4 +1,4 @@
-import { statisticsCalls } from 'wire';
+import * as statisticsCalls from 'wire/calls/statistics';
 
 import { send } from './call';
 

@@ -1,4 +1,5 @@
-import { storeCalls, type AnswerOf, type GetStoresQuery, type UpdateStoreBody } from 'wire';
+import type { AnswerOf, GetStoresQuery, UpdateStoreBody } from 'wire';
+import * as storeCalls from 'wire/calls/stores';
 
 import { request } from '../backend';
 import { send } from './call';

@@ -1,4 +1,5 @@
-import { NOTICE_STREAM_PATH, type NotifyRecord } from 'wire';
+import type { NotifyRecord } from 'wire';
+import { NOTICE_STREAM_PATH } from 'wire/streams';
 
 import type { KeyValueStorage } from '../storage/types';
 import { createListenerSet } from './listenerSet';

@@ -4,7 +4,8 @@ import { Image, Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, View } f
 import { isAnswered } from '../../core/backendClient';
 import { createSession } from '../../core/calls/session';
 import { isEmptyGeneral } from '../../core/helpers';
-import { TextField, WideButton } from '../../core/widgets';
+import { TextField } from '../../core/widgets/TextField';
+import { WideButton } from '../../core/widgets/WideButton';
 import { withLoading } from '../../core/withLoading';
 import { showAlert } from '../../platform/alerts';
 import { onHardwareBack } from '../../platform/backHandler';

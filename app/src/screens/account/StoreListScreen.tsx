@@ -6,7 +6,7 @@ import { isAnswered } from '../../core/backendClient';
 import { getStores } from '../../core/calls/stores';
 import { CHANGE_STORE, NotificationCenter } from '../../core/events';
 import { HelperMemo } from '../../core/HelperMemo';
-import { LinkRow } from '../../core/widgets';
+import { LinkRow } from '../../core/widgets/LinkRow';
 import { withLoading } from '../../core/withLoading';
 import { showAlert } from '../../platform/alerts';
 import { Navigation } from '../../platform/navigation';

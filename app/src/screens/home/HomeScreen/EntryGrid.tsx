@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme, useThemedStyles, type Theme } from '../../../core/theme';
-import { Tappable } from '../../../core/widgets';
+import { Tappable } from '../../../core/widgets/Tappable';
 import { Icon, isIconName, type IconName } from '../../../platform/icons';
 
 /** Drawn for a marketing entry whose icon name the icon set does not know. */

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { useWindowSize } from '../../../core/layout/wideLayout';
-import { Tappable } from '../../../core/widgets';
+import { Tappable } from '../../../core/widgets/Tappable';
 import { useThemedStyles, type Theme } from '../../../core/theme';
 
 /** The dialog keeps this much of the window free beside it... */

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme, useThemedStyles, type Theme } from '../../../core/theme';
-import { Chevron, Tappable } from '../../../core/widgets';
+import { Chevron } from '../../../core/widgets/Chevron';
+import { Tappable } from '../../../core/widgets/Tappable';
 import { Icon } from '../../../platform/icons';
 
 /** "消息中心" with the unread count in a round badge; tapping it opens the message centre. */

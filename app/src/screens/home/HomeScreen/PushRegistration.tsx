@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { API_ROOT } from 'wire';
+import { API_ROOT } from 'wire/define';
 
 import { isAnswered } from '../../../core/backendClient';
 import { registerDevice } from '../../../core/calls/devices';
