@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Kysely, Transaction } from 'kysely';
 import { Refusal, refused } from '../../envelope';
-import type { Database, Deadline, DeadlineKindValue, StoreRow } from '../../db/schema';
+import type { Database, Deadline, DeadlineKindValue, Order, StoreRow } from '../../db/schema';
 import { recordStoreMessage } from '../../notices';
 import { courierClock, enabledCouriers } from '../courierRules';
 import { takeCourierStepIn } from '../delivery';
@@ -85,6 +85,10 @@ const accept: Work = (app, deadline, me, now) =>
     return { orderChanged: true, notifyIds: [notify.id], printed: true, scheduled };
   });
 
+/** Not cancelled, and not dispatched by hand in the meantime. */
+const awaitsCourier = (order: Pick<Order, 'status' | 'courier_state'>) =>
+  order.status !== 'cancel' && order.courier_state === 'none';
+
 /**
  * An accepted delivery order sent to the store's first enabled outside courier. A dispatch that is
  * refused leaves the order accepted and tells the store why, in a message.
@@ -92,15 +96,12 @@ const accept: Work = (app, deadline, me, now) =>
 const courier: Work = async (app, deadline, me, now) => {
   const store = await storeRow(app.db, deadline.store_id);
   const outside = enabledCouriers(store).find((type) => type !== 'self');
-  let refusal = refused(DELIVERY_REFUSALS, 'noOutsideCourier') as Refusal;
+  let refusal: Refusal = refused(DELIVERY_REFUSALS, 'noOutsideCourier');
   if (outside !== undefined) {
     try {
       return await app.db.transaction().execute(async (trx) => {
         const order = await findOrder(trx, store.id, deadline.order_id);
-        // Cancelled, or dispatched by hand in the meantime.
-        if (!order || order.status === 'cancel' || order.courier_state !== 'none') {
-          return skip(trx, deadline, me, now);
-        }
+        if (!order || !awaitsCourier(order)) return skip(trx, deadline, me, now);
         const step = { act: 'shipping', courier_type: outside } as const;
         await takeCourierStepIn(trx, store, order.id, step, courierClock(app.config, now));
         const notify = await recordStoreMessage(trx, store.id, courierCalledMessage(order), now);
@@ -114,7 +115,7 @@ const courier: Work = async (app, deadline, me, now) => {
   }
   return app.db.transaction().execute(async (trx) => {
     const order = await findOrder(trx, store.id, deadline.order_id);
-    if (!order) return skip(trx, deadline, me, now);
+    if (!order || !awaitsCourier(order)) return skip(trx, deadline, me, now);
     const message = courierRefusedMessage(order, refusal.text);
     const notify = await recordStoreMessage(trx, store.id, message, now);
     await markDeadlineDone(trx, deadline, me, 'refused', now);
