@@ -17,7 +17,7 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 8_000 },
   reporter: [['dot'], ['./gallery/galleryReporter.ts']],
-  use: { ...baseConfig.use, timezoneId: 'Asia/Shanghai', screenshot: 'off' },
+  use: { ...baseConfig.use, timezoneId: 'Asia/Shanghai', screenshot: 'off', actionTimeout: 8_000 },
   projects: GALLERY_VARIANTS.map(({ name, viewport, colorScheme }) => ({
     name,
     use: { viewport, colorScheme },

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import type { Identity, SeededStore } from '../support/api';
+import { seededStores } from '../support/api';
 import { readVisitRecords, settle, type VisitRecords } from '../support/screenVisits';
 import { signInToStore, test as base } from '../tests/fixtures';
 import { GALLERY_SHOTS, shotFile, shotTitle } from './galleryShots';
@@ -12,12 +12,12 @@ import { GALLERY_DIR } from './galleryPage';
 
 /**
  * The back end checks one password at a time per address and refuses the others: the four workers
- * start together, so each tries again a little later.
+ * start together and sign in, so each tries again a little later.
  */
-async function signInSoon(origin: string, stores: SeededStore[]): Promise<Identity> {
+async function soon<T>(signIn: () => Promise<T>): Promise<T> {
   for (let tries = 1; ; tries += 1) {
     try {
-      return await signInToStore(origin, stores);
+      return await signIn();
     } catch (error) {
       if (tries === 10) throw error;
       await new Promise((resolve) => setTimeout(resolve, 250 * tries));
@@ -26,9 +26,13 @@ async function signInSoon(origin: string, stores: SeededStore[]): Promise<Identi
 }
 
 const test = base.extend<object, { records: VisitRecords }>({
+  stores: [
+    async ({ origin }, use) => use(await soon(() => seededStores(origin))),
+    { scope: 'worker' },
+  ],
   records: [
     async ({ origin, stores }, use) =>
-      use(await readVisitRecords(origin, await signInSoon(origin, stores))),
+      use(await readVisitRecords(origin, await soon(() => signInToStore(origin, stores)))),
     { scope: 'worker' },
   ],
 });

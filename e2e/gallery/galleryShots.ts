@@ -110,7 +110,20 @@ export const GALLERY_SHOTS: readonly GalleryShot[] = [
     },
   },
   { screen: 'EventScreen', open: at('/messages', '消息') },
-  { screen: 'EventShow', open: from('/messages', byTestId(/^notify-\d+$/), /.+/, '消息') },
+  {
+    screen: 'EventShow',
+    // The oldest message is the welcome, a plain message; the newer ones open their orders.
+    open: from(
+      '/messages',
+      (page) =>
+        page
+          .getByTestId(/^notify-\d+$/)
+          .first()
+          .click(),
+      /.+/,
+      '消息',
+    ),
+  },
   {
     screen: 'HOCTestScreen',
     open: (page, records) => openAddress(page, records.identity, '/hoc-test'),
@@ -201,6 +214,7 @@ export const GALLERY_SHOTS: readonly GalleryShot[] = [
       await at('/products/by-state', '商品管理')(page, records);
       await page
         .getByLabel(/^售罄 /)
+        .filter({ visible: true })
         .first()
         .click();
       await page.getByRole('button', { name: '售罄至', exact: true }).click();
