@@ -27,7 +27,8 @@ export const statisticsScreens: readonly RegistryEntry[] = [
   },
   {
     name: 'CloseoutScreen',
-    kind: 'wrapped',
+    kind: 'plain',
+    width: 'full',
     load: () => import('./CloseoutScreen/CloseoutScreen').then((m) => m.CloseoutScreen),
   },
 ];

@@ -7,7 +7,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { REPORTED } from '../../../src/core/backendClient';
 import { forgetCloseoutOffers } from '../../../src/core/closeoutOffer';
 import { HelperMemo } from '../../../src/core/HelperMemo';
-import type { HocHandle } from '../../../src/core/hoc';
 import { saveFile } from '../../../src/platform/fileExport';
 import { SettingScreen } from '../../../src/screens/account/SettingScreen/SettingScreen';
 import { Chart } from '../../../src/screens/statistics/Chart/Chart';
@@ -103,13 +102,6 @@ const USER = {
   is_admin: true,
 };
 
-const hoc: HocHandle = {
-  winWidth: 390,
-  winHeight: 844,
-  showLoading: () => {},
-  hideLoading: () => {},
-};
-
 const figureRow = (label: string) =>
   within(screen.getByTestId(`figure-${label}`))
     .getAllByText(/.*/)
@@ -131,7 +123,7 @@ afterEach(() => {
 describe('the close-of-day screen', () => {
   it('shows the day beside the week before, says a running day runs, and charts its hours', async () => {
     route(statisticsCalls.getCloseout, { status: 'ok', data: CLOSEOUT });
-    render(<CloseoutScreen componentId="closeout" hoc={hoc} />);
+    render(<CloseoutScreen componentId="closeout" />);
     await act(async () => {});
 
     expect(firstRequestTo('/home/closeout').params).toEqual({});
@@ -159,7 +151,7 @@ describe('the close-of-day screen', () => {
       status: 'ok',
       data: { day: '2024-03-19', entries: ENTRIES },
     });
-    render(<CloseoutScreen componentId="closeout" hoc={hoc} />);
+    render(<CloseoutScreen componentId="closeout" />);
     await act(async () => {});
     expect(screen.queryByTestId('closeout-running')).toBeNull();
 

@@ -3,8 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { CloseoutData, CloseoutFigures, CloseoutProduct, CloseoutShare } from 'wire';
 
 import { getCloseout, getCloseoutEntries, printCloseout } from '../../../core/calls/statistics';
-import type { HocProps } from '../../../core/hoc';
-import { isWideWidth, READING_WIDTH } from '../../../core/layout/wideLayout';
+import { isWideWidth, READING_WIDTH, useWindowSize } from '../../../core/layout/wideLayout';
 import { ToastShow } from '../../../core/overlays';
 import { useTheme, useThemedStyles, type Theme } from '../../../core/theme';
 import { SmallButton } from '../../../core/widgets';
@@ -34,12 +33,10 @@ const dayOf = (date: Date) =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 
 /** The close of a store day ("日结"): today by default, any earlier day by the picker. */
-export function CloseoutScreen({
-  hoc,
-  day: openedDay,
-}: ScreenPropsOf<'CloseoutScreen'> & HocProps) {
+export function CloseoutScreen({ day: openedDay }: ScreenPropsOf<'CloseoutScreen'>) {
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
+  const { width: windowWidth } = useWindowSize();
   const [day, setDay] = useState<string | undefined>(openedDay);
   const [closeout, setCloseout] = useState<CloseoutData>();
 
@@ -79,10 +76,10 @@ export function CloseoutScreen({
     });
 
   // A phone has one column; a wide window the figures and shares beside the products and hours.
-  const wide = isWideWidth(hoc.winWidth);
+  const wide = isWideWidth(windowWidth);
   const width = wide
-    ? Math.min((hoc.winWidth - COLUMN_GAP * 3) / 2, READING_WIDTH)
-    : Math.min(hoc.winWidth, READING_WIDTH);
+    ? Math.min((windowWidth - COLUMN_GAP * 3) / 2, READING_WIDTH)
+    : Math.min(windowWidth, READING_WIDTH);
   const now = closeout?.current;
   const before = closeout?.week_before;
 
