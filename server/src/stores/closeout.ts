@@ -135,20 +135,24 @@ function paymentParts(order: PaidOrder, recorded: string | undefined) {
   return parts;
 }
 
+/** Payments summed by kind (a method, an order type), in the order the kinds were first met. */
 class Shares {
   private readonly byKey = new Map<string, CloseoutShare>();
 
-  /** Lists the kind with nothing, so that it shows even on a day without it. */
-  seed(key: string, name: string): void {
-    if (!this.byKey.has(key)) this.byKey.set(key, { key, name, order_count: 0, paid_cents: 0 });
+  /** The kind's share, listed with nothing until something is added to it. */
+  seed(key: string, name: string): CloseoutShare {
+    let share = this.byKey.get(key);
+    if (!share) {
+      share = { key, name, order_count: 0, paid_cents: 0 };
+      this.byKey.set(key, share);
+    }
+    return share;
   }
 
   add(key: string, name: string, cents: number): void {
-    this.seed(key, name);
-    const share = this.byKey.get(key) ?? { key, name, order_count: 0, paid_cents: 0 };
+    const share = this.seed(key, name);
     share.order_count += 1;
     share.paid_cents += cents;
-    this.byKey.set(key, share);
   }
 
   list(): CloseoutShare[] {
