@@ -76,7 +76,7 @@ describe('GET /app/stores: the store record', () => {
         lat: '30.259244',
         lng: '120.163912',
         auto_confirm_order: false,
-        auto_call_courier: true,
+        auto_call_courier: false,
         deliver_min_amount: 20,
         deliver_radius_min: 3,
         deliver_radius_min_fee: 5,

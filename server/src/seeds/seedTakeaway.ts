@@ -19,7 +19,8 @@ export const DEMO_STORE_PROFILES: Partial<Insertable<StoresTable>>[] = [
     lat: '30.259244',
     lng: '120.163912',
     auto_confirm_order: 0,
-    auto_call_courier: 1,
+    // Its only courier is its own rider: there is no outside courier to call.
+    auto_call_courier: 0,
     deliver_min_cents: 2000,
     deliver_radius_min_meters: 3000,
     deliver_radius_min_fee_cents: 500,
