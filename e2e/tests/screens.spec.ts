@@ -77,7 +77,7 @@ function changing(page: Page): Locator[] {
   return [
     page.getByText(/\d{1,2}:\d{2}/),
     page.getByText(/\d{4}[-/.年]\d{1,2}/),
-    page.getByText(/\d{10,}/),
+    page.getByText(/\d{12,}/),
   ];
 }
 
@@ -136,7 +136,8 @@ for (const { size, viewport } of SIZES) {
         await settle(page);
         await expect(page).toHaveScreenshot(`${screen.name}-${size}.png`, {
           mask: changing(page),
-          maxDiffPixelRatio: 0.002,
+          // Drawing is exact from run to run here; a few pixels allow for a font hinting change.
+          maxDiffPixels: 100,
         });
       });
     }
