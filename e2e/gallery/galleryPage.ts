@@ -73,6 +73,7 @@ img { height: 420px; border: 1px solid #ccc; }
 figcaption { color: #555; }
 </style></head><body>
 <h1>Screen gallery (${registered.length} registered screens)</h1>
+<p>Drawn ${escape(new Date().toISOString())} on a freshly seeded database. Click a picture for its full size.</p>
 <h2>Not shown</h2><ul>${missingList || '<li>none</li>'}</ul>
 ${sections.join('\n')}
 </body></html>
