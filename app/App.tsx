@@ -10,7 +10,7 @@ import { NavigationRoot, OverlayHost } from './src/platform/navigation';
  * the offline banner on top of all. The bar of orders waiting to be accepted lies over the screens,
  * under the overlays and dialogs.
  */
-export default function App() {
+export function App() {
   return (
     <SafeAreaProvider>
       <NavigationRoot />
@@ -21,3 +21,5 @@ export default function App() {
     </SafeAreaProvider>
   );
 }
+
+export default App;

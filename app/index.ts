@@ -1,6 +1,8 @@
 import { registerRootComponent } from 'expo';
 
-import App from './App';
+// Named, so that the bundler requires it where it is used: the root component's tree is evaluated
+// after the dashboard's request has left.
+import { App } from './App';
 import { launch } from './src/core/launch';
 import { sendDashboardRequest } from './src/screens/home/HomeScreen/launchRequest';
 import { screenRegistry } from './src/screens/registry';

@@ -30,6 +30,13 @@ import { measureFanout, startPostgresServers, type FanoutFigures } from './lib/f
 import { measureLoad, reportLoad } from './lib/loadRuns';
 import { timeListAppends, type AppendRun } from './lib/listAppend';
 import { runLighthouse, type LighthouseFigures } from './lib/lighthouse';
+import {
+  measureSignedInPages,
+  reportSignedInPages,
+  SIGNED_IN_ACCESSIBILITY_GOAL,
+  SIGNED_IN_PERFORMANCE_GOAL,
+  type SignedInScore,
+} from './lib/signedInPages';
 import { median, repeat } from './lib/stats';
 import { CONNECTIONS } from './lib/throughput';
 import { timeClientDashboard, timeFloor } from './lib/timing';
@@ -38,7 +45,7 @@ import { firstOf, nthOf } from '../support/lists';
 
 const RUNS = 5;
 const LIGHTHOUSE_RUNS = 5;
-const LAUNCH_SIZE_GOAL = 1.5;
+const LAUNCH_SIZE_GOAL = 1.3;
 const TIME_GOAL = 1.5;
 const PERFORMANCE_GOAL = 90;
 const LCP_GOAL_MS = 2500;
@@ -141,6 +148,8 @@ interface ClientFigures {
   launch: Launch;
   runs: number[];
   lighthouse: LighthouseFigures[];
+  /** One run on each page a signed-in merchant opens most, at phone and tablet sizes. */
+  signedIn: SignedInScore[];
 }
 
 async function measureClient(executablePath: string): Promise<ClientFigures> {
@@ -177,7 +186,13 @@ async function measureClient(executablePath: string): Promise<ClientFigures> {
       );
       lighthouse.push(figures);
     }
-    return { launch, runs, lighthouse };
+    const signedIn = await measureSignedInPages(
+      executablePath,
+      server.origin,
+      identity,
+      RESULTS_DIR,
+    );
+    return { launch, runs, lighthouse, signedIn };
   } finally {
     await server.stop();
   }
@@ -294,6 +309,7 @@ function report(
   );
   goalRow('first contentful paint', ms(lighthouse.firstContentfulPaintMs), '');
   goalRow('total blocking time', ms(lighthouse.totalBlockingTimeMs), '');
+  reportSignedInPages(client.signedIn);
   console.log('');
   console.log(row(['CSP violations in Chromium', String(violations.length), '', '', '0', '']));
   for (const violation of violations) console.log(`  ${violation}`);
@@ -310,6 +326,10 @@ function report(
   console.log(
     'Lighthouse: first visit (sign-in), emulated phone, simulated slow 4G, 4x slower processor.',
   );
+  console.log(
+    'Lighthouse, signed in: each page opened by its address with the ids stored, alike throttled;',
+  );
+  console.log('  the tablet is 1024 x 768 (wide enough for the two-pane layouts).');
   writeFileSync(
     path.join(RESULTS_DIR, 'summary.json'),
     JSON.stringify(
@@ -317,11 +337,14 @@ function report(
         client: { allJs: all.client, launch: client.launch, runsMs: client.runs, clientMs },
         floor: { allJs: all.floor, launch: floor.launch, runsMs: floor.runs, floorMs },
         lighthouse: { median: lighthouse, runs: client.lighthouse },
+        signedInLighthouse: client.signedIn,
         goals: {
           launchSizeRatio: LAUNCH_SIZE_GOAL,
           timeRatio: TIME_GOAL,
           performance: PERFORMANCE_GOAL,
           largestContentfulPaintMs: LCP_GOAL_MS,
+          signedInPerformance: SIGNED_IN_PERFORMANCE_GOAL,
+          signedInAccessibility: SIGNED_IN_ACCESSIBILITY_GOAL,
         },
       },
       null,

@@ -96,7 +96,7 @@ describe('deferring the shared chunk of a web export', () => {
 });
 
 describe('fetching a chunk with its shared parts', () => {
-  it('fetches the parts first, each once, and a failed part again on the next try', async () => {
+  it('runs the parts first, each once, and a failed part again on the next try', async () => {
     const fetched: string[] = [];
     const cache = new Map<string, Promise<void>>();
     let partFails = true;
@@ -110,15 +110,19 @@ describe('fetching a chunk with its shared parts', () => {
       promise.catch(() => cache.delete(file));
       return promise;
     };
+    const preloaded: string[] = [];
     const wrapped = withSharedParts(
       load,
       new Map([
         ['orders', ['part-a', 'part-b']],
         ['picker', ['part-a']],
       ]),
+      (file) => preloaded.push(file),
     );
     await expect(wrapped('orders')).rejects.toThrow('offline');
+    // The chunk itself is only downloaded: it must not run without its parts.
     expect(fetched).toEqual(['part-a', 'part-b']);
+    expect(preloaded).toEqual(['orders']);
     partFails = false;
     await wrapped('orders');
     await wrapped('picker');

@@ -4,8 +4,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 
-import lighthouse, { type Result } from 'lighthouse';
+import { chromium as playwrightChromium } from '@playwright/test';
+import lighthouse, { type Flags, type Result } from 'lighthouse';
 
+import type { Identity } from '../../support/api';
 import { ownChromiumFlags } from '../../support/chromium';
 
 const START_TIMEOUT_MS = 30_000;
@@ -17,6 +19,26 @@ export interface LighthouseFigures {
   largestContentfulPaintMs: number;
   firstContentfulPaintMs: number;
   totalBlockingTimeMs: number;
+  /** Accessibility score, 0 to 100, when the run checked it. */
+  accessibility?: number;
+  /** The accessibility audits that failed, by id, when the run checked them. */
+  accessibilityFailures?: string[];
+}
+
+/** A screen size Lighthouse emulates, beside its default phone. */
+export interface EmulatedScreen {
+  width: number;
+  height: number;
+  deviceScaleFactor: number;
+}
+
+export interface LighthouseOptions {
+  /** Also score accessibility (slower: it walks the page's tree after the load). */
+  accessibility?: boolean;
+  /** The administrator whose ids the page finds stored, as a device that signed in before. */
+  signedIn?: Identity;
+  /** The screen to emulate instead of Lighthouse's phone (still a touch device, throttled alike). */
+  screen?: EmulatedScreen;
 }
 
 interface DebuggableChromium {
@@ -104,33 +126,78 @@ function numericAudit(lhr: Result, id: string): number {
 }
 
 /**
- * One Lighthouse performance run on `url` with its default mobile profile: an emulated phone,
- * simulated slow 4G and a processor four times slower. The full report is written to `reportFile`.
+ * Stores the administrator's ids in the profile of the Chromium on `port`, from a page of the
+ * origin that loads none of the client's scripts (its icon), so the run still starts with a cold
+ * cache.
+ */
+async function storeIdentity(port: number, url: string, identity: Identity): Promise<void> {
+  const browser = await playwrightChromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const [context] = browser.contexts();
+    if (!context) throw new Error('Chromium has no default context');
+    const page = await context.newPage();
+    await page.goto(new URL('/favicon.ico', url).href);
+    await page.evaluate((ids: Identity) => {
+      localStorage.setItem('userUUID', ids.userUUID);
+      localStorage.setItem('storeUUID', ids.storeUUID);
+    }, identity);
+    await page.close();
+  } finally {
+    // Connected over CDP, closing lets go of the browser and leaves it running.
+    await browser.close();
+  }
+}
+
+function score(lhr: Result, category: string): number {
+  const value = lhr.categories[category]?.score;
+  if (typeof value !== 'number') throw new Error(`Lighthouse gave no ${category} score`);
+  return Math.round(value * 100);
+}
+
+/** The ids of the category's audits that count and did not pass. */
+function failures(lhr: Result, category: string): string[] {
+  return (lhr.categories[category]?.auditRefs ?? [])
+    .filter((ref) => ref.weight > 0 && lhr.audits[ref.id]?.score !== 1)
+    .map((ref) => ref.id);
+}
+
+/**
+ * One Lighthouse run on `url` with its default mobile profile: an emulated phone (or `screen`),
+ * simulated slow 4G and a processor four times slower; performance, and accessibility when asked.
+ * The full report is written to `reportFile`.
  */
 export async function runLighthouse(
   executablePath: string,
   url: string,
   reportFile: string,
+  options: LighthouseOptions = {},
 ): Promise<LighthouseFigures> {
   const chromium = await startDebuggableChromium(executablePath);
   try {
-    const result = await lighthouse(url, {
+    if (options.signedIn) await storeIdentity(chromium.port, url, options.signedIn);
+    const flags: Flags = {
       port: chromium.port,
       logLevel: 'error',
       output: 'json',
-      onlyCategories: ['performance'],
-    });
+      onlyCategories: options.accessibility ? ['performance', 'accessibility'] : ['performance'],
+      // Lighthouse empties the origin's storage before loading by default: the stored ids must stay.
+      disableStorageReset: options.signedIn !== undefined,
+      ...(options.screen && { screenEmulation: { mobile: true, ...options.screen } }),
+    };
+    const result = await lighthouse(url, flags);
     if (!result) throw new Error('Lighthouse gave no result');
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse failed: ${lhr.runtimeError.message}`);
     writeFileSync(reportFile, typeof result.report === 'string' ? result.report : '');
-    const score = lhr.categories.performance?.score;
-    if (typeof score !== 'number') throw new Error('Lighthouse gave no performance score');
     return {
-      performance: Math.round(score * 100),
+      performance: score(lhr, 'performance'),
       largestContentfulPaintMs: numericAudit(lhr, 'largest-contentful-paint'),
       firstContentfulPaintMs: numericAudit(lhr, 'first-contentful-paint'),
       totalBlockingTimeMs: numericAudit(lhr, 'total-blocking-time'),
+      ...(options.accessibility && {
+        accessibility: score(lhr, 'accessibility'),
+        accessibilityFailures: failures(lhr, 'accessibility'),
+      }),
     };
   } finally {
     await chromium.stop();

@@ -19,6 +19,9 @@ export interface TappableProps {
   feedback?: boolean;
   disabled?: boolean;
   testID?: string;
+  /** What it reads as: a button, or one tab of a tab bar (then `selected` says whether it is on). */
+  role?: 'button' | 'tab';
+  selected?: boolean;
   children?: ReactNode;
 }
 
@@ -33,13 +36,16 @@ export function Tappable({
   feedback = true,
   disabled,
   testID,
+  role = 'button',
+  selected,
   children,
 }: TappableProps) {
   const gate = useRef(createPressGate()).current;
   const touch = useTouchArea();
   return (
     <TouchableOpacity
-      accessibilityRole="button"
+      accessibilityRole={role}
+      accessibilityState={selected === undefined ? undefined : { selected }}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       style={[style, touch.lift]}

@@ -16,7 +16,14 @@ export function AlertHost() {
 
   const titleId = `alert-title-${alert.serial}`;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => {}}>
+    // The modal layer is itself a dialog on the web: it is named by the title, as the box is.
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => {}}
+      aria-labelledby={titleId}
+    >
       <View style={styles.backdrop}>
         <View style={styles.dialog} role="dialog" aria-modal aria-labelledby={titleId}>
           <Text nativeID={titleId} style={styles.title}>

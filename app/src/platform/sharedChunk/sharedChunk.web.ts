@@ -1,9 +1,9 @@
 // The web export's shared modules (those two on-demand screens both use) are not among the page's
 // scripts: scripts/defer-shared-chunk.js splits them by the chunks that need them and index.html
 // names, in a data block, the parts each on-demand chunk needs. The bundler's chunk loader is
-// wrapped so that those parts are fetched before the chunk. The chunk waits for them: fetched
-// together, a part that failed beside a chunk that arrived would leave the screen's module defined
-// but unable to run, for good (the module system remembers a module that failed).
+// wrapped so that those parts run before the chunk. The chunk is downloaded beside them but run only
+// after them: run beside a part that failed, the screen's module would be defined but unable to run,
+// for good (the module system remembers a module that failed).
 
 type LoadBundle = (path: string) => Promise<void>;
 
@@ -33,15 +33,36 @@ export function readSharedNeeds(page: Pick<Document, 'getElementById'>): SharedN
   return needs;
 }
 
-/** `load`, fetching the shared parts a chunk needs before the chunk. */
-export function withSharedParts(load: LoadBundle, needs: SharedNeeds): LoadBundle {
+/**
+ * `load`, running the shared parts a chunk needs before the chunk. The chunk is fetched beside its
+ * parts all the same (`preload` only downloads), so waiting costs no extra round trip.
+ */
+export function withSharedParts(
+  load: LoadBundle,
+  needs: SharedNeeds,
+  preload: (path: string) => void = () => {},
+): LoadBundle {
   // The loader keeps one promise an address (and forgets one that failed), so each part is fetched
   // once, and again after a failure.
   return (path) => {
     const parts = needs.get(path);
     if (!parts) return load(path);
+    preload(path);
     return Promise.all(parts.map(load)).then(() => load(path));
   };
+}
+
+const preloaded = new Set<string>();
+
+/** Downloads a script into the page's cache without running it (once an address). */
+function preloadScript(path: string): void {
+  if (preloaded.has(path)) return;
+  preloaded.add(path);
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'script';
+  link.href = path;
+  document.head.appendChild(link);
 }
 
 /**
@@ -55,7 +76,7 @@ export function deferSharedChunk(): void {
   const runtime = globalThis as unknown as Record<string, LoadBundle | undefined>;
   const current = runtime[LOADER];
   if (typeof current === 'function') {
-    runtime[LOADER] = withSharedParts(current, needs);
+    runtime[LOADER] = withSharedParts(current, needs, preloadScript);
     return;
   }
   let wrapped: LoadBundle | undefined;
@@ -64,7 +85,10 @@ export function deferSharedChunk(): void {
     enumerable: true,
     get: () => wrapped,
     set: (load: unknown) => {
-      wrapped = typeof load === 'function' ? withSharedParts(load as LoadBundle, needs) : undefined;
+      wrapped =
+        typeof load === 'function'
+          ? withSharedParts(load as LoadBundle, needs, preloadScript)
+          : undefined;
     },
   });
 }

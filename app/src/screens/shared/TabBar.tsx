@@ -22,15 +22,12 @@ export function TabBar({ titles, active, onChange }: TabBarProps) {
           key={title}
           accessibilityLabel={title}
           testID={`tab-${index}`}
+          role="tab"
+          selected={index === active}
           style={styles.tab}
           onPress={() => onChange(index)}
         >
-          <Text
-            style={[styles.title, index === active && styles.activeTitle]}
-            accessibilityState={{ selected: index === active }}
-          >
-            {title}
-          </Text>
+          <Text style={[styles.title, index === active && styles.activeTitle]}>{title}</Text>
           <View style={[styles.mark, index === active && styles.activeMark]} />
         </Tappable>
       ))}

@@ -27,4 +27,15 @@ describe('the web alert dialog', () => {
     fireEvent.press(screen.getByText('确定'));
     expect(screen.UNSAFE_queryByProps({ role: 'dialog' })).toBeNull();
   });
+
+  it('names the modal layer and the box by the title, for screen readers', () => {
+    render(<AlertHost />);
+    act(() => showAlert('提醒', '通知未开启', [{ text: '取消' }, { text: '去设置' }]));
+    const titleId = screen.getByText('提醒').props.nativeID as string;
+    expect(titleId).toBeTruthy();
+    const named = screen.UNSAFE_getAllByProps({ 'aria-labelledby': titleId });
+    expect(named.some((element) => element.props.role === 'dialog')).toBe(true);
+    // The modal (its layer is a dialog of its own on the web).
+    expect(named.some((element) => element.props.transparent === true)).toBe(true);
+  });
 });

@@ -160,9 +160,12 @@ OrderShow.options = { title: '订单详情' } satisfies ScreenOptions;
 const makeStyles = ({ colors }: Theme) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.surfaceAlt },
+    // One line high before the order has come, so the detail below does not move when it comes.
     buyerStatus: {
       paddingHorizontal: 15,
       paddingVertical: 12,
+      minHeight: 12 + 22 + 12,
+      lineHeight: 22,
       fontSize: 16,
       fontWeight: 'bold',
       color: colors.text,
