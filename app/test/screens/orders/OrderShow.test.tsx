@@ -250,7 +250,11 @@ describe('delivery, payments and refunds', () => {
   it('a delivery order: the fee row, the address rows and a phone that dials', async () => {
     await open(deliveryDetail({ courier_type: 'self' }));
     expect(within(screen.getByTestId('shipping_fee')).getByText('￥5.00')).toBeTruthy();
-    expect(within(screen.getByTestId('shipping_fee')).queryByTestId('row-chevron')).toBeNull();
+    expect(
+      within(screen.getByTestId('shipping_fee')).queryByTestId('row-chevron', {
+        includeHiddenElements: true,
+      }),
+    ).toBeNull();
     fireEvent.press(screen.getByTestId('shipping_fee'));
     expect(fakeNavigation.push).not.toHaveBeenCalled();
 

@@ -246,7 +246,10 @@ describe('the delivery fee row of the order detail', () => {
     await act(async () => {});
     // The arrow is the row's own, after the amount in the one row, not a block beside it.
     const row = screen.getByTestId(opens ? 'order-bill-link' : 'shipping_fee');
-    expect(within(row).queryAllByTestId('row-chevron')).toHaveLength(opens ? 1 : 0);
+    // The chevron is hidden from screen readers (it is a picture beside the words).
+    expect(
+      within(row).queryAllByTestId('row-chevron', { includeHiddenElements: true }),
+    ).toHaveLength(opens ? 1 : 0);
     expect(within(row).getByText('￥3.00')).toBeTruthy();
     fireEvent.press(screen.getByText('配送费:'));
     expect(fakeNavigation.push.mock.calls).toEqual(
