@@ -7,6 +7,7 @@ import {
   barLayout,
   barValueText,
   VALUE_AXIS_WIDTH,
+  wholeAxis,
 } from '../../src/platform/chart/layout';
 
 // The chart library leaves a timer behind; with fake timers it cannot outlive the test.
@@ -118,4 +119,22 @@ describe('the texts', () => {
   ])('the axis label %p with %i decimals reads %p', (label, decimals, text) => {
     expect(axisLabelText(label, decimals)).toBe(text);
   });
+
+  it.each([
+    [1, 1, 1],
+    [3, 3, 3],
+    [6, 6, 6],
+    [7, 6, 12],
+    [2.5, 3, 3],
+  ])(
+    'a whole-number axis up to %p takes %p steps to %p, each label its own',
+    (highest, sections, max) => {
+      const axis = wholeAxis(highest, 6);
+      expect(axis).toEqual({ sections, max });
+      const labels = Array.from({ length: axis.sections + 1 }, (_, i) =>
+        axisLabelText(String((axis.max / axis.sections) * i), 0),
+      );
+      expect(new Set(labels).size).toBe(labels.length);
+    },
+  );
 });

@@ -9,6 +9,7 @@ import {
   LABEL_LENGTH,
   LABEL_ROOM,
   VALUE_AXIS_WIDTH,
+  wholeAxis,
 } from './layout';
 import { useTheme, useThemedStyles, type Theme } from '../../core/theme';
 import type { BarChartProps } from './types';
@@ -50,6 +51,7 @@ export function BarChart({
     ),
   }));
   const highest = Math.max(0, ...values);
+  const axis = valueDecimals === 0 && highest > 0 ? wholeAxis(highest, SECTIONS) : undefined;
 
   return (
     <View testID={testID} style={[styles.box, { width, height }]}>
@@ -61,8 +63,8 @@ export function BarChart({
         spacing={layout.spacing}
         initialSpacing={layout.initialSpacing}
         endSpacing={0}
-        noOfSections={SECTIONS}
-        maxValue={highest > 0 ? undefined : EMPTY_AXIS_MAX}
+        noOfSections={axis?.sections ?? SECTIONS}
+        maxValue={highest > 0 ? axis?.max : EMPTY_AXIS_MAX}
         yAxisLabelWidth={VALUE_AXIS_WIDTH}
         yAxisLabelPrefix={valuePrefix}
         formatYLabel={(label) => axisLabelText(label, valueDecimals)}

@@ -47,3 +47,13 @@ export function axisLabelText(label: string, decimals: number): string {
   const value = Number(label);
   return Number.isFinite(value) ? value.toFixed(decimals) : label;
 }
+
+/**
+ * A value axis of whole numbers (counts) up to at least `highest`: at most `sections` steps, each a
+ * whole number, so that no two labels read the same (a count of 1 over six steps would read
+ * 0, 0, 0, 1, 1, 1).
+ */
+export function wholeAxis(highest: number, sections: number): { sections: number; max: number } {
+  const steps = Math.max(1, Math.min(sections, Math.ceil(highest)));
+  return { sections: steps, max: steps * Math.ceil(highest / steps) };
+}

@@ -98,8 +98,18 @@ export function CloseoutScreen({ day: openedDay }: ScreenPropsOf<'CloseoutScreen
         </Text>
       ) : null}
       <View style={styles.actions}>
-        <SmallButton testID="closeout-print" title="打印日结" onPress={print} />
-        <SmallButton testID="closeout-export" title="导出" onPress={exportDay} />
+        <SmallButton
+          testID="closeout-print"
+          title="打印日结"
+          color={colors.action}
+          onPress={print}
+        />
+        <SmallButton
+          testID="closeout-export"
+          title="导出"
+          color={colors.action}
+          onPress={exportDay}
+        />
       </View>
     </>
   );
