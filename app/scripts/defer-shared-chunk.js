@@ -3,9 +3,10 @@
 // (`__common-<hash>.js`) and lists it in index.html beside the launch script, so the page fetched
 // the date picker, the order actions and the paged list before its first screen. None of it is
 // needed then: the launch script never requires those modules (they are not in it by construction).
-// This splits the shared chunk by the on-demand chunks that need each module, takes it out of the
-// page's script tags and writes, as a data block the page does not run, which parts each on-demand
-// chunk needs; the client (platform/sharedChunk) fetches them before the chunk.
+// This splits the shared chunk into one part an on-demand chunk that needs it (with every shared
+// module that chunk needs), takes it out of the page's script tags and writes, as a data block the
+// page does not run, which part each on-demand chunk needs; the client (platform/sharedChunk)
+// fetches it beside the chunk and runs it first.
 //
 // Run after each export, before compression; a second run on the same export changes nothing.
 const { createHash } = require('node:crypto');
@@ -54,10 +55,12 @@ function modulesOf(code, name) {
 }
 
 /**
- * Splits the shared chunk by the on-demand chunks that need each of its modules (directly or through
- * another shared module): the modules needed by the same chunks go into one file, named after its
- * contents. Answers the files to write and, for each on-demand chunk that needs any, the addresses
- * of the files it needs; undefined when the export has no shared chunk.
+ * Splits the shared chunk by the on-demand chunks that need its modules (directly or through another
+ * shared module): each such chunk gets one part with every shared module it needs, named after its
+ * contents. Parts overlap: a screen opened later fetches again some modules an earlier one brought,
+ * for one request a screen instead of one a set of modules (a first screen opened by its address
+ * waited for a dozen small parts). Answers the files to write and, for each on-demand chunk that
+ * needs any, the addresses of its parts; undefined when the export has no shared chunk.
  *
  * @param {string} root the export folder
  * @returns {{ sharedFile: string, parts: Map<string, string>, needs: Record<string, string[]> } | undefined}
@@ -79,8 +82,11 @@ function splitSharedChunk(root) {
       { requires: module.requires, line: /** @type {string} */ (sharedLines[index]) },
     ]),
   );
-  /** @type {Map<number, string[]>} the chunks needing each shared module */
-  const users = new Map();
+  const address = (/** @type {string} */ file) => `/${SCRIPTS_DIR}/${file}`;
+  /** @type {Map<string, string>} */
+  const parts = new Map();
+  /** @type {Record<string, string[]>} */
+  const needs = {};
   for (const file of scripts.filter((name) => !NOT_ON_DEMAND.test(name)).sort()) {
     const reached = new Set();
     const visit = (/** @type {number} */ id) => {
@@ -90,24 +96,14 @@ function splitSharedChunk(root) {
       module.requires.forEach(visit);
     };
     for (const module of modulesOf(read(file), file)) module.requires.forEach(visit);
-    for (const id of reached) users.set(id, [...(users.get(id) ?? []), file]);
-  }
-  /** @type {Map<string, string[]>} lines of each group, by its users joined */
-  const groups = new Map();
-  for (const [id, { line }] of sharedModules) {
-    const key = (users.get(id) ?? []).join(' ');
-    if (key) groups.set(key, [...(groups.get(key) ?? []), line]);
-  }
-  const address = (/** @type {string} */ file) => `/${SCRIPTS_DIR}/${file}`;
-  /** @type {Map<string, string>} */
-  const parts = new Map();
-  /** @type {Record<string, string[]>} */
-  const needs = {};
-  for (const [key, lines] of groups) {
+    if (reached.size === 0) continue;
+    // In the shared chunk's order; a module another part defined already is skipped by the module
+    // system when defined again.
+    const lines = [...sharedModules].filter(([id]) => reached.has(id)).map(([, { line }]) => line);
     const code = `${lines.join('\n')}\n`;
     const name = `__shared-${createHash('md5').update(code).digest('hex')}.js`;
     parts.set(name, code);
-    for (const user of key.split(' ')) (needs[address(user)] ??= []).push(address(name));
+    needs[address(file)] = [address(name)];
   }
   return { sharedFile, parts, needs };
 }

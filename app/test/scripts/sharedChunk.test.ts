@@ -64,7 +64,7 @@ describe('deferring the shared chunk of a web export', () => {
     );
   });
 
-  it('takes it off the page and names, for each chunk, the parts with what it needs', () => {
+  it('takes it off the page and names, for each chunk, the part with what it needs', () => {
     expect(deferSharedChunk(root)).toMatch(/into 2 parts/);
     expect(page()).not.toContain('__common');
     expect(page()).toContain(scriptTag(`${WEB}/index-aa.js`));
@@ -78,6 +78,8 @@ describe('deferring the shared chunk of a web export', () => {
     ]);
     const orders = needs?.get(`/${WEB}/Orders-bb.js`) ?? [];
     const picker = needs?.get(`/${WEB}/Picker-cc.js`) ?? [];
+    // One request a chunk: its part holds every shared module it needs.
+    expect(orders).toHaveLength(1);
     expect(orders.flatMap(idsIn).sort()).toEqual([10, 11]);
     expect(picker.flatMap(idsIn)).toEqual([11]);
   });
