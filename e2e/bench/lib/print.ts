@@ -79,7 +79,8 @@ async function runAccepts(label: string, origins: string[]): Promise<PrintRun> {
       });
     }
     const placed = [];
-    for (let index = 0; index < ACCEPTS; index += 1) placed.push(await placeOrder(origin, identity));
+    for (let index = 0; index < ACCEPTS; index += 1)
+      placed.push(await placeOrder(origin, identity));
 
     const answeredAt = new Map<string, number>();
     const accepts: Promise<void>[] = [];

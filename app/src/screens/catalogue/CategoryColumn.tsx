@@ -70,6 +70,11 @@ const makeStyles = ({ colors }: Theme) =>
       borderBottomRightRadius: 4,
       backgroundColor: colors.warning,
     },
-    badge: { marginLeft: 6, paddingHorizontal: 4, borderRadius: 3, backgroundColor: colors.warning },
+    badge: {
+      marginLeft: 6,
+      paddingHorizontal: 4,
+      borderRadius: 3,
+      backgroundColor: colors.warning,
+    },
     tagText: { fontSize: 10, color: colors.onColor },
   });
