@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { printerCalls } from 'wire';
+import { orderCalls, printerCalls } from 'wire';
 
 import { callAs, placeOrder, type Identity } from '../support/api';
 import { answerQuestion, openOrderDetail, openSignedIn } from '../support/ui';
@@ -61,6 +61,11 @@ test.describe('printing', () => {
       },
     });
     const placed = await placeOrder(origin, identity);
+    // The kitchen prints each ordering round of the order on a ticket of its own.
+    const { order_products } = await callAs(origin, identity, orderCalls.getOrderDetail, {
+      query: { id: placed.id },
+    });
+    const rounds = new Set(order_products.map((product) => product.menu_no)).size;
 
     await openSignedIn(page, identity);
     await openOrderDetail(page, placed.order_no);
@@ -74,7 +79,7 @@ test.describe('printing', () => {
     // Kitchen tickets show the order number large as "#" and the number.
     await expect(async () => {
       await paper.reload();
-      expect(await tickets(paper, placed.order_no)).toBe(1);
+      expect(await tickets(paper, placed.order_no)).toBe(rounds);
     }).toPass({ timeout: 15_000 });
 
     await switchKitchen(paper, '缺纸');

@@ -113,18 +113,24 @@ describe('fetching a chunk with its shared parts', () => {
       return promise;
     };
     const preloaded: string[] = [];
+    const forgotten: string[] = [];
     const wrapped = withSharedParts(
       load,
       new Map([
         ['orders', ['part-a', 'part-b']],
         ['picker', ['part-a']],
       ]),
-      (file) => preloaded.push(file),
+      (file) => {
+        preloaded.push(file);
+        return () => forgotten.push(file);
+      },
     );
     await expect(wrapped('orders')).rejects.toThrow('offline');
-    // The chunk itself is only downloaded: it must not run without its parts.
+    // The chunk itself is only downloaded: it must not run without its parts. A try that failed
+    // forgets its download, so that the next one asks again.
     expect(fetched).toEqual(['part-a', 'part-b']);
     expect(preloaded).toEqual(['orders']);
+    expect(forgotten).toEqual(['orders']);
     partFails = false;
     await wrapped('orders');
     await wrapped('picker');

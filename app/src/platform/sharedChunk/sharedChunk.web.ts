@@ -40,29 +40,41 @@ export function readSharedNeeds(page: Pick<Document, 'getElementById'>): SharedN
 export function withSharedParts(
   load: LoadBundle,
   needs: SharedNeeds,
-  preload: (path: string) => void = () => {},
+  preload: (path: string) => (() => void) | void = () => {},
 ): LoadBundle {
   // The loader keeps one promise an address (and forgets one that failed), so each part is fetched
   // once, and again after a failure.
   return (path) => {
     const parts = needs.get(path);
     if (!parts) return load(path);
-    preload(path);
-    return Promise.all(parts.map(load)).then(() => load(path));
+    const forget = preload(path);
+    return Promise.all(parts.map(load))
+      .then(() => load(path))
+      .catch((error: unknown) => {
+        // A download that failed (the back end was unreachable) must not answer the next try.
+        forget?.();
+        throw error;
+      });
   };
 }
 
 const preloaded = new Set<string>();
 
-/** Downloads a script into the page's cache without running it (once an address). */
-function preloadScript(path: string): void {
-  if (preloaded.has(path)) return;
-  preloaded.add(path);
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'script';
-  link.href = path;
-  document.head.appendChild(link);
+/**
+ * Downloads a script into the browser's cache without running it (once an address). A plain
+ * download, not a preload link: a preload that failed (the back end unreachable) would answer the
+ * script's own request later with the same failure, while a failed download leaves nothing behind.
+ * Answers how to forget it, so that the next try downloads again.
+ */
+function preloadScript(path: string): () => void {
+  const forget = () => {
+    preloaded.delete(path);
+  };
+  if (!preloaded.has(path)) {
+    preloaded.add(path);
+    fetch(path, { credentials: 'same-origin' }).catch(forget);
+  }
+  return forget;
 }
 
 /**
