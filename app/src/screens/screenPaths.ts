@@ -21,7 +21,7 @@ export const screenPaths: PathTable<ScreenParams> = {
   EventScreen: { path: '/messages' },
   HOCTestScreen: { path: '/hoc-test' },
 
-  StoreListScreen: { path: '/stores', fixed: { from: 'setting' } },
+  StoreListScreen: { path: '/stores', fixed: { from: 'setting' }, options: { title: '选择店铺' } },
   StoreScreen: { path: '/store', id: 'STORE_SCREEN' },
   StoreCerScreen: { path: '/certification', id: 'StoreCerScreen' },
   AboutScreen: { path: '/about', id: 'AboutScreen' },
@@ -129,7 +129,11 @@ export const screenPaths: PathTable<ScreenParams> = {
       options: { title: '余额明细' },
     },
   ],
-  ShowChargeScreen: { path: '/member-top-ups/:id', values: { id: recordId } },
+  ShowChargeScreen: {
+    path: '/member-top-ups/:id',
+    values: { id: recordId },
+    options: { title: '充值明细' },
+  },
   ChargeScreen: { path: '/member-lookup' },
 
   Chart: { path: '/statistics' },
