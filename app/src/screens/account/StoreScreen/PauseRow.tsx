@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { OpenState, PauseBody } from 'wire';
 
 import { useTheme, useThemedStyles, type Theme } from '../../../core/theme';
+import { profileRowStyles } from './profileRow';
 import { Tappable } from '../../../core/widgets';
 import { showAlert } from '../../../platform/alerts';
 import { dayOf } from '../HolidayHours/holidayText';
@@ -61,21 +62,9 @@ export function PauseRow({ openState, onPause }: PauseRowProps) {
   );
 }
 
-// The measures of the form rows, as the rest switch's row above it.
-const makeStyles = ({ colors }: Theme) =>
+const makeStyles = (theme: Theme) =>
   StyleSheet.create({
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      minHeight: 50,
-      paddingHorizontal: 15,
-      paddingVertical: 10,
-      backgroundColor: colors.surface,
-      borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: colors.hairline,
-    },
-    title: { fontSize: 15, color: colors.text },
+    ...profileRowStyles(theme),
     button: { paddingHorizontal: 12, paddingVertical: 5, borderWidth: 1, borderRadius: 4 },
     buttonText: { fontSize: 13 },
   });

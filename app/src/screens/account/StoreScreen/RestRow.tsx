@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useThemedStyles, type Theme } from '../../../core/theme';
+import { profileRowStyles } from './profileRow';
 import { Switch } from '../../../core/widgets';
 
 interface RestRowProps {
@@ -28,19 +29,7 @@ export function RestRow({ isRest, onChange }: RestRowProps) {
   );
 }
 
-// The measures of the form rows (RowItem), so the profile reads as one list.
-const makeStyles = ({ colors }: Theme) =>
+const makeStyles = (theme: Theme) =>
   StyleSheet.create({
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      minHeight: 50,
-      paddingHorizontal: 15,
-      paddingVertical: 10,
-      backgroundColor: colors.surface,
-      borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: colors.hairline,
-    },
-    title: { fontSize: 15, color: colors.text },
+    ...profileRowStyles(theme),
   });
