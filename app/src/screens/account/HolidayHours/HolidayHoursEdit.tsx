@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { saveHolidayHours } from '../../../core/calls/automation';
 import { ToastShow } from '../../../core/overlays';
 import { useThemedStyles, type Theme } from '../../../core/theme';
+import { settingRowStyles } from '../settingRow';
 import { Switch, WideButton } from '../../../core/widgets';
 import { withLoading } from '../../../core/withLoading';
 import { showAlert } from '../../../platform/alerts';
@@ -95,20 +96,11 @@ export function HolidayHoursEdit({ componentId }: ScreenPropsOf<'HolidayHoursEdi
 
 HolidayHoursEdit.options = { title: '添加日期' } satisfies ScreenOptions;
 
-const makeStyles = ({ colors }: Theme) =>
-  StyleSheet.create({
+const makeStyles = (theme: Theme) => {
+  const { colors } = theme;
+  return StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.surfaceAlt, paddingTop: 15 },
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      minHeight: 50,
-      paddingHorizontal: 15,
-      paddingVertical: 10,
-      backgroundColor: colors.surface,
-      borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: colors.hairline,
-    },
-    title: { fontSize: 15, color: colors.text },
+    ...settingRowStyles(theme),
     gap: { height: 24 },
   });
+};

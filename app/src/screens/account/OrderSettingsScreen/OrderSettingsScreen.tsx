@@ -5,6 +5,7 @@ import type { OrderSettings } from 'wire';
 import { loadOrderSettings, saveOrderSettings } from '../../../core/calls/automation';
 import { ToastShow } from '../../../core/overlays';
 import { useThemedStyles, type Theme } from '../../../core/theme';
+import { settingRowStyles } from '../settingRow';
 import { Switch } from '../../../core/widgets';
 import { withLoading } from '../../../core/withLoading';
 import type { ScreenOptions } from '../../../platform/navigation/types';
@@ -105,22 +106,12 @@ export function OrderSettingsScreen() {
 
 OrderSettingsScreen.options = { title: '接单设置' } satisfies ScreenOptions;
 
-const makeStyles = ({ colors }: Theme) =>
-  StyleSheet.create({
+const makeStyles = (theme: Theme) => {
+  const { colors } = theme;
+  return StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.surfaceAlt },
     content: { paddingTop: 12, paddingBottom: 40 },
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      minHeight: 50,
-      paddingHorizontal: 15,
-      paddingVertical: 10,
-      backgroundColor: colors.surface,
-      borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: colors.hairline,
-    },
-    title: { fontSize: 15, color: colors.text },
+    ...settingRowStyles(theme),
     note: {
       paddingHorizontal: 15,
       paddingTop: 6,
@@ -130,3 +121,4 @@ const makeStyles = ({ colors }: Theme) =>
       color: colors.textHint,
     },
   });
+};

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { OpenState, PauseBody } from 'wire';
 
 import { useTheme, useThemedStyles, type Theme } from '../../../core/theme';
-import { profileRowStyles } from './profileRow';
+import { settingRowStyles } from '../settingRow';
 import { Tappable } from '../../../core/widgets';
 import { showAlert } from '../../../platform/alerts';
 import { dayOf } from '../HolidayHours/holidayText';
@@ -64,7 +64,7 @@ export function PauseRow({ openState, onPause }: PauseRowProps) {
 
 const makeStyles = (theme: Theme) =>
   StyleSheet.create({
-    ...profileRowStyles(theme),
+    ...settingRowStyles(theme),
     button: { paddingHorizontal: 12, paddingVertical: 5, borderWidth: 1, borderRadius: 4 },
     buttonText: { fontSize: 13 },
   });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useThemedStyles, type Theme } from '../../../core/theme';
-import { profileRowStyles } from './profileRow';
+import { settingRowStyles } from '../settingRow';
 import { Switch } from '../../../core/widgets';
 
 interface RestRowProps {
@@ -31,5 +31,5 @@ export function RestRow({ isRest, onChange }: RestRowProps) {
 
 const makeStyles = (theme: Theme) =>
   StyleSheet.create({
-    ...profileRowStyles(theme),
+    ...settingRowStyles(theme),
   });

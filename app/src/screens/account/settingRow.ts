@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
-import type { Theme } from '../../../core/theme';
+import type { Theme } from '../../core/theme';
 
 /**
- * The measures of the profile's own rows (the rest switch, the pause), those of the form rows
- * (RowItem), so that the profile reads as one list.
+ * The measures of the settings' own rows (the rest switch, the pause, the accept settings, a
+ * holiday's fields), those of the form rows (RowItem), so that each screen reads as one list.
  */
-export const profileRowStyles = ({ colors }: Theme) => ({
+export const settingRowStyles = ({ colors }: Theme) => ({
   row: {
     flexDirection: 'row' as const,
     alignItems: 'center' as const,
